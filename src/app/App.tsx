@@ -1,0 +1,48 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '../common/theme';
+import { platform } from '../platform';
+import { serviceOriginProblem } from '../service/origin';
+import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
+import { AuthProvider } from './session/AuthProvider';
+
+export default function App() {
+  const Root = platform().Root;
+  const problem = serviceOriginProblem();
+  return (
+    <Root>
+      <StatusBar style="light" />
+      <ErrorBoundary>
+        {problem ? (
+          <OriginProblem message={problem} />
+        ) : (
+          <AuthProvider>
+            <AppNavigator />
+          </AuthProvider>
+        )}
+      </ErrorBoundary>
+    </Root>
+  );
+}
+
+function OriginProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text style={styles.title}>Cannot connect safely</Text>
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: fontSize.title, fontWeight: '700', color: colors.danger },
+  text: { fontSize: fontSize.large, color: colors.text, marginTop: spacing.md },
+});

@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '../common/theme';
+
+export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.root}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.soon}>Coming Soon</Text>
+      <Pressable accessibilityRole="link" accessibilityLabel="← Go Back" onPress={onBack} hitSlop={10}>
+        <Text style={styles.link}>← Go Back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+    padding: spacing.xl,
+  },
+  title: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  soon: { fontSize: fontSize.large, color: colors.textMuted, marginVertical: spacing.lg },
+  link: { fontSize: fontSize.large, color: colors.primaryLight, fontWeight: '600' },
+});

@@ -1,0 +1,112 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenHeader } from '../common/ui';
+import { colors, fontSize, radius, spacing } from '../common/theme';
+import { SUBCATEGORIES, type SectionItem } from './roles';
+import { isMenuKey, type RouteKey } from './routes';
+import { menuAction } from './menuActions';
+
+interface Props {
+  menuKey: string;
+  onNavigate: (route: RouteKey) => void;
+  onBack: () => void;
+}
+
+export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
+  const menu = isMenuKey(menuKey) ? SUBCATEGORIES[menuKey] : undefined;
+
+  const handleItemPress = (route: RouteKey) => {
+    // Dialog items act on the menu itself; their dialogs join as they are built.
+    if (menuAction(menuKey, route)) return;
+    onNavigate(route);
+  };
+
+  if (!menu) {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.missingText}>Menu not found</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="← Back" onPress={onBack}>
+          <Text style={styles.link}>← Back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title={`${menu.icon} ${menu.title}`} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {menu.items.map((item) => (
+          <MenuCard key={item.title} item={item} onPress={() => handleItemPress(item.screen)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void }) {
+  const destructive = item.screen === 'DeleteCampaign';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      accessibilityHint={item.description}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        destructive && styles.cardDanger,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.iconBox, destructive && styles.iconBoxDanger]}>
+        <Text style={styles.icon}>{item.icon}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, destructive && styles.danger]}>{item.title}</Text>
+        {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+      </View>
+      <Text style={[styles.arrow, destructive && styles.danger]}>→</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  list: { padding: spacing.lg, gap: spacing.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cardDanger: { borderColor: colors.danger },
+  pressed: { opacity: 0.75 },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.sm,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.md,
+  },
+  iconBoxDanger: { backgroundColor: colors.dangerLight },
+  icon: { fontSize: 24 },
+  texts: { flex: 1 },
+  title: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
+  description: { fontSize: fontSize.body, color: colors.textMuted, marginTop: 2 },
+  arrow: { fontSize: fontSize.title, color: colors.textMuted, marginLeft: spacing.sm },
+  danger: { color: colors.danger },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  missingText: { fontSize: fontSize.large, color: colors.text },
+  link: { fontSize: fontSize.large, color: colors.primaryLight, fontWeight: '600' },
+});

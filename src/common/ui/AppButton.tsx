@@ -1,0 +1,77 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../theme';
+
+type Variant = 'primary' | 'secondary' | 'danger' | 'link';
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  variant?: Variant;
+  disabled?: boolean;
+  busy?: boolean;
+  accessibilityLabel?: string;
+  style?: ViewStyle;
+  testID?: string;
+}
+
+export function AppButton({
+  title,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  accessibilityLabel,
+  style,
+  testID,
+}: Props) {
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        styles[variant],
+        inactive && styles.inactive,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={variant === 'primary' ? colors.onPrimary : colors.primary} />
+      ) : (
+        <Text style={[styles.text, textStyles[variant]]}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 44,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.primary },
+  secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+  danger: { backgroundColor: colors.danger },
+  link: { backgroundColor: 'transparent', paddingHorizontal: spacing.sm },
+  inactive: { opacity: 0.55 },
+  pressed: { opacity: 0.8 },
+  text: { fontSize: fontSize.large, fontWeight: '600' },
+});
+
+const textStyles = StyleSheet.create({
+  primary: { color: colors.onPrimary },
+  secondary: { color: colors.text },
+  danger: { color: colors.onPrimary },
+  link: { color: colors.primaryLight },
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
+
+import { useBackHandler } from '../../platform/useBackHandler';
+import { colors, radius, spacing } from '../theme';
+
+interface Props {
+  visible: boolean;
+  /** The back button (or Escape / browser Back on the web) while the dialog is open. */
+  onRequestClose: () => void;
+  children: ReactNode;
+  fullScreen?: boolean;
+  accessibilityLabel?: string;
+}
+
+/** A dialog over the screen that takes the back press before the screen does. */
+export function AppModal({
+  visible,
+  onRequestClose,
+  children,
+  fullScreen = false,
+  accessibilityLabel,
+}: Props) {
+  useBackHandler(() => {
+    onRequestClose();
+    return true;
+  }, visible && Platform.OS === 'web');
+  return (
+    <Modal
+      visible={visible}
+      transparent={!fullScreen}
+      animationType={fullScreen ? 'slide' : 'fade'}
+      onRequestClose={onRequestClose}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'android' ? undefined : 'padding'}
+        style={fullScreen ? styles.full : styles.backdrop}
+      >
+        <View
+          style={fullScreen ? styles.full : styles.card}
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          aria-modal
+          role="dialog"
+        >
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  full: { flex: 1, backgroundColor: colors.background },
+});

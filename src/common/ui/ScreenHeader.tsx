@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '../theme';
+
+interface Props {
+  title: string;
+  subtitle?: string;
+  onBack?: () => void;
+  backLabel?: string;
+  right?: ReactNode;
+}
+
+/** The bar at the top of a screen: a back link, the title and an optional action. */
+export function ScreenHeader({ title, subtitle, onBack, backLabel = '← Back', right }: Props) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={backLabel}
+            onPress={onBack}
+            hitSlop={10}
+          >
+            <Text style={styles.back}>{backLabel}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.middle}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingTop: spacing.xl + spacing.md,
+    paddingBottom: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  side: { minWidth: 72 },
+  right: { alignItems: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center' },
+  back: { color: colors.onPrimary, fontSize: fontSize.large },
+  title: { color: colors.onPrimary, fontSize: fontSize.title, fontWeight: '700' },
+  subtitle: { color: colors.onPrimary, fontSize: fontSize.small, opacity: 0.85 },
+});

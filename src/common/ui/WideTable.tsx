@@ -1,0 +1,140 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, spacing } from '../theme';
+
+export interface TableColumn {
+  key: string;
+  title: string;
+  width: number;
+}
+
+interface Props<T> {
+  columns: readonly TableColumn[];
+  rows: readonly T[];
+  rowHeight: number;
+  keyOf: (row: T, index: number) => string;
+  /** Draws one cell; the cell box (width, height, padding) is the table's. */
+  renderCell: (row: T, column: TableColumn, index: number) => ReactNode;
+  /** Shown below the rows, inside the vertical list (a "Load next" button, say). */
+  footer?: ReactElement | null;
+  empty?: ReactElement | null;
+  rowStyle?: (row: T, index: number) => ViewStyle | undefined;
+  testID?: string;
+}
+
+export function tableWidth(columns: readonly TableColumn[]): number {
+  return columns.reduce((sum, c) => sum + c.width, 0);
+}
+
+/**
+ * A virtualised table with fixed row heights inside one sideways scroll as wide as its
+ * columns, so only the rows on screen are mounted.
+ */
+export function WideTable<T>({
+  columns,
+  rows,
+  rowHeight,
+  keyOf,
+  renderCell,
+  footer,
+  empty,
+  rowStyle,
+  testID,
+}: Props<T>) {
+  const width = tableWidth(columns);
+  return (
+    <ScrollView horizontal style={styles.flex} contentContainerStyle={{ width }} testID={testID}>
+      <View style={[styles.flex, { width }]}>
+        <View style={[styles.headerRow, { width }]} accessibilityRole="header">
+          {columns.map((c) => (
+            <Text key={c.key} style={[styles.headerCell, { width: c.width }]} numberOfLines={2}>
+              {c.title}
+            </Text>
+          ))}
+        </View>
+        <FlashList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => (
+            <TableRow
+              row={item}
+              index={index}
+              columns={columns}
+              rowHeight={rowHeight}
+              renderCell={renderCell}
+              extraStyle={rowStyle?.(item, index)}
+            />
+          )}
+          ListFooterComponent={footer ?? null}
+          ListEmptyComponent={empty ?? null}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+interface RowProps<T> {
+  row: T;
+  index: number;
+  columns: readonly TableColumn[];
+  rowHeight: number;
+  renderCell: Props<T>['renderCell'];
+  extraStyle?: ViewStyle;
+}
+
+function TableRowInner<T>({ row, index, columns, rowHeight, renderCell, extraStyle }: RowProps<T>) {
+  return (
+    <View
+      style={[
+        styles.row,
+        { height: rowHeight },
+        index % 2 === 1 && styles.rowAlt,
+        extraStyle,
+      ]}
+    >
+      {columns.map((c) => (
+        <View key={c.key} style={[styles.cell, { width: c.width, height: rowHeight }]}>
+          {renderCell(row, c, index)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const TableRow = memo(TableRowInner) as typeof TableRowInner;
+
+/** Plain one-line text for a table cell. */
+export function CellText({ children, style }: { children: ReactNode; style?: object }) {
+  return (
+    <Text style={[styles.cellText, style]} numberOfLines={1}>
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  headerRow: {
+    flexDirection: 'row',
+    backgroundColor: colors.primary,
+    minHeight: 40,
+    alignItems: 'center',
+  },
+  headerCell: {
+    color: colors.onPrimary,
+    fontWeight: '700',
+    fontSize: fontSize.small,
+    paddingHorizontal: spacing.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowAlt: { backgroundColor: colors.rowAlt },
+  cell: { justifyContent: 'center', paddingHorizontal: spacing.sm, overflow: 'hidden' },
+  cellText: { fontSize: fontSize.body, color: colors.text },
+});

@@ -1,0 +1,98 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+}
+
+export interface Alerts {
+  /**
+   * Shows a titled alert and resolves with the text of the button pressed. With no buttons
+   * there is one "OK". Dismissing without a press resolves with the cancel button's text,
+   * or undefined when there is none.
+   */
+  show(title: string, message?: string, buttons?: AlertButton[]): Promise<string | undefined>;
+}
+
+/** Returns true when the press was handled; false leaves it to the system. */
+export type BackHandlerFn = () => boolean;
+
+export interface BackButton {
+  /** Registers a handler; the most recently added runs first. Returns the unsubscribe. */
+  add(handler: BackHandlerFn): () => void;
+}
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface Logger {
+  log(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+/** A folder the user granted; `uri` is what is stored to find it again. */
+export interface FolderGrant {
+  uri: string;
+  name?: string;
+}
+
+export interface WriteProgress {
+  written: number;
+  total: number;
+}
+
+export interface SavedFile {
+  uri: string;
+  name: string;
+}
+
+export interface Files {
+  /** Asks the user for a folder; null when declined. */
+  pickFolder(): Promise<FolderGrant | null>;
+  /**
+   * Creates `name` in the folder and writes the byte-order mark followed by the UTF-8 text,
+   * in chunks, reporting progress. Fails with a NotWritableError when the grant is stale.
+   */
+  writeTextFile(
+    folderUri: string,
+    name: string,
+    mimeType: string,
+    text: string,
+    onProgress?: (p: WriteProgress) => void,
+  ): Promise<SavedFile>;
+}
+
+export class NotWritableError extends Error {
+  constructor(message = 'The folder cannot be written') {
+    super(message);
+    this.name = 'NotWritableError';
+  }
+}
+
+export interface Urls {
+  open(url: string): Promise<void>;
+}
+
+export interface PlatformServices {
+  alerts: Alerts;
+  back: BackButton;
+  /** Protected store for the session's entries. */
+  secureStore: KeyValueStore;
+  /** Plain persistent store. */
+  keyValueStore: KeyValueStore;
+  console: Logger;
+  clock: Clock;
+  files: Files;
+  urls: Urls;
+  /** Wraps the app: hosts in-app dialogs and web back handling where the platform needs them. */
+  Root: ComponentType<{ children: ReactNode }>;
+}
