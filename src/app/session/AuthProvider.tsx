@@ -22,7 +22,7 @@ export interface Session {
   logout: () => Promise<void>;
 }
 
-const AuthContext = createContext<Session | undefined>(undefined);
+export const AuthContext = createContext<Session | undefined>(undefined);
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

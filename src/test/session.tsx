@@ -1,0 +1,24 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AuthContext, type Session } from '../app/session/AuthProvider';
+import type { UserRecord } from '../app/session/userRecord';
+
+/** A signed-in session for rendering one screen on its own. */
+export function fakeSession(user: Partial<UserRecord> | undefined, extra: Partial<Session> = {}) {
+  const session: Session = {
+    user: user ? ({ id: 1, ...user } as UserRecord) : undefined,
+    token: user ? 'test-token' : undefined,
+    isLoading: false,
+    isLoggedIn: !!user,
+    login: jest.fn(async () => ({ success: true })),
+    logout: jest.fn(async () => undefined),
+    ...extra,
+  };
+  return session;
+}
+
+export function renderWithSession(element: ReactElement, session: Session = fakeSession({})) {
+  const utils = render(<AuthContext.Provider value={session}>{element}</AuthContext.Provider>);
+  return { ...utils, session };
+}
