@@ -21,7 +21,11 @@ async function freshPage(): Promise<{ page: Page; errors: string[]; close: () =>
 describe('signing in', () => {
   test.each([
     ['admin', DEMO.admin, ['Welcome back,', 'Admin', 'Campaigns', 'Orvane Ledger', 'Set Password']],
-    ['affiliate', DEMO.affiliate, ['Affiliate Portal', 'Total Earnings', 'Active Campaigns', 'My Report']],
+    [
+      'affiliate',
+      DEMO.affiliate,
+      ['Affiliate Portal', 'Total Earnings', 'Active Campaigns', 'My Report'],
+    ],
   ])('the %s lands on its home', async (role, who, texts) => {
     const { page, errors, close } = await freshPage();
     await signIn(page, who);
@@ -55,7 +59,10 @@ describe('signing in', () => {
 
   test('the e-mail is trimmed and lower-cased', async () => {
     const { page, close } = await freshPage();
-    await signIn(page, { email: `  ${DEMO.admin.email.toUpperCase()} `, password: DEMO.admin.password });
+    await signIn(page, {
+      email: `  ${DEMO.admin.email.toUpperCase()} `,
+      password: DEMO.admin.password,
+    });
     await page.getByText('Welcome back,').waitFor();
     await close();
   });
@@ -80,7 +87,16 @@ describe('the admin menus', () => {
   const MENUS: [string, string[]][] = [
     ['Campaigns', ['View All Campaigns', 'Add Campaign', 'Delete Campaign']],
     ['Affiliates', ['View All Affiliates', 'Add Affiliate', 'Update Affiliate']],
-    ['Customers', ['View All Customers', 'Add Customer', 'Edit Customer', 'Associate with Campaign', 'Process Payment']],
+    [
+      'Customers',
+      [
+        'View All Customers',
+        'Add Customer',
+        'Edit Customer',
+        'Associate with Campaign',
+        'Process Payment',
+      ],
+    ],
     ['Reports', ['Affiliate Reports', 'Customer Reports', 'Campaign Performance']],
   ];
 

@@ -8,7 +8,11 @@ import { useAuth } from '../app/session/AuthProvider';
 import { userText } from '../app/session/userRecord';
 import { colors, fontSize, radius, spacing } from '../common/theme';
 
-export function AffiliateDashboardScreen({ onNavigate }: { onNavigate: (route: RouteKey) => void }) {
+export function AffiliateDashboardScreen({
+  onNavigate,
+}: {
+  onNavigate: (route: RouteKey) => void;
+}) {
   const { user, logout } = useAuth();
   const name = userText(user, 'name') || userText(user, 'email') || 'Affiliate';
   return (

@@ -22,7 +22,10 @@ export function AppNavigator() {
   if (!isLoggedIn) return <LoginScreen />;
   if (controls.redirecting) return <View style={styles.blank} />;
   return (
-    <ErrorBoundary key={controls.nav.route} onHome={() => controls.go(getDashboardForRole(user?.role))}>
+    <ErrorBoundary
+      key={controls.nav.route}
+      onHome={() => controls.go(getDashboardForRole(user?.role))}
+    >
       {renderRoute(controls, user?.role)}
     </ErrorBoundary>
   );

@@ -9,7 +9,12 @@ export function PlaceholderScreen({ title, onBack }: { title: string; onBack: ()
         {title}
       </Text>
       <Text style={styles.soon}>Coming Soon</Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="← Go Back" onPress={onBack} hitSlop={10}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="← Go Back"
+        onPress={onBack}
+        hitSlop={10}
+      >
         <Text style={styles.link}>← Go Back</Text>
       </Pressable>
     </View>

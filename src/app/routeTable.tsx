@@ -54,7 +54,10 @@ export function renderRoute(controls: RouteControls, role: unknown): ReactElemen
       return <PlaceholderScreen title="Campaign Performance" onBack={() => go('ReportsMenu')} />;
     case 'CampaignDonations':
       return (
-        <PlaceholderScreen title="Campaign Donations" onBack={() => go(donationsBack(nav.returnRoute))} />
+        <PlaceholderScreen
+          title="Campaign Donations"
+          onBack={() => go(donationsBack(nav.returnRoute))}
+        />
       );
     default:
       break;

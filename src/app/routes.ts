@@ -34,7 +34,12 @@ export type RouteKey = (typeof ROUTE_KEYS)[number];
 
 export type Role = 'admin' | 'affiliate' | 'customer';
 
-export const MENU_ROUTES = ['AffiliatesMenu', 'CustomersMenu', 'CampaignsMenu', 'ReportsMenu'] as const;
+export const MENU_ROUTES = [
+  'AffiliatesMenu',
+  'CustomersMenu',
+  'CampaignsMenu',
+  'ReportsMenu',
+] as const;
 export type MenuKey = (typeof MENU_ROUTES)[number];
 
 export function isMenuKey(route: string): route is MenuKey {

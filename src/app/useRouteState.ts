@@ -22,15 +22,18 @@ export function useRouteState(user: UserRecord | undefined): RouteControls {
   const [landedFor, setLandedFor] = useState<UserRecord | undefined>(undefined);
   const role = user?.role;
 
-  // Landing: each sign-in (a new user record) starts on its home with nothing held. Done while
+  // Landing: each sign-in starts on its home with nothing held. Done while
   // rendering so no screen of the previous session is ever drawn for the new user.
+  if (!user && landedFor) setLandedFor(undefined);
   if (user && user !== landedFor) {
     setLandedFor(user);
     setNav(landingState(user.role));
   }
 
   const latest = useRef({ nav, role });
-  latest.current = { nav, role };
+  useEffect(() => {
+    latest.current = { nav, role };
+  });
 
   useEffect(
     () =>
@@ -43,10 +46,9 @@ export function useRouteState(user: UserRecord | undefined): RouteControls {
     [],
   );
 
+  // A screen that needs a value not held is never drawn: the route changes before it shows.
   const redirect = redirectFor(nav);
-  useEffect(() => {
-    if (redirect) setNav((n) => ({ ...n, route: redirect }));
-  }, [redirect]);
+  if (redirect) setNav({ ...nav, route: redirect });
 
   const go = useCallback((route: RouteKey) => setNav((n) => ({ ...n, route })), []);
   const navigateTo = useCallback(

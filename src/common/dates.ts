@@ -55,3 +55,49 @@ export function utcDateText(date: Date): string {
 export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
+
+const MONTHS_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** The device locale's default short numeric date (3/5/2024 on an en-US device). */
+export function formatLocaleDate(date: Date, locale?: string): string {
+  return date.toLocaleDateString(locale);
+}
+
+/** Abbreviated English month and day of month in the device's time zone: "Mar 5". */
+export function formatMonthDay(date: Date): string {
+  return `${MONTHS_SHORT[date.getMonth()]} ${date.getDate()}`;
+}
+
+/** MM/DD/YYYY in the device's time zone: "03/05/2024". */
+export function formatCalendarDate(date: Date): string {
+  return `${pad(date.getMonth() + 1)}/${pad(date.getDate())}/${date.getFullYear()}`;
+}
+
+/** 12-hour clock in the device's time zone: "2:05 PM", "12:40 AM". */
+export function formatTime12(date: Date): string {
+  const h = date.getHours();
+  return `${h % 12 === 0 ? 12 : h % 12}:${pad(date.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** 24-hour clock in the device's time zone: "14:05". */
+export function formatTime24(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** YYYY-MM-DD_HH-mm in the device's time zone, for file names. */
+export function localStampText(date: Date): string {
+  return `${localDateText(date)}_${pad(date.getHours())}-${pad(date.getMinutes())}`;
+}

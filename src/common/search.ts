@@ -6,8 +6,7 @@ export function matchesSearch(search: string, fields: readonly unknown[]): boole
   if (search.trim() === '') return true;
   const needle = search.toLowerCase();
   for (const field of fields) {
-    const text =
-      typeof field === 'string' ? field : typeof field === 'number' ? String(field) : '';
+    const text = typeof field === 'string' ? field : typeof field === 'number' ? String(field) : '';
     if (text.toLowerCase().includes(needle)) return true;
   }
   return false;

@@ -1,9 +1,8 @@
 import { act, render } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
 import { AuthContext } from '../app/session/AuthProvider';
-import { api } from '../service';
 import { fakeSession } from './session';
 
 class Probe extends Component<{ onError: (e: unknown) => void; children: ReactNode }> {
@@ -71,12 +70,23 @@ export async function expectSurvivesWrongShapes(
   await fc.assert(
     fc.asyncProperty(fc.array(reply, { minLength: 1, maxLength: 6 }), async (replies) => {
       let call = 0;
-      const spy = jest.spyOn(api, 'request').mockImplementation(async () => {
+      const env = process.env.EXPO_PUBLIC_API_URL;
+      process.env.EXPO_PUBLIC_API_URL = 'https://service.test';
+      const realFetch = global.fetch;
+      // Replies go through the real pipeline, so screens see what the client hands them.
+      global.fetch = (async () => {
         const next = replies[call % replies.length];
         call += 1;
-        if (next && typeof next === 'object' && 'failure' in next) throw new Error('Network request failed');
-        return next as never;
-      });
+        if (next && typeof next === 'object' && 'failure' in next) {
+          throw new TypeError('Network request failed');
+        }
+        const status = call % 5 === 0 ? 500 : 200;
+        return { status, json: async () => next };
+      }) as unknown as typeof fetch;
+      const restore = () => {
+        global.fetch = realFetch;
+        process.env.EXPO_PUBLIC_API_URL = env;
+      };
       const errors: unknown[] = [];
       const session = fakeSession({ name: 'Test', role: 'admin', filter: 'AFF1' });
       const screen = render(
@@ -92,7 +102,7 @@ export async function expectSurvivesWrongShapes(
         }
       } finally {
         screen.unmount();
-        spy.mockRestore();
+        restore();
       }
       if (errors.length > 0) throw errors[0];
     }),

@@ -5,13 +5,27 @@ import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import { AuthProvider, useAuth, type Session } from './AuthProvider';
 
-const ADMIN = { id: 7, name: 'Dana', email: 'dana@example.org', role: 'admin', filter: '', team: 'x' };
+const ADMIN = {
+  id: 7,
+  name: 'Dana',
+  email: 'dana@example.org',
+  role: 'admin',
+  filter: '',
+  team: 'x',
+};
 
-let session: Session;
-function Probe() {
-  session = useAuth();
-  return <Text>{session.isLoading ? 'loading' : session.isLoggedIn ? 'in' : 'out'}</Text>;
+const probe: { session?: Session } = {};
+const keep = (s: Session) => {
+  probe.session = s;
+};
+function Probe({ onSession = keep }: { onSession?: (s: Session) => void }) {
+  const current = useAuth();
+  onSession(current);
+  return <Text>{current.isLoading ? 'loading' : current.isLoggedIn ? 'in' : 'out'}</Text>;
 }
+const session = new Proxy({} as Session, {
+  get: (_, key) => probe.session?.[key as keyof Session],
+});
 
 async function start() {
   render(
@@ -121,7 +135,9 @@ describe('sign-in', () => {
   });
 
   test('a failed call gives its text, else "Login failed"', async () => {
-    const login = jest.spyOn(api, 'login').mockRejectedValueOnce(new Error('Network request failed'));
+    const login = jest
+      .spyOn(api, 'login')
+      .mockRejectedValueOnce(new Error('Network request failed'));
     await start();
     let result: unknown;
     await act(async () => {

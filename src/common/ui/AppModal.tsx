@@ -21,10 +21,13 @@ export function AppModal({
   fullScreen = false,
   accessibilityLabel,
 }: Props) {
-  useBackHandler(() => {
-    onRequestClose();
-    return true;
-  }, visible && Platform.OS === 'web');
+  useBackHandler(
+    () => {
+      onRequestClose();
+      return true;
+    },
+    visible && Platform.OS === 'web',
+  );
   return (
     <Modal
       visible={visible}

@@ -26,7 +26,9 @@ export function RefreshableScrollView({ refreshing, onRefresh, children, ...rest
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
       }
     >
-      {Platform.OS === 'web' ? <WebRefreshBar refreshing={refreshing} onRefresh={onRefresh} /> : null}
+      {Platform.OS === 'web' ? (
+        <WebRefreshBar refreshing={refreshing} onRefresh={onRefresh} />
+      ) : null}
       {children}
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, spacing } from '../theme';
 
@@ -8,6 +8,8 @@ export interface TableColumn {
   key: string;
   title: string;
   width: number;
+  /** Read out for a pressable title; the title itself when absent. */
+  accessibilityLabel?: string;
 }
 
 interface Props<T> {
@@ -21,6 +23,11 @@ interface Props<T> {
   footer?: ReactElement | null;
   empty?: ReactElement | null;
   rowStyle?: (row: T, index: number) => ViewStyle | undefined;
+  /** Makes every column title a button. */
+  onColumnPress?: (column: TableColumn) => void;
+  /** Pull-to-refresh on the rows. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
   testID?: string;
 }
 
@@ -41,6 +48,9 @@ export function WideTable<T>({
   footer,
   empty,
   rowStyle,
+  onColumnPress,
+  refreshing,
+  onRefresh,
   testID,
 }: Props<T>) {
   const width = tableWidth(columns);
@@ -48,11 +58,25 @@ export function WideTable<T>({
     <ScrollView horizontal style={styles.flex} contentContainerStyle={{ width }} testID={testID}>
       <View style={[styles.flex, { width }]}>
         <View style={[styles.headerRow, { width }]} accessibilityRole="header">
-          {columns.map((c) => (
-            <Text key={c.key} style={[styles.headerCell, { width: c.width }]} numberOfLines={2}>
-              {c.title}
-            </Text>
-          ))}
+          {columns.map((c) =>
+            onColumnPress ? (
+              <Pressable
+                key={c.key}
+                accessibilityRole="button"
+                accessibilityLabel={c.accessibilityLabel ?? c.title}
+                onPress={() => onColumnPress(c)}
+                style={({ pressed }) => [{ width: c.width }, pressed && styles.pressed]}
+              >
+                <Text style={styles.headerCell} numberOfLines={2}>
+                  {c.title}
+                </Text>
+              </Pressable>
+            ) : (
+              <Text key={c.key} style={[styles.headerCell, { width: c.width }]} numberOfLines={2}>
+                {c.title}
+              </Text>
+            ),
+          )}
         </View>
         <FlashList
           data={rows}
@@ -69,6 +93,8 @@ export function WideTable<T>({
           )}
           ListFooterComponent={footer ?? null}
           ListEmptyComponent={empty ?? null}
+          refreshing={onRefresh ? (refreshing ?? false) : undefined}
+          onRefresh={onRefresh}
         />
       </View>
     </ScrollView>
@@ -86,14 +112,7 @@ interface RowProps<T> {
 
 function TableRowInner<T>({ row, index, columns, rowHeight, renderCell, extraStyle }: RowProps<T>) {
   return (
-    <View
-      style={[
-        styles.row,
-        { height: rowHeight },
-        index % 2 === 1 && styles.rowAlt,
-        extraStyle,
-      ]}
-    >
+    <View style={[styles.row, { height: rowHeight }, index % 2 === 1 && styles.rowAlt, extraStyle]}>
       {columns.map((c) => (
         <View key={c.key} style={[styles.cell, { width: c.width, height: rowHeight }]}>
           {renderCell(row, c, index)}
@@ -135,6 +154,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   rowAlt: { backgroundColor: colors.rowAlt },
+  pressed: { opacity: 0.7 },
   cell: { justifyContent: 'center', paddingHorizontal: spacing.sm, overflow: 'hidden' },
   cellText: { fontSize: fontSize.body, color: colors.text },
 });

@@ -1,0 +1,24 @@
+import { nativeAlerts } from './alerts.native';
+import { nativeBack } from './back.native';
+import { systemClock } from './clock';
+import { createNativeFiles } from './files.native';
+import { asyncKeyValueStore } from './keyValueStore';
+import { consoleLogger } from './logger';
+import { NativeRoot } from './Root.native';
+import { nativeSecureStore } from './secureStore.native';
+import type { PlatformServices } from './types';
+import { nativeUrls } from './urls.native';
+
+export function createPlatform(): PlatformServices {
+  return {
+    alerts: nativeAlerts,
+    back: nativeBack,
+    secureStore: nativeSecureStore,
+    keyValueStore: asyncKeyValueStore,
+    console: consoleLogger,
+    clock: systemClock,
+    files: createNativeFiles(),
+    urls: nativeUrls,
+    Root: NativeRoot,
+  };
+}

@@ -1,0 +1,54 @@
+import { createAlertQueue } from './alertQueue';
+import { createWebBack, type BackWindow } from './back.web';
+import { createBackRegistry } from './backRegistry';
+import { systemClock } from './clock';
+import { createWebFiles, type DirectoryHandleLike, type PickDirectory } from './files.web';
+import { indexedDbHandleStore } from './folderHandles.web';
+import { asyncKeyValueStore } from './keyValueStore';
+import { consoleLogger } from './logger';
+import { createWebRoot } from './Root.web';
+import { createSessionStore, sessionStorageOf } from './secureStore.web';
+import type { PlatformServices } from './types';
+import { createWebUrls } from './urls.web';
+
+type BrowserWindow = Window & { showDirectoryPicker?: PickDirectory };
+
+export function createPlatform(): PlatformServices {
+  const win: BrowserWindow | undefined = typeof window === 'undefined' ? undefined : window;
+  const queue = createAlertQueue();
+  const registry = createBackRegistry();
+  // An open alert takes the press before any screen or dialog.
+  const back = createWebBack(() => queue.backPress() || registry.dispatch());
+  return {
+    alerts: { show: queue.show },
+    back: { add: registry.add },
+    secureStore: createSessionStore(sessionStorageOf(win)),
+    keyValueStore: asyncKeyValueStore,
+    console: consoleLogger,
+    clock: systemClock,
+    files: createWebFiles(filesEnv(win)),
+    urls: createWebUrls(win),
+    Root: createWebRoot(queue, back, win as unknown as BackWindow | undefined),
+  };
+}
+
+function filesEnv(win: BrowserWindow | undefined) {
+  const picker = win?.showDirectoryPicker;
+  const idb = win?.indexedDB;
+  return {
+    pickDirectory:
+      picker && idb ? (options: { mode: 'readwrite' }) => picker.call(win, options) : undefined,
+    handles: idb ? indexedDbHandleStore<DirectoryHandleLike>(idb) : undefined,
+    download: win
+      ? {
+          document: win.document,
+          createObjectURL: (blob: Blob) => URL.createObjectURL(blob),
+          revokeObjectURL: (url: string) => URL.revokeObjectURL(url),
+          makeBlob: (parts: string[], type: string) => new Blob(parts, { type }),
+        }
+      : undefined,
+    newKey: () =>
+      globalThis.crypto?.randomUUID?.() ??
+      `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
+  };
+}

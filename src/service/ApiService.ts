@@ -1,0 +1,172 @@
+import { log, logError } from '../platform';
+import { affiliateOps, type AffiliateOps } from './affiliateOps';
+import { campaignOps, type CampaignOps } from './campaignOps';
+import { customerOps, type CustomerOps } from './customerOps';
+import { expenseOps, type ExpenseOps } from './expenseOps';
+import { configuredServiceOrigin, originOf, type OriginResult } from './origin';
+import { sourceManagerOps, type SourceManagerOps } from './sourceManagerOps';
+import type { ApiResponse, LoginReply, RequestOptions, UserRecord } from './types';
+import { withBody } from './wire';
+
+/** A failed service call; `status` is set when the service answered with a non-2xx status. */
+export class ApiError extends Error {
+  readonly status?: number;
+
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Sets a header, replacing any of the same name in another letter case. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const existing of Object.keys(headers)) {
+    if (existing.toLowerCase() === lower) delete headers[existing];
+  }
+  headers[name] = value;
+}
+
+function usableToken(reply: LoginReply): string | undefined {
+  return reply.success === true ? nonEmptyText(reply.token) : undefined;
+}
+
+// The operations of each area live in their own files and become methods of this one class.
+export interface ApiService
+  extends CampaignOps, SourceManagerOps, AffiliateOps, CustomerOps, ExpenseOps {}
+
+/** The one client of the remote service: the bearer token, the 401 callback and the pipeline. */
+export class ApiService {
+  token: string | undefined = undefined;
+  onAuthError: (() => void) | undefined = undefined;
+  private readonly resolveOrigin: () => OriginResult;
+
+  constructor(resolveOrigin: () => OriginResult = configuredServiceOrigin) {
+    this.resolveOrigin = resolveOrigin;
+  }
+
+  setToken(token: string | undefined | null): void {
+    this.token = token ?? undefined;
+    log('[API] setToken called, token exists:', Boolean(token));
+  }
+
+  clearToken(): void {
+    this.token = undefined;
+    log('[API] clearToken called');
+  }
+
+  hasToken(): boolean {
+    return typeof this.token === 'string' && this.token !== '';
+  }
+
+  setAuthErrorHandler(handler: (() => void) | undefined): void {
+    this.onAuthError = handler;
+  }
+
+  /** The token may only travel to the configured origin, so odd paths are refused. */
+  private buildUrl(path: string): string {
+    const origin = this.resolveOrigin();
+    if (!origin.ok) throw new ApiError(origin.message);
+    if (typeof path !== 'string' || !/^\/(?![/\\])/.test(path)) {
+      throw new ApiError(`Refused request path: ${String(path)}`);
+    }
+    const url = origin.origin + path;
+    if (originOf(url) !== origin.origin) throw new ApiError(`Refused request path: ${path}`);
+    return url;
+  }
+
+  private buildHeaders(extra: Record<string, string> | undefined): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
+    if (this.hasToken()) setHeader(headers, 'Authorization', `Bearer ${this.token}`);
+    return headers;
+  }
+
+  async request<T extends ApiResponse = ApiResponse>(
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<T> {
+    const method = options.method ?? 'GET';
+    try {
+      const url = this.buildUrl(path);
+      const headers = this.buildHeaders(options.headers);
+      log(`[API] ${method} ${path} | Token: ${this.hasToken() ? 'YES' : 'NO'}`);
+
+      const response = await fetch(url, { method, headers, body: options.body });
+      const status = response.status;
+      const body: unknown = await response.json();
+
+      if (status >= 200 && status <= 299) {
+        // Callers read `success` straight away; a reply that is not an object would crash them.
+        if (!isPlainObject(body)) {
+          throw new ApiError(`The service sent an unreadable reply (HTTP ${status})`, status);
+        }
+        return body as T;
+      }
+
+      const envelope = isPlainObject(body) ? body : {};
+      log(`[API] ${path} failed with ${status}:`, envelope.message);
+      if (status === 401 && !path.includes('/auth/login')) {
+        log('[API] 401 Unauthorized - token may be expired');
+        this.onAuthError?.();
+      }
+      throw new ApiError(
+        nonEmptyText(envelope.error) ??
+          nonEmptyText(envelope.message) ??
+          `Request failed (HTTP ${status})`,
+        status,
+      );
+    } catch (error) {
+      logError('API Error:', error);
+      throw error;
+    }
+  }
+
+  async login(email: string, password: string): Promise<LoginReply> {
+    const reply = await this.request<LoginReply>(
+      '/api/v1/auth/login',
+      withBody('POST', { email, password }),
+    );
+    const token = usableToken(reply);
+    if (token) this.setToken(token);
+    return reply;
+  }
+
+  /** Always ends without a token, also when the service cannot be reached. */
+  async logout(): Promise<void> {
+    try {
+      await this.request('/api/v1/auth/logout', { method: 'POST' });
+    } finally {
+      this.clearToken();
+    }
+  }
+
+  async getCurrentUser(): Promise<ApiResponse & { user?: UserRecord }> {
+    return this.request<ApiResponse & { user?: UserRecord }>('/api/v1/auth/me');
+  }
+
+  async refreshToken(): Promise<LoginReply> {
+    const reply = await this.request<LoginReply>('/api/v1/auth/refresh', { method: 'POST' });
+    const token = usableToken(reply);
+    if (token) this.setToken(token);
+    return reply;
+  }
+}
+
+Object.assign(
+  ApiService.prototype,
+  campaignOps,
+  sourceManagerOps,
+  affiliateOps,
+  customerOps,
+  expenseOps,
+);
