@@ -261,8 +261,9 @@ export interface SourceReply extends ApiResponse {
 export interface SourceInput {
   affiliate?: string;
   pricing_model?: 'fixed' | 'percentage';
-  price?: number;
-  percent?: number;
+  /** null when the typed text holds no number. */
+  price?: number | null;
+  percent?: number | null;
   revenue_basis?: 'net' | 'gross';
   paid?: boolean;
   discount?: number;

@@ -10,6 +10,8 @@ interface Props {
   onRequestClose: () => void;
   children: ReactNode;
   fullScreen?: boolean;
+  /** How the dialog comes in; full-screen dialogs slide, others fade unless told. */
+  animation?: 'fade' | 'slide';
   accessibilityLabel?: string;
 }
 
@@ -19,6 +21,7 @@ export function AppModal({
   onRequestClose,
   children,
   fullScreen = false,
+  animation,
   accessibilityLabel,
 }: Props) {
   useBackHandler(
@@ -32,7 +35,7 @@ export function AppModal({
     <Modal
       visible={visible}
       transparent={!fullScreen}
-      animationType={fullScreen ? 'slide' : 'fade'}
+      animationType={animation ?? (fullScreen ? 'slide' : 'fade')}
       onRequestClose={onRequestClose}
     >
       <KeyboardAvoidingView
