@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 
 import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
+import { CampaignDashboardScreen } from '../campaigns/CampaignDashboardScreen';
+import { CampaignsListScreen } from '../campaigns/CampaignsListScreen';
+import { DonationsScreen } from '../campaigns/DonationsScreen';
+import { SourceManagerScreen } from '../campaigns/SourceManagerScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { donationsBack } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -20,9 +24,6 @@ const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
   EditCustomer: { title: 'Customers', back: 'CustomersMenu' },
   AssociateCustomer: { title: 'Associate Customer', back: 'CustomersMenu' },
   ProcessPayment: { title: 'Process Payment', back: 'Customers' },
-  Campaigns: { title: 'Campaigns', back: 'CampaignsMenu' },
-  CampaignDashboard: { title: 'Campaign Dashboard', back: 'Campaigns' },
-  SourceManager: { title: 'Source Manager', back: 'CampaignDashboard' },
   AffiliatesROI: { title: 'Affiliates ROI', back: 'ReportsMenu' },
   OrvaneExpenses: { title: 'Orvane Ledger', back: 'Dashboard' },
   SetPassword: { title: 'Set Password', back: 'Dashboard' },
@@ -30,7 +31,7 @@ const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
 
 /** The one screen of the current route, with the values and callbacks it is handed. */
 export function renderRoute(controls: RouteControls, role: unknown): ReactElement {
-  const { nav, go, navigateTo } = controls;
+  const { nav, go, navigateTo, update } = controls;
   const route = nav.route;
 
   if (isMenuKey(route)) {
@@ -52,10 +53,41 @@ export function renderRoute(controls: RouteControls, role: unknown): ReactElemen
       return <PlaceholderScreen title="Customer Reports" onBack={() => go('ReportsMenu')} />;
     case 'CampaignPerformance':
       return <PlaceholderScreen title="Campaign Performance" onBack={() => go('ReportsMenu')} />;
+    case 'Campaigns':
+      return (
+        <CampaignsListScreen
+          onBack={() => go('CampaignsMenu')}
+          onSelectCampaign={(causeSlug) => update({ causeSlug, route: 'CampaignDashboard' })}
+        />
+      );
+    case 'CampaignDashboard':
+      return (
+        <CampaignDashboardScreen
+          causeSlug={nav.causeSlug ?? ''}
+          onBack={() => go('Campaigns')}
+          onOpenSourceManager={(causeSlug, campaignUrl) =>
+            update({ causeSlug, campaignUrl, route: 'SourceManager' })
+          }
+          onViewDonations={(causeSlug) =>
+            update({ causeSlug, returnRoute: 'CampaignDashboard', route: 'CampaignDonations' })
+          }
+        />
+      );
+    case 'SourceManager':
+      return (
+        <SourceManagerScreen
+          causeSlug={nav.causeSlug ?? ''}
+          campaignUrl={nav.campaignUrl}
+          onBack={() => go('CampaignDashboard')}
+          onViewDonations={() =>
+            update({ returnRoute: 'SourceManager', route: 'CampaignDonations' })
+          }
+        />
+      );
     case 'CampaignDonations':
       return (
-        <PlaceholderScreen
-          title="Campaign Donations"
+        <DonationsScreen
+          causeSlug={nav.causeSlug ?? ''}
           onBack={() => go(donationsBack(nav.returnRoute))}
         />
       );
