@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/useBackHandler';
 import { colors, radius, spacing } from '../theme';
@@ -12,6 +12,9 @@ interface Props {
   fullScreen?: boolean;
   /** How the dialog comes in; full-screen dialogs slide, others fade unless told. */
   animation?: 'fade' | 'slide';
+  /** A tap on the dimmed area around the card; taps on the card never reach it. */
+  onBackdropPress?: () => void;
+  backdropLabel?: string;
   accessibilityLabel?: string;
 }
 
@@ -22,6 +25,8 @@ export function AppModal({
   children,
   fullScreen = false,
   animation,
+  onBackdropPress,
+  backdropLabel = 'Close',
   accessibilityLabel,
 }: Props) {
   useBackHandler(
@@ -42,6 +47,14 @@ export function AppModal({
         behavior={Platform.OS === 'android' ? undefined : 'padding'}
         style={fullScreen ? styles.full : styles.backdrop}
       >
+        {onBackdropPress && !fullScreen ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+          />
+        ) : null}
         <View
           style={fullScreen ? styles.full : styles.card}
           accessibilityViewIsModal
