@@ -1,0 +1,143 @@
+/** The demo users, their hashed passwords and the bearer tokens handed out at sign-in. */
+
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { DEMO_AFFILIATE_CODE } from './data/affiliates';
+import { DEMO_CUSTOMER_ID } from './data/customers';
+
+export type Role = 'admin' | 'affiliate' | 'customer';
+
+export interface UserRecord {
+  id: number;
+  name: string;
+  email: string;
+  role: Role;
+  filter: string;
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export type Accounts = Record<Role, Credentials>;
+
+export const DEFAULT_ACCOUNTS: Accounts = {
+  admin: { email: 'admin@demo.veltra.test', password: 'demo-admin-2026' },
+  affiliate: { email: 'affiliate@demo.veltra.test', password: 'demo-affiliate-2026' },
+  customer: { email: 'customer@demo.veltra.test', password: 'demo-customer-2026' },
+};
+
+const PROFILES: Record<Role, Omit<UserRecord, 'email'>> = {
+  admin: { id: 1, name: 'Dana Levin', role: 'admin', filter: '' },
+  affiliate: { id: 2, name: 'Kol Rina Radio', role: 'affiliate', filter: DEMO_AFFILIATE_CODE },
+  customer: { id: 3, name: 'Keren Hatikva', role: 'customer', filter: String(DEMO_CUSTOMER_ID) },
+};
+
+const KEY_LENGTH = 64;
+
+interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+export function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
+}
+
+export function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  return new Promise((resolve) => {
+    scrypt(password, stored.salt, KEY_LENGTH, (err, key) => {
+      resolve(!err && key.length === stored.hash.length && timingSafeEqual(key, stored.hash));
+    });
+  });
+}
+
+function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export class UserDirectory {
+  private readonly users: { user: UserRecord; password: PasswordHash }[];
+  /** Checked against for unknown e-mails, so they take as long as known ones. */
+  private readonly decoy = hashPassword(randomBytes(16).toString('hex'));
+
+  constructor(accounts: Accounts) {
+    this.users = (Object.keys(PROFILES) as Role[]).map((role) => ({
+      user: { ...PROFILES[role], email: normaliseEmail(accounts[role].email) },
+      password: hashPassword(accounts[role].password),
+    }));
+  }
+
+  async signIn(email: string, password: string): Promise<UserRecord | undefined> {
+    const wanted = normaliseEmail(email);
+    const entry = this.users.find((u) => u.user.email === wanted);
+    const ok = await verifyPassword(password, entry?.password ?? this.decoy);
+    return ok && entry ? { ...entry.user } : undefined;
+  }
+
+  byId(id: number): UserRecord | undefined {
+    const entry = this.users.find((u) => u.user.id === id);
+    return entry ? { ...entry.user } : undefined;
+  }
+}
+
+const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Live tokens, kept only as digests. */
+export class TokenStore {
+  private readonly sessions = new Map<string, { userId: number; expiresAt: number }>();
+
+  constructor(
+    private readonly ttlMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  issue(userId: number): { token: string; expiresAt: number } {
+    this.prune();
+    const token = randomBytes(32).toString('hex');
+    const expiresAt = this.now() + this.ttlMs;
+    this.sessions.set(digest(token), { userId, expiresAt });
+    return { token, expiresAt };
+  }
+
+  /** The user id of a live token. */
+  resolve(token: string): number | undefined {
+    if (!TOKEN_PATTERN.test(token)) return undefined;
+    const key = digest(token);
+    const session = this.sessions.get(key);
+    if (!session) return undefined;
+    if (session.expiresAt <= this.now()) {
+      this.sessions.delete(key);
+      return undefined;
+    }
+    return session.userId;
+  }
+
+  revoke(token: string): void {
+    this.sessions.delete(digest(token));
+  }
+
+  /** Ends every session at once; returns how many there were. */
+  expireAll(): number {
+    const n = this.sessions.size;
+    this.sessions.clear();
+    return n;
+  }
+
+  private prune(): void {
+    const now = this.now();
+    for (const [key, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(key);
+  }
+}
+
+/** The token of an "Authorization: Bearer ..." header. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const m = /^Bearer +(\S+) *$/i.exec(header ?? '');
+  return m ? m[1] : undefined;
+}

@@ -1,0 +1,190 @@
+/** All demo data of one running service: seeded at start, changed only by its own routes. */
+
+import { seedAffiliates, type AffiliateRecord } from './affiliates';
+import { seedCampaigns, type CampaignSeed } from './campaigns';
+import { seedCustomers, type CustomerRecord } from './customers';
+import { buildDashboard } from './dashboard';
+import {
+  donationAt,
+  donationPage,
+  totalDonations,
+  type DonationTotals,
+  type SortOrder,
+} from './donations';
+import {
+  sourceDetail,
+  sourceFigures,
+  sourceRow,
+  sourcesSummary,
+  type Payment,
+  type SourceFigures,
+  type StoredSource,
+} from './sources';
+
+export interface PaymentInput {
+  affiliate_code: string;
+  amount: number;
+  payment_date: string;
+  payment_method: string;
+  notes: string;
+}
+
+function contains(field: string | undefined, query: string): boolean {
+  return field !== undefined && field.toLowerCase().includes(query);
+}
+
+export class DemoData {
+  readonly affiliates: AffiliateRecord[];
+  readonly customers: CustomerRecord[];
+  readonly campaigns: CampaignSeed[];
+  private readonly bySlug: Map<string, CampaignSeed>;
+  private readonly sources = new Map<string, Map<string, StoredSource>>();
+  private readonly payments = new Map<string, Payment[]>();
+  private readonly totalsCache = new Map<string, DonationTotals>();
+  private nextPaymentId = 1;
+  private readonly now: () => number;
+
+  constructor(options: { extraCampaigns?: number; now?: () => number } = {}) {
+    this.affiliates = seedAffiliates();
+    this.customers = seedCustomers();
+    this.campaigns = seedCampaigns(this.affiliates, this.customers, options.extraCampaigns ?? 0);
+    this.bySlug = new Map(this.campaigns.map((c) => [c.cause_slug, c]));
+    this.now = options.now ?? Date.now;
+  }
+
+  campaign(slug: string): CampaignSeed | undefined {
+    return this.bySlug.get(slug);
+  }
+
+  affiliate(code: string): AffiliateRecord | undefined {
+    return this.affiliates.find((a) => a.affiliate === code);
+  }
+
+  lastDonation(c: CampaignSeed): string | undefined {
+    const plan = c.donations;
+    return plan.count > 0 ? donationAt(plan, plan.count - 1).created_at : undefined;
+  }
+
+  campaignSummary(c: CampaignSeed) {
+    const last = this.lastDonation(c);
+    return {
+      cause_slug: c.cause_slug,
+      campaign_name: c.campaign_name,
+      ...(c.hebrew_campaign_name !== undefined
+        ? { hebrew_campaign_name: c.hebrew_campaign_name }
+        : {}),
+      ...(last !== undefined ? { last_donation: last } : {}),
+      customer_id: c.customer_id,
+      platform: c.platform,
+      donation_count: c.donations.count,
+    };
+  }
+
+  /** The list, narrowed by a search over the Campaign ID and both names. */
+  campaignList(search: string) {
+    const q = search.trim().toLowerCase();
+    const hits = q
+      ? this.campaigns.filter(
+          (c) =>
+            contains(c.cause_slug, q) ||
+            contains(c.campaign_name, q) ||
+            contains(c.hebrew_campaign_name, q),
+        )
+      : this.campaigns;
+    return hits.map((c) => this.campaignSummary(c));
+  }
+
+  totals(c: CampaignSeed): DonationTotals {
+    let t = this.totalsCache.get(c.cause_slug);
+    if (!t) this.totalsCache.set(c.cause_slug, (t = totalDonations(c.donations)));
+    return t;
+  }
+
+  donations(c: CampaignSeed, offset: number, limit: number, sort: SortOrder) {
+    const total = c.donations.count;
+    const rows = donationPage(c.donations, offset, limit, sort);
+    return { donations: rows, total, next_offset: offset + limit < total ? offset + limit : null };
+  }
+
+  private sourceMap(c: CampaignSeed): Map<string, StoredSource> {
+    let m = this.sources.get(c.cause_slug);
+    if (!m) {
+      m = new Map(c.sources.map((s) => [s.affiliate, { ...s }]));
+      this.sources.set(c.cause_slug, m);
+    }
+    return m;
+  }
+
+  hasSourceCode(c: CampaignSeed, code: string): boolean {
+    return this.sourceMap(c).has(code);
+  }
+
+  paymentsOf(c: CampaignSeed): Payment[] {
+    return this.payments.get(c.cause_slug) ?? [];
+  }
+
+  figures(c: CampaignSeed): SourceFigures[] {
+    const totals = this.totals(c);
+    const paidBy = new Map<string, number>();
+    for (const p of this.paymentsOf(c)) {
+      paidBy.set(p.affiliate_code, (paidBy.get(p.affiliate_code) ?? 0) + p.amount);
+    }
+    return [...this.sourceMap(c).values()].map((s) =>
+      sourceFigures(s, totals.byAffiliate.get(s.affiliate), paidBy.get(s.affiliate) ?? 0),
+    );
+  }
+
+  sourceList(c: CampaignSeed) {
+    const figures = this.figures(c);
+    return {
+      sources: figures.map(sourceRow),
+      summary: sourcesSummary(figures, this.paymentsOf(c)),
+    };
+  }
+
+  sourceDetail(c: CampaignSeed, code: string) {
+    const f = this.figures(c).find((x) => x.source.affiliate === code);
+    return f ? sourceDetail(f) : undefined;
+  }
+
+  /** False when the campaign already has a source of that code. */
+  addSource(c: CampaignSeed, source: StoredSource): boolean {
+    const m = this.sourceMap(c);
+    if (m.has(source.affiliate)) return false;
+    m.set(source.affiliate, source);
+    return true;
+  }
+
+  /** False when there is no such source. */
+  replaceSource(c: CampaignSeed, code: string, source: StoredSource): boolean {
+    const m = this.sourceMap(c);
+    if (!m.has(code)) return false;
+    m.set(code, { ...source, affiliate: code });
+    return true;
+  }
+
+  deleteSource(c: CampaignSeed, code: string): boolean {
+    return this.sourceMap(c).delete(code);
+  }
+
+  addPayment(c: CampaignSeed, input: PaymentInput): Payment {
+    const payment: Payment = {
+      id: this.nextPaymentId++,
+      ...input,
+      recorded_at: new Date(this.now()).toISOString(),
+    };
+    const list = this.payments.get(c.cause_slug) ?? [];
+    list.push(payment);
+    this.payments.set(c.cause_slug, list);
+    return payment;
+  }
+
+  dashboard(c: CampaignSeed) {
+    return buildDashboard(c, this.totals(c), this.figures(c), this.paymentsOf(c));
+  }
+
+  /** Every campaign whose sources include the code. */
+  campaignsWithSource(code: string): CampaignSeed[] {
+    return this.campaigns.filter((c) => this.sourceMap(c).has(code));
+  }
+}

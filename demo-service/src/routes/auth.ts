@@ -1,0 +1,53 @@
+import { HttpError } from '../http';
+import { presentText } from '../validate';
+import { signedInUser, type Ctx, type Route } from './types';
+
+function session(ctx: Ctx, userId: number) {
+  const { token, expiresAt } = ctx.tokens.issue(userId);
+  return { token, expires_at: new Date(expiresAt).toISOString() };
+}
+
+export const authRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/v1/auth/login',
+    access: 'public',
+    async handle(ctx) {
+      const body = await ctx.body();
+      const email = presentText(body, 'email');
+      const password = presentText(body, 'password');
+      const user = await ctx.users.signIn(email, password);
+      if (!user) throw new HttpError(401, 'Invalid email or password');
+      return {
+        body: { success: true, message: 'Login successful', ...session(ctx, user.id), user },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/auth/logout',
+    access: 'signed-in',
+    handle(ctx) {
+      if (ctx.token) ctx.tokens.revoke(ctx.token);
+      return { body: { success: true, message: 'Logged out' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/auth/refresh',
+    access: 'signed-in',
+    handle(ctx) {
+      const user = signedInUser(ctx);
+      if (ctx.token) ctx.tokens.revoke(ctx.token);
+      return { body: { success: true, ...session(ctx, user.id), user } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/auth/me',
+    access: 'signed-in',
+    handle(ctx) {
+      return { body: { success: true, user: signedInUser(ctx) } };
+    },
+  },
+];

@@ -1,0 +1,61 @@
+import type { CampaignSeed } from '../data/campaigns';
+import { queryEnum, queryInt } from '../validate';
+import { ADMIN, notFound, type Ctx, type Route } from './types';
+
+export function campaignOf(ctx: Ctx): CampaignSeed {
+  const c = ctx.data.campaign(ctx.params.slug);
+  if (!c) throw notFound('Campaign');
+  return c;
+}
+
+export const campaignRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/campaigns',
+    access: ADMIN,
+    handle(ctx) {
+      const campaigns = ctx.data.campaignList(ctx.query.get('search') ?? '');
+      return { body: { success: true, campaigns, total: campaigns.length } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/campaigns/:slug',
+    access: ADMIN,
+    handle(ctx) {
+      const c = campaignOf(ctx);
+      return {
+        body: {
+          success: true,
+          campaign: {
+            ...ctx.data.campaignSummary(c),
+            url: c.url,
+            subdomain: c.subdomain,
+            english_sheet_url: c.english_sheet_url ?? '',
+            hebrew_sheet_url: c.hebrew_sheet_url ?? '',
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/campaigns/:slug/dashboard',
+    access: ADMIN,
+    handle(ctx) {
+      return { body: { success: true, dashboard: ctx.data.dashboard(campaignOf(ctx)) } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/campaigns/:slug/donations',
+    access: ADMIN,
+    handle(ctx) {
+      const offset = queryInt(ctx.query, 'offset', 0, 0, Number.MAX_SAFE_INTEGER);
+      const limit = queryInt(ctx.query, 'limit', 500, 1, 1000);
+      const sort = queryEnum(ctx.query, 'sort', ['asc', 'desc'] as const, 'desc');
+      const c = campaignOf(ctx);
+      return { body: { success: true, ...ctx.data.donations(c, offset, limit, sort) } };
+    },
+  },
+];

@@ -1,0 +1,55 @@
+/** Service operations the demo does not carry out yet: known routes that answer 501. */
+
+import { HttpError } from '../http';
+import { ADMIN, type Route } from './types';
+
+const NOT_AVAILABLE: [Route['method'], string][] = [
+  ['GET', '/api/v1/campaigns/validate-slug/:slug'],
+  ['POST', '/api/v1/campaigns'],
+  ['GET', '/api/v1/campaigns/:slug/delete-preview'],
+  ['DELETE', '/api/v1/campaigns/:slug'],
+  ['GET', '/api/v1/campaigns/status/:operationId'],
+  ['GET', '/source-manager/api/affiliate-details/:affiliate'],
+  ['POST', '/source-manager/api/affected-affiliates-count'],
+  ['GET', '/source-manager/api/vendor-mappings'],
+  ['GET', '/source-manager/api/base-codes'],
+  ['GET', '/source-manager/api/all-affiliate-codes'],
+  ['GET', '/source-manager/api/existing-sources/:key'],
+  ['POST', '/source-manager/api/generate-extended-code'],
+  ['POST', '/source-manager/api/create-affiliate-code'],
+  ['POST', '/source-manager/api/roi/update'],
+  ['GET', '/source-manager/api/roi/status'],
+  ['GET', '/source-manager/api/roi/details/:first/:second'],
+  ['GET', '/source-manager/api/:grid/refresh'],
+  ['POST', '/source-manager/api/report-validation-failures'],
+  ['POST', '/api/v1/affiliates/'],
+  ['PUT', '/api/v1/affiliates/:affiliate'],
+  ['DELETE', '/api/v1/affiliates/:affiliate'],
+  ['GET', '/api/v1/affiliates/account'],
+  ['PUT', '/api/v1/affiliates/account/:accountId'],
+  ['GET', '/api/v1/affiliates/report/campaigns'],
+  ['GET', '/api/v1/affiliates/report/:campaignKey'],
+  ['POST', '/api/v1/customers'],
+  ['PUT', '/api/v1/customers/:id'],
+  ['POST', '/api/v1/customers/associate'],
+  ['POST', '/api/v1/customers/disassociate'],
+  ['GET', '/api/v1/customers/association'],
+  ['GET', '/api/v1/customers/campaigns-dropdown'],
+  ['POST', '/api/v1/customers/payments'],
+  ['GET', '/api/v1/expenses/'],
+  ['POST', '/api/v1/expenses/'],
+  ['GET', '/api/v1/expenses/:expenseId'],
+  ['PUT', '/api/v1/expenses/:expenseId'],
+  ['DELETE', '/api/v1/expenses/:expenseId'],
+  ['GET', '/api/v1/users/lookup'],
+  ['POST', '/api/v1/users/password'],
+];
+
+export const catalogueRoutes: Route[] = NOT_AVAILABLE.map(([method, path]) => ({
+  method,
+  path,
+  access: ADMIN,
+  handle() {
+    throw new HttpError(501, 'Not available in the demo');
+  },
+}));

@@ -1,0 +1,169 @@
+import type { StoredSource } from '../data/sources';
+import type { DemoData } from '../data/store';
+import { HttpError } from '../http';
+import {
+  oneOf,
+  optionalBoolean,
+  optionalNumber,
+  optionalText,
+  presentText,
+  requiredNumber,
+  requiredText,
+  type Body,
+} from '../validate';
+import { campaignOf } from './campaigns';
+import { ADMIN, notFound, type Route } from './types';
+
+/** The stored fields of a source from a create or update body. */
+function readSource(body: Body, code: string): StoredSource {
+  const pricing = oneOf(body, 'pricing_model', ['fixed', 'percentage'] as const);
+  const price =
+    pricing === 'fixed' ? requiredNumber(body, 'price', 0) : optionalNumber(body, 'price', 0, 0);
+  const percent =
+    pricing === 'percentage'
+      ? requiredNumber(body, 'percent', 0)
+      : optionalNumber(body, 'percent', 0, 0);
+  if (pricing === 'percentage' && percent > 100) {
+    throw new HttpError(400, 'percent must be at most 100');
+  }
+  return {
+    affiliate: code,
+    affiliate_description: optionalText(body, 'affiliate_description'),
+    pricing_model: pricing,
+    price: pricing === 'fixed' ? price : 0,
+    percent: pricing === 'percentage' ? percent : 0,
+    revenue_basis: oneOf(body, 'revenue_basis', ['net', 'gross'] as const, 'net'),
+    discount: optionalNumber(body, 'discount', 0, 0),
+    paid: optionalBoolean(body, 'paid', false),
+    TAVRO_layout: optionalBoolean(body, 'TAVRO_layout', false),
+    campaign_tags: optionalText(body, 'campaign_tags'),
+    url: optionalText(body, 'url'),
+    notes: optionalText(body, 'notes'),
+  };
+}
+
+/** The editor's "update the affiliate too" switches. */
+function applyAffiliateUpdates(data: DemoData, body: Body, source: StoredSource): void {
+  const affiliate = data.affiliate(source.affiliate);
+  if (!affiliate) return;
+  if (optionalBoolean(body, 'update_default_price', false) && source.pricing_model === 'fixed') {
+    affiliate.default_price = source.price;
+  }
+  if (
+    optionalBoolean(body, 'update_affiliate_percent', false) &&
+    source.pricing_model === 'percentage'
+  ) {
+    affiliate.default_percent = source.percent;
+  }
+  if (optionalBoolean(body, 'update_all_tavro_layout', false)) {
+    affiliate.TAVRO_layout = source.TAVRO_layout ? 'TRUE' : 'FALSE';
+  }
+}
+
+function findAffiliate(data: DemoData, code: string) {
+  const wanted = code.trim();
+  return (
+    data.affiliate(wanted) ??
+    data.affiliates.find((a) => a.affiliate.toLowerCase() === wanted.toLowerCase())
+  );
+}
+
+export const sourceRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/campaigns/:slug/sources',
+    access: ADMIN,
+    handle(ctx) {
+      return { body: { success: true, ...ctx.data.sourceList(campaignOf(ctx)) } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/campaigns/:slug/sources',
+    access: ADMIN,
+    async handle(ctx) {
+      const c = campaignOf(ctx);
+      const body = await ctx.body();
+      const source = readSource(body, requiredText(body, 'affiliate'));
+      if (!ctx.data.addSource(c, source)) {
+        throw new HttpError(409, `Source ${source.affiliate} already exists in this campaign`);
+      }
+      applyAffiliateUpdates(ctx.data, body, source);
+      return {
+        status: 201,
+        body: {
+          success: true,
+          message: 'Source added',
+          source: ctx.data.sourceDetail(c, source.affiliate),
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/campaigns/:slug/sources/:affiliate',
+    access: ADMIN,
+    handle(ctx) {
+      const source = ctx.data.sourceDetail(campaignOf(ctx), ctx.params.affiliate);
+      if (!source) throw notFound('Source');
+      return { body: { success: true, source } };
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/api/v1/campaigns/:slug/sources/:affiliate',
+    access: ADMIN,
+    async handle(ctx) {
+      const c = campaignOf(ctx);
+      const code = ctx.params.affiliate;
+      if (!ctx.data.hasSourceCode(c, code)) throw notFound('Source');
+      const body = await ctx.body();
+      const source = readSource(body, code);
+      ctx.data.replaceSource(c, code, source);
+      applyAffiliateUpdates(ctx.data, body, source);
+      return {
+        body: { success: true, message: 'Source updated', source: ctx.data.sourceDetail(c, code) },
+      };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/campaigns/:slug/sources/:affiliate',
+    access: ADMIN,
+    handle(ctx) {
+      if (!ctx.data.deleteSource(campaignOf(ctx), ctx.params.affiliate)) throw notFound('Source');
+      return { body: { success: true, message: 'Source deleted' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/validate-affiliate',
+    access: ADMIN,
+    async handle(ctx) {
+      const code = presentText(await ctx.body(), 'affiliate');
+      const a = code.trim() ? findAffiliate(ctx.data, code) : undefined;
+      if (!a) {
+        return {
+          body: {
+            success: true,
+            valid: false,
+            message: `Affiliate code "${code.trim()}" not found`,
+          },
+        };
+      }
+      return {
+        body: {
+          success: true,
+          valid: true,
+          message: `Affiliate code ${a.affiliate} found`,
+          affiliate: a.affiliate,
+          description: a.affiliate_description,
+          default_percent: a.price_type === 'percent' ? a.default_percent : 0,
+          default_price: a.default_price,
+          netgross: a.netgross,
+          tavro_layout: a.TAVRO_layout === 'TRUE',
+        },
+      };
+    },
+  },
+];

@@ -1,0 +1,208 @@
+/** The demo service: the web export and the API on one port. */
+
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { bearerToken, DEFAULT_ACCOUNTS, TokenStore, UserDirectory, type Accounts } from './auth';
+import { DemoData } from './data/store';
+import { HttpError, readJsonObject, sendError, sendJson } from './http';
+import { Router, splitPath } from './router';
+import { affiliateRoutes } from './routes/affiliates';
+import { authRoutes } from './routes/auth';
+import { campaignRoutes } from './routes/campaigns';
+import { catalogueRoutes } from './routes/catalogue';
+import { customerRoutes } from './routes/customers';
+import { paymentRoutes } from './routes/payments';
+import { sourceRoutes } from './routes/sources';
+import type { Ctx, Route } from './routes/types';
+import { serveStatic } from './static';
+import type { Body } from './validate';
+
+export const REPO_ROOT = path.resolve(__dirname, '../..');
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  webDir?: string;
+  tokenTtlHours?: number;
+  accounts?: Accounts;
+  /** Campaigns seeded beyond the usual forty, for benchmarks. */
+  extraCampaigns?: number;
+  /** Enables POST /__test__/expire-tokens for the browser tests. */
+  allowTestHooks?: boolean;
+  bodyLimitBytes?: number;
+  /** One line per request; console.log when not given. */
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+export interface RunningServer {
+  server: Server;
+  url: string;
+  data: DemoData;
+  close(): Promise<void>;
+}
+
+const ROUTES: Route[] = [
+  ...authRoutes,
+  ...campaignRoutes,
+  ...sourceRoutes,
+  ...paymentRoutes,
+  ...affiliateRoutes,
+  ...customerRoutes,
+  ...catalogueRoutes,
+];
+
+const CORS_HEADERS = {
+  // Bearer tokens, no cookies: any origin may call, as with the app's dev server.
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+function isApiPath(rawPath: string): boolean {
+  return /^\/(api|source-manager\/api)(\/|$)/.test(rawPath);
+}
+
+/** Request paths as logged: no query, no control characters, bounded length. */
+function logPath(rawPath: string): string {
+  const clean = rawPath.replace(/[\u0000-\u001f\u007f]/g, '?');
+  return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
+}
+
+export function createDemoServer(options: ServerOptions = {}): { server: Server; data: DemoData } {
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const webDir = path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist'));
+  const bodyLimit = options.bodyLimitBytes ?? 1024 * 1024;
+  const data = new DemoData({ extraCampaigns: options.extraCampaigns, now });
+  const users = new UserDirectory(options.accounts ?? DEFAULT_ACCOUNTS);
+  const tokens = new TokenStore((options.tokenTtlHours ?? 12) * 3_600_000, now);
+  const router = new Router(ROUTES);
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawPath: string,
+    rawQuery: string,
+  ) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    const segments = splitPath(rawPath);
+    if (!segments) throw new HttpError(400, 'Malformed path');
+    const match = router.match(req.method ?? '', segments);
+    if (match.kind === 'none') throw new HttpError(404, 'Not found');
+    if (match.kind === 'method') {
+      throw new HttpError(405, 'Method not allowed', { Allow: match.allowed.join(', ') });
+    }
+    const { route, params } = match;
+    const ctx: Ctx = {
+      params,
+      query: new URLSearchParams(rawQuery),
+      data,
+      users,
+      tokens,
+      body: (() => {
+        let body: Promise<Body> | undefined;
+        return () => (body ??= readJsonObject(req, bodyLimit));
+      })(),
+    };
+    if (route.access !== 'public') {
+      const token = bearerToken(req.headers.authorization);
+      if (!token)
+        throw new HttpError(401, 'Authentication required', { 'WWW-Authenticate': 'Bearer' });
+      const userId = tokens.resolve(token);
+      const user = userId === undefined ? undefined : users.byId(userId);
+      if (!user)
+        throw new HttpError(401, 'Invalid or expired token', { 'WWW-Authenticate': 'Bearer' });
+      if (route.access !== 'signed-in' && !route.access.includes(user.role)) {
+        throw new HttpError(403, 'Not allowed for your role');
+      }
+      ctx.user = user;
+      ctx.token = token;
+    }
+    const reply = await route.handle(ctx);
+    sendJson(res, reply.status ?? 200, reply.body, CORS_HEADERS);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const rawUrl = req.url ?? '';
+    const q = rawUrl.indexOf('?');
+    const rawPath = q < 0 ? rawUrl : rawUrl.slice(0, q);
+    const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
+    const started = now();
+    res.on('close', () => {
+      const status = res.writableFinished ? String(res.statusCode) : 'aborted';
+      log(`${req.method} ${logPath(rawPath)} ${status} ${Math.max(0, now() - started)}ms`);
+    });
+    const api = isApiPath(rawPath);
+    try {
+      if (!rawPath.startsWith('/')) throw new HttpError(400, 'Bad request');
+      if (rawPath.startsWith('/__test__/')) {
+        if (!options.allowTestHooks) throw new HttpError(404, 'Not found');
+        if (req.method !== 'POST' || rawPath !== '/__test__/expire-tokens') {
+          throw new HttpError(404, 'Not found');
+        }
+        sendJson(res, 200, { success: true, expired: tokens.expireAll() });
+      } else if (api) {
+        await handleApi(req, res, rawPath, rawQuery);
+      } else {
+        await serveStatic(req, res, rawPath, webDir);
+      }
+    } catch (err) {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      const headers = api ? CORS_HEADERS : {};
+      if (err instanceof HttpError) {
+        sendError(res, err.status, err.message, { ...headers, ...err.headers });
+      } else {
+        log(
+          `error on ${req.method} ${logPath(rawPath)}: ${err instanceof Error ? err.stack : String(err)}`,
+        );
+        sendError(res, 500, 'Internal server error', headers);
+      }
+    }
+  }
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+  // A client that stalls must not hold a connection open for ever.
+  server.requestTimeout = 30_000;
+  server.headersTimeout = 15_000;
+  server.keepAliveTimeout = 5_000;
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  return { server, data };
+}
+
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { server, data } = createDemoServer(options);
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      resolve({
+        server,
+        data,
+        url: `http://${host}:${address.port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,99 @@
+/** The service's settings, read from the environment, and the start-up banner. */
+
+import path from 'node:path';
+
+import { DEFAULT_ACCOUNTS, type Accounts, type Role } from './auth';
+import { REPO_ROOT } from './server';
+
+export interface Settings {
+  port: number;
+  host: string;
+  webDir: string;
+  tokenTtlHours: number;
+  accounts: Accounts;
+  /** Roles whose password came from the environment: never printed. */
+  passwordFromEnv: Record<Role, boolean>;
+  extraCampaigns: number;
+  allowTestHooks: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+const ROLES: Role[] = ['admin', 'affiliate', 'customer'];
+
+function setting(env: Env, name: string): string | undefined {
+  const v = env[name];
+  return v === undefined || v.trim() === '' ? undefined : v;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, max: number): number {
+  const v = setting(env, name);
+  if (v === undefined) return fallback;
+  if (!/^\d+$/.test(v.trim()) || Number(v) > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}, not "${v}"`);
+  }
+  return Number(v);
+}
+
+export function passwordVariable(role: Role): string {
+  return `DEMO_${role.toUpperCase()}_PASSWORD`;
+}
+
+export function readSettings(env: Env, cwd = process.cwd()): Settings {
+  const ttl = setting(env, 'TOKEN_TTL_HOURS');
+  const tokenTtlHours = ttl === undefined ? 12 : Number(ttl);
+  if (!Number.isFinite(tokenTtlHours) || tokenTtlHours <= 0) {
+    throw new Error(`TOKEN_TTL_HOURS must be a number of hours above 0, not "${ttl}"`);
+  }
+  const accounts = {} as Accounts;
+  const passwordFromEnv = {} as Record<Role, boolean>;
+  for (const role of ROLES) {
+    const prefix = `DEMO_${role.toUpperCase()}`;
+    const email = setting(env, `${prefix}_EMAIL`)?.trim() ?? DEFAULT_ACCOUNTS[role].email;
+    if (!email.includes('@')) throw new Error(`${prefix}_EMAIL must be an e-mail address`);
+    const password = setting(env, passwordVariable(role));
+    accounts[role] = { email, password: password ?? DEFAULT_ACCOUNTS[role].password };
+    passwordFromEnv[role] = password !== undefined;
+  }
+  const emails = ROLES.map((r) => accounts[r].email.toLowerCase());
+  if (new Set(emails).size !== emails.length) {
+    throw new Error('DEMO_ADMIN_EMAIL, DEMO_AFFILIATE_EMAIL and DEMO_CUSTOMER_EMAIL must differ');
+  }
+  const webDir = setting(env, 'WEB_DIR');
+  return {
+    port: wholeNumber(env, 'PORT', 8080, 65535),
+    host: setting(env, 'HOST')?.trim() ?? '127.0.0.1',
+    webDir: webDir ? path.resolve(cwd, webDir) : path.join(REPO_ROOT, 'dist'),
+    tokenTtlHours,
+    accounts,
+    passwordFromEnv,
+    extraCampaigns: wholeNumber(env, 'DEMO_CAMPAIGNS', 0, 1_000_000),
+    allowTestHooks: env.DEMO_ALLOW_TEST_HOOKS === '1',
+  };
+}
+
+/** The address a browser on this machine should open. */
+export function openAddress(host: string, port: number): string {
+  const local = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host;
+  return `http://${local.includes(':') ? `[${local}]` : local}:${port}`;
+}
+
+export function banner(settings: Settings, port: number, webFound: boolean): string {
+  const lines = [
+    'Campaign Manager demo service',
+    `  Open ${openAddress(settings.host, port)}`,
+    webFound
+      ? `  Web app from ${settings.webDir}`
+      : `  No web export in ${settings.webDir} (build it: npx expo export -p web --output-dir dist); the API works`,
+    '  Demo sign-ins:',
+  ];
+  for (const role of ROLES) {
+    const { email, password } = settings.accounts[role];
+    const shown = settings.passwordFromEnv[role] ? `(set by ${passwordVariable(role)})` : password;
+    lines.push(`    ${role.padEnd(10)} ${email.padEnd(30)} ${shown}`);
+  }
+  if (settings.extraCampaigns > 0)
+    lines.push(`  ${settings.extraCampaigns} extra campaigns seeded`);
+  if (settings.allowTestHooks) lines.push('  Test hooks enabled (POST /__test__/expire-tokens)');
+  return lines.join('\n');
+}
