@@ -2,7 +2,9 @@ import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen
 import { expectSurvivesWrongShapes } from '../test/wrongShape';
 import { DashboardScreen } from './DashboardScreen';
 import { SubcategoryScreen } from './SubcategoryScreen';
-import { fireEvent } from '@testing-library/react-native';
+import { AppNavigator } from './AppNavigator';
+import { AuthProvider } from './session/AuthProvider';
+import { act, fireEvent } from '@testing-library/react-native';
 
 describe('shell screens survive replies of any shape', () => {
   test.each([
@@ -25,4 +27,26 @@ describe('shell screens survive replies of any shape', () => {
       );
     },
   );
+
+  test('signing in and moving through the app', async () => {
+    await expectSurvivesWrongShapes(
+      () => (
+        <AuthProvider>
+          <AppNavigator />
+        </AuthProvider>
+      ),
+      async (s) => {
+        const email = s.queryByLabelText('Email');
+        if (email) {
+          fireEvent.changeText(email, 'a@b.c');
+          fireEvent.changeText(s.getByLabelText('Password'), 'pw');
+          await act(async () => fireEvent.press(s.getByRole('button', { name: 'Login' })));
+        }
+        for (const name of ['Campaigns', 'View All Campaigns']) {
+          const button = s.queryByRole('button', { name });
+          if (button) await act(async () => fireEvent.press(button));
+        }
+      },
+    );
+  });
 });
