@@ -88,7 +88,8 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Login"
-            accessibilityState={{ disabled: busy, busy }}
+            aria-disabled={busy}
+            aria-busy={busy}
             disabled={busy}
             onPress={() => void handleLogin()}
             style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}

@@ -104,7 +104,7 @@ describe('the table and summary', () => {
       expect.arrayContaining([{ color: colors.danger }]),
     );
     const boxes = screen.getAllByRole('checkbox', { name: 'Paid' });
-    expect(boxes.map((b) => b.props.accessibilityState.checked)).toEqual([true, false]);
+    expect(boxes.map((b) => b.props['aria-checked'])).toEqual([true, false]);
     expect(screen.getByText('UNPAID')).toBeTruthy();
     expect(screen.getByText('TOTAL COST')).toBeTruthy();
     expect(screen.getByText('PAID BY TAVRO')).toBeTruthy();

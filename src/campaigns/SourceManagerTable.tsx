@@ -119,7 +119,7 @@ function PaidBox({ paid }: { paid: boolean }) {
       accessible
       accessibilityRole="checkbox"
       accessibilityLabel="Paid"
-      accessibilityState={{ checked: paid }}
+      aria-checked={paid}
     >
       {paid ? <Text style={styles.tick}>✓</Text> : null}
     </View>

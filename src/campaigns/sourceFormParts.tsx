@@ -65,7 +65,8 @@ export function ChoiceRow<T extends string>({
             key={c.value}
             accessibilityRole="radio"
             accessibilityLabel={c.label}
-            accessibilityState={{ selected: on, checked: on }}
+            aria-selected={on}
+            aria-checked={on}
             onPress={() => onSelect(c.value)}
             style={[styles.choice, on && styles.choiceOn]}
           >
@@ -113,7 +114,7 @@ export function CheckBoxRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.checkRow}
     >

@@ -1,0 +1,293 @@
+/**
+ * The donations table and the campaign search in Chromium, against the demo service seeded with
+ * 5,000 extra campaigns. Uses the web export in dist/ as it is (build it first with
+ * `npx expo export -p web --output-dir dist`); starts its own demo service on a free port.
+ *
+ *   npx tsx bench/donations-browser.bench.ts
+ *
+ * (a) "Load next" until the new rows are on screen, with 500, 5,000 and 20,000 rows loaded;
+ * (b) table rows mounted in the page at 500 and 20,000 rows loaded;
+ * (c) frame times while scrolling 20,000 rows;
+ * (d) a keystroke in "Search campaigns..." until the count line follows, on 5,000+ campaigns.
+ * Exits 1 when (a) grows more than 3 times from 500 to 20,000 rows, or when the mounted rows
+ * grow with the rows loaded.
+ */
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
+import { startDemoService } from './support/demoService';
+
+const ROOT = path.resolve(__dirname, '..');
+const WEB_DIR = path.join(ROOT, 'dist');
+const SLUG = '7311';
+const EXTRA_CAMPAIGNS = 5000;
+const TABLE = 'donations-table';
+const WIDTHS = [90, 80, 140, 200, 70, 150, 90, 70, 90, 100, 180];
+const ROW_HEIGHT = 44;
+const PAGE_SIZE = 500;
+/** Presses timed at each level: the press made with that many rows loaded and the next ones. */
+const PRESSES_PER_LEVEL = 5;
+const LEVELS = [500, 5_000, 20_000];
+const MAX_RATIO = 3;
+const STATUS_PATTERN = '^\\d+ of \\d+ donations \\((newest|oldest) first\\)$';
+const COUNT_PATTERN = '^\\d+ campaigns?$';
+const SEARCH_KEYS = ['j', 'b', 'w', 'r', 'm', 'k', 'f', 'h', '7', '3'];
+
+interface Campaign {
+  cause_slug: string;
+  campaign_name: string;
+  hebrew_campaign_name?: string;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Nearest-rank percentile. */
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** The documented search filter, so the count line to wait for is known before each key. */
+function shownCount(campaigns: Campaign[], search: string): number {
+  if (search.trim() === '') return campaigns.length;
+  const query = search.toLowerCase();
+  return campaigns.filter(
+    (c) =>
+      c.cause_slug.toLowerCase().includes(query) ||
+      c.campaign_name.toLowerCase().includes(query) ||
+      (!!c.hebrew_campaign_name && c.hebrew_campaign_name.includes(search)),
+  ).length;
+}
+
+const countLine = (n: number) => (n === 1 ? '1 campaign' : `${n} campaigns`);
+
+async function fetchCampaigns(baseUrl: string): Promise<Campaign[]> {
+  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO.admin),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${baseUrl}/api/v1/campaigns`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await res.json()) as { campaigns: Campaign[] }).campaigns;
+}
+
+/** (d): each key typed into the empty field, then erased; both change the count line. */
+async function measureSearch(page: Page, campaigns: Campaign[]) {
+  await page.getByRole('button', { name: 'Campaigns', exact: true }).click();
+  await page.getByRole('button', { name: 'View All Campaigns' }).click();
+  await page.getByText(countLine(campaigns.length), { exact: true }).waitFor({ timeout: 60_000 });
+  const field = page.getByPlaceholder('Search campaigns...');
+  await field.click();
+  const times: number[] = [];
+  for (const key of SEARCH_KEYS) {
+    const narrowed = shownCount(campaigns, key);
+    if (narrowed === campaigns.length) continue;
+    for (const [press, expected] of [
+      [key, narrowed],
+      ['Backspace', campaigns.length],
+    ] as const) {
+      await callPage(page, 'armKeystroke', 'search', COUNT_PATTERN, countLine(expected), 10_000);
+      await page.keyboard.press(press);
+      times.push(await callPage<number>(page, 'result', 'search'));
+    }
+  }
+  return times;
+}
+
+/** Presses "Load next" at the end of the list; with `timed`, returns the time to the new rows. */
+async function loadNext(page: Page, loaded: number, total: number, timed: boolean) {
+  await callPage(page, 'scrollToEnd', TABLE);
+  const button = page.getByRole('button', {
+    name: `Load next ${PAGE_SIZE} (of ${total - loaded} remaining)`,
+  });
+  await button.waitFor();
+  const status = `${Math.min(loaded + PAGE_SIZE, total)} of ${total} donations (newest first)`;
+  if (!timed) {
+    await button.click();
+    await page.getByText(status, { exact: true }).waitFor({ timeout: 60_000 });
+    return null;
+  }
+  await callPage(
+    page,
+    'armLoadNext',
+    'load',
+    STATUS_PATTERN,
+    status,
+    TABLE,
+    WIDTHS,
+    loaded,
+    ROW_HEIGHT,
+    60_000,
+  );
+  await button.click();
+  return callPage<number>(page, 'result', 'load');
+}
+
+/** Rows mounted in the page, and how many of them are on screen. */
+async function mountedRows(page: Page) {
+  const rows = await tableRows(page, TABLE, WIDTHS);
+  return { mounted: rows.length, onScreen: rows.filter((r) => r.visible).length };
+}
+
+function frameFigures(deltas: number[]) {
+  return {
+    frames: deltas.length,
+    median: median(deltas),
+    p95: percentile(deltas, 95),
+    max: Math.max(...deltas),
+    dropped: deltas.filter((d) => d > 50).length,
+  };
+}
+
+async function main() {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
+    process.exit(2);
+  }
+  const service = await startDemoService(WEB_DIR, { DEMO_CAMPAIGNS: String(EXTRA_CAMPAIGNS) });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const campaigns = await fetchCampaigns(service.baseUrl);
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'en-US',
+      timezoneId: 'Asia/Jerusalem',
+    });
+    await context.addInitScript({ content: PAGE_HELPERS });
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await page.goto(service.baseUrl);
+    await page.getByLabel('Email').fill(DEMO.admin.email);
+    await page.getByLabel('Password').fill(DEMO.admin.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Welcome back,').waitFor();
+
+    const search = await measureSearch(page, campaigns);
+
+    await page.getByPlaceholder('Search campaigns...').fill(SLUG);
+    await page.getByRole('button', { name: new RegExp(`^Campaign ${SLUG} `) }).click();
+    await page.getByRole('button', { name: 'View Donations' }).click();
+    const first = page.getByText(new RegExp(STATUS_PATTERN));
+    await page.getByText(/^500 of \d+ donations \(newest first\)$/).waitFor();
+    const total = Number(/of (\d+)/.exec((await first.textContent()) ?? '')![1]);
+
+    const timed = new Map<number, number[]>(LEVELS.map((l) => [l, []]));
+    const mounted: Record<string, { mounted: number; onScreen: number }> = {};
+    let frames: Record<string, ReturnType<typeof frameFigures> & { fill: number }> = {};
+    const lastLevel = LEVELS[LEVELS.length - 1];
+    const end = lastLevel + PRESSES_PER_LEVEL * PAGE_SIZE;
+    for (let loaded = PAGE_SIZE; loaded < end; loaded += PAGE_SIZE) {
+      const level = LEVELS.find((l) => loaded >= l && loaded < l + PRESSES_PER_LEVEL * PAGE_SIZE);
+      if (loaded === PAGE_SIZE) mounted['500 loaded'] = await mountedRows(page);
+      if (loaded === lastLevel) {
+        mounted['20000 loaded, at the end'] = await mountedRows(page);
+        // (c) from the top: a steady scroll, then a fling across the whole list.
+        await callPage(page, 'scrollToTop', TABLE);
+        const steady = await callPage<number[]>(page, 'scrollFrames', TABLE, 300, 100);
+        const steadyFill = await callPage<number>(page, 'timeToFill', TABLE, WIDTHS, 10_000);
+        mounted['20000 loaded, after a steady scroll'] = await mountedRows(page);
+        const fling = await callPage<number[]>(page, 'scrollFrames', TABLE, 300, 1000);
+        const flingFill = await callPage<number>(page, 'timeToFill', TABLE, WIDTHS, 10_000);
+        mounted['20000 loaded, after a fling'] = await mountedRows(page);
+        frames = {
+          'steady, 100 px a frame': { ...frameFigures(steady), fill: steadyFill },
+          'fling, 1000 px a frame': { ...frameFigures(fling), fill: flingFill },
+        };
+      }
+      const time = await loadNext(page, loaded, total, level !== undefined);
+      if (level !== undefined && time !== null) timed.get(level)!.push(time);
+      if (process.stdout.isTTY) {
+        process.stdout.write(`\r  paging: ${loaded + PAGE_SIZE} of ${total} rows loaded `);
+      }
+    }
+    if (process.stdout.isTTY) process.stdout.write('\n\n');
+
+    const medians = LEVELS.map((l) => median(timed.get(l)!));
+    const ratio = medians[medians.length - 1] / medians[0];
+    const mountedValues = Object.values(mounted).map((m) => m.mounted);
+    const bounded = Math.max(...mountedValues) <= 2 * mounted['500 loaded'].mounted;
+
+    console.log(
+      `Campaign ${SLUG}, ${total} donations; ${campaigns.length} campaigns; viewport 412x860`,
+    );
+    console.log(`Chromium ${browser.version()} (headless)\n`);
+    console.log(
+      `(a) "Load next" to the new rows on screen, median of ${PRESSES_PER_LEVEL} presses`,
+    );
+    LEVELS.forEach((level, i) => {
+      const each = timed
+        .get(level)!
+        .map((t) => t.toFixed(0))
+        .join(', ');
+      const last = level + (PRESSES_PER_LEVEL - 1) * PAGE_SIZE;
+      console.log(
+        `    ${`${level}-${last} rows loaded:`.padEnd(26)} ${ms(medians[i]).padStart(9)}   (${each})`,
+      );
+    });
+    console.log(
+      `    ratio ${lastLevel}-level / 500-level: ${ratio.toFixed(2)} (limit ${MAX_RATIO})\n`,
+    );
+    console.log('(b) table rows mounted in the page');
+    for (const [when, n] of Object.entries(mounted)) {
+      console.log(`    ${`${when}:`.padEnd(40)} ${n.mounted} (${n.onScreen} of them on screen)`);
+    }
+    console.log(`    ${bounded ? 'bounded by the screen' : 'GROWS with the rows loaded'}\n`);
+    console.log(`(c) frame times while scrolling ${lastLevel} rows`);
+    for (const [how, f] of Object.entries(frames)) {
+      console.log(
+        `    ${`${how}:`.padEnd(24)} median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ` +
+          `dropped (>50 ms) ${f.dropped} of ${f.frames}; rows fill the list ${ms(f.fill)} after it stops`,
+      );
+    }
+    console.log(
+      `\n(d) keystroke to count line, ${campaigns.length} campaigns, median of ${search.length}: ` +
+        `${ms(median(search))} (min ${ms(Math.min(...search))}, max ${ms(Math.max(...search))})`,
+    );
+
+    const ok = ratio <= MAX_RATIO && bounded;
+    const steady = frames['steady, 100 px a frame'];
+    console.log(
+      `\nsummary: load next ${ms(medians[0])} / ${ms(medians[1])} / ${ms(medians[2])} ` +
+        `(ratio ${ratio.toFixed(2)}), rows mounted ${mounted['500 loaded'].mounted} / ` +
+        `${mounted['20000 loaded, at the end'].mounted}, scroll frames median ${ms(steady.median)} ` +
+        `p95 ${ms(steady.p95)}, search ${ms(median(search))} — ${ok ? 'PASS' : 'FAIL'}`,
+    );
+    const out = path.join(ROOT, 'bench/results');
+    mkdirSync(out, { recursive: true });
+    writeFileSync(
+      path.join(out, 'donations-browser.json'),
+      JSON.stringify(
+        { loadNext: Object.fromEntries(timed), ratio, mounted, frames, search },
+        null,
+        2,
+      ),
+    );
+    await context.close();
+    if (!ok) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# The benchmarks: CSV building in Node, then the donations table and campaign search in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+echo "== CSV export"
+npx tsx bench/csv.bench.ts
+echo
+echo "== donations table and campaign search in Chromium"
+if [ ! -f dist/index.html ]; then npx expo export -p web --output-dir dist; fi
+bash scripts/ensure-chromium.sh
+npx tsx bench/donations-browser.bench.ts
