@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     color: colors.onPrimary,
     fontWeight: '700',
     fontSize: fontSize.small,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: 6,
   },
   row: {
     flexDirection: 'row',
@@ -155,6 +155,6 @@ const styles = StyleSheet.create({
   },
   rowAlt: { backgroundColor: colors.rowAlt },
   pressed: { opacity: 0.7 },
-  cell: { justifyContent: 'center', paddingHorizontal: spacing.sm, overflow: 'hidden' },
-  cellText: { fontSize: fontSize.body, color: colors.text },
+  cell: { justifyContent: 'center', paddingHorizontal: 6, overflow: 'hidden' },
+  cellText: { fontSize: 13, color: colors.text },
 });
