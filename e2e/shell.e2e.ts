@@ -35,11 +35,27 @@ describe('signing in', () => {
     await close();
   });
 
-  test('the customer lands on its portal', async () => {
-    const { page, close } = await freshPage();
+  test('the customer lands on its portal, sees its campaigns and signs out', async () => {
+    const { page, errors, close } = await freshPage();
     await signIn(page, DEMO.customer);
-    await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'detached' });
+    for (const text of ['Customer Dashboard', 'Show:', 'CAMPAIGN', 'AMOUNT OWED']) {
+      await page.getByText(text, { exact: true }).first().waitFor();
+    }
+    await page
+      .getByRole('button', { name: /^Campaign / })
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page
+      .getByRole('button', { name: /^Campaign / })
+      .first()
+      .waitFor();
     await screenshot(page, 'home-customer');
+    await page.getByRole('button', { name: 'Hebrew' }).click();
+    await page.getByText('איזור אישי').waitFor();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Use your dashboard login credentials').waitFor();
+    expect(errors).toEqual([]);
     await close();
   });
 

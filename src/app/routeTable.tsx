@@ -5,6 +5,7 @@ import { CampaignDashboardScreen } from '../campaigns/CampaignDashboardScreen';
 import { CampaignsListScreen } from '../campaigns/CampaignsListScreen';
 import { DonationsScreen } from '../campaigns/DonationsScreen';
 import { SourceManagerScreen } from '../campaigns/SourceManagerScreen';
+import { CustomerDashboardScreen } from '../customers/CustomerDashboardScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { donationsBack } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -14,8 +15,6 @@ import type { RouteControls } from './useRouteState';
 
 /** Routes whose screens are still to come show a placeholder titled with the route's name. */
 const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
-  CustomerDashboard: { title: 'Customer Dashboard', back: 'CustomerDashboard' },
-  CustomerFinanceReport: { title: 'Customer Finance Report', back: 'CustomerDashboard' },
   Affiliates: { title: 'Affiliates', back: 'AffiliatesMenu' },
   AffiliateReport: { title: 'Affiliate Report', back: 'Affiliates' },
   AffiliateAccount: { title: 'Affiliate Account', back: 'Affiliates' },
@@ -45,6 +44,21 @@ export function renderRoute(controls: RouteControls, role: unknown): ReactElemen
   }
 
   switch (route) {
+    case 'CustomerDashboard':
+      return (
+        <CustomerDashboardScreen
+          onViewCampaign={(causeSlug) =>
+            update({ causeSlug, returnRoute: 'CustomerDashboard', route: 'CustomerFinanceReport' })
+          }
+        />
+      );
+    case 'CustomerFinanceReport':
+      return (
+        <PlaceholderScreen
+          title="Customer Finance Report"
+          onBack={() => go(nav.returnRoute || 'CustomerDashboard')}
+        />
+      );
     case 'AffiliateDashboard':
       return <AffiliateDashboardScreen onNavigate={go} />;
     case 'AddCampaign':

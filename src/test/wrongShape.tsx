@@ -88,7 +88,7 @@ export async function expectSurvivesWrongShapes(
         process.env.EXPO_PUBLIC_API_URL = env;
       };
       const errors: unknown[] = [];
-      const session = fakeSession({ name: 'Test', role: 'admin', filter: 'AFF1' });
+      const session = fakeSession({ name: 'Test', role: 'admin', filter: '103' });
       const screen = render(
         <AuthContext.Provider value={session}>
           <Probe onError={(e) => errors.push(e)}>{makeElement()}</Probe>

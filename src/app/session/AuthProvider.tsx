@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import { errorMessage } from '../../common/errors';
 import { log, logError, platform } from '../../platform';
 import { api } from '../../service';
 import { isUserRecord, parseStoredUser, type UserRecord } from './userRecord';
@@ -23,11 +24,6 @@ export interface Session {
 }
 
 export const AuthContext = createContext<Session | undefined>(undefined);
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
-}
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<UserRecord | undefined>(undefined);
@@ -93,7 +89,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       log('[Auth] Token stored and verified:', !!verified);
       return { success: true };
     } catch (error) {
-      const text = messageOf(error) || 'Login failed';
+      const text = errorMessage(error) || 'Login failed';
       logError('[Auth] Login error:', text);
       return { success: false, message: text };
     }

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, spacing } from '../theme';
+import { colors, fontSize } from '../theme';
 
 export interface TableColumn {
   key: string;

@@ -1,0 +1,195 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../app/session/AuthProvider';
+import { userText } from '../app/session/userRecord';
+import { formatMoneyGrouped } from '../common/money';
+import { toNumber, toText } from '../common/numbers';
+import { colors, fontSize, radius, spacing } from '../common/theme';
+import { EmptyText, ErrorBox, RefreshableScrollView } from '../common/ui';
+import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';
+
+interface Props {
+  onViewCampaign: (causeSlug: string) => void;
+}
+
+export function CustomerDashboardScreen({ onViewCampaign }: Props) {
+  const { user, logout } = useAuth();
+  const [hebrew, setHebrew] = useState(false);
+  const customerId = customerIdOf(user?.filter);
+  const campaigns = useCustomerCampaigns(customerId);
+  const { show } = campaigns;
+  const name = userText(user, 'name') || userText(user, 'email') || 'Customer';
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {hebrew ? 'איזור אישי' : 'Customer Dashboard'}
+          </Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+        <HeaderButton
+          title={hebrew ? 'EN' : 'עב'}
+          label={hebrew ? 'English' : 'Hebrew'}
+          onPress={() => setHebrew((h) => !h)}
+        />
+        <HeaderButton title="Logout" label="Logout" onPress={() => void logout()} />
+      </View>
+      <View style={styles.filterRow}>
+        <Text style={styles.filterLabel}>Show:</Text>
+        {(['owed', 'all'] as const).map((f) => (
+          <Pressable
+            key={f}
+            accessibilityRole="button"
+            accessibilityLabel={f === 'owed' ? 'Owed' : 'All'}
+            aria-selected={show === f}
+            onPress={() => campaigns.selectShow(f)}
+            style={[styles.filter, show === f && styles.filterOn]}
+          >
+            <Text style={[styles.filterText, show === f && styles.filterTextOn]}>
+              {f === 'owed' ? 'Owed' : 'All'}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {customerId === undefined ? (
+        // Without a customer number nothing can be loaded; say so rather than spin forever.
+        <EmptyText text="This account has no customer number; please contact the office." />
+      ) : campaigns.loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <RefreshableScrollView
+          refreshing={campaigns.refreshing}
+          onRefresh={campaigns.handleRefresh}
+          contentContainerStyle={styles.list}
+        >
+          {campaigns.error ? (
+            <ErrorBox message={campaigns.error} onRetry={campaigns.retry} />
+          ) : null}
+          <View style={styles.tableHeader}>
+            <Text style={[styles.headCell, styles.slugCol]}>CAMPAIGN</Text>
+            <Text style={[styles.headCell, styles.hebrewCol]}>HEBREW NAME</Text>
+            <Text style={[styles.headCell, styles.amountCol]}>AMOUNT OWED</Text>
+          </View>
+          {campaigns.rows.length === 0 ? <EmptyText text="No campaigns found" /> : null}
+          {campaigns.rows.map((row, index) => {
+            const slug = toText(row.cause_slug);
+            const owed = toNumber(row.amount_owed) ?? 0;
+            return (
+              <Pressable
+                key={`${slug}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Campaign ${slug}`}
+                onPress={() => onViewCampaign(slug)}
+                style={[styles.row, index % 2 === 1 && styles.rowAlt]}
+              >
+                <Text style={[styles.cell, styles.slugCol, styles.slug]}>{slug}</Text>
+                <Text style={[styles.cell, styles.hebrewCol]} numberOfLines={1}>
+                  {toText(row.hebrew_campaign_name)}
+                </Text>
+                <Text style={[styles.cell, styles.amountCol, owed < 0 && styles.negative]}>
+                  {formatMoneyGrouped(owed)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+}
+
+function HeaderButton({
+  title,
+  label,
+  onPress,
+}: {
+  title: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.headerButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+    paddingTop: spacing.xl + spacing.lg,
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.lg,
+  },
+  headerTexts: { flex: 1 },
+  title: { color: colors.onPrimary, fontSize: fontSize.title + 2, fontWeight: '700' },
+  name: { color: colors.onPrimary, opacity: 0.85, fontSize: fontSize.body, marginTop: 2 },
+  headerButton: {
+    borderWidth: 1,
+    borderColor: colors.onPrimary,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  headerButtonText: { color: colors.onPrimary, fontWeight: '600', fontSize: fontSize.body },
+  pressed: { opacity: 0.7 },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+  },
+  filterLabel: { fontSize: fontSize.body, color: colors.textMuted },
+  filter: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  filterOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  filterText: { color: colors.text, fontWeight: '600' },
+  filterTextOn: { color: colors.onPrimary },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: spacing.xl },
+  tableHeader: {
+    flexDirection: 'row',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  headCell: { fontSize: fontSize.small, fontWeight: '700', color: colors.textMuted },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.card,
+  },
+  rowAlt: { backgroundColor: colors.rowAlt },
+  cell: { fontSize: fontSize.body, color: colors.text },
+  slug: { fontWeight: '700', color: colors.primaryLight },
+  slugCol: { flex: 1 },
+  hebrewCol: { flex: 2, textAlign: 'right', paddingHorizontal: spacing.sm },
+  amountCol: { flex: 1.3, textAlign: 'right' },
+  negative: { color: colors.danger },
+});
