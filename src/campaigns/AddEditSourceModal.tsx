@@ -8,6 +8,7 @@ import {
   ChoiceRow,
   FormField,
   FormInput,
+  FormTextField,
   SwitchRow,
   formStyles,
   type Choice,
@@ -69,13 +70,12 @@ export function AddEditSourceModal(props: SourceEditorProps) {
             ) : null}
           </View>
         </FormField>
-        <FormField label="Description">
-          <FormInput
-            label="Description"
-            value={form.description}
-            onChangeText={(t) => setField('description', t)}
-          />
-        </FormField>
+        <FormTextField
+          title="Description"
+          label="Description"
+          value={form.description}
+          onChangeText={(t) => setField('description', t)}
+        />
         <FormField label="Pricing Model *">
           <ChoiceRow
             choices={PRICING_MODELS}
@@ -84,26 +84,24 @@ export function AddEditSourceModal(props: SourceEditorProps) {
           />
         </FormField>
         {form.pricingModel === 'fixed' ? (
-          <FormField label="Price ($) *">
-            <FormInput
-              label="Price ($)"
-              value={form.priceText}
-              onChangeText={(t) => setField('priceText', t)}
-              placeholder="0.00"
-              keyboardType="decimal-pad"
-            />
-          </FormField>
+          <FormTextField
+            title="Price ($) *"
+            label="Price ($)"
+            value={form.priceText}
+            onChangeText={(t) => setField('priceText', t)}
+            placeholder="0.00"
+            keyboardType="decimal-pad"
+          />
         ) : (
           <>
-            <FormField label="Percentage (%) *">
-              <FormInput
-                label="Percentage (%)"
-                value={form.percentText}
-                onChangeText={(t) => setField('percentText', t)}
-                placeholder="0"
-                keyboardType="decimal-pad"
-              />
-            </FormField>
+            <FormTextField
+              title="Percentage (%) *"
+              label="Percentage (%)"
+              value={form.percentText}
+              onChangeText={(t) => setField('percentText', t)}
+              placeholder="0"
+              keyboardType="decimal-pad"
+            />
             <FormField label="Revenue Basis">
               <ChoiceRow
                 choices={REVENUE_BASES}
@@ -113,15 +111,14 @@ export function AddEditSourceModal(props: SourceEditorProps) {
             </FormField>
           </>
         )}
-        <FormField label="Discount ($)">
-          <FormInput
-            label="Discount ($)"
-            value={form.discountText}
-            onChangeText={(t) => setField('discountText', t)}
-            placeholder="0.00"
-            keyboardType="decimal-pad"
-          />
-        </FormField>
+        <FormTextField
+          title="Discount ($)"
+          label="Discount ($)"
+          value={form.discountText}
+          onChangeText={(t) => setField('discountText', t)}
+          placeholder="0.00"
+          keyboardType="decimal-pad"
+        />
         <FormField label="URL">
           {!editing && campaignUrl !== '' ? (
             <Text style={formStyles.hint}>{`Base: ${campaignUrl}`}</Text>
@@ -147,23 +144,21 @@ export function AddEditSourceModal(props: SourceEditorProps) {
             onChange={(v) => setField('tavroLayout', v)}
           />
         ) : null}
-        <FormField label="Campaign Tags">
-          <FormInput
-            label="Campaign Tags"
-            value={form.campaignTags}
-            onChangeText={(t) => setField('campaignTags', t)}
-            placeholder="tag1, tag2"
-          />
-        </FormField>
-        <FormField label="Notes">
-          <FormInput
-            label="Notes"
-            value={form.notes}
-            onChangeText={(t) => setField('notes', t)}
-            multiline
-            numberOfLines={3}
-          />
-        </FormField>
+        <FormTextField
+          title="Campaign Tags"
+          label="Campaign Tags"
+          value={form.campaignTags}
+          onChangeText={(t) => setField('campaignTags', t)}
+          placeholder="tag1, tag2"
+        />
+        <FormTextField
+          title="Notes"
+          label="Notes"
+          value={form.notes}
+          onChangeText={(t) => setField('notes', t)}
+          multiline
+          numberOfLines={3}
+        />
         {!editing ? (
           <CheckBoxRow
             label="Update default price"

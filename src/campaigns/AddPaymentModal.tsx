@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, spacing } from '../common/theme';
 import { AppButton, AppModal } from '../common/ui';
 import { PAYMENT_METHODS } from './paymentForm';
-import { ChoiceRow, FormField, FormInput } from './sourceFormParts';
+import { ChoiceRow, FormField, FormInput, FormTextField } from './sourceFormParts';
 import { useSourcePayment, type SourcePaymentProps } from './useSourcePayment';
 
 const METHOD_CHOICES = PAYMENT_METHODS.map((m) => ({ value: m as string, label: m }));
@@ -45,23 +45,21 @@ export function AddPaymentModal(props: SourcePaymentProps) {
             />
           )}
         </FormField>
-        <FormField label="Amount ($) *">
-          <FormInput
-            label="Amount ($)"
-            value={form.amountText}
-            onChangeText={(t) => setField('amountText', t)}
-            placeholder="0.00"
-            keyboardType="decimal-pad"
-          />
-        </FormField>
-        <FormField label="Date (YYYY-MM-DD)">
-          <FormInput
-            label="Date (YYYY-MM-DD)"
-            value={form.dateText}
-            onChangeText={(t) => setField('dateText', t)}
-            placeholder="2024-01-01"
-          />
-        </FormField>
+        <FormTextField
+          title="Amount ($) *"
+          label="Amount ($)"
+          value={form.amountText}
+          onChangeText={(t) => setField('amountText', t)}
+          placeholder="0.00"
+          keyboardType="decimal-pad"
+        />
+        <FormTextField
+          title="Date (YYYY-MM-DD)"
+          label="Date (YYYY-MM-DD)"
+          value={form.dateText}
+          onChangeText={(t) => setField('dateText', t)}
+          placeholder="2024-01-01"
+        />
         <FormField label="Payment Method">
           <ChoiceRow
             choices={METHOD_CHOICES}
@@ -69,16 +67,15 @@ export function AddPaymentModal(props: SourcePaymentProps) {
             onSelect={(m) => setField('method', m)}
           />
         </FormField>
-        <FormField label="Notes">
-          <FormInput
-            label="Notes"
-            value={form.notes}
-            onChangeText={(t) => setField('notes', t)}
-            placeholder="Check number, etc."
-            multiline
-            numberOfLines={3}
-          />
-        </FormField>
+        <FormTextField
+          title="Notes"
+          label="Notes"
+          value={form.notes}
+          onChangeText={(t) => setField('notes', t)}
+          placeholder="Check number, etc."
+          multiline
+          numberOfLines={3}
+        />
         <AppButton title="Record Payment" busy={busy} onPress={() => void handleSubmit()} />
       </ScrollView>
     </AppModal>

@@ -41,6 +41,18 @@ export function FormInput({
   );
 }
 
+/** A form label over its one text field; screen readers hear `label`. */
+export function FormTextField({
+  title,
+  ...input
+}: TextInputProps & { title: string; label: string }) {
+  return (
+    <FormField label={title}>
+      <FormInput {...input} />
+    </FormField>
+  );
+}
+
 export interface Choice<T extends string> {
   value: T;
   label: string;
