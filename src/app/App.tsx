@@ -30,7 +30,7 @@ export default function App() {
 function OriginProblem({ message }: { message: string }) {
   return (
     <View style={styles.problem} accessibilityRole="alert">
-      <Text style={styles.title}>Cannot connect safely</Text>
+      <Text style={styles.title}>The service address cannot be used</Text>
       <Text style={styles.text}>{message}</Text>
     </View>
   );
