@@ -19,7 +19,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
-import { startDemoService } from './support/demoService';
+import { startDemoService } from '../e2e/support/demoService';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');

@@ -1,9 +1,5 @@
-import type { ChildProcess } from 'node:child_process';
+import type { RunningService } from './demoService';
 
 export default async function globalTeardown(): Promise<void> {
-  const child = (globalThis as { __demoService?: ChildProcess }).__demoService;
-  if (child && child.exitCode === null) {
-    child.kill('SIGTERM');
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  await (globalThis as { __demoService?: RunningService }).__demoService?.stop();
 }
