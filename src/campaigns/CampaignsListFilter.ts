@@ -1,5 +1,6 @@
 import { formatLocaleDate, parseServiceDate } from '../common/dates';
 import { toList, toRecord, toText } from '../common/numbers';
+import { filterBySearch } from '../common/search';
 
 /** A campaign of the list, read once per load with its search keys ready. */
 export interface CampaignListItem {
@@ -55,10 +56,10 @@ export function filterCampaigns(
   items: readonly CampaignListItem[],
   search: string,
 ): readonly CampaignListItem[] {
-  if (search.trim() === '') return items;
-  const query = search.toLowerCase();
-  return items.filter(
-    (c) =>
+  return filterBySearch(
+    items,
+    search,
+    (c, query) =>
       c.slugLower.includes(query) ||
       c.nameLower.includes(query) ||
       (c.hebrewName !== '' && c.hebrewName.includes(search)),

@@ -1,55 +1,29 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { errorMessage } from '../common/errors';
-import { toRecord, toText } from '../common/numbers';
+import { readReply, useServiceLoad } from '../common/useServiceLoad';
 import { api } from '../service';
 import { filterCampaigns, readCampaigns, type CampaignListItem } from './CampaignsListFilter';
 
 const LOAD_FAILED = 'Failed to load campaigns';
+const NONE: readonly CampaignListItem[] = [];
 
 /** The whole campaign list, loaded once, and the part of it the search text lets through. */
 export function useCampaignsList() {
-  const [campaigns, setCampaigns] = useState<CampaignListItem[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
-  const [error, setError] = useState<string | null>(null);
-
-  // Clearing the error text is left to the callers; state changes only when the reply is in.
-  const fetchCampaigns = useCallback(() => {
-    const done = () => {
-      setFirstLoad(false);
-      setRefreshing(false);
-    };
-    return api.getCampaigns().then(
-      (value) => {
-        const reply = toRecord(value);
-        if (reply?.success === true) setCampaigns(readCampaigns(reply.campaigns));
-        else setError(toText(reply?.error) || LOAD_FAILED);
-        done();
-      },
-      (e: unknown) => {
-        setError(errorMessage(e) || LOAD_FAILED);
-        done();
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    void fetchCampaigns();
-  }, [fetchCampaigns]);
-
-  const handleRefresh = useCallback(() => {
-    setError(null);
-    setRefreshing(true);
-    void fetchCampaigns();
-  }, [fetchCampaigns]);
-
-  const handleRetry = useCallback(() => {
-    setError(null);
-    void fetchCampaigns();
-  }, [fetchCampaigns]);
-
+  const load = useCallback(
+    () =>
+      readReply(
+        () => api.getCampaigns(),
+        (r) => readCampaigns(r.campaigns),
+        LOAD_FAILED,
+      ),
+    [],
+  );
+  const { data, firstLoad, refreshing, error, handleRefresh, handleRetry } = useServiceLoad(
+    'campaigns',
+    load,
+  );
+  const campaigns = data ?? NONE;
   const shown = useMemo(() => filterCampaigns(campaigns, search), [campaigns, search]);
 
   return { shown, search, setSearch, firstLoad, refreshing, error, handleRefresh, handleRetry };

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { errorMessage } from '../common/errors';
 import { toList, toRecord, toText } from '../common/numbers';
+import { readReply, useServiceLoad } from '../common/useServiceLoad';
 import { log, showAlert } from '../platform';
 import { api } from '../service';
 import { deleteQuestion } from './sourceFormat';
@@ -12,67 +13,37 @@ const DELETE_FAILED = 'Failed to delete source';
 export type SourceRow = Record<string, unknown>;
 export type SourceSummaryData = Record<string, unknown>;
 
-type LoadOutcome =
-  { rows: SourceRow[]; summary: SourceSummaryData | undefined } | { error: string };
+export interface SourcesData {
+  rows: SourceRow[];
+  summary: SourceSummaryData | undefined;
+}
 
-async function readSources(causeSlug: string): Promise<LoadOutcome> {
-  try {
-    const reply = toRecord(await api.getSources(causeSlug));
-    if (reply?.success !== true) return { error: toText(reply?.error) || LOAD_FAILED };
-    const rows = toList(reply.sources).flatMap((row): SourceRow[] => {
-      const record = toRecord(row);
-      return record ? [record] : [];
-    });
-    return { rows, summary: toRecord(reply.summary) };
-  } catch (e) {
-    return { error: errorMessage(e) || LOAD_FAILED };
-  }
+const NO_SOURCES: SourceRow[] = [];
+
+function pickSources(reply: Record<string, unknown>): SourcesData {
+  const rows = toList(reply.sources).flatMap((row): SourceRow[] => {
+    const record = toRecord(row);
+    return record ? [record] : [];
+  });
+  return { rows, summary: toRecord(reply.summary) };
 }
 
 /** The sources of one campaign with their summary, and deleting one of them. */
 export function useSources(causeSlug: string) {
-  const [rows, setRows] = useState<SourceRow[]>([]);
-  const [summary, setSummary] = useState<SourceSummaryData | undefined>(undefined);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const [shownSlug, setShownSlug] = useState(causeSlug);
-  if (shownSlug !== causeSlug) {
-    setShownSlug(causeSlug);
-    setError(null);
-  }
-
-  // Loads are not serialised: each reply overwrites what an earlier one left. State changes
-  // only once the reply is in, so the load on show can start from an effect.
-  const loadSources = useCallback(
-    () =>
-      readSources(causeSlug).then((outcome) => {
-        if ('error' in outcome) {
-          setError(outcome.error);
-        } else {
-          setRows(outcome.rows);
-          setSummary(outcome.summary);
-        }
-        setFirstLoad(false);
-        setRefreshing(false);
-      }),
+  const load = useCallback(
+    () => readReply(() => api.getSources(causeSlug), pickSources, LOAD_FAILED),
     [causeSlug],
   );
-
-  useEffect(() => {
-    void loadSources();
-  }, [loadSources]);
-
-  const fetchSources = useCallback(() => {
-    setError(null);
-    return loadSources();
-  }, [loadSources]);
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchSources();
-  }, [fetchSources]);
+  const {
+    data,
+    firstLoad,
+    refreshing,
+    error,
+    reload: fetchSources,
+    handleRefresh,
+  } = useServiceLoad(causeSlug, load);
+  const rows = data?.rows ?? NO_SOURCES;
+  const summary = data?.summary;
 
   const handleDelete = useCallback(
     async (row: SourceRow) => {

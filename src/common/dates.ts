@@ -39,21 +39,11 @@ export function parseServiceDate(value: unknown): Date | undefined {
   return new Date(Date.UTC(y, mo - 1, day, h, mi, s, ms) - offsetMinutes * 60_000);
 }
 
-/** True when the text carries a time of day, not a date alone. */
-export function hasTimeOfDay(value: unknown): boolean {
-  return typeof value === 'string' && DATE_TIME.test(value.trim());
-}
-
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** YYYY-MM-DD of the given moment in UTC. */
 export function utcDateText(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-}
-
-/** YYYY-MM-DD of the given moment in the device's time zone. */
-export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 const MONTHS_SHORT = [
@@ -99,5 +89,6 @@ export function formatTime24(date: Date): string {
 
 /** YYYY-MM-DD_HH-mm in the device's time zone, for file names. */
 export function localStampText(date: Date): string {
-  return `${localDateText(date)}_${pad(date.getHours())}-${pad(date.getMinutes())}`;
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day}_${pad(date.getHours())}-${pad(date.getMinutes())}`;
 }

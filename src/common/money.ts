@@ -29,8 +29,3 @@ export function formatMoneyLocale(value: number, locale?: string): string {
   });
   return `$${text}`;
 }
-
-/** Grouped digits without currency, for counts: 1,234. */
-export function formatCount(value: number): string {
-  return Math.round(value).toLocaleString('en-US');
-}

@@ -1,22 +1,23 @@
-/**
- * A blank search text matches everything; otherwise a row matches when one of its fields,
- * in lower case, contains the search text in lower case (the search text is not trimmed).
- */
-export function matchesSearch(search: string, fields: readonly unknown[]): boolean {
-  if (search.trim() === '') return true;
-  const needle = search.toLowerCase();
-  for (const field of fields) {
-    const text = typeof field === 'string' ? field : typeof field === 'number' ? String(field) : '';
-    if (text.toLowerCase().includes(needle)) return true;
-  }
-  return false;
+/** The search text as rows are matched against it: null when blank (everything matches). */
+export function searchQuery(search: string): string | null {
+  return search.trim() === '' ? null : search.toLowerCase();
 }
 
+/** True when the field, in lower case, contains the query (absent or non-text fields: empty). */
+export function fieldContains(field: unknown, query: string): boolean {
+  const text = typeof field === 'string' ? field : typeof field === 'number' ? String(field) : '';
+  return text.toLowerCase().includes(query);
+}
+
+/**
+ * A blank search keeps every row; otherwise the rows that `matches` accepts for the search text
+ * in lower case, not trimmed. The order stays.
+ */
 export function filterBySearch<T>(
   rows: readonly T[],
   search: string,
-  fields: (row: T) => readonly unknown[],
-): T[] {
-  if (search.trim() === '') return rows.slice();
-  return rows.filter((row) => matchesSearch(search, fields(row)));
+  matches: (row: T, query: string) => boolean,
+): readonly T[] {
+  const query = searchQuery(search);
+  return query === null ? rows : rows.filter((row) => matches(row, query));
 }

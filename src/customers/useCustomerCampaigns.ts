@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { errorMessage } from '../common/errors';
 import { toList, toRecord } from '../common/numbers';
+import { readReply, useServiceLoad } from '../common/useServiceLoad';
 import { api } from '../service';
 import type { CustomerCampaign } from '../service/types';
 
 export type ShowFilter = 'owed' | 'all';
+
+const NONE: CustomerCampaign[] = [];
 
 /** The customer id in a user's `filter`: leading digits, base 10; 0 or none means no id. */
 export function customerIdOf(filter: unknown): number | undefined {
@@ -14,64 +16,37 @@ export function customerIdOf(filter: unknown): number | undefined {
   return Number.isFinite(id) && id !== 0 ? id : undefined;
 }
 
-/** The signed-in customer's own campaigns, owed or all. */
+const pickCampaigns = (reply: Record<string, unknown>) =>
+  toList<unknown>(reply.campaigns).filter((r) => toRecord(r)) as CustomerCampaign[];
+
+/**
+ * The signed-in customer's own campaigns, owed or all. A change of filter shows the loading
+ * state until its rows arrive, and only the newest filter's reply fills the table.
+ */
 export function useCustomerCampaigns(customerId: number | undefined) {
   const [show, setShow] = useState<ShowFilter>('owed');
-  const [rows, setRows] = useState<CustomerCampaign[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Only the newest load may fill the table, so switching the filter never shows the old one.
-  const latest = useRef(0);
-
-  // Callers raise the loading or refreshing flag; nothing is set here before the reply.
   const load = useCallback(
-    async (mode: ShowFilter) => {
-      // Without a customer id there is nothing to ask for.
-      if (customerId === undefined) return;
-      const ticket = ++latest.current;
-      let failure: string | null = null;
-      try {
-        const reply = toRecord(await api.getCustomerCampaigns(customerId, mode === 'all'));
-        if (ticket !== latest.current) return;
-        if (reply?.success === true) {
-          setRows(
-            toList<unknown>(reply.campaigns).filter((r) => toRecord(r)) as CustomerCampaign[],
-          );
-        } else {
-          failure = (typeof reply?.error === 'string' && reply.error) || 'Failed to load campaigns';
-        }
-      } catch (e) {
-        if (ticket !== latest.current) return;
-        failure = errorMessage(e) || 'Failed to load campaigns';
-      }
-      setError(failure);
-      setLoading(false);
-      setRefreshing(false);
-    },
-    [customerId],
+    () =>
+      readReply(
+        () => api.getCustomerCampaigns(customerId ?? 0, show === 'all'),
+        pickCampaigns,
+        'Failed to load campaigns',
+      ),
+    [customerId, show],
   );
-
-  useEffect(() => {
-    // The load sets state only once its reply has arrived.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(show);
-  }, [load, show]);
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load(show);
-  }, [load, show]);
-
-  const selectShow = useCallback((next: ShowFilter) => {
-    setLoading(true);
-    setShow(next);
-  }, []);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    void load(show);
-  }, [load, show]);
-
-  return { show, selectShow, rows, loading, refreshing, error, handleRefresh, retry };
+  const { data, firstLoad, refreshing, error, handleRefresh, handleRetry } = useServiceLoad(
+    `${customerId}:${show}`,
+    load,
+    { enabled: customerId !== undefined, reloadOnKeyShowsFirstLoad: true },
+  );
+  return {
+    show,
+    selectShow: setShow,
+    rows: data ?? NONE,
+    loading: firstLoad,
+    refreshing,
+    error,
+    handleRefresh,
+    retry: handleRetry,
+  };
 }

@@ -31,7 +31,7 @@ export function createNativeFiles({
       try {
         file = new Directory(folderUri).createFile(name, mimeType);
       } catch (error) {
-        throw notWritable(error);
+        throw NotWritableError.from(error);
       }
       // write() blocks the JS thread and copies its whole argument, so a large export goes out
       // in pieces with the event loop let through in between.
@@ -55,7 +55,7 @@ export function createNativeFiles({
         } catch {
           // The folder itself may be gone; nothing more to clean.
         }
-        throw notWritable(error);
+        throw NotWritableError.from(error);
       }
       return { uri: file.uri, name: displayName(file.uri) || name };
     },
@@ -65,16 +65,6 @@ export function createNativeFiles({
 function isPickerCancelled(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return code === PICKER_CANCELLED || (typeof message === 'string' && /cancel/i.test(message));
-}
-
-/** Creating or writing failed: the grant was revoked, the folder moved or is read-only. */
-function notWritable(error: unknown): NotWritableError {
-  const reason = error instanceof Error ? error.message : String(error);
-  const failure = new NotWritableError(
-    reason ? `The folder cannot be written: ${reason}` : undefined,
-  );
-  (failure as { cause?: unknown }).cause = error;
-  return failure;
 }
 
 /**

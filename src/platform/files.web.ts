@@ -74,7 +74,7 @@ export function createWebFiles(env: WebFilesEnv): Files {
         const file = await handle.getFileHandle(name, { create: true });
         writable = await file.createWritable();
       } catch (error) {
-        throw notWritable(error);
+        throw NotWritableError.from(error);
       }
       try {
         await writeChunks(writable, text, chunkSize, onProgress);
@@ -82,7 +82,7 @@ export function createWebFiles(env: WebFilesEnv): Files {
       } catch (error) {
         // Aborting leaves the file as it was instead of half written.
         await writable.abort?.().catch(() => undefined);
-        throw notWritable(error);
+        throw NotWritableError.from(error);
       }
       return { uri: `${folderUri}/${name}`, name };
     },
@@ -97,7 +97,7 @@ async function folderHandle(env: WebFilesEnv, folderUri: string): Promise<Direct
   try {
     handle = await env.handles.get(folderUri.slice(HANDLE_PREFIX.length));
   } catch (error) {
-    throw notWritable(error);
+    throw NotWritableError.from(error);
   }
   if (!handle) throw new NotWritableError('The chosen folder is no longer known to this browser');
   return handle;
@@ -111,7 +111,7 @@ async function ensureWritable(handle: DirectoryHandleLike): Promise<void> {
     if (state !== 'granted')
       throw new NotWritableError('Permission to write to the folder was denied');
   } catch (error) {
-    throw notWritable(error);
+    throw NotWritableError.from(error);
   }
 }
 
@@ -148,10 +148,4 @@ export function downloadTextFile(env: DownloadEnv, name: string, mimeType: strin
     // The click starts the download asynchronously; revoking at once can cancel it.
     setTimeout(() => env.revokeObjectURL(url), 60_000);
   }
-}
-
-function notWritable(error: unknown): NotWritableError {
-  if (error instanceof NotWritableError) return error;
-  const reason = error instanceof Error ? error.message : String(error);
-  return new NotWritableError(reason ? `The folder cannot be written: ${reason}` : undefined);
 }

@@ -76,6 +76,17 @@ export class NotWritableError extends Error {
     super(message);
     this.name = 'NotWritableError';
   }
+
+  /** Creating or writing failed: the grant was revoked, the folder moved or is read-only. */
+  static from(error: unknown): NotWritableError {
+    if (error instanceof NotWritableError) return error;
+    const reason = error instanceof Error ? error.message : String(error);
+    const failure = new NotWritableError(
+      reason ? `The folder cannot be written: ${reason}` : undefined,
+    );
+    (failure as { cause?: unknown }).cause = error;
+    return failure;
+  }
 }
 
 export interface Urls {
