@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
+import { LoadingView } from '../common/ui';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
 import { getDashboardForRole } from './roles';
@@ -13,11 +14,7 @@ export function AppNavigator() {
   const controls = useRouteState(user);
 
   if (isLoading) {
-    return (
-      <View style={styles.center} accessibilityLabel="Loading" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    return <LoadingView label="Loading" />;
   }
   if (!isLoggedIn) return <LoginScreen />;
   if (controls.redirecting) return <View style={styles.blank} />;
@@ -32,11 +29,5 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   blank: { flex: 1, backgroundColor: colors.background },
 });

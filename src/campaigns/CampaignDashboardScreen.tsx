@@ -1,8 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toList, toNumber, toText } from '../common/numbers';
 import { colors, fontSize, radius, spacing } from '../common/theme';
-import { AppButton, RefreshableScrollView, ScreenHeader } from '../common/ui';
+import { AppButton, LoadingView, RefreshableScrollView, ScreenHeader } from '../common/ui';
 import {
   dashCount,
   dashMoney,
@@ -46,12 +46,7 @@ export function CampaignDashboardScreen({
     useCampaignDashboard(causeSlug);
 
   if (firstLoad) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={dashStyles.muted}>Loading dashboard...</Text>
-      </View>
-    );
+    return <LoadingView text="Loading dashboard..." />;
   }
 
   if (error || !dashboard) {

@@ -1,17 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../common/theme';
-import { EmptyText, ScreenHeader, WebRefreshBar } from '../common/ui';
+import { EmptyText, LoadingView, ScreenHeader, WebRefreshBar } from '../common/ui';
 import {
   campaignCountLine,
   formatLastDonation,
@@ -29,12 +21,7 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
     useCampaignsList();
 
   if (firstLoad) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.muted}>Loading campaigns...</Text>
-      </View>
-    );
+    return <LoadingView text="Loading campaigns..." />;
   }
 
   return (

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HeaderButton, HomeHeader } from '../app/HomeHeader';
 import { useAuth } from '../app/session/AuthProvider';
 import { userText } from '../app/session/userRecord';
 import { formatMoneyGrouped } from '../common/money';
 import { toNumber, toText } from '../common/numbers';
 import { colors, fontSize, radius, spacing } from '../common/theme';
-import { EmptyText, ErrorBox, RefreshableScrollView } from '../common/ui';
+import { EmptyText, ErrorBox, LoadingView, RefreshableScrollView } from '../common/ui';
 import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';
 
 interface Props {
@@ -23,22 +24,19 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
 
   return (
     <View style={styles.root}>
-      <View style={styles.header}>
-        <View style={styles.headerTexts}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {hebrew ? 'איזור אישי' : 'Customer Dashboard'}
-          </Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-        </View>
-        <HeaderButton
-          title={hebrew ? 'EN' : 'עב'}
-          label={hebrew ? 'English' : 'Hebrew'}
-          onPress={() => setHebrew((h) => !h)}
-        />
-        <HeaderButton title="Logout" label="Logout" onPress={() => void logout()} />
-      </View>
+      <HomeHeader
+        caption={hebrew ? 'איזור אישי' : 'Customer Dashboard'}
+        name={name}
+        emphasis="caption"
+        onLogout={() => void logout()}
+        actions={
+          <HeaderButton
+            title={hebrew ? 'EN' : 'עב'}
+            label={hebrew ? 'English' : 'Hebrew'}
+            onPress={() => setHebrew((h) => !h)}
+          />
+        }
+      />
       <View style={styles.filterRow}>
         <Text style={styles.filterLabel}>Show:</Text>
         {(['owed', 'all'] as const).map((f) => (
@@ -60,9 +58,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
         // Without a customer number nothing can be loaded; say so rather than spin forever.
         <EmptyText text="This account has no customer number; please contact the office." />
       ) : campaigns.loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-        </View>
+        <LoadingView label="Loading" />
       ) : (
         <RefreshableScrollView
           refreshing={campaigns.refreshing}
@@ -105,51 +101,8 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
   );
 }
 
-function HeaderButton({
-  title,
-  label,
-  onPress,
-}: {
-  title: string;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-    >
-      <Text style={styles.headerButtonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.primary,
-    paddingTop: spacing.xl + spacing.lg,
-    paddingBottom: spacing.xl,
-    paddingHorizontal: spacing.lg,
-  },
-  headerTexts: { flex: 1 },
-  title: { color: colors.onPrimary, fontSize: fontSize.title + 2, fontWeight: '700' },
-  name: { color: colors.onPrimary, opacity: 0.85, fontSize: fontSize.body, marginTop: 2 },
-  headerButton: {
-    borderWidth: 1,
-    borderColor: colors.onPrimary,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  headerButtonText: { color: colors.onPrimary, fontWeight: '600', fontSize: fontSize.body },
-  pressed: { opacity: 0.7 },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -168,7 +121,6 @@ const styles = StyleSheet.create({
   filterOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   filterText: { color: colors.text, fontWeight: '600' },
   filterTextOn: { color: colors.onPrimary },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingBottom: spacing.xl },
   tableHeader: {
     flexDirection: 'row',

@@ -3,10 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { AppButton } from './AppButton';
 
-export function LoadingView({ label = 'Loading…' }: { label?: string }) {
+/** A full-screen activity indicator, with a line of text under it when given. */
+export function LoadingView({ label = 'Loading…', text }: { label?: string; text?: string }) {
   return (
-    <View style={styles.center} accessibilityLabel={label} accessibilityRole="progressbar">
+    <View style={styles.center} accessibilityLabel={text ?? label} accessibilityRole="progressbar">
       <ActivityIndicator size="large" color={colors.primary} />
+      {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
   );
 }
@@ -32,7 +34,14 @@ export function EmptyText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  loadingText: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.md },
   errorBox: {
     margin: spacing.lg,
     padding: spacing.lg,
