@@ -97,13 +97,6 @@ const CampaignCard = memo(function CampaignCard({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.background,
-  },
   search: {
     margin: spacing.lg,
     marginBottom: spacing.sm,
