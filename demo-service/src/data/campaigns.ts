@@ -76,17 +76,10 @@ const DAY = 86_400_000;
 /** Latest moment of the seeded history; fixed so the data never changes. */
 const END_MS = Date.UTC(2025, 11, 31, 21, 0, 0);
 
-interface Special {
-  slug: string;
+/** A hand-made campaign: a shape whose name comes from the cause list. */
+interface Special extends Omit<Shape, 'name' | 'hebrew'> {
   cause: number;
   hebrew: 'yes' | 'absent' | 'empty';
-  customer: number;
-  count: number;
-  days: number;
-  endDaysAgo: number;
-  sourceCodes: string[];
-  profile: DashboardProfile;
-  paidOutShare: number;
 }
 
 const FULL: DashboardProfile = {
