@@ -7,8 +7,8 @@
  */
 import Papa from 'papaparse';
 
-import { buildColumnCsv, buildCsv, CSV_HEADER } from '../src/campaigns/csv';
-import { DONATION_COLUMNS, type DonationColumn } from '../src/campaigns/DonationsColumns';
+import { buildColumnCsv, buildCsv, CSV_HEADER } from '../src/campaigns/donations/csv';
+import { DONATION_COLUMNS, type DonationColumn } from '../src/campaigns/donations/DonationsColumns';
 import { formatCalendarDate, formatTime24, parseServiceDate } from '../src/common/dates';
 import type { Donation } from '../src/service/types';
 

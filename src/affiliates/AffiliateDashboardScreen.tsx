@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HomeHeader } from '../app/HomeHeader';
-import { MenuGrid } from '../app/MenuGrid';
-import { getMenuItemsForRole } from '../app/roles';
-import type { RouteKey } from '../app/routes';
-import { useAuth } from '../app/session/AuthProvider';
-import { userText } from '../app/session/userRecord';
+import { HomeHeader } from '../common/ui/HomeHeader';
+import { MenuGrid } from '../common/ui/MenuGrid';
+import { getMenuItemsForRole } from '../shell/roles';
+import type { RouteKey } from '../shell/routes';
+import { useAuth } from '../session/AuthProvider';
+import { userText } from '../session/userRecord';
 import { colors, fontSize, radius, spacing } from '../common/theme';
 
 export function AffiliateDashboardScreen({

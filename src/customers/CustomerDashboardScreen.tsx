@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderButton, HomeHeader } from '../app/HomeHeader';
-import { useAuth } from '../app/session/AuthProvider';
-import { userText } from '../app/session/userRecord';
+import { HeaderButton, HomeHeader } from '../common/ui/HomeHeader';
+import { useAuth } from '../session/AuthProvider';
+import { userText } from '../session/userRecord';
 import { formatMoneyGrouped } from '../common/money';
 import { toNumber, toText } from '../common/numbers';
 import { colors, fontSize, radius, spacing } from '../common/theme';

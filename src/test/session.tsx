@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AuthContext, type Session } from '../app/session/AuthProvider';
-import type { UserRecord } from '../app/session/userRecord';
+import { AuthContext, type Session } from '../session/AuthProvider';
+import type { UserRecord } from '../session/userRecord';
 
 /** A signed-in session for rendering one screen on its own. */
 export function fakeSession(user: Partial<UserRecord> | undefined, extra: Partial<Session> = {}) {

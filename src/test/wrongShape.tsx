@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
-import { AuthContext } from '../app/session/AuthProvider';
+import { AuthContext } from '../session/AuthProvider';
 import { fakeSession } from './session';
 
 class Probe extends Component<{ onError: (e: unknown) => void; children: ReactNode }> {

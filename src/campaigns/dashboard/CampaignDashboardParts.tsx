@@ -1,0 +1,188 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { platform } from '../../platform';
+
+/** Opens a web address in the browser; nothing for an empty one, and nothing waits on it. */
+export function openUrl(url: string): void {
+  if (!url) return;
+  platform()
+    .urls.open(url)
+    .catch(() => undefined);
+}
+
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section} testID={`section-${title}`}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function LabelValue({
+  label,
+  value,
+  valueStyle,
+  lines,
+}: {
+  label: string;
+  value: string;
+  valueStyle?: TextStyle;
+  lines?: number;
+}) {
+  return (
+    <View style={styles.labelRow}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, valueStyle]} numberOfLines={lines}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function Highlight({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: string;
+  color: string;
+}) {
+  return (
+    <View style={styles.highlight}>
+      <Text style={styles.highlightLabel}>{label}</Text>
+      <Text style={[styles.highlightValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** A bar filling `width` per cent of its track. */
+export function Bar({ width, testID }: { width: number; testID?: string }) {
+  return (
+    <View style={styles.track}>
+      <View style={[styles.fill, { width: `${width}%` }]} testID={testID} />
+    </View>
+  );
+}
+
+export function NavCard({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      onPress={onPress}
+      style={({ pressed }) => [styles.navCard, pressed && styles.pressed]}
+    >
+      <Text style={styles.navIcon}>{icon}</Text>
+      <View style={styles.navTexts}>
+        <Text style={styles.navTitle}>{title}</Text>
+        <Text style={styles.navSubtitle}>{subtitle}</Text>
+      </View>
+      <Text style={styles.navArrow}>→</Text>
+    </Pressable>
+  );
+}
+
+export function LinkButton({ icon, title, url }: { icon: string; title: string; url: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      onPress={() => openUrl(url)}
+      style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.navIcon}>{icon}</Text>
+      <Text style={styles.linkTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const dashStyles = StyleSheet.create({
+  green: { color: colors.success, fontWeight: '600' },
+  red: { color: colors.danger, fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  muted: { color: colors.textMuted, fontSize: fontSize.small },
+  cell: { fontSize: fontSize.small, color: colors.text },
+});
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  sectionTitle: {
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+  },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  label: { fontSize: fontSize.body, color: colors.textMuted },
+  value: { fontSize: fontSize.body, color: colors.text, flexShrink: 1, textAlign: 'right' },
+  highlight: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  highlightLabel: {
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+  },
+  highlightValue: { fontSize: fontSize.hero, fontWeight: '800' },
+  track: {
+    flex: 1,
+    height: 10,
+    borderRadius: radius.sm,
+    backgroundColor: colors.border,
+    overflow: 'hidden',
+  },
+  fill: { height: 10, backgroundColor: colors.primaryLight },
+  navCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+  },
+  navIcon: { fontSize: fontSize.title },
+  navTexts: { flex: 1 },
+  navTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  navSubtitle: { fontSize: fontSize.small, color: colors.textMuted },
+  navArrow: { fontSize: fontSize.title, color: colors.primary },
+  linkButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  linkTitle: { fontSize: fontSize.body, fontWeight: '600', color: colors.primary },
+  pressed: { opacity: 0.8 },
+});

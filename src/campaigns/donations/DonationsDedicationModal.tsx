@@ -1,0 +1,37 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSize, spacing } from '../../common/theme';
+import { AppButton, AppModal } from '../../common/ui';
+
+interface Props {
+  /** The whole dedication; null keeps the pop-up closed. */
+  dedication: string | null;
+  onClose: () => void;
+}
+
+/** A donor's whole dedication; a tap outside the card, "Close" or back closes it. */
+export function DonationsDedicationModal({ dedication, onClose }: Props) {
+  return (
+    <AppModal
+      visible={dedication !== null}
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      backdropLabel="Close dedication"
+      accessibilityLabel="Dedication"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Dedication
+      </Text>
+      <ScrollView style={styles.body}>
+        <Text style={styles.text}>{dedication}</Text>
+      </ScrollView>
+      <AppButton title="Close" onPress={onClose} />
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  body: { flexGrow: 0, marginVertical: spacing.md },
+  text: { fontSize: fontSize.body, color: colors.text, lineHeight: 20 },
+});

@@ -1,0 +1,426 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Papa from 'papaparse';
+import { RefreshControl } from 'react-native';
+
+import { testPlatform } from '../../platform/testing/testPlatform';
+import { api } from '../../service';
+import type { Donation, DonationsReply } from '../../service/types';
+import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { CSV_HEADER } from './csv';
+import { DONATION_COLUMNS } from './DonationsColumns';
+import { DonationsScreen } from './DonationsScreen';
+
+// A phone-sized viewport, so the list mounts only the rows on screen as it does on a device.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: () => box(1270, 600),
+    measureFirstChildLayout: () => box(1270, 600),
+    measureItemLayout: () => box(1270, 44),
+  };
+});
+
+async function settle() {
+  // Each turn renders what the last one resolved; the list lays out on the frame after that.
+  for (let turn = 0; turn < 3; turn += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+/** Donation n of a campaign; newest first is n = total .. 1. */
+function donation(n: number): Donation {
+  return {
+    created_at: `2024-03-05T14:${String(n % 60).padStart(2, '0')}:00`,
+    donor_first_name: `Donor${n}`,
+    donor_last_name: 'Levi',
+    affiliate: 'AFF1',
+    converted_amount: 18,
+    fee: null,
+    net: 17.5,
+    status: 'Completed',
+    donor_dedication:
+      n === 1 ? 'In loving memory of my grandmother, who taught us all to give.' : '',
+  };
+}
+
+function page(total: number, offset: number, sort: string): DonationsReply {
+  const count = Math.max(0, Math.min(500, total - offset));
+  const donations = Array.from({ length: count }, (_, i) =>
+    donation(sort === 'asc' ? offset + i + 1 : total - offset - i),
+  );
+  return {
+    success: true,
+    donations,
+    total,
+    next_offset: offset + count < total ? offset + count : null,
+  };
+}
+
+/** A campaign of `total` donations served in pages as the service does. */
+function serve(total: number) {
+  return jest
+    .spyOn(api, 'getCampaignDonations')
+    .mockImplementation(
+      async (_slug, offset = 0, sort = 'desc') => page(total, offset, sort) as never,
+    );
+}
+
+/** Replies held until the test lets each one go. */
+function holdReplies(total: number) {
+  const held: { args: [number, string]; release: () => Promise<void> }[] = [];
+  jest.spyOn(api, 'getCampaignDonations').mockImplementation(
+    (_slug, offset = 0, sort = 'desc') =>
+      new Promise((resolve) => {
+        held.push({
+          args: [offset, sort],
+          release: () => act(async () => resolve(page(total, offset, sort) as never)),
+        });
+      }),
+  );
+  return held;
+}
+
+async function renderDonations(causeSlug = '4821') {
+  const onBack = jest.fn();
+  const view = render(<DonationsScreen causeSlug={causeSlug} onBack={onBack} />);
+  await settle();
+  return { onBack, view };
+}
+
+const status = () => screen.getByText(/donations \(|^Loading…$/).props.children;
+const loadNext = () => screen.queryByRole('button', { name: /^Load next|^Loading…$/ });
+
+async function pressLoadNext() {
+  fireEvent.press(loadNext()!);
+  await settle();
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('paging', () => {
+  test('1,234 donations come in pages of 500 until next_offset is null', async () => {
+    const spy = serve(1234);
+    render(<DonationsScreen causeSlug="4821" onBack={jest.fn()} />);
+    expect(status()).toBe('Loading…');
+    await settle();
+    expect(status()).toBe('500 of 1234 donations (newest first)');
+    expect(loadNext()).toHaveTextContent('Load next 500 (of 734 remaining)');
+
+    await pressLoadNext();
+    expect(status()).toBe('1000 of 1234 donations (newest first)');
+    expect(loadNext()).toHaveTextContent('Load next 500 (of 234 remaining)');
+
+    await pressLoadNext();
+    expect(status()).toBe('1234 of 1234 donations (newest first)');
+    expect(loadNext()).toBeNull();
+    expect(spy.mock.calls).toEqual([
+      ['4821', 0, 'desc', 500],
+      ['4821', 500, 'desc', 500],
+      ['4821', 1000, 'desc', 500],
+    ]);
+  });
+
+  test('one "Load next" at a time: the button reads "Loading…" and is disabled meanwhile', async () => {
+    const held = holdReplies(1234);
+    await renderDonations();
+    await held[0].release();
+    await settle();
+    fireEvent.press(loadNext()!);
+    expect(loadNext()).toHaveTextContent('Loading…');
+    expect(loadNext()).toBeDisabled();
+    fireEvent.press(loadNext()!);
+    expect(held).toHaveLength(2);
+    await held[1].release();
+    expect(status()).toBe('1000 of 1234 donations (newest first)');
+  });
+
+  test('toggling the order reloads from offset 0 and shows 500 rows the other way', async () => {
+    const spy = serve(1234);
+    await renderDonations();
+    await pressLoadNext();
+    expect(status()).toBe('1000 of 1234 donations (newest first)');
+    expect(screen.getByText('Donor1234 Levi')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '↑ Sort oldest first' }));
+    expect(status()).toBe('Loading…');
+    await settle();
+    expect(status()).toBe('500 of 1234 donations (oldest first)');
+    expect(screen.getByText('Donor1 Levi')).toBeTruthy();
+    expect(screen.queryByText('Donor1234 Levi')).toBeNull();
+    expect(spy).toHaveBeenLastCalledWith('4821', 0, 'asc', 500);
+
+    fireEvent.press(screen.getByRole('button', { name: '↓ Sort newest first' }));
+    await settle();
+    expect(spy).toHaveBeenLastCalledWith('4821', 0, 'desc', 500);
+  });
+
+  test('pull-to-refresh reloads the first page in place', async () => {
+    const spy = serve(1234);
+    await renderDonations();
+    await pressLoadNext();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(status()).toBe('500 of 1234 donations (newest first)');
+    expect(spy).toHaveBeenLastCalledWith('4821', 0, 'desc', 500);
+  });
+});
+
+describe('stale pages', () => {
+  test('a next page of the old order that arrives after a re-sort is dropped', async () => {
+    const held = holdReplies(1234);
+    await renderDonations();
+    await held[0].release();
+    fireEvent.press(loadNext()!); // desc, offset 500: held
+    fireEvent.press(screen.getByRole('button', { name: '↑ Sort oldest first' })); // asc, offset 0
+    expect(held.map((h) => h.args)).toEqual([
+      [0, 'desc'],
+      [500, 'desc'],
+      [0, 'asc'],
+    ]);
+    await held[2].release();
+    await held[1].release();
+    await settle();
+    expect(status()).toBe('500 of 1234 donations (oldest first)');
+    expect(loadNext()).toHaveTextContent('Load next 500 (of 734 remaining)');
+
+    // The export holds the new order only, with no row twice.
+    fireEvent.press(screen.getByRole('button', { name: '⬇ CSV' }));
+    await settle();
+    const rows = Papa.parse<string[]>(testPlatform().files.written[0].text).data.slice(1);
+    expect(rows.map((r) => r[2])).toEqual(Array.from({ length: 500 }, (_, i) => `Donor${i + 1}`));
+  });
+
+  test('an earlier reload that answers last does not replace a later one', async () => {
+    const held = holdReplies(1234);
+    await renderDonations();
+    await held[0].release();
+    fireEvent.press(screen.getByRole('button', { name: '↑ Sort oldest first' }));
+    fireEvent.press(screen.getByRole('button', { name: '↓ Sort newest first' }));
+    await held[2].release();
+    await held[1].release();
+    await settle();
+    expect(status()).toBe('500 of 1234 donations (newest first)');
+    expect(screen.getByText('Donor1234 Levi')).toBeTruthy();
+  });
+
+  test('a page asked for before a refresh is dropped once the refresh has replaced the rows', async () => {
+    const held = holdReplies(1234);
+    await renderDonations();
+    await held[0].release();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    fireEvent.press(loadNext()!);
+    await held[1].release();
+    await held[2].release();
+    await settle();
+    expect(status()).toBe('500 of 1234 donations (newest first)');
+    expect(loadNext()).toHaveTextContent('Load next 500 (of 734 remaining)');
+  });
+
+  test('a reply for the campaign shown before is dropped', async () => {
+    const answers: Record<string, () => Promise<void>> = {};
+    jest.spyOn(api, 'getCampaignDonations').mockImplementation(
+      (slug) =>
+        new Promise((resolve) => {
+          const total = slug === '1111' ? 7 : 1234;
+          answers[slug] = () => act(async () => resolve(page(total, 0, 'desc') as never));
+        }),
+    );
+    const { view } = await renderDonations('1111');
+    view.rerender(<DonationsScreen causeSlug="2222" onBack={jest.fn()} />);
+    await settle();
+    await answers['2222']();
+    await answers['1111']();
+    await settle();
+    expect(status()).toBe('500 of 1234 donations (newest first)');
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['success false with error', { success: false, error: 'Campaign locked' }, 'Campaign locked'],
+    ['success false alone', { success: false }, 'Request failed'],
+    [
+      'donations that are no list',
+      { success: true, donations: {}, total: 3 },
+      'Failed to load donations',
+    ],
+    ['a failed call', new Error('Network request failed'), 'Network request failed'],
+    ['a failure without message', new Error(''), 'Failed to load donations'],
+  ])('a next page ending in %s keeps the rows and shows the error', async (_case, reply, text) => {
+    const spy = serve(1234);
+    await renderDonations();
+    if (reply instanceof Error) spy.mockRejectedValueOnce(reply);
+    else spy.mockResolvedValueOnce(reply as never);
+    await pressLoadNext();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(status()).toBe('500 of 1234 donations (newest first)');
+    expect(loadNext()).toHaveTextContent('Load next 500 (of 734 remaining)');
+
+    await pressLoadNext();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(status()).toBe('1000 of 1234 donations (newest first)');
+  });
+
+  test('a reply without total counts the rows loaded', async () => {
+    jest
+      .spyOn(api, 'getCampaignDonations')
+      .mockResolvedValue({ success: true, donations: [donation(1), null, donation(2)] } as never);
+    await renderDonations();
+    expect(status()).toBe('2 of 2 donations (newest first)');
+    expect(loadNext()).toBeNull();
+  });
+
+  test('survives replies of the wrong shape', async () => {
+    await expectSurvivesWrongShapes(
+      () => <DonationsScreen causeSlug="1" onBack={() => {}} />,
+      async (view) => {
+        const next = view.queryByRole('button', { name: /^Load next/ });
+        if (next) fireEvent.press(next);
+        fireEvent.press(view.getByRole('button', { name: '⬇ CSV' }));
+      },
+    );
+  });
+});
+
+describe('the table', () => {
+  test('shows the cells in their screen formats, with an em dash for what is missing', async () => {
+    serve(3);
+    await renderDonations();
+    expect(screen.getByText('Donor3 Levi')).toBeTruthy();
+    expect(screen.getAllByText('$18.00')).toHaveLength(3);
+    expect(screen.getAllByText('$17.50')).toHaveLength(3);
+    expect(screen.getAllByText('03/05/2024')).toHaveLength(3);
+    expect(screen.getByText('2:03 PM')).toBeTruthy();
+    // No fee, no e-mail, no description, and two without dedication.
+    expect(screen.getAllByText('—')).toHaveLength(3 * 3 + 2);
+    expect(screen.getByText('⬇ Dedication')).toBeTruthy();
+  });
+
+  test('a dedication opens whole in its pop-up, and "Close" closes it', async () => {
+    serve(1);
+    await renderDonations();
+    const full = 'In loving memory of my grandmother, who taught us all to give.';
+    expect(screen.queryByText(full)).toBeNull();
+    fireEvent.press(screen.getByText(`${full.slice(0, 60)}…`));
+    expect(screen.getByText('Dedication')).toBeTruthy();
+    expect(screen.getByText(full)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText(full)).toBeNull();
+  });
+
+  test('the back press closes the pop-up', async () => {
+    serve(1);
+    await renderDonations();
+    fireEvent.press(screen.getByRole('button', { name: 'Show dedication' }));
+    expect(screen.getByText('Dedication')).toBeTruthy();
+    await act(async () => {
+      screen.UNSAFE_getByProps({ transparent: true, animationType: 'fade' }).props.onRequestClose();
+    });
+    expect(screen.queryByText('Dedication')).toBeNull();
+  });
+
+  test('mounts only the rows on screen, and "Load next" leaves the rows shown undrawn', async () => {
+    serve(1234);
+    await renderDonations();
+    await settle();
+    const shownDonors = () =>
+      screen.queryAllByText(/^Donor\d+ Levi$/).map((t) => String(t.props.children).split(' ')[0]);
+    const before = shownDonors();
+    expect(before.length).toBeGreaterThan(5);
+    expect(before.length).toBeLessThan(60);
+
+    const donor = DONATION_COLUMNS.find((c) => c.key === 'donor')!;
+    const drawn = jest.spyOn(donor, 'screenValue');
+    await pressLoadNext();
+    await settle();
+    expect(status()).toBe('1000 of 1234 donations (newest first)');
+    expect(shownDonors().length).toBeLessThan(60);
+    const redrawn = drawn.mock.calls.map(([d]) => d.donor_first_name);
+    expect(redrawn.filter((name) => before.includes(String(name)))).toEqual([]);
+  });
+});
+
+describe('export', () => {
+  test('with nothing loaded both exports say so', async () => {
+    serve(0);
+    await renderDonations();
+    fireEvent.press(screen.getByRole('button', { name: '⬇ CSV' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Download Amount column' }));
+    await settle();
+    expect(testPlatform().alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['CSV Download', 'No donations to download yet.'],
+      ['CSV Download', 'No donations to download yet.'],
+    ]);
+  });
+
+  test('"⬇ CSV" saves the loaded rows at once, named after the campaign, time and count', async () => {
+    serve(1234);
+    await renderDonations();
+    fireEvent.press(screen.getByRole('button', { name: '⬇ CSV' }));
+    await settle();
+    const p = testPlatform();
+    expect(p.alerts.titles()).toEqual(['Choose save folder', 'CSV Saved']);
+    const [file] = p.files.written;
+    expect(file.name).toBe('cause_slug_4821_2024-03-05_14-07_500_records.csv');
+    const lines = file.text.split('\n');
+    expect(lines).toHaveLength(501);
+    expect(lines[0]).toBe(CSV_HEADER);
+    expect(lines[1]).toBe('03/05/2024,14:34,Donor1234,Levi,,AFF1,,18,,17.5,Completed,');
+    expect(p.alerts.last()?.message).toBe(`${file.name} saved to your chosen folder.`);
+  });
+
+  test('a column title asks first, then saves that one column', async () => {
+    serve(1234);
+    await renderDonations();
+    const p = testPlatform();
+    p.alerts.answerNext('Cancel');
+    fireEvent.press(screen.getByRole('button', { name: 'Download Amount column' }));
+    await settle();
+    expect(p.alerts.shown[0]).toMatchObject({
+      title: 'Download column',
+      message: 'Download the "Amount" column for 500 donations?',
+      buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Download' }],
+    });
+    expect(p.files.attempts).toEqual([]);
+
+    fireEvent.press(screen.getByText('⬇ Amount'));
+    await settle();
+    const [file] = p.files.written;
+    expect(file.name).toBe('cause_slug_4821_2024-03-05_14-07_500_records_Amount.csv');
+    expect(file.text.split('\n').slice(0, 3)).toEqual(['Amount', '18.00', '18.00']);
+  });
+
+  test('with one row the question is singular', async () => {
+    serve(1);
+    await renderDonations();
+    testPlatform().alerts.answerNext('Cancel');
+    fireEvent.press(screen.getByText('⬇ Fee'));
+    await settle();
+    expect(testPlatform().alerts.last()?.message).toBe('Download the "Fee" column for 1 donation?');
+  });
+
+  test('shows how far a large file has been written', async () => {
+    serve(1234);
+    await renderDonations();
+    let finish: () => void = () => {};
+    const files = testPlatform().files;
+    jest
+      .spyOn(files, 'writeTextFile')
+      .mockImplementation(async (_folder, name, _mime, _text, onProgress) => {
+        onProgress?.({ written: 42, total: 100 });
+        await new Promise<void>((resolve) => (finish = resolve));
+        return { uri: `x/${name}`, name };
+      });
+    fireEvent.press(screen.getByRole('button', { name: '⬇ CSV' }));
+    await settle();
+    expect(screen.getByText('Saving CSV… 42%')).toBeTruthy();
+    await act(async () => finish());
+    await settle();
+    expect(screen.queryByText(/Saving CSV/)).toBeNull();
+    expect(testPlatform().alerts.titles()).toContain('CSV Saved');
+  });
+});

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { AppButton, ErrorBox, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import type { WriteProgress } from '../../platform';
+import { DonationsDedicationModal } from './DonationsDedicationModal';
+import { DonationsTable } from './DonationsTable';
+import { useDonations } from './useDonations';
+import { useDonationsExport } from './useDonationsExport';
+
+interface Props {
+  causeSlug: string;
+  onBack: () => void;
+}
+
+export function donationsStatusLine(
+  firstLoad: boolean,
+  loaded: number,
+  total: number,
+  sort: string,
+): string {
+  if (firstLoad) return 'Loading…';
+  return `${loaded} of ${total} donations (${sort === 'asc' ? 'oldest first' : 'newest first'})`;
+}
+
+export function DonationsScreen({ causeSlug, onBack }: Props) {
+  const donations = useDonations(causeSlug);
+  const { rows, total, sort, firstLoad, refreshing, error } = donations;
+  const { progress, handleDownloadCsv, handleColumnDownload } = useDonationsExport(causeSlug, rows);
+  const [dedication, setDedication] = useState<string | null>(null);
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Donations" onBack={onBack} />
+      <View style={styles.toolbar}>
+        <AppButton
+          title={sort === 'desc' ? '↑ Sort oldest first' : '↓ Sort newest first'}
+          onPress={donations.handleToggleSort}
+          variant="secondary"
+        />
+        <AppButton title="⬇ CSV" onPress={() => void handleDownloadCsv()} variant="secondary" />
+      </View>
+      <Text style={styles.status} accessibilityLiveRegion="polite">
+        {donationsStatusLine(firstLoad, rows.length, total, sort)}
+      </Text>
+      {error ? <ErrorBox message={error} /> : null}
+      {progress ? <SaveProgress progress={progress} /> : null}
+      {Platform.OS === 'web' ? (
+        <WebRefreshBar refreshing={refreshing} onRefresh={donations.handleRefresh} />
+      ) : null}
+      <DonationsTable
+        rows={rows}
+        total={total}
+        hasNextPage={donations.nextOffset !== null}
+        firstLoad={firstLoad}
+        refreshing={refreshing}
+        nextPage={donations.nextPage}
+        onRefresh={donations.handleRefresh}
+        onLoadNext={donations.handleLoadNext}
+        onColumnPress={(column) => void handleColumnDownload(column)}
+        onOpenDedication={setDedication}
+      />
+      <DonationsDedicationModal dedication={dedication} onClose={() => setDedication(null)} />
+    </View>
+  );
+}
+
+function SaveProgress({ progress }: { progress: WriteProgress }) {
+  const share = progress.total > 0 ? Math.min(1, progress.written / progress.total) : 0;
+  const percent = Math.round(share * 100);
+  return (
+    <View
+      style={styles.progress}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Saving CSV"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <Text style={styles.progressText}>{`Saving CSV… ${percent}%`}</Text>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${percent}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  toolbar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.primary,
+  },
+  status: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+  },
+  progress: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.xs },
+  progressText: { color: colors.text, fontSize: fontSize.small },
+  track: {
+    height: 6,
+    borderRadius: radius.sm,
+    backgroundColor: colors.border,
+    overflow: 'hidden',
+  },
+  fill: { height: 6, backgroundColor: colors.primaryLight },
+});

@@ -1,0 +1,128 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from '../../common/theme';
+import { AppButton, CellText, WideTable, type TableColumn } from '../../common/ui';
+import type { Donation } from '../../service/types';
+import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './DonationsColumns';
+
+export const DONATION_ROW_HEIGHT = 44;
+
+const TABLE_COLUMNS: readonly TableColumn[] = DONATION_COLUMNS.map((c) => ({
+  key: c.key,
+  title: `⬇ ${c.label}`,
+  width: c.width,
+  accessibilityLabel: `Download ${c.label} column`,
+}));
+
+const COLUMN_BY_KEY = new Map(DONATION_COLUMNS.map((c) => [c.key as string, c]));
+
+const keyOf = (_row: Donation, index: number): string => String(index);
+
+function loadNextTitle(busy: boolean, remaining: number): string {
+  return busy ? 'Loading…' : `Load next ${PAGE_SIZE} (of ${remaining} remaining)`;
+}
+
+interface Props {
+  rows: readonly Donation[];
+  total: number;
+  hasNextPage: boolean;
+  firstLoad: boolean;
+  refreshing: boolean;
+  nextPage: boolean;
+  onRefresh: () => void;
+  onLoadNext: () => void;
+  onColumnPress: (column: DonationColumn) => void;
+  onOpenDedication: (text: string) => void;
+}
+
+/** The wide donations table: only the rows on screen are mounted, each with a fixed height. */
+export function DonationsTable({
+  rows,
+  total,
+  hasNextPage,
+  firstLoad,
+  refreshing,
+  nextPage,
+  onRefresh,
+  onLoadNext,
+  onColumnPress,
+  onOpenDedication,
+}: Props) {
+  const renderCell = useCallback(
+    (row: Donation, column: TableColumn) => {
+      const col = COLUMN_BY_KEY.get(column.key);
+      if (!col) return null;
+      const text = col.screenValue(row);
+      if (col.key === 'dedication') {
+        const full = col.csvValue(row);
+        if (full === '') return <CellText>{text}</CellText>;
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Show dedication"
+            onPress={() => onOpenDedication(full)}
+          >
+            <CellText style={styles.link}>{text}</CellText>
+          </Pressable>
+        );
+      }
+      return <CellText style={CELL_STYLES[col.key]}>{text}</CellText>;
+    },
+    [onOpenDedication],
+  );
+
+  const handleColumnPress = useCallback(
+    (column: TableColumn) => {
+      const col = COLUMN_BY_KEY.get(column.key);
+      if (col) onColumnPress(col);
+    },
+    [onColumnPress],
+  );
+
+  const footer =
+    !firstLoad && hasNextPage ? (
+      <View style={styles.footer}>
+        <AppButton
+          title={loadNextTitle(nextPage, total - rows.length)}
+          onPress={onLoadNext}
+          disabled={nextPage}
+          variant="secondary"
+        />
+      </View>
+    ) : null;
+
+  return (
+    <WideTable
+      columns={TABLE_COLUMNS}
+      rows={firstLoad ? NO_ROWS : rows}
+      rowHeight={DONATION_ROW_HEIGHT}
+      keyOf={keyOf}
+      renderCell={renderCell}
+      onColumnPress={handleColumnPress}
+      footer={footer}
+      empty={
+        firstLoad ? (
+          <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />
+        ) : null
+      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="donations-table"
+    />
+  );
+}
+
+const NO_ROWS: readonly Donation[] = [];
+
+const styles = StyleSheet.create({
+  link: { color: colors.primaryLight },
+  footer: { padding: spacing.md, alignItems: 'flex-start' },
+  loading: { padding: spacing.xl },
+});
+
+const CELL_STYLES: Partial<Record<string, object>> = StyleSheet.create({
+  source: { fontWeight: '700', color: colors.primaryLight },
+  amount: { color: colors.success },
+  fee: { color: colors.danger },
+});

@@ -1,0 +1,141 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { EmptyText, LoadingView, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import {
+  campaignCountLine,
+  formatLastDonation,
+  type CampaignListItem,
+} from './CampaignsListFilter';
+import { useCampaignsList } from './useCampaignsList';
+
+interface Props {
+  onBack: () => void;
+  onSelectCampaign: (causeSlug: string) => void;
+}
+
+export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
+  const { shown, search, setSearch, firstLoad, refreshing, error, handleRefresh, handleRetry } =
+    useCampaignsList();
+
+  if (firstLoad) {
+    return <LoadingView text="Loading campaigns..." />;
+  }
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Campaigns" onBack={onBack} />
+      <TextInput
+        style={styles.search}
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search campaigns..."
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Search campaigns"
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      {error ? (
+        <View style={styles.error}>
+          <Text style={styles.errorText}>{error}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tap to retry"
+            onPress={handleRetry}
+          >
+            <Text style={styles.retry}>Tap to retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Text style={styles.count}>{campaignCountLine(shown.length)}</Text>
+      <FlashList
+        data={shown}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <CampaignCard item={item} onSelect={onSelectCampaign} />}
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          Platform.OS === 'web' ? (
+            <WebRefreshBar refreshing={refreshing} onRefresh={handleRefresh} />
+          ) : null
+        }
+        ListEmptyComponent={<EmptyText text="No campaigns found" />}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const CampaignCard = memo(function CampaignCard({
+  item,
+  onSelect,
+}: {
+  item: CampaignListItem;
+  onSelect: (causeSlug: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Campaign ${item.causeSlug} ${item.campaignName}`}
+      onPress={() => onSelect(item.causeSlug)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardTop}>
+        <Text style={styles.slug}>{item.causeSlug}</Text>
+        <Text style={styles.muted}>{`Last: ${formatLastDonation(item.lastDonation)}`}</Text>
+      </View>
+      {item.hebrewName !== '' ? <Text style={styles.hebrew}>{item.hebrewName}</Text> : null}
+      <Text style={styles.name} numberOfLines={2}>
+        {item.campaignName}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  search: {
+    margin: spacing.lg,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    minHeight: 44,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    fontSize: fontSize.large,
+    color: colors.text,
+  },
+  error: { marginHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.xs },
+  errorText: { color: colors.danger, fontSize: fontSize.body },
+  retry: { color: colors.primaryLight, fontSize: fontSize.body, fontWeight: '600' },
+  count: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    color: colors.textMuted,
+    fontSize: fontSize.small,
+  },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    gap: spacing.xs,
+  },
+  pressed: { opacity: 0.8 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  slug: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  hebrew: {
+    fontSize: fontSize.body,
+    color: colors.text,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  name: { fontSize: fontSize.body, color: colors.text },
+  muted: { color: colors.textMuted, fontSize: fontSize.small },
+});

@@ -1,0 +1,220 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '../../common/theme';
+import { AppModal } from '../../common/ui';
+import type { PricingModel, RevenueBasis } from './sourceForm';
+import {
+  CheckBoxRow,
+  ChoiceRow,
+  FormField,
+  FormInput,
+  FormTextField,
+  SwitchRow,
+  formStyles,
+  type Choice,
+} from './sourceFormParts';
+import { useSourceEditor, type SourceEditorProps } from './useSourceEditor';
+
+const PRICING_MODELS: readonly Choice<PricingModel>[] = [
+  { value: 'fixed', label: 'Fixed Amount' },
+  { value: 'percentage', label: 'Percentage' },
+];
+
+const REVENUE_BASES: readonly Choice<RevenueBasis>[] = [
+  { value: 'net', label: 'Net' },
+  { value: 'gross', label: 'Gross' },
+];
+
+export function AddEditSourceModal(props: SourceEditorProps) {
+  const { visible, campaignUrl } = props;
+  const editor = useSourceEditor(props);
+  const { editing, form, busy, checking, codeValid, setField } = editor;
+
+  return (
+    <AppModal
+      visible={visible}
+      onRequestClose={editor.handleClose}
+      fullScreen
+      accessibilityLabel={editing ? 'Edit Source' : 'Add Source'}
+    >
+      <View style={styles.header}>
+        <HeaderButton title="Cancel" onPress={editor.handleClose} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {editing ? 'Edit Source' : 'Add Source'}
+        </Text>
+        <HeaderButton
+          title={busy ? 'Saving...' : 'Save'}
+          disabled={busy}
+          onPress={() => void editor.handleSubmit()}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormField label="Code *">
+          <View style={styles.codeRow}>
+            <FormInput
+              label="Code"
+              value={form.code}
+              onChangeText={editor.handleCodeChange}
+              placeholder="e.g. 72"
+              autoCapitalize="none"
+              autoCorrect={false}
+              editable={!editing}
+              style={styles.codeInput}
+            />
+            {checking ? (
+              <ActivityIndicator color={colors.primary} accessibilityLabel="Checking code" />
+            ) : !editing && codeValid ? (
+              <Text style={styles.tick} accessibilityLabel="Code is valid">
+                ✓
+              </Text>
+            ) : null}
+          </View>
+        </FormField>
+        <FormTextField
+          title="Description"
+          label="Description"
+          value={form.description}
+          onChangeText={(t) => setField('description', t)}
+        />
+        <FormField label="Pricing Model *">
+          <ChoiceRow
+            choices={PRICING_MODELS}
+            selected={form.pricingModel}
+            onSelect={(m) => setField('pricingModel', m)}
+          />
+        </FormField>
+        {form.pricingModel === 'fixed' ? (
+          <FormTextField
+            title="Price ($) *"
+            label="Price ($)"
+            value={form.priceText}
+            onChangeText={(t) => setField('priceText', t)}
+            placeholder="0.00"
+            keyboardType="decimal-pad"
+          />
+        ) : (
+          <>
+            <FormTextField
+              title="Percentage (%) *"
+              label="Percentage (%)"
+              value={form.percentText}
+              onChangeText={(t) => setField('percentText', t)}
+              placeholder="0"
+              keyboardType="decimal-pad"
+            />
+            <FormField label="Revenue Basis">
+              <ChoiceRow
+                choices={REVENUE_BASES}
+                selected={form.revenueBasis}
+                onSelect={(b) => setField('revenueBasis', b)}
+              />
+            </FormField>
+          </>
+        )}
+        <FormTextField
+          title="Discount ($)"
+          label="Discount ($)"
+          value={form.discountText}
+          onChangeText={(t) => setField('discountText', t)}
+          placeholder="0.00"
+          keyboardType="decimal-pad"
+        />
+        <FormField label="URL">
+          {!editing && campaignUrl !== '' ? (
+            <Text style={formStyles.hint}>{`Base: ${campaignUrl}`}</Text>
+          ) : null}
+          <FormInput
+            label="URL"
+            value={form.url}
+            onChangeText={(t) => setField('url', t)}
+            placeholder={campaignUrl !== '' ? `${campaignUrl}?aff=...` : 'https://...'}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          {!editing && form.url !== '' && codeValid ? (
+            <Text style={formStyles.note}>Auto-generated from affiliate code</Text>
+          ) : null}
+        </FormField>
+        <SwitchRow label="Paid" value={form.paid} onChange={(v) => setField('paid', v)} />
+        {editing || codeValid ? (
+          <SwitchRow
+            label="TAVRO Layout"
+            value={form.tavroLayout}
+            onChange={(v) => setField('tavroLayout', v)}
+          />
+        ) : null}
+        <FormTextField
+          title="Campaign Tags"
+          label="Campaign Tags"
+          value={form.campaignTags}
+          onChangeText={(t) => setField('campaignTags', t)}
+          placeholder="tag1, tag2"
+        />
+        <FormTextField
+          title="Notes"
+          label="Notes"
+          value={form.notes}
+          onChangeText={(t) => setField('notes', t)}
+          multiline
+          numberOfLines={3}
+        />
+        {!editing ? (
+          <CheckBoxRow
+            label="Update default price"
+            checked={form.updateDefaultPrice}
+            onToggle={() => setField('updateDefaultPrice', !form.updateDefaultPrice)}
+          />
+        ) : null}
+      </ScrollView>
+    </AppModal>
+  );
+}
+
+function HeaderButton({
+  title,
+  onPress,
+  disabled = false,
+  accessibilityLabel,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={10}
+      style={styles.headerButton}
+    >
+      <Text style={[styles.headerButtonText, disabled && styles.headerButtonDisabled]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.primary,
+    paddingTop: spacing.xl + spacing.md,
+    paddingBottom: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  title: { color: colors.onPrimary, fontSize: fontSize.title, fontWeight: '700' },
+  headerButton: { minWidth: 72 },
+  headerButtonText: { color: colors.onPrimary, fontSize: fontSize.large, fontWeight: '600' },
+  headerButtonDisabled: { opacity: 0.55 },
+  body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  codeInput: { flex: 1 },
+  tick: { color: colors.success, fontSize: fontSize.title, fontWeight: '700' },
+});

@@ -1,0 +1,306 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { colors } from '../../common/theme';
+import { testPlatform } from '../../platform/testing/testPlatform';
+import { api, type SourcesReply } from '../../service';
+import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { SourceManagerScreen } from './SourceManagerScreen';
+import { sourceMoney } from './sourceFormat';
+
+const ROWS = [
+  {
+    affiliate: '72',
+    affiliate_description: 'Facebook',
+    price: 250,
+    discounted_price: 200,
+    paid: 1,
+    net: 1000,
+    profit: 800,
+    donations_count: 14,
+    roi_percent: 400,
+  },
+  {
+    affiliate: 'A/1 #x',
+    affiliate_description: '',
+    price: 0,
+    discounted_price: 40,
+    paid: false,
+    net: -40,
+    profit: -40,
+    donations_count: 0,
+    roi_percent: -100,
+  },
+];
+const SUMMARY = { unpaid_cost: 40, cost: 240, paid_by_tavro: 200 };
+const loaded = (over: Partial<SourcesReply> = {}): SourcesReply => ({
+  success: true,
+  sources: ROWS,
+  summary: SUMMARY,
+  ...over,
+});
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function renderScreen(props: { onViewDonations?: () => void } = {}) {
+  const onBack = jest.fn();
+  const utils = render(
+    <SourceManagerScreen
+      causeSlug="1001"
+      campaignUrl="https://give.example/c/1001"
+      onBack={onBack}
+      {...props}
+    />,
+  );
+  await settle();
+  return { ...utils, onBack };
+}
+
+async function pullToRefresh() {
+  const [refresher] = screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) =>
+      node.props.refreshing === false && typeof node.props.onRefresh === 'function',
+  );
+  await act(async () => refresher.props.onRefresh());
+  await settle();
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the table and summary', () => {
+  test('show the rows in their formats and the three summary figures', async () => {
+    const getSources = jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
+    await renderScreen();
+    expect(getSources).toHaveBeenCalledWith('1001');
+    for (const title of [
+      'Code',
+      'Description',
+      'Price',
+      'Cost',
+      'Paid',
+      'Net',
+      'Profit',
+      'Donors',
+      'ROI %',
+      'Actions',
+    ]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByText('72')).toBeTruthy();
+    expect(screen.getByText('Facebook')).toBeTruthy();
+    expect(screen.getByText(sourceMoney(250))).toBeTruthy();
+    expect(screen.getByText(sourceMoney(1000)).props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: colors.success })]),
+    );
+    expect(screen.getByText('400.00%').props.style).toEqual(
+      expect.arrayContaining([{ color: colors.success }]),
+    );
+    expect(screen.getByText('-100.00%').props.style).toEqual(
+      expect.arrayContaining([{ color: colors.danger }]),
+    );
+    const boxes = screen.getAllByRole('checkbox', { name: 'Paid' });
+    expect(boxes.map((b) => b.props['aria-checked'])).toEqual([true, false]);
+    expect(screen.getByText('UNPAID')).toBeTruthy();
+    expect(screen.getByText('TOTAL COST')).toBeTruthy();
+    expect(screen.getByText('PAID BY TAVRO')).toBeTruthy();
+    expect(screen.getByText(sourceMoney(240))).toBeTruthy();
+  });
+
+  test('a reply without summary hides the bar; without onViewDonations there is no button', async () => {
+    jest.spyOn(api, 'getSources').mockResolvedValue(loaded({ summary: undefined }));
+    await renderScreen();
+    expect(screen.queryByText('UNPAID')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'View Donations' })).toBeNull();
+  });
+
+  test('the header buttons', async () => {
+    jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
+    const onViewDonations = jest.fn();
+    const { onBack } = await renderScreen({ onViewDonations });
+    fireEvent.press(screen.getByRole('button', { name: 'View Donations' }));
+    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+    expect(onViewDonations).toHaveBeenCalledTimes(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: '$ Pay' }));
+    expect(screen.getByRole('header', { name: 'Record Payment' })).toBeTruthy();
+  });
+
+  test('the row buttons take taps 10 units beyond their edges', async () => {
+    jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
+    await renderScreen();
+    expect(screen.getByRole('button', { name: 'Edit 72' }).props.hitSlop).toBe(10);
+    expect(screen.getByRole('button', { name: 'Delete 72' }).props.hitSlop).toBe(10);
+  });
+});
+
+describe('a failed load', () => {
+  test.each([
+    [
+      'the reply’s error',
+      () => Promise.resolve({ success: false, error: 'Sheet locked' }),
+      'Sheet locked',
+    ],
+    [
+      'the fixed text without one',
+      () => Promise.resolve({ success: false }),
+      'Failed to load sources',
+    ],
+    [
+      'the failure’s message',
+      () => Promise.reject(new Error('Network request failed')),
+      'Network request failed',
+    ],
+    [
+      'the fixed text for an empty message',
+      () => Promise.reject(new Error('')),
+      'Failed to load sources',
+    ],
+  ])('keeps the table and summary and shows %s with Retry', async (_, failing, message) => {
+    const getSources = jest
+      .spyOn(api, 'getSources')
+      .mockResolvedValueOnce(loaded())
+      .mockImplementationOnce(failing as never)
+      .mockResolvedValueOnce(loaded({ sources: [ROWS[0]] }));
+    await renderScreen();
+    await pullToRefresh();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('A/1 #x')).toBeTruthy();
+    expect(screen.getByText('UNPAID')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(getSources).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.queryByText('A/1 #x')).toBeNull();
+  });
+});
+
+describe('deleting a source', () => {
+  const pressDelete = (code: string) =>
+    fireEvent.press(screen.getByRole('button', { name: `Delete ${code}` }));
+
+  test.each([
+    ['72', 'Are you sure you want to delete "72" (Facebook)?'],
+    ['A/1 #x', 'Are you sure you want to delete "A/1 #x" (No description)?'],
+  ])('asks before deleting %s; Cancel sends nothing', async (code, question) => {
+    jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
+    const del = jest.spyOn(api, 'deleteSource');
+    await renderScreen();
+    testPlatform().alerts.answerNext('Cancel');
+    pressDelete(code);
+    await settle();
+    expect(testPlatform().alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Delete Source',
+        message: question,
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive' },
+        ],
+      }),
+    ]);
+    expect(del).not.toHaveBeenCalled();
+    expect(testPlatform().console.logs).toEqual(
+      expect.arrayContaining([
+        '[SourceManager] Delete button tapped',
+        `[SourceManager] Delete pressed for: ${code}`,
+      ]),
+    );
+  });
+
+  test('on Delete it deletes, says so and loads the table again', async () => {
+    const getSources = jest
+      .spyOn(api, 'getSources')
+      .mockResolvedValueOnce(loaded())
+      .mockResolvedValueOnce(loaded({ sources: [ROWS[0]] }));
+    const del = jest.spyOn(api, 'deleteSource').mockResolvedValue({ success: true });
+    await renderScreen();
+    testPlatform().alerts.answerNext('Delete');
+    pressDelete('A/1 #x');
+    await settle();
+    expect(del).toHaveBeenCalledWith('1001', 'A/1 #x');
+    expect(testPlatform().alerts.last()).toMatchObject({
+      title: 'Success',
+      message: 'Source deleted successfully',
+    });
+    expect(getSources).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('A/1 #x')).toBeNull();
+  });
+
+  test.each([
+    [
+      'the reply’s error',
+      () => Promise.resolve({ success: false, error: 'Has donations' }),
+      'Has donations',
+    ],
+    ['the fixed text', () => Promise.resolve({ success: false }), 'Failed to delete source'],
+    ['the failure’s message', () => Promise.reject(new Error('Forbidden')), 'Forbidden'],
+    [
+      'the fixed text for an empty message',
+      () => Promise.reject(new Error('')),
+      'Failed to delete source',
+    ],
+  ])('a failed delete shows %s and does not reload', async (_, failing, message) => {
+    const getSources = jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
+    jest.spyOn(api, 'deleteSource').mockImplementation(failing as never);
+    await renderScreen();
+    testPlatform().alerts.answerNext('Delete');
+    pressDelete('72');
+    await settle();
+    expect(testPlatform().alerts.last()).toMatchObject({ title: 'Error', message });
+    expect(getSources).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the dialogs', () => {
+  test('edit opens the editor on the row; a save reloads; closing clears the row', async () => {
+    const getSources = jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
+    const getSource = jest
+      .spyOn(api, 'getSource')
+      .mockResolvedValue({ success: true, source: ROWS[0] });
+    jest.spyOn(api, 'updateSource').mockResolvedValue({ success: true });
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit 72' }));
+    await settle();
+    expect(getSource).toHaveBeenCalledWith('1001', '72');
+    expect(screen.getByText('Edit Source')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    expect(getSources).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: '+ Add' }));
+    expect(screen.getByText('Add Source')).toBeTruthy();
+    expect(within(screen.getByLabelText('Add Source')).getByLabelText('Code').props.value).toBe('');
+  });
+
+  test('a recorded payment reloads the table', async () => {
+    const getSources = jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
+    jest.spyOn(api, 'addPayment').mockResolvedValue({ success: true });
+    await renderScreen();
+    fireEvent.press(screen.getByRole('button', { name: '$ Pay' }));
+    fireEvent.changeText(screen.getByLabelText('Amount ($)'), '40');
+    fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+    await settle();
+    expect(getSources).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Record Payment' })).toBeNull();
+  });
+});
+
+test('replies of the wrong shape never crash the screen or its dialogs', async () => {
+  await expectSurvivesWrongShapes(
+    () => <SourceManagerScreen causeSlug="1001" campaignUrl="" onBack={() => undefined} />,
+    async (s) => {
+      const edit = s.queryAllByRole('button', { name: /^Edit / });
+      if (edit[0]) fireEvent.press(edit[0]);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      const del = s.queryAllByRole('button', { name: /^Delete / });
+      if (del[0]) fireEvent.press(del[0]);
+      fireEvent.press(s.getByRole('button', { name: '$ Pay' }));
+    },
+  );
+});

@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { ErrorBox, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { AddEditSourceModal } from './AddEditSourceModal';
+import { AddPaymentModal } from './AddPaymentModal';
+import { sourceMoney } from './sourceFormat';
+import { SourceManagerTable } from './SourceManagerTable';
+import { useSources, type SourceRow, type SourceSummaryData } from './useSources';
+
+interface Props {
+  causeSlug: string;
+  campaignUrl: string;
+  onBack: () => void;
+  onViewDonations?: () => void;
+}
+
+export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDonations }: Props) {
+  const sources = useSources(causeSlug);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [paymentOpen, setPaymentOpen] = useState(false);
+  const [editingSource, setEditingSource] = useState<SourceRow | null>(null);
+
+  const handleAdd = () => {
+    setEditingSource(null);
+    setEditorOpen(true);
+  };
+  const handleEdit = (row: SourceRow) => {
+    setEditingSource(row);
+    setEditorOpen(true);
+  };
+  const handleCloseEditor = () => {
+    setEditorOpen(false);
+    setEditingSource(null);
+  };
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Sources" onBack={onBack} />
+      <View style={styles.actions}>
+        <HeaderAction title="$ Pay" onPress={() => setPaymentOpen(true)} />
+        <HeaderAction title="+ Add" onPress={handleAdd} />
+        {onViewDonations ? <HeaderAction title="View Donations" onPress={onViewDonations} /> : null}
+      </View>
+      {sources.summary ? <SummaryBar summary={sources.summary} /> : null}
+      {sources.error ? (
+        <ErrorBox message={sources.error} onRetry={() => void sources.fetchSources()} />
+      ) : null}
+      {Platform.OS === 'web' ? (
+        <WebRefreshBar refreshing={sources.refreshing} onRefresh={sources.handleRefresh} />
+      ) : null}
+      <SourceManagerTable
+        rows={sources.rows}
+        firstLoad={sources.firstLoad}
+        refreshing={sources.refreshing}
+        onRefresh={sources.handleRefresh}
+        onEdit={handleEdit}
+        onDelete={(row) => void sources.handleDelete(row)}
+      />
+      <AddEditSourceModal
+        visible={editorOpen}
+        causeSlug={causeSlug}
+        campaignUrl={campaignUrl}
+        editingSource={editingSource}
+        onClose={handleCloseEditor}
+        onSuccess={() => void sources.fetchSources()}
+      />
+      <AddPaymentModal
+        visible={paymentOpen}
+        causeSlug={causeSlug}
+        affiliateCode={undefined}
+        onClose={() => setPaymentOpen(false)}
+        onSuccess={() => void sources.fetchSources()}
+      />
+    </View>
+  );
+}
+
+function HeaderAction({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      hitSlop={6}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function SummaryBar({ summary }: { summary: SourceSummaryData }) {
+  return (
+    <View style={styles.summary}>
+      <Figure value={sourceMoney(summary.unpaid_cost)} label="UNPAID" danger />
+      <Figure value={sourceMoney(summary.cost)} label="TOTAL COST" />
+      <Figure value={sourceMoney(summary.paid_by_tavro)} label="PAID BY TAVRO" />
+    </View>
+  );
+}
+
+function Figure({ value, label, danger }: { value: string; label: string; danger?: boolean }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.figureValue, danger && styles.danger]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+  },
+  action: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primaryLight,
+  },
+  pressed: { opacity: 0.7 },
+  actionText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: '600' },
+  summary: {
+    flexDirection: 'row',
+    backgroundColor: colors.card,
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  danger: { color: colors.danger },
+  figureLabel: { fontSize: fontSize.small, color: colors.textMuted, marginTop: spacing.xs },
+});

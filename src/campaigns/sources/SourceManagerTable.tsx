@@ -1,0 +1,145 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toText } from '../../common/numbers';
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { CellText, WideTable, type TableColumn } from '../../common/ui';
+import { isSourcePaid, roiColor, sourceMoney, sourcePercent } from './sourceFormat';
+import type { SourceRow } from './useSources';
+
+export const SOURCE_COLUMNS: readonly TableColumn[] = [
+  { key: 'affiliate', title: 'Code', width: 70 },
+  { key: 'affiliate_description', title: 'Description', width: 130 },
+  { key: 'price', title: 'Price', width: 85 },
+  { key: 'discounted_price', title: 'Cost', width: 85 },
+  { key: 'paid', title: 'Paid', width: 50 },
+  { key: 'net', title: 'Net', width: 90 },
+  { key: 'profit', title: 'Profit', width: 90 },
+  { key: 'donations_count', title: 'Donors', width: 60 },
+  { key: 'roi_percent', title: 'ROI %', width: 75 },
+  { key: 'actions', title: 'Actions', width: 80 },
+];
+
+const ROW_HEIGHT = 48;
+const HIT_SLOP = 10;
+
+interface Props {
+  rows: readonly SourceRow[];
+  firstLoad: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onEdit: (row: SourceRow) => void;
+  onDelete: (row: SourceRow) => void;
+}
+
+export function SourceManagerTable({
+  rows,
+  firstLoad,
+  refreshing,
+  onRefresh,
+  onEdit,
+  onDelete,
+}: Props) {
+  const renderCell = (row: SourceRow, column: TableColumn) => {
+    const code = toText(row.affiliate);
+    switch (column.key) {
+      case 'affiliate':
+        return <CellText style={styles.code}>{code}</CellText>;
+      case 'affiliate_description':
+        return <CellText>{toText(row.affiliate_description)}</CellText>;
+      case 'price':
+      case 'discounted_price':
+      case 'profit':
+        return <CellText>{sourceMoney(row[column.key])}</CellText>;
+      case 'net':
+        return <CellText style={styles.net}>{sourceMoney(row.net)}</CellText>;
+      case 'paid':
+        return <PaidBox paid={isSourcePaid(row.paid)} />;
+      case 'donations_count':
+        return <CellText>{toText(row.donations_count)}</CellText>;
+      case 'roi_percent':
+        return (
+          <CellText style={{ color: roiColor(row.roi_percent) }}>
+            {sourcePercent(row.roi_percent)}
+          </CellText>
+        );
+      case 'actions':
+        return (
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Edit ${code}`}
+              hitSlop={HIT_SLOP}
+              onPress={() => onEdit(row)}
+            >
+              <Text style={styles.icon}>✏️</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Delete ${code}`}
+              hitSlop={HIT_SLOP}
+              onPress={() => onDelete(row)}
+            >
+              <Text style={styles.icon}>🗑️</Text>
+            </Pressable>
+          </View>
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <WideTable
+      columns={SOURCE_COLUMNS}
+      rows={firstLoad ? [] : rows}
+      rowHeight={ROW_HEIGHT}
+      keyOf={(row, index) => `${toText(row.affiliate)}#${index}`}
+      renderCell={renderCell}
+      empty={
+        firstLoad ? (
+          <ActivityIndicator
+            style={styles.loading}
+            size="large"
+            color={colors.primary}
+            accessibilityLabel="Loading sources"
+          />
+        ) : null
+      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="sources-table"
+    />
+  );
+}
+
+function PaidBox({ paid }: { paid: boolean }) {
+  return (
+    <View
+      style={styles.box}
+      accessible
+      accessibilityRole="checkbox"
+      accessibilityLabel="Paid"
+      aria-checked={paid}
+    >
+      {paid ? <Text style={styles.tick}>✓</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  code: { fontWeight: '700', color: colors.primaryLight },
+  net: { color: colors.success },
+  actions: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
+  icon: { fontSize: fontSize.large },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+    borderRadius: radius.sm / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { color: colors.success, fontWeight: '700', fontSize: fontSize.body },
+  loading: { padding: spacing.xl },
+});

@@ -1,0 +1,202 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+
+/** A labelled block of the source and payment forms. */
+export function FormField({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A text field labelled for screen readers by its form label. */
+export function FormInput({
+  label,
+  editable = true,
+  multiline,
+  style,
+  ...rest
+}: TextInputProps & { label: string }) {
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      editable={editable}
+      multiline={multiline}
+      placeholderTextColor={colors.textMuted}
+      style={[styles.input, multiline && styles.multiline, !editable && styles.disabled, style]}
+      {...rest}
+    />
+  );
+}
+
+/** A form label over its one text field; screen readers hear `label`. */
+export function FormTextField({
+  title,
+  ...input
+}: TextInputProps & { title: string; label: string }) {
+  return (
+    <FormField label={title}>
+      <FormInput {...input} />
+    </FormField>
+  );
+}
+
+export interface Choice<T extends string> {
+  value: T;
+  label: string;
+}
+
+/** A row of choices of which exactly one is selected. */
+export function ChoiceRow<T extends string>({
+  choices,
+  selected,
+  onSelect,
+}: {
+  choices: readonly Choice<T>[];
+  selected: T;
+  onSelect: (value: T) => void;
+}) {
+  return (
+    <View style={styles.choices} accessibilityRole="radiogroup">
+      {choices.map((c) => {
+        const on = c.value === selected;
+        return (
+          <Pressable
+            key={c.value}
+            accessibilityRole="radio"
+            accessibilityLabel={c.label}
+            aria-selected={on}
+            aria-checked={on}
+            onPress={() => onSelect(c.value)}
+            style={[styles.choice, on && styles.choiceOn]}
+          >
+            <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{c.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function SwitchRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.label}>{label}</Text>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value }}
+        value={value}
+        onValueChange={onChange}
+      />
+    </View>
+  );
+}
+
+export function CheckBoxRow({
+  label,
+  checked,
+  onToggle,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      onPress={onToggle}
+      style={styles.checkRow}
+    >
+      <View style={[styles.box, checked && styles.boxOn]}>
+        {checked ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <Text style={styles.checkLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  hint: { color: colors.textMuted, fontSize: fontSize.small, marginBottom: spacing.xs },
+  note: { color: colors.success, fontSize: fontSize.small, marginTop: spacing.xs },
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: spacing.lg },
+  label: {
+    fontSize: fontSize.body,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSize.large,
+    color: colors.text,
+  },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  disabled: { backgroundColor: colors.border, color: colors.textMuted },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  choice: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  choiceOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  choiceText: { color: colors.text, fontSize: fontSize.body },
+  choiceTextOn: { color: colors.onPrimary, fontWeight: '600' },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.lg,
+  },
+  checkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.lg,
+  },
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+    borderRadius: radius.sm / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  tick: { color: colors.onPrimary, fontWeight: '700' },
+  checkLabel: { fontSize: fontSize.body, color: colors.text },
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+
+import { utcDateText } from '../../common/dates';
+import { errorMessage } from '../../common/errors';
+import { platform, showAlert } from '../../platform';
+import { api } from '../../service';
+import {
+  buildPaymentBody,
+  paymentForDefault,
+  paymentFormProblem,
+  type PaymentForm,
+} from './paymentForm';
+
+export interface SourcePaymentProps {
+  visible: boolean;
+  causeSlug: string;
+  affiliateCode?: string | null;
+  onClose: () => void;
+  onSuccess: () => void;
+}
+
+/** The payment form; it lives as long as its host, so values stay between openings. */
+export function useSourcePayment({
+  causeSlug,
+  affiliateCode,
+  onClose,
+  onSuccess,
+}: SourcePaymentProps) {
+  const [form, setForm] = useState<PaymentForm>(() => ({
+    paymentFor: paymentForDefault(affiliateCode),
+    amountText: '',
+    dateText: utcDateText(platform().clock.now()),
+    method: 'Check',
+    notes: '',
+  }));
+  const [busy, setBusy] = useState(false);
+  const [shownCode, setShownCode] = useState(affiliateCode);
+  if (shownCode !== affiliateCode) {
+    setShownCode(affiliateCode);
+    setForm((f) => ({ ...f, paymentFor: paymentForDefault(affiliateCode) }));
+  }
+
+  const setField = <K extends keyof PaymentForm>(key: K, value: PaymentForm[K]) => {
+    setForm((f) => ({ ...f, [key]: value }));
+  };
+
+  const handleSubmit = async () => {
+    const problem = paymentFormProblem(form);
+    if (problem) {
+      void showAlert('Error', problem);
+      return;
+    }
+    setBusy(true);
+    try {
+      await api.addPayment(causeSlug, buildPaymentBody(form));
+      void showAlert('Success', 'Payment recorded successfully');
+      // The date and the method stay for the next payment.
+      setForm((f) => ({
+        ...f,
+        amountText: '',
+        notes: '',
+        paymentFor: paymentForDefault(affiliateCode),
+      }));
+      onSuccess();
+      onClose();
+    } catch (e) {
+      void showAlert('Error', errorMessage(e) || 'Failed to record payment');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return { form, busy, setField, handleSubmit };
+}

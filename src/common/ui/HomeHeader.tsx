@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../theme';
+
+interface Props {
+  caption: string;
+  name: string;
+  /** Which of the two lines is the big one: the user's name, or the caption as a title. */
+  emphasis?: 'name' | 'caption';
+  children?: ReactNode;
+  /** Buttons shown before "Logout". */
+  actions?: ReactNode;
+  onLogout: () => void;
+}
+
+/** The greeting bar of the home screens, with "Logout" at the right. */
+export function HomeHeader({
+  caption,
+  name,
+  emphasis = 'name',
+  children,
+  actions,
+  onLogout,
+}: Props) {
+  const titleIsCaption = emphasis === 'caption';
+  return (
+    <View style={styles.header}>
+      <View style={styles.texts}>
+        {titleIsCaption ? (
+          <>
+            <Text accessibilityRole="header" style={styles.big} numberOfLines={1}>
+              {caption}
+            </Text>
+            <Text style={styles.small} numberOfLines={1}>
+              {name}
+            </Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.small}>{caption}</Text>
+            <Text accessibilityRole="header" style={styles.big} numberOfLines={1}>
+              {name}
+            </Text>
+          </>
+        )}
+        {children}
+      </View>
+      {actions}
+      <HeaderButton title="Logout" onPress={onLogout} />
+    </View>
+  );
+}
+
+/** An outlined button on the header's colour. */
+export function HeaderButton({
+  title,
+  label = title,
+  onPress,
+}: {
+  title: string;
+  label?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.primary,
+    paddingTop: spacing.xl + spacing.lg,
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.lg,
+  },
+  texts: { flex: 1 },
+  small: { color: colors.onPrimary, opacity: 0.85, fontSize: fontSize.body },
+  big: { color: colors.onPrimary, fontSize: fontSize.title + 2, fontWeight: '700' },
+  button: {
+    borderWidth: 1,
+    borderColor: colors.onPrimary,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: colors.onPrimary, fontWeight: '600', fontSize: fontSize.body },
+});

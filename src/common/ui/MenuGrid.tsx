@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../theme';
+import type { HomeItem } from '../../shell/roles';
+import type { RouteKey } from '../../shell/routes';
+
+interface Props {
+  items: readonly HomeItem[];
+  onNavigate: (route: RouteKey) => void;
+}
+
+/** Two cards per row in table order; an odd last card spans the row. */
+export function MenuGrid({ items, onNavigate }: Props) {
+  const oddLast = items.length % 2 === 1 ? items.length - 1 : -1;
+  return (
+    <View style={styles.grid}>
+      {items.map((item, index) => (
+        <Pressable
+          key={`${item.screen}-${item.title}`}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          onPress={() => onNavigate(item.screen)}
+          testID={index === oddLast ? 'menu-card-full' : 'menu-card'}
+          style={({ pressed }) => [
+            styles.card,
+            index === oddLast ? styles.full : styles.half,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.icon}>{item.icon}</Text>
+          <Text style={styles.title}>{item.title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    padding: spacing.lg,
+    rowGap: spacing.lg,
+  },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    paddingVertical: spacing.xl,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  half: { width: '48%' },
+  full: { width: '100%' },
+  pressed: { opacity: 0.75 },
+  icon: { fontSize: 34, marginBottom: spacing.sm },
+  title: { fontSize: fontSize.large, fontWeight: '600', color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,122 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { errorMessage } from '../common/errors';
+import { log, logError, platform } from '../platform';
+import { api } from '../service';
+import { isUserRecord, parseStoredUser, type UserRecord } from './userRecord';
+
+export const TOKEN_KEY = 'auth_token';
+export const USER_KEY = 'auth_user';
+
+export interface LoginResult {
+  success: boolean;
+  message?: string;
+}
+
+export interface Session {
+  user: UserRecord | undefined;
+  token: string | undefined;
+  isLoading: boolean;
+  isLoggedIn: boolean;
+  login: (email: string, password: string) => Promise<LoginResult>;
+  logout: () => Promise<void>;
+}
+
+export const AuthContext = createContext<Session | undefined>(undefined);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<UserRecord | undefined>(undefined);
+  const [token, setTokenState] = useState<string | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    const store = platform().secureStore;
+    const loadStoredAuth = async () => {
+      log('[Auth] Loading stored auth...');
+      try {
+        const storedToken = await store.getItem(TOKEN_KEY);
+        const storedUser = await store.getItem(USER_KEY);
+        log('[Auth] Stored token exists:', !!storedToken);
+        log('[Auth] Stored user exists:', !!storedUser);
+        if (storedToken && storedUser) {
+          const restored = parseStoredUser(storedUser);
+          log('[Auth] Restoring session, token length:', storedToken.length);
+          api.setToken(storedToken);
+          setTokenState(storedToken);
+          setUser(restored);
+          log('[Auth] Session restored from storage');
+          log('[Auth] API token set:', api.hasToken());
+        } else {
+          log('[Auth] No stored session found');
+        }
+      } catch (error) {
+        logError('[Auth] Error loading auth:', error);
+      } finally {
+        setIsLoading(false);
+        log('[Auth] Loading complete');
+      }
+    };
+    void loadStoredAuth();
+    api.setAuthErrorHandler(() => {
+      log('[Auth] Received 401 - clearing invalid token');
+      setTokenState(undefined);
+      setUser(undefined);
+      void Promise.all([store.removeItem(TOKEN_KEY), store.removeItem(USER_KEY)]).catch((e) =>
+        logError('[Auth] Error clearing stored auth:', e),
+      );
+    });
+  }, []);
+
+  const login = useCallback(async (email: string, password: string): Promise<LoginResult> => {
+    log('[Auth] Attempting login...');
+    try {
+      const reply: unknown = await api.login(email, password);
+      const r = (reply ?? {}) as Record<string, unknown>;
+      const replyMessage = typeof r.message === 'string' ? r.message : undefined;
+      const newToken = typeof r.token === 'string' ? r.token : '';
+      if (r.success !== true || !newToken || !isUserRecord(r.user)) {
+        log('[Auth] Login failed:', replyMessage);
+        return { success: false, message: replyMessage };
+      }
+      log('[Auth] Login successful, token length:', newToken.length);
+      setTokenState(newToken);
+      setUser(r.user);
+      const store = platform().secureStore;
+      await store.setItem(TOKEN_KEY, newToken);
+      await store.setItem(USER_KEY, JSON.stringify(r.user));
+      const verified = await store.getItem(TOKEN_KEY);
+      log('[Auth] Token stored and verified:', !!verified);
+      return { success: true };
+    } catch (error) {
+      const text = errorMessage(error) || 'Login failed';
+      logError('[Auth] Login error:', text);
+      return { success: false, message: text };
+    }
+  }, []);
+
+  const logout = useCallback(async (): Promise<void> => {
+    try {
+      await api.logout();
+    } catch (error) {
+      logError('Logout error:', error);
+    }
+    setTokenState(undefined);
+    setUser(undefined);
+    const store = platform().secureStore;
+    await store.removeItem(TOKEN_KEY);
+    await store.removeItem(USER_KEY);
+  }, []);
+
+  const value = useMemo<Session>(
+    () => ({ user, token, isLoading, isLoggedIn: !!token, login, logout }),
+    [user, token, isLoading, login, logout],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const session = useContext(AuthContext);
+  if (!session) throw new Error('useAuth must be used within an AuthProvider');
+  return session;
+}

@@ -1,0 +1,54 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '../common/theme';
+import { platform } from '../platform';
+import { serviceOriginProblem } from '../service/origin';
+import { createQueryClient } from '../service/queryClient';
+import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
+import { AuthProvider } from '../session/AuthProvider';
+
+export default function App() {
+  const Root = platform().Root;
+  const problem = serviceOriginProblem();
+  const [queryClient] = useState(createQueryClient);
+  return (
+    <Root>
+      <StatusBar style="light" />
+      <ErrorBoundary>
+        {problem ? (
+          <OriginProblem message={problem} />
+        ) : (
+          <QueryClientProvider client={queryClient}>
+            <AuthProvider>
+              <AppNavigator />
+            </AuthProvider>
+          </QueryClientProvider>
+        )}
+      </ErrorBoundary>
+    </Root>
+  );
+}
+
+function OriginProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text style={styles.title}>The service address cannot be used</Text>
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  problem: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: fontSize.title, fontWeight: '700', color: colors.danger },
+  text: { fontSize: fontSize.large, color: colors.text, marginTop: spacing.md },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../common/theme';
+import { LoadingView } from '../common/ui';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LoginScreen } from './LoginScreen';
+import { getDashboardForRole } from './roles';
+import { renderRoute } from './routeTable';
+import { useAuth } from '../session/AuthProvider';
+import { useRouteState } from './useRouteState';
+
+export function AppNavigator() {
+  const { isLoading, isLoggedIn, user } = useAuth();
+  const controls = useRouteState(user);
+
+  if (isLoading) {
+    return <LoadingView label="Loading" />;
+  }
+  if (!isLoggedIn) return <LoginScreen />;
+  if (controls.redirecting) return <View style={styles.blank} />;
+  return (
+    <ErrorBoundary
+      key={controls.nav.route}
+      onHome={() => controls.go(getDashboardForRole(user?.role))}
+    >
+      {renderRoute(controls, user?.role)}
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.background },
+});

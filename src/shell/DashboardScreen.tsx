@@ -1,0 +1,44 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../common/theme';
+import { HomeHeader } from '../common/ui/HomeHeader';
+import { MenuGrid } from '../common/ui/MenuGrid';
+import { getMenuItemsForRole } from './roles';
+import type { RouteKey } from './routes';
+import { useAuth } from '../session/AuthProvider';
+import { userText } from '../session/userRecord';
+
+export function titleCaseWords(text: string): string {
+  return text.replace(/\b\w/g, (c) => c.toUpperCase());
+}
+
+export function DashboardScreen({ onNavigate }: { onNavigate: (route: RouteKey) => void }) {
+  const { user, logout } = useAuth();
+  const role = userText(user, 'role');
+  const name = userText(user, 'name') || userText(user, 'email') || 'User';
+  return (
+    <View style={styles.root}>
+      <HomeHeader caption="Welcome back," name={name} onLogout={() => void logout()}>
+        <View style={styles.roleTag}>
+          <Text style={styles.roleText}>{titleCaseWords(role || 'Guest')}</Text>
+        </View>
+      </HomeHeader>
+      <ScrollView>
+        <MenuGrid items={getMenuItemsForRole(role)} onNavigate={onNavigate} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  roleTag: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.sm,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  roleText: { color: colors.onPrimary, fontSize: fontSize.small, fontWeight: '600' },
+});

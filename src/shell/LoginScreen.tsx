@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../common/theme';
+import { showAlert } from '../platform';
+import { useAuth } from '../session/AuthProvider';
+
+export function LoginScreen() {
+  const { login } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const handleLogin = async () => {
+    if (email.trim() === '') {
+      void showAlert('Error', 'Please enter your email');
+      return;
+    }
+    if (password === '') {
+      void showAlert('Error', 'Please enter your password');
+      return;
+    }
+    setBusy(true);
+    const result = await login(email.trim().toLowerCase(), password);
+    if (!result.success) {
+      void showAlert('Login Failed', result.message || 'Invalid email or password');
+    }
+    setBusy(false);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={styles.title}>
+          Veltra Projects
+        </Text>
+        <Text style={styles.subtitle}>Campaign Manager</Text>
+        <View style={styles.card}>
+          <Text style={styles.label} nativeID="email-label">
+            Email
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={email}
+            onChangeText={setEmail}
+            placeholder="you@example.org"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            inputMode="email"
+            editable={!busy}
+            accessibilityLabel="Email"
+            accessibilityLabelledBy="email-label"
+          />
+          <Text style={styles.label} nativeID="password-label">
+            Password
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="••••••••"
+            placeholderTextColor={colors.textMuted}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            editable={!busy}
+            onSubmitEditing={() => void handleLogin()}
+            accessibilityLabel="Password"
+            accessibilityLabelledBy="password-label"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Login"
+            aria-disabled={busy}
+            aria-busy={busy}
+            disabled={busy}
+            onPress={() => void handleLogin()}
+            style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.onPrimary} testID="login-busy" />
+            ) : (
+              <Text style={styles.buttonText}>Login</Text>
+            )}
+          </Pressable>
+        </View>
+        <Text style={styles.footer}>Use your dashboard login credentials</Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.primary },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  title: {
+    color: colors.onPrimary,
+    fontSize: fontSize.hero,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: colors.onPrimary,
+    fontSize: fontSize.large,
+    textAlign: 'center',
+    opacity: 0.85,
+    marginBottom: spacing.xl,
+  },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+  },
+  label: { fontSize: fontSize.body, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSize.large,
+    color: colors.text,
+    marginBottom: spacing.lg,
+    minHeight: 44,
+  },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.sm,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.sm,
+  },
+  buttonDim: { opacity: 0.7 },
+  buttonText: { color: colors.onPrimary, fontSize: fontSize.large, fontWeight: '700' },
+  footer: {
+    color: colors.onPrimary,
+    opacity: 0.8,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+    fontSize: fontSize.body,
+  },
+});
