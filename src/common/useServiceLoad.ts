@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from './errors';
-import { toRecord, toText } from './numbers';
+import { toRecord, toText } from './readers';
 
 export type LoadOutcome<T> = { data: T } | { error: string };
 

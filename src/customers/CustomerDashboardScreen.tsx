@@ -5,7 +5,7 @@ import { HeaderButton, HomeHeader } from '../common/ui/HomeHeader';
 import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
 import { formatMoneyGrouped } from '../common/money';
-import { toNumber, toText } from '../common/numbers';
+import { toNumber, toText } from '../common/readers';
 import { colors, fontSize, radius, spacing } from '../common/theme';
 import { EmptyText, ErrorBox, LoadingView, RefreshableScrollView } from '../common/ui';
 import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';

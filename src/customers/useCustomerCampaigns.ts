@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { toList, toRecord } from '../common/numbers';
+import { toList, toRecord } from '../common/readers';
 import { readReply, useServiceLoad } from '../common/useServiceLoad';
 import { api } from '../service';
 import type { CustomerCampaign } from '../service/types';

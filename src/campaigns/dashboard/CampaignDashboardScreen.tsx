@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toList, toNumber, toText } from '../../common/numbers';
+import { toList, toNumber, toText } from '../../common/readers';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { AppButton, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
 import {

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toList, toRecord, toText } from '../../common/numbers';
+import { toList, toRecord, toText } from '../../common/readers';
 import { colors, fontSize, spacing } from '../../common/theme';
 import {
   AFFILIATES_SHOWN,

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { toRecord } from '../../common/numbers';
+import { toRecord } from '../../common/readers';
 import { readReply, useServiceLoad } from '../../common/useServiceLoad';
 import { api } from '../../service';
 

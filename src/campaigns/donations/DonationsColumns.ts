@@ -5,7 +5,7 @@ import {
   parseServiceDate,
 } from '../../common/dates';
 import { formatDecimal2, formatMoneyGrouped } from '../../common/money';
-import { toNumber, toText } from '../../common/numbers';
+import { toNumber, toText } from '../../common/readers';
 import type { Donation } from '../../service/types';
 
 export const PAGE_SIZE = 500;

@@ -4,7 +4,7 @@ import {
   formatCalendarDate,
   formatTime24,
 } from '../../common/dates';
-import { toNumber } from '../../common/numbers';
+import { toNumber } from '../../common/readers';
 import type { Donation } from '../../service/types';
 import type { DonationColumn } from './DonationsColumns';
 

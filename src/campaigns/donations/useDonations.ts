@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../../common/errors';
-import { toNumber, toRecord, toText } from '../../common/numbers';
+import { toNumber, toRecord, toText } from '../../common/readers';
 import { api } from '../../service';
 import type { Donation, DonationSort } from '../../service/types';
 import { PAGE_SIZE } from './DonationsColumns';

@@ -1,5 +1,5 @@
 import { formatLocaleDate, parseServiceDate } from '../../common/dates';
-import { toList, toRecord, toText } from '../../common/numbers';
+import { toList, toRecord, toText } from '../../common/readers';
 import { filterBySearch } from '../../common/search';
 
 /** A campaign of the list, read once per load with its search keys ready. */

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toText } from '../../common/numbers';
+import { toText } from '../../common/readers';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { CellText, WideTable, type TableColumn } from '../../common/ui';
 import { isSourcePaid, roiColor, sourceMoney, sourcePercent } from './sourceFormat';

@@ -1,6 +1,6 @@
 import { readDecimal } from '../../common/decimal';
 import { formatDecimal2 } from '../../common/money';
-import { toNumber, toRecord, toText } from '../../common/numbers';
+import { toNumber, toRecord, toText } from '../../common/readers';
 
 export type PricingModel = 'fixed' | 'percentage';
 export type RevenueBasis = 'net' | 'gross';

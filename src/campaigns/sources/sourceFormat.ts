@@ -1,5 +1,5 @@
 import { formatDecimal2, formatMoneyLocale } from '../../common/money';
-import { toNumber } from '../../common/numbers';
+import { toNumber } from '../../common/readers';
 import { colors } from '../../common/theme';
 
 /** "$" and the value in the device locale's grouping, two decimals; absent or null counts as 0. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../../common/errors';
-import { toRecord, toText } from '../../common/numbers';
+import { toRecord, toText } from '../../common/readers';
 import { useDebouncedCallback } from '../../common/useDebounced';
 import { log, logError, showAlert } from '../../platform';
 import { api, type SourceInput } from '../../service';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { errorMessage } from '../../common/errors';
-import { toList, toRecord, toText } from '../../common/numbers';
+import { toList, toRecord, toText } from '../../common/readers';
 import { readReply, useServiceLoad } from '../../common/useServiceLoad';
 import { log, showAlert } from '../../platform';
 import { api } from '../../service';
