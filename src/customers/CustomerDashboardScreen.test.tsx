@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '../service';
 import { fakeSession, renderWithSession } from '../test/session';
+import { settle } from '../test/settle';
 import { expectSurvivesWrongShapes } from '../test/wrongShape';
 import { CustomerDashboardScreen } from './CustomerDashboardScreen';
 import { customerIdOf } from './useCustomerCampaigns';
@@ -19,7 +20,7 @@ async function show(filter: unknown, onViewCampaign = jest.fn()) {
     <CustomerDashboardScreen onViewCampaign={onViewCampaign} />,
     fakeSession({ name: 'Hope', role: 'customer', filter: filter as string }),
   );
-  await act(async () => undefined);
+  await settle();
   return onViewCampaign;
 }
 
@@ -49,6 +50,7 @@ test('lists the campaigns owed, and all of them on "All"; a row opens its report
   expect(screen.getByText('-$50.00')).toHaveStyle({ color: '#dc2626' });
   expect(screen.getByText('$0.00')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'All' })));
+  await settle();
   expect(spy).toHaveBeenLastCalledWith(103, true);
   fireEvent.press(screen.getByRole('button', { name: 'Campaign 3090' }));
   expect(onView).toHaveBeenCalledWith('3090');
@@ -72,7 +74,7 @@ test('without a customer number nothing is requested, and Logout still works', a
     <CustomerDashboardScreen onViewCampaign={jest.fn()} />,
     fakeSession({ role: 'customer', filter: '' }),
   );
-  await act(async () => undefined);
+  await settle();
   expect(spy).not.toHaveBeenCalled();
   expect(screen.getByText(/no customer number/)).toBeTruthy();
   expect(screen.getByText('Customer')).toBeTruthy();
@@ -89,6 +91,7 @@ test.each([
   if (outcome instanceof Error) spy.mockRejectedValueOnce(outcome);
   else spy.mockResolvedValueOnce(outcome);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'All' })));
+  await settle();
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText('$1,234.50')).toBeTruthy();
 });

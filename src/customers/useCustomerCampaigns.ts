@@ -1,12 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { toList, toRecord } from '../common/readers';
-import { readReply, useServiceLoad } from '../common/useServiceLoad';
+import { useHeld, useLoadStates } from '../common/useLoadStates';
 import { api } from '../service';
+import { fetchDecoded } from '../service/decode';
 import type { CustomerCampaign } from '../service/types';
 
 export type ShowFilter = 'owed' | 'all';
 
+const LOAD_FAILED = 'Failed to load campaigns';
 const NONE: CustomerCampaign[] = [];
 
 /** The customer id in a user's `filter`: leading digits, base 10; 0 or none means no id. */
@@ -19,30 +22,35 @@ export function customerIdOf(filter: unknown): number | undefined {
 const pickCampaigns = (reply: Record<string, unknown>) =>
   toList<unknown>(reply.campaigns).filter((r) => toRecord(r)) as CustomerCampaign[];
 
+export const customerCampaignsKey = (customerId: number | undefined, show: ShowFilter) =>
+  ['customerCampaigns', customerId, show] as const;
+
 /**
- * The signed-in customer's own campaigns, owed or all. A change of filter shows the loading
- * state until its rows arrive, and only the newest filter's reply fills the table.
+ * The signed-in customer's own campaigns, owed or all. A change of filter is another key, so
+ * it shows the loading state until its rows arrive and no other filter's reply fills the table.
  */
 export function useCustomerCampaigns(customerId: number | undefined) {
   const [show, setShow] = useState<ShowFilter>('owed');
-  const load = useCallback(
-    () =>
-      readReply(
+  const query = useQuery({
+    queryKey: customerCampaignsKey(customerId, show),
+    queryFn: () =>
+      fetchDecoded(
         () => api.getCustomerCampaigns(customerId ?? 0, show === 'all'),
         pickCampaigns,
-        'Failed to load campaigns',
+        LOAD_FAILED,
       ),
-    [customerId, show],
+    enabled: customerId !== undefined,
+  });
+  const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(
+    query,
+    LOAD_FAILED,
   );
-  const { data, firstLoad, refreshing, error, handleRefresh, handleRetry } = useServiceLoad(
-    `${customerId}:${show}`,
-    load,
-    { enabled: customerId !== undefined, reloadOnKeyShowsFirstLoad: true },
-  );
+  // Rows stay on screen under a failed load of the other filter, with its error above them.
+  const rows = useHeld(query.data) ?? NONE;
   return {
     show,
     selectShow: setShow,
-    rows: data ?? NONE,
+    rows,
     loading: firstLoad,
     refreshing,
     error,

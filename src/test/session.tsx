@@ -1,8 +1,8 @@
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AuthContext, type Session } from '../session/AuthProvider';
 import type { UserRecord } from '../session/userRecord';
+import { renderScreen } from './render';
 
 /** A signed-in session for rendering one screen on its own. */
 export function fakeSession(user: Partial<UserRecord> | undefined, extra: Partial<Session> = {}) {
@@ -19,6 +19,8 @@ export function fakeSession(user: Partial<UserRecord> | undefined, extra: Partia
 }
 
 export function renderWithSession(element: ReactElement, session: Session = fakeSession({})) {
-  const utils = render(<AuthContext.Provider value={session}>{element}</AuthContext.Provider>);
+  const utils = renderScreen(
+    <AuthContext.Provider value={session}>{element}</AuthContext.Provider>,
+  );
   return { ...utils, session };
 }

@@ -1,9 +1,12 @@
-import { act, render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
+import { createQueryClient } from '../service/queryClient';
 import { AuthContext } from '../session/AuthProvider';
 import { fakeSession } from './session';
+import { settle } from './settle';
 
 class Probe extends Component<{ onError: (e: unknown) => void; children: ReactNode }> {
   state = { failed: false };
@@ -49,15 +52,6 @@ const reply = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ failure: 'Network request failed' }) },
 );
 
-/** Lets pending replies and the effects they start run. */
-async function settle(rounds = 4) {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
 /**
  * Renders the screen against a service whose every operation answers with arbitrary JSON (or
  * fails), presses what `interact` presses, and checks that nothing ever throws out of it.
@@ -90,15 +84,17 @@ export async function expectSurvivesWrongShapes(
       const errors: unknown[] = [];
       const session = fakeSession({ name: 'Test', role: 'admin', filter: '103' });
       const screen = render(
-        <AuthContext.Provider value={session}>
-          <Probe onError={(e) => errors.push(e)}>{makeElement()}</Probe>
-        </AuthContext.Provider>,
+        <QueryClientProvider client={createQueryClient()}>
+          <AuthContext.Provider value={session}>
+            <Probe onError={(e) => errors.push(e)}>{makeElement()}</Probe>
+          </AuthContext.Provider>
+        </QueryClientProvider>,
       );
       try {
-        await settle();
+        await settle(2);
         if (interact) {
           await interact(screen);
-          await settle();
+          await settle(2);
         }
       } finally {
         screen.unmount();

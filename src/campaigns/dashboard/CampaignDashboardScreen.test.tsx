@@ -1,19 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { renderScreen } from '../../test/render';
+import { settle } from '../../test/settle';
 import { CampaignDashboardScreen } from './CampaignDashboardScreen';
-
-async function settle() {
-  // Each turn renders what the last one resolved; the list lays out on the frame after that.
-  for (let turn = 0; turn < 3; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 const day = (i: number, total: number) => ({
   date: `2024-03-${String(i).padStart(2, '0')}T12:00:00`,
@@ -102,7 +95,7 @@ async function renderDashboard(reply: unknown, props: Props = {}) {
     onViewDonations: jest.fn(),
     ...props,
   };
-  const view = render(<CampaignDashboardScreen {...all} />);
+  const view = renderScreen(<CampaignDashboardScreen {...all} />);
   await settle();
   return { ...all, spy, view };
 }
@@ -119,7 +112,7 @@ test('shows the loading line first, then the whole dashboard', async () => {
   jest
     .spyOn(api, 'getCampaignDashboard')
     .mockResolvedValue({ success: true, dashboard: FULL } as never);
-  render(
+  renderScreen(
     <CampaignDashboardScreen causeSlug="4821" onBack={jest.fn()} onOpenSourceManager={jest.fn()} />,
   );
   expect(screen.getByText('Loading dashboard...')).toBeTruthy();
@@ -301,7 +294,7 @@ describe('failures', () => {
 
   test('a failed call with an empty message uses the fixed text', async () => {
     jest.spyOn(api, 'getCampaignDashboard').mockRejectedValue(new Error(''));
-    render(
+    renderScreen(
       <CampaignDashboardScreen causeSlug="1" onBack={jest.fn()} onOpenSourceManager={jest.fn()} />,
     );
     await settle();
@@ -317,7 +310,7 @@ test('a late reply for the campaign shown before is dropped', async () => {
       (slug: string) => new Promise((resolve) => (answers[slug] = resolve)) as never,
     );
   const props = { onBack: jest.fn(), onOpenSourceManager: jest.fn() };
-  const view = render(<CampaignDashboardScreen causeSlug="1111" {...props} />);
+  const view = renderScreen(<CampaignDashboardScreen causeSlug="1111" {...props} />);
   view.rerender(<CampaignDashboardScreen causeSlug="2222" {...props} />);
   const dashboardOf = (slug: string, name: string) => ({
     success: true,

@@ -1,30 +1,35 @@
-import { useCallback } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { toRecord } from '../../common/readers';
-import { readReply, useServiceLoad } from '../../common/useServiceLoad';
+import { useLoadStates } from '../../common/useLoadStates';
 import { api } from '../../service';
+import { fetchDecoded } from '../../service/decode';
 
 const LOAD_FAILED = 'Failed to load dashboard';
 
 export type DashboardData = Record<string, unknown>;
 
+export const campaignDashboardKey = (causeSlug: string) =>
+  ['campaignDashboard', causeSlug] as const;
+
 /**
- * One campaign's dashboard as the service computes it. A late reply for the campaign shown
- * before is dropped, so it never lands under this one's ID.
+ * One campaign's dashboard as the service computes it. The campaign is part of the key, so a
+ * late reply for the campaign shown before never lands under this one's ID.
  */
 export function useCampaignDashboard(causeSlug: string) {
-  const load = useCallback(
-    () =>
-      readReply(
+  const query = useQuery({
+    queryKey: campaignDashboardKey(causeSlug),
+    queryFn: () =>
+      fetchDecoded(
         () => api.getCampaignDashboard(causeSlug),
         (r) => toRecord(r.dashboard),
         LOAD_FAILED,
       ),
-    [causeSlug],
+    placeholderData: keepPreviousData,
+  });
+  const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(
+    query,
+    LOAD_FAILED,
   );
-  const { data, firstLoad, refreshing, error, handleRefresh, handleRetry } = useServiceLoad(
-    causeSlug,
-    load,
-  );
-  return { dashboard: data, firstLoad, refreshing, error, handleRefresh, handleRetry };
+  return { dashboard: query.data, firstLoad, refreshing, error, handleRefresh, handleRetry };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Papa from 'papaparse';
 import { RefreshControl } from 'react-native';
 
@@ -6,6 +6,8 @@ import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import type { Donation, DonationsReply } from '../../service/types';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { renderScreen } from '../../test/render';
+import { settle } from '../../test/settle';
 import { CSV_HEADER } from './csv';
 import { DONATION_COLUMNS } from './DonationsColumns';
 import { DonationsScreen } from './DonationsScreen';
@@ -21,15 +23,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: () => box(1270, 44),
   };
 });
-
-async function settle() {
-  // Each turn renders what the last one resolved; the list lays out on the frame after that.
-  for (let turn = 0; turn < 3; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 /** Donation n of a campaign; newest first is n = total .. 1. */
 function donation(n: number): Donation {
@@ -77,7 +70,10 @@ function holdReplies(total: number) {
       new Promise((resolve) => {
         held.push({
           args: [offset, sort],
-          release: () => act(async () => resolve(page(total, offset, sort) as never)),
+          release: async () => {
+            await act(async () => resolve(page(total, offset, sort) as never));
+            await settle();
+          },
         });
       }),
   );
@@ -86,7 +82,7 @@ function holdReplies(total: number) {
 
 async function renderDonations(causeSlug = '4821') {
   const onBack = jest.fn();
-  const view = render(<DonationsScreen causeSlug={causeSlug} onBack={onBack} />);
+  const view = renderScreen(<DonationsScreen causeSlug={causeSlug} onBack={onBack} />);
   await settle();
   return { onBack, view };
 }
@@ -104,7 +100,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('paging', () => {
   test('1,234 donations come in pages of 500 until next_offset is null', async () => {
     const spy = serve(1234);
-    render(<DonationsScreen causeSlug="4821" onBack={jest.fn()} />);
+    renderScreen(<DonationsScreen causeSlug="4821" onBack={jest.fn()} />);
     expect(status()).toBe('Loading…');
     await settle();
     expect(status()).toBe('500 of 1234 donations (newest first)');
@@ -213,8 +209,8 @@ describe('stale pages', () => {
     await held[0].release();
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     fireEvent.press(loadNext()!);
-    await held[1].release();
-    await held[2].release();
+    // A press while the refresh is on its way asks for nothing: those rows are being replaced.
+    for (const reply of held.slice(1)) await reply.release();
     await settle();
     expect(status()).toBe('500 of 1234 donations (newest first)');
     expect(loadNext()).toHaveTextContent('Load next 500 (of 734 remaining)');

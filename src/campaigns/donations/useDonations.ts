@@ -1,12 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../common/errors';
 import { toNumber, toRecord, toText } from '../../common/readers';
+import { useLoadStates } from '../../common/useLoadStates';
 import { api } from '../../service';
+import { ServiceFailure } from '../../service/decode';
 import type { Donation, DonationSort } from '../../service/types';
 import { PAGE_SIZE } from './DonationsColumns';
 
 const LOAD_FAILED = 'Failed to load donations';
+const NO_ROWS: readonly Donation[] = [];
 
 const isDonation = (value: unknown): value is Donation => toRecord(value) !== undefined;
 
@@ -14,92 +18,99 @@ export function toggledSort(sort: string): DonationSort {
   return sort === 'desc' ? 'asc' : 'desc';
 }
 
+interface DonationsPage {
+  donations: Donation[];
+  total: number | undefined;
+  nextOffset: number | null;
+}
+
+export const donationsKey = (causeSlug: string, sort: DonationSort) =>
+  ['donations', causeSlug, sort] as const;
+
+/** One page; a refused reply reads "Request failed" when it has no text of its own. */
+async function fetchPage(causeSlug: string, offset: number, sort: DonationSort) {
+  let reply: Record<string, unknown> | undefined;
+  try {
+    reply = toRecord(await api.getCampaignDonations(causeSlug, offset, sort, PAGE_SIZE));
+  } catch (e) {
+    throw new ServiceFailure(errorMessage(e) || LOAD_FAILED);
+  }
+  if (reply?.success !== true) throw new ServiceFailure(toText(reply?.error) || 'Request failed');
+  if (!Array.isArray(reply.donations)) throw new ServiceFailure(LOAD_FAILED);
+  const page: DonationsPage = {
+    donations: reply.donations.filter(isDonation),
+    total: toNumber(reply.total),
+    nextOffset: toNumber(reply.next_offset) ?? null,
+  };
+  return page;
+}
+
+function queryOptions(causeSlug: string, sort: DonationSort) {
+  return {
+    queryKey: donationsKey(causeSlug, sort),
+    queryFn: ({ pageParam }: { pageParam: number }) => fetchPage(causeSlug, pageParam, sort),
+    initialPageParam: 0,
+    getNextPageParam: (last: DonationsPage) => last.nextOffset ?? undefined,
+    // Pages are only ever appended, so rows already drawn keep their objects without a deep compare.
+    structuralSharing: false,
+  };
+}
+
 /**
- * A campaign's donations, paged in from the service. Every reload starts a new generation;
- * a reply of an older generation (another order, campaign or the rows before a reload) is
- * dropped, so pages of different orders never mix.
+ * A campaign's donations, paged in from the service. The campaign and the order are the key,
+ * so a page asked for under another order or campaign never joins these rows; a refresh
+ * cancels a page on its way and loads the first page again in place.
  */
 export function useDonations(causeSlug: string) {
-  const [rows, setRows] = useState<readonly Donation[]>([]);
-  const [total, setTotal] = useState(0);
-  const [nextOffset, setNextOffset] = useState<number | null>(null);
+  const client = useQueryClient();
   const [sort, setSort] = useState<DonationSort>('desc');
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [nextPage, setNextPage] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // The order asked for a next page, set on the press itself, so the button reads "Loading…"
+  // before the query says so; another order or campaign is not held up by it.
+  const [askedFor, setAskedFor] = useState<object | null>(null);
+  const options = queryOptions(causeSlug, sort);
+  const query = useInfiniteQuery(options);
+  const pageKey = useMemo(() => ({ causeSlug, sort }), [causeSlug, sort]);
+  const asking = askedFor === pageKey;
+  const { data, hasNextPage, isFetching, fetchNextPage } = query;
 
-  const generation = useRef(0);
-  const rowsRef = useRef<readonly Donation[]>([]);
-  const nextPageBusy = useRef(false);
+  const refreshFirstPage = useCallback(async () => {
+    const { queryKey } = queryOptions(causeSlug, sort);
+    await client.cancelQueries({ queryKey, exact: true });
+    await client
+      .fetchInfiniteQuery({ ...queryOptions(causeSlug, sort), pages: 1 })
+      .catch(() => undefined);
+  }, [client, causeSlug, sort]);
 
-  const [shownSlug, setShownSlug] = useState(causeSlug);
-  if (shownSlug !== causeSlug) {
-    // Another campaign: show the first-load state until its first page arrives.
-    setShownSlug(causeSlug);
-    setFirstLoad(true);
-    setError(null);
-  }
-
-  const loadPage = useCallback(
-    async (offset: number, order: DonationSort, append: boolean) => {
-      // Callers clear the error text and raise their flag; nothing is set here before the reply.
-      const gen = append ? generation.current : ++generation.current;
-      let failure: string | null = null;
-      try {
-        const reply = toRecord(await api.getCampaignDonations(causeSlug, offset, order, PAGE_SIZE));
-        if (gen !== generation.current) return;
-        if (reply?.success !== true) {
-          failure = toText(reply?.error) || 'Request failed';
-        } else if (!Array.isArray(reply.donations)) {
-          failure = LOAD_FAILED;
-        } else {
-          const page = reply.donations.filter(isDonation);
-          // Old row objects stay as they are, so rows already drawn are not drawn again.
-          const next = append ? rowsRef.current.concat(page) : page;
-          rowsRef.current = next;
-          // Pages asked for on the rows being replaced belong to them, not to these.
-          if (!append) generation.current++;
-          setRows(next);
-          setTotal(toNumber(reply.total) ?? next.length);
-          setNextOffset(toNumber(reply.next_offset) ?? null);
-        }
-      } catch (e) {
-        if (gen !== generation.current) return;
-        failure = errorMessage(e) || LOAD_FAILED;
-      }
-      if (failure !== null) setError(failure || LOAD_FAILED);
-      nextPageBusy.current = false;
-      setFirstLoad(false);
-      setRefreshing(false);
-      setNextPage(false);
-    },
-    [causeSlug],
+  const { firstLoad, refreshing, error, handleRefresh } = useLoadStates(
+    query,
+    LOAD_FAILED,
+    refreshFirstPage,
   );
 
-  useEffect(() => {
-    void loadPage(0, sort, false);
-  }, [loadPage, sort]);
-
-  const handleRefresh = useCallback(() => {
-    setError(null);
-    setRefreshing(true);
-    void loadPage(0, sort, false);
-  }, [loadPage, sort]);
+  const rows = useMemo(
+    () =>
+      data ? (data as InfiniteData<DonationsPage>).pages.flatMap((p) => p.donations) : NO_ROWS,
+    [data],
+  );
+  const lastPage = data?.pages[data.pages.length - 1];
+  const total = lastPage?.total ?? rows.length;
+  const nextOffset = lastPage?.nextOffset ?? null;
 
   const handleLoadNext = useCallback(() => {
-    if (nextOffset === null || nextPageBusy.current) return;
-    nextPageBusy.current = true;
-    setError(null);
-    setNextPage(true);
-    void loadPage(nextOffset, sort, true);
-  }, [loadPage, nextOffset, sort]);
+    // One load at a time; a refresh on its way replaces these rows anyway.
+    if (!hasNextPage || isFetching || asking) return;
+    setAskedFor(pageKey);
+    void fetchNextPage({ cancelRefetch: false }).finally(() =>
+      setAskedFor((asked) => (asked === pageKey ? null : asked)),
+    );
+  }, [hasNextPage, isFetching, asking, fetchNextPage, pageKey]);
 
   const handleToggleSort = useCallback(() => {
-    setError(null);
-    setFirstLoad(true);
-    setSort(toggledSort);
-  }, []);
+    const next = toggledSort(sort);
+    // The other order starts afresh from its first page, even when shown a moment ago.
+    client.removeQueries({ queryKey: donationsKey(causeSlug, next), exact: true });
+    setSort(next);
+  }, [client, causeSlug, sort]);
 
   return {
     rows,
@@ -108,8 +119,8 @@ export function useDonations(causeSlug: string) {
     sort,
     firstLoad,
     refreshing,
-    nextPage,
-    error,
+    nextPage: asking || query.isFetchingNextPage,
+    error: asking ? null : error,
     handleRefresh,
     handleLoadNext,
     handleToggleSort,

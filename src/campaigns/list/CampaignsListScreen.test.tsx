@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { api } from '../../service';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { renderScreen } from '../../test/render';
+import { settle } from '../../test/settle';
 import { CampaignsListScreen } from './CampaignsListScreen';
 
 const CAMPAIGNS = [
@@ -16,16 +18,6 @@ const CAMPAIGNS = [
   { cause_slug: '9012', campaign_name: 'Torah Scrolls', last_donation: 'soon' },
 ];
 
-/** Lets replies and the list's first frame land. */
-async function settle() {
-  // Each turn renders what the last one resolved; the list lays out on the frame after that.
-  for (let turn = 0; turn < 3; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 function mockCampaigns(...replies: (object | Error)[]) {
   const spy = jest.spyOn(api, 'getCampaigns');
   for (const reply of replies) {
@@ -37,7 +29,7 @@ function mockCampaigns(...replies: (object | Error)[]) {
 
 async function renderList() {
   const props = { onBack: jest.fn(), onSelectCampaign: jest.fn() };
-  render(<CampaignsListScreen {...props} />);
+  renderScreen(<CampaignsListScreen {...props} />);
   await settle();
   return props;
 }
@@ -46,7 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('shows only the loading line until the first reply', async () => {
   mockCampaigns({ success: true, campaigns: CAMPAIGNS });
-  render(<CampaignsListScreen onBack={jest.fn()} onSelectCampaign={jest.fn()} />);
+  renderScreen(<CampaignsListScreen onBack={jest.fn()} onSelectCampaign={jest.fn()} />);
   expect(screen.getByText('Loading campaigns...')).toBeTruthy();
   expect(screen.queryByText('Campaigns')).toBeNull();
   await settle();

@@ -1,29 +1,34 @@
-import { useCallback, useMemo, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 
-import { readReply, useServiceLoad } from '../../common/useServiceLoad';
+import { useLoadStates } from '../../common/useLoadStates';
 import { api } from '../../service';
+import { fetchDecoded } from '../../service/decode';
 import { filterCampaigns, readCampaigns, type CampaignListItem } from './CampaignsListFilter';
 
 const LOAD_FAILED = 'Failed to load campaigns';
 const NONE: readonly CampaignListItem[] = [];
 
+export const campaignsListKey = ['campaigns'] as const;
+
 /** The whole campaign list, loaded once, and the part of it the search text lets through. */
 export function useCampaignsList() {
   const [search, setSearch] = useState('');
-  const load = useCallback(
-    () =>
-      readReply(
+  const query = useQuery({
+    queryKey: campaignsListKey,
+    queryFn: () =>
+      fetchDecoded(
         () => api.getCampaigns(),
         (r) => readCampaigns(r.campaigns),
         LOAD_FAILED,
       ),
-    [],
+    placeholderData: keepPreviousData,
+  });
+  const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(
+    query,
+    LOAD_FAILED,
   );
-  const { data, firstLoad, refreshing, error, handleRefresh, handleRetry } = useServiceLoad(
-    'campaigns',
-    load,
-  );
-  const campaigns = data ?? NONE;
+  const campaigns = query.data ?? NONE;
   const shown = useMemo(() => filterCampaigns(campaigns, search), [campaigns, search]);
 
   return { shown, search, setSearch, firstLoad, refreshing, error, handleRefresh, handleRetry };

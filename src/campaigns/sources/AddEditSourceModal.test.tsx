@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type ValidateAffiliateReply } from '../../service';
+import { renderScreen } from '../../test/render';
+import { settle } from '../../test/settle';
 import { AddEditSourceModal } from './AddEditSourceModal';
 import type { SourceEditorProps } from './useSourceEditor';
 
@@ -13,12 +15,6 @@ function deferred<T>() {
     resolve = r;
   });
   return { promise, resolve };
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
 }
 
 async function elapse(ms: number) {
@@ -39,7 +35,7 @@ function renderEditor(props: Partial<SourceEditorProps> = {}) {
     onSuccess,
     ...props,
   };
-  const utils = render(<AddEditSourceModal {...all} />);
+  const utils = renderScreen(<AddEditSourceModal {...all} />);
   return { ...utils, onClose, onSuccess, props: all };
 }
 

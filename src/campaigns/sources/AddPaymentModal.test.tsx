@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
+import { renderScreen } from '../../test/render';
+import { settle } from '../../test/settle';
 import { AddPaymentModal } from './AddPaymentModal';
 import type { SourcePaymentProps } from './useSourcePayment';
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 function renderPayment(props: Partial<SourcePaymentProps> = {}) {
   const onClose = jest.fn();
@@ -22,7 +18,7 @@ function renderPayment(props: Partial<SourcePaymentProps> = {}) {
     onSuccess,
     ...props,
   };
-  return { ...render(<AddPaymentModal {...all} />), onClose, onSuccess, props: all };
+  return { ...renderScreen(<AddPaymentModal {...all} />), onClose, onSuccess, props: all };
 }
 
 const field = (label: string) => screen.getByLabelText(label);

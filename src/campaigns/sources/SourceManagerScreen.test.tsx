@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { colors } from '../../common/theme';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type SourcesReply } from '../../service';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { renderScreen } from '../../test/render';
+import { settle } from '../../test/settle';
 import { SourceManagerScreen } from './SourceManagerScreen';
 import { sourceMoney } from './sourceFormat';
 
@@ -39,17 +41,9 @@ const loaded = (over: Partial<SourcesReply> = {}): SourcesReply => ({
   ...over,
 });
 
-async function settle() {
-  for (let i = 0; i < 3; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
-async function renderScreen(props: { onViewDonations?: () => void } = {}) {
+async function showSources(props: { onViewDonations?: () => void } = {}) {
   const onBack = jest.fn();
-  const utils = render(
+  const utils = renderScreen(
     <SourceManagerScreen
       causeSlug="1001"
       campaignUrl="https://give.example/c/1001"
@@ -75,7 +69,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the table and summary', () => {
   test('show the rows in their formats and the three summary figures', async () => {
     const getSources = jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
-    await renderScreen();
+    await showSources();
     expect(getSources).toHaveBeenCalledWith('1001');
     for (const title of [
       'Code',
@@ -113,7 +107,7 @@ describe('the table and summary', () => {
 
   test('a reply without summary hides the bar; without onViewDonations there is no button', async () => {
     jest.spyOn(api, 'getSources').mockResolvedValue(loaded({ summary: undefined }));
-    await renderScreen();
+    await showSources();
     expect(screen.queryByText('UNPAID')).toBeNull();
     expect(screen.queryByRole('button', { name: 'View Donations' })).toBeNull();
   });
@@ -121,7 +115,7 @@ describe('the table and summary', () => {
   test('the header buttons', async () => {
     jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
     const onViewDonations = jest.fn();
-    const { onBack } = await renderScreen({ onViewDonations });
+    const { onBack } = await showSources({ onViewDonations });
     fireEvent.press(screen.getByRole('button', { name: 'View Donations' }));
     fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     expect(onViewDonations).toHaveBeenCalledTimes(1);
@@ -132,7 +126,7 @@ describe('the table and summary', () => {
 
   test('the row buttons take taps 10 units beyond their edges', async () => {
     jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
-    await renderScreen();
+    await showSources();
     expect(screen.getByRole('button', { name: 'Edit 72' }).props.hitSlop).toBe(10);
     expect(screen.getByRole('button', { name: 'Delete 72' }).props.hitSlop).toBe(10);
   });
@@ -166,7 +160,7 @@ describe('a failed load', () => {
       .mockResolvedValueOnce(loaded())
       .mockImplementationOnce(failing as never)
       .mockResolvedValueOnce(loaded({ sources: [ROWS[0]] }));
-    await renderScreen();
+    await showSources();
     await pullToRefresh();
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText('A/1 #x')).toBeTruthy();
@@ -189,7 +183,7 @@ describe('deleting a source', () => {
   ])('asks before deleting %s; Cancel sends nothing', async (code, question) => {
     jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
     const del = jest.spyOn(api, 'deleteSource');
-    await renderScreen();
+    await showSources();
     testPlatform().alerts.answerNext('Cancel');
     pressDelete(code);
     await settle();
@@ -218,7 +212,7 @@ describe('deleting a source', () => {
       .mockResolvedValueOnce(loaded())
       .mockResolvedValueOnce(loaded({ sources: [ROWS[0]] }));
     const del = jest.spyOn(api, 'deleteSource').mockResolvedValue({ success: true });
-    await renderScreen();
+    await showSources();
     testPlatform().alerts.answerNext('Delete');
     pressDelete('A/1 #x');
     await settle();
@@ -247,7 +241,7 @@ describe('deleting a source', () => {
   ])('a failed delete shows %s and does not reload', async (_, failing, message) => {
     const getSources = jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
     jest.spyOn(api, 'deleteSource').mockImplementation(failing as never);
-    await renderScreen();
+    await showSources();
     testPlatform().alerts.answerNext('Delete');
     pressDelete('72');
     await settle();
@@ -263,7 +257,7 @@ describe('the dialogs', () => {
       .spyOn(api, 'getSource')
       .mockResolvedValue({ success: true, source: ROWS[0] });
     jest.spyOn(api, 'updateSource').mockResolvedValue({ success: true });
-    await renderScreen();
+    await showSources();
     fireEvent.press(screen.getByRole('button', { name: 'Edit 72' }));
     await settle();
     expect(getSource).toHaveBeenCalledWith('1001', '72');
@@ -279,7 +273,7 @@ describe('the dialogs', () => {
   test('a recorded payment reloads the table', async () => {
     const getSources = jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
     jest.spyOn(api, 'addPayment').mockResolvedValue({ success: true });
-    await renderScreen();
+    await showSources();
     fireEvent.press(screen.getByRole('button', { name: '$ Pay' }));
     fireEvent.changeText(screen.getByLabelText('Amount ($)'), '40');
     fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));

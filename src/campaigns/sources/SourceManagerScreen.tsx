@@ -44,9 +44,7 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
         {onViewDonations ? <HeaderAction title="View Donations" onPress={onViewDonations} /> : null}
       </View>
       {sources.summary ? <SummaryBar summary={sources.summary} /> : null}
-      {sources.error ? (
-        <ErrorBox message={sources.error} onRetry={() => void sources.fetchSources()} />
-      ) : null}
+      {sources.error ? <ErrorBox message={sources.error} onRetry={sources.handleRetry} /> : null}
       {Platform.OS === 'web' ? (
         <WebRefreshBar refreshing={sources.refreshing} onRefresh={sources.handleRefresh} />
       ) : null}
@@ -64,14 +62,12 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
         campaignUrl={campaignUrl}
         editingSource={editingSource}
         onClose={handleCloseEditor}
-        onSuccess={() => void sources.fetchSources()}
       />
       <AddPaymentModal
         visible={paymentOpen}
         causeSlug={causeSlug}
         affiliateCode={undefined}
         onClose={() => setPaymentOpen(false)}
-        onSuccess={() => void sources.fetchSources()}
       />
     </View>
   );

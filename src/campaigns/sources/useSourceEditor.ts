@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../../common/errors';
@@ -15,7 +16,7 @@ import {
   withAutoFill,
   type SourceForm,
 } from './sourceForm';
-import type { SourceRow } from './useSources';
+import { useSourcesChanged, type SourceRow } from './useSources';
 
 export const CODE_CHECK_DELAY_MS = 600;
 
@@ -25,7 +26,8 @@ export interface SourceEditorProps {
   campaignUrl: string;
   editingSource?: SourceRow | null;
   onClose: () => void;
-  onSuccess: () => void;
+  /** Called after a save, before the dialog closes; the sources table reloads by itself. */
+  onSuccess?: () => void;
 }
 
 /** The source editor's form: edit-mode details, the affiliate-code check and saving. */
@@ -51,6 +53,14 @@ export function useSourceEditor({
   const lastCheck = useRef(0);
   // Bumped on every trigger of the edit-mode fill, so only the latest load fills the form.
   const detailLoad = useRef(0);
+
+  const sourcesChanged = useSourcesChanged(causeSlug);
+  // The content of the reply is not examined: any reply the client accepts counts as saved.
+  const save = useMutation({
+    mutationFn: ({ code, body }: { code: string | null; body: SourceInput }) =>
+      code !== null ? api.updateSource(causeSlug, code, body) : api.createSource(causeSlug, body),
+    onSuccess: () => void sourcesChanged(),
+  });
 
   async function handleCheckCode(code: string) {
     const generation = codeGeneration.current;
@@ -167,14 +177,9 @@ export function useSourceEditor({
     setSaving(true);
     const body: SourceInput = buildSourceBody(form, editing);
     try {
-      if (editing) {
-        await api.updateSource(causeSlug, form.code, body);
-        void showAlert('Success', 'Source updated');
-      } else {
-        await api.createSource(causeSlug, body);
-        void showAlert('Success', 'Source added');
-      }
-      onSuccess();
+      await save.mutateAsync({ code: editing ? form.code : null, body });
+      void showAlert('Success', editing ? 'Source updated' : 'Source added');
+      onSuccess?.();
       handleClose();
     } catch (e) {
       void showAlert('Error', errorMessage(e) || 'Failed to save');

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { utcDateText } from '../../common/dates';
@@ -10,13 +11,15 @@ import {
   paymentFormProblem,
   type PaymentForm,
 } from './paymentForm';
+import { useSourcesChanged } from './useSources';
 
 export interface SourcePaymentProps {
   visible: boolean;
   causeSlug: string;
   affiliateCode?: string | null;
   onClose: () => void;
-  onSuccess: () => void;
+  /** Called after a payment, before the dialog closes; the sources table reloads by itself. */
+  onSuccess?: () => void;
 }
 
 /** The payment form; it lives as long as its host, so values stay between openings. */
@@ -34,6 +37,12 @@ export function useSourcePayment({
     notes: '',
   }));
   const [busy, setBusy] = useState(false);
+  const sourcesChanged = useSourcesChanged(causeSlug);
+  // The content of the reply is not examined: any reply the client accepts counts as recorded.
+  const payment = useMutation({
+    mutationFn: (body: ReturnType<typeof buildPaymentBody>) => api.addPayment(causeSlug, body),
+    onSuccess: () => void sourcesChanged(),
+  });
   const [shownCode, setShownCode] = useState(affiliateCode);
   if (shownCode !== affiliateCode) {
     setShownCode(affiliateCode);
@@ -52,7 +61,7 @@ export function useSourcePayment({
     }
     setBusy(true);
     try {
-      await api.addPayment(causeSlug, buildPaymentBody(form));
+      await payment.mutateAsync(buildPaymentBody(form));
       void showAlert('Success', 'Payment recorded successfully');
       // The date and the method stay for the next payment.
       setForm((f) => ({
@@ -61,7 +70,7 @@ export function useSourcePayment({
         notes: '',
         paymentFor: paymentForDefault(affiliateCode),
       }));
-      onSuccess();
+      onSuccess?.();
       onClose();
     } catch (e) {
       void showAlert('Error', errorMessage(e) || 'Failed to record payment');

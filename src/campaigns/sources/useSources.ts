@@ -1,10 +1,11 @@
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { errorMessage } from '../../common/errors';
 import { toList, toRecord, toText } from '../../common/readers';
-import { readReply, useServiceLoad } from '../../common/useServiceLoad';
+import { useLoadStates } from '../../common/useLoadStates';
 import { log, showAlert } from '../../platform';
 import { api } from '../../service';
+import { failureMessage, fetchDecoded } from '../../service/decode';
 import { deleteQuestion } from './sourceFormat';
 
 const LOAD_FAILED = 'Failed to load sources';
@@ -28,22 +29,50 @@ function pickSources(reply: Record<string, unknown>): SourcesData {
   return { rows, summary: toRecord(reply.summary) };
 }
 
+/** The key of a campaign's sources; every change to them invalidates it. */
+export const sourcesKey = (causeSlug: string) => ['sources', causeSlug] as const;
+
+/** Loads the table again once a source or payment of the campaign has changed. */
+export function useSourcesChanged(causeSlug: string) {
+  const client = useQueryClient();
+  return useCallback(
+    () => client.invalidateQueries({ queryKey: sourcesKey(causeSlug) }),
+    [client, causeSlug],
+  );
+}
+
 /** The sources of one campaign with their summary, and deleting one of them. */
 export function useSources(causeSlug: string) {
-  const load = useCallback(
-    () => readReply(() => api.getSources(causeSlug), pickSources, LOAD_FAILED),
-    [causeSlug],
+  const query = useQuery({
+    queryKey: sourcesKey(causeSlug),
+    queryFn: () => fetchDecoded(() => api.getSources(causeSlug), pickSources, LOAD_FAILED),
+    placeholderData: keepPreviousData,
+  });
+  const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(
+    query,
+    LOAD_FAILED,
   );
-  const {
-    data,
-    firstLoad,
-    refreshing,
-    error,
-    reload: fetchSources,
-    handleRefresh,
-  } = useServiceLoad(causeSlug, load);
-  const rows = data?.rows ?? NO_SOURCES;
-  const summary = data?.summary;
+  const rows = query.data?.rows ?? NO_SOURCES;
+  const summary = query.data?.summary;
+  const sourcesChanged = useSourcesChanged(causeSlug);
+
+  const deletion = useMutation({
+    mutationFn: (code: string) =>
+      fetchDecoded(
+        () => api.deleteSource(causeSlug, code),
+        () => true,
+        DELETE_FAILED,
+      ),
+    onSuccess: () => {
+      // The table reloads while the alert is still up.
+      void showAlert('Success', 'Source deleted successfully');
+      void sourcesChanged();
+    },
+    onError: (e) => {
+      void showAlert('Error', failureMessage(e, DELETE_FAILED));
+    },
+  });
+  const { mutate: deleteSource } = deletion;
 
   const handleDelete = useCallback(
     async (row: SourceRow) => {
@@ -59,21 +88,10 @@ export function useSources(causeSlug: string) {
         ],
       );
       if (answer !== 'Delete') return;
-      try {
-        const reply = toRecord(await api.deleteSource(causeSlug, code));
-        if (reply?.success === true) {
-          // The table reloads while the alert is still up.
-          void showAlert('Success', 'Source deleted successfully');
-          void fetchSources();
-        } else {
-          void showAlert('Error', toText(reply?.error) || DELETE_FAILED);
-        }
-      } catch (e) {
-        void showAlert('Error', errorMessage(e) || DELETE_FAILED);
-      }
+      deleteSource(code);
     },
-    [causeSlug, fetchSources],
+    [deleteSource],
   );
 
-  return { rows, summary, firstLoad, refreshing, error, fetchSources, handleRefresh, handleDelete };
+  return { rows, summary, firstLoad, refreshing, error, handleRetry, handleRefresh, handleDelete };
 }
