@@ -5,7 +5,6 @@ import { HeaderButton, HomeHeader } from '../common/ui/HomeHeader';
 import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
 import { formatMoneyGrouped } from '../common/money';
-import { toNumber, toText } from '../common/readers';
 import { colors, fontSize, radius, spacing } from '../common/theme';
 import { EmptyText, ErrorBox, LoadingView, RefreshableScrollView } from '../common/ui';
 import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';
@@ -75,8 +74,8 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
           </View>
           {campaigns.rows.length === 0 ? <EmptyText text="No campaigns found" /> : null}
           {campaigns.rows.map((row, index) => {
-            const slug = toText(row.cause_slug);
-            const owed = toNumber(row.amount_owed) ?? 0;
+            const slug = row.causeSlug;
+            const owed = row.amountOwed;
             return (
               <Pressable
                 key={`${slug}-${index}`}
@@ -87,7 +86,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
               >
                 <Text style={[styles.cell, styles.slugCol, styles.slug]}>{slug}</Text>
                 <Text style={[styles.cell, styles.hebrewCol]} numberOfLines={1}>
-                  {toText(row.hebrew_campaign_name)}
+                  {row.hebrewName}
                 </Text>
                 <Text style={[styles.cell, styles.amountCol, owed < 0 && styles.negative]}>
                   {formatMoneyGrouped(owed)}

@@ -1,16 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { toList, toRecord } from '../common/readers';
 import { useHeld, useLoadStates } from '../common/useLoadStates';
 import { api } from '../service';
+import { decodeCustomerCampaigns } from '../service/customerDecoders';
 import { fetchDecoded } from '../service/decode';
-import type { CustomerCampaign } from '../service/types';
+import type { CustomerCampaignEntry } from '../service/types';
 
 export type ShowFilter = 'owed' | 'all';
 
 const LOAD_FAILED = 'Failed to load campaigns';
-const NONE: CustomerCampaign[] = [];
+const NONE: CustomerCampaignEntry[] = [];
 
 /** The customer id in a user's `filter`: leading digits, base 10; 0 or none means no id. */
 export function customerIdOf(filter: unknown): number | undefined {
@@ -18,9 +18,6 @@ export function customerIdOf(filter: unknown): number | undefined {
   const id = Number.parseInt(String(filter), 10);
   return Number.isFinite(id) && id !== 0 ? id : undefined;
 }
-
-const pickCampaigns = (reply: Record<string, unknown>) =>
-  toList<unknown>(reply.campaigns).filter((r) => toRecord(r)) as CustomerCampaign[];
 
 export const customerCampaignsKey = (customerId: number | undefined, show: ShowFilter) =>
   ['customerCampaigns', customerId, show] as const;
@@ -36,7 +33,7 @@ export function useCustomerCampaigns(customerId: number | undefined) {
     queryFn: () =>
       fetchDecoded(
         () => api.getCustomerCampaigns(customerId ?? 0, show === 'all'),
-        pickCampaigns,
+        decodeCustomerCampaigns,
         LOAD_FAILED,
       ),
     enabled: customerId !== undefined,

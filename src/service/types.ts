@@ -503,3 +503,165 @@ export interface UserLookupReply extends ApiResponse {
   role?: string;
   email?: string;
 }
+
+// ---- Decoded replies of the campaign screens and the customer portal ----
+// What the decoders beside the operations make of a reply: every field present and of its
+// type, so screens read them as they are.
+
+/** A campaign of `getCampaigns`. */
+export interface CampaignEntry {
+  causeSlug: string;
+  campaignName: string;
+  hebrewName: string;
+  /** As the reply gives it; formatted where it is shown. */
+  lastDonation: string;
+}
+
+export interface DashboardCampaignModel {
+  causeSlug: string;
+  hebrewName: string;
+  campaignName: string;
+  url: string;
+  englishSheetUrl: string;
+  hebrewSheetUrl: string;
+}
+
+export interface DashboardFinancialModel {
+  campaignNets: number;
+  totalCommissions: number;
+  grossIncome: number;
+  ccFees: number;
+  charityCommission: number;
+  commission: number;
+  overheadCosts: number;
+  totalAfterDeduction: number;
+  advertisingAgency: number;
+  advertisingTotalOut: number;
+  advertisingLeftToAdvertise: number;
+  advertisingNotPerforming: number;
+}
+
+export interface DashboardPaymentsModel {
+  tavroLayout: number;
+  paidToKestrin: number;
+  netOwedToKestrin: number;
+}
+
+export interface DashboardStatsModel {
+  donationCount: number;
+  sourceCount: number;
+  firstDonation: string;
+  lastDonation: string;
+  runningDuration: string;
+}
+
+export type ReconciliationKey =
+  'site_data' | 'manual' | 'trans' | 'source' | 'affiliate' | 'dateaff';
+export type DifferenceKey = 'trans' | 'source' | 'affiliate' | 'dateaff';
+
+export interface ReconciliationModel {
+  headers: string[];
+  amounts: Record<ReconciliationKey, number>;
+  counts: Record<ReconciliationKey, number>;
+  amountDifferences: Record<DifferenceKey, number>;
+  countDifferences: Record<DifferenceKey, number>;
+}
+
+export interface TimelineDayModel {
+  date: string;
+  total: number;
+  count: number;
+}
+
+export interface RecentDonationModel {
+  name: string;
+  amount: number;
+  affiliate: string;
+  date: string;
+  time: string;
+}
+
+export interface CaseDetailsModel {
+  caseNumber: string;
+  description: string;
+  url: string;
+}
+
+/** Present only when the service says the live figures are available. */
+export interface LiveStatsModel {
+  organizationSubdomain: string;
+  slug: string;
+  caseName: string;
+  amountFunded: number;
+  /** Shown as sent. */
+  percentText: string;
+  goal: number;
+  exceededGoal: boolean;
+  donationsCapturedCount: number;
+}
+
+export interface AffiliateShareModel {
+  description: string;
+  percentage: number;
+  /** Shown as sent. */
+  percentageText: string;
+  amount: number;
+}
+
+export interface CampaignDashboardModel {
+  campaign: DashboardCampaignModel;
+  financial: DashboardFinancialModel;
+  payments: DashboardPaymentsModel;
+  stats: DashboardStatsModel;
+  reconciliation: ReconciliationModel | undefined;
+  timeline: TimelineDayModel[];
+  recentDonations: RecentDonationModel[];
+  caseDetails: CaseDetailsModel | undefined;
+  liveStats: LiveStatsModel | undefined;
+  affiliateBreakdown: AffiliateShareModel[];
+}
+
+/**
+ * One page of `getCampaignDonations`. The donations stay as sent: the export writes their
+ * values as the reply gives them.
+ */
+export interface DonationsPage {
+  donations: Donation[];
+  total: number | undefined;
+  nextOffset: number | null;
+}
+
+/** A row of the source manager's table. */
+export interface SourceEntry {
+  code: string;
+  description: string;
+  price: number;
+  cost: number;
+  paid: boolean;
+  net: number;
+  profit: number;
+  /** Shown as sent. */
+  donationsText: string;
+  roiPercent: number;
+  /** The row as sent, for the editor to start from. */
+  record: Record<string, unknown>;
+}
+
+export interface SourceSummaryModel {
+  unpaidCost: number;
+  cost: number;
+  paidByTavro: number;
+}
+
+export interface SourcesModel {
+  rows: SourceEntry[];
+  /** Absent when the reply has none; the summary bar is then left out. */
+  summary: SourceSummaryModel | undefined;
+}
+
+/** A campaign of the customer portal's list. */
+export interface CustomerCampaignEntry {
+  causeSlug: string;
+  hebrewName: string;
+  amountOwed: number;
+}

@@ -72,13 +72,3 @@ export function timelineBars(timeline: unknown): TimelineBar[] {
 export function affiliateBarWidth(percentage: unknown): number {
   return Math.min(100, Math.max(toNumber(percentage) ?? 0, 2));
 }
-
-/** The reply's record under `key`, or an empty one so a missing group reads as zeros. */
-export function group(parent: Fields | undefined, key: string): Fields {
-  return toRecord(parent?.[key]) ?? {};
-}
-
-/** An optional group: absent, null or not a record hides its section. */
-export function optionalGroup(parent: Fields | undefined, key: string): Fields | undefined {
-  return toRecord(parent?.[key]);
-}

@@ -1,16 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toList, toNumber, toText } from '../../common/readers';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { AppButton, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
-import {
-  dashCount,
-  dashMoney,
-  group,
-  optionalGroup,
-  shortDate,
-  sourcesSubtitle,
-} from './CampaignDashboardFormat';
+import { dashCount, dashMoney, shortDate, sourcesSubtitle } from './CampaignDashboardFormat';
 import {
   dashStyles,
   Highlight,
@@ -59,18 +51,9 @@ export function CampaignDashboardScreen({
     );
   }
 
-  const campaign = group(dashboard, 'campaign');
-  const financial = group(dashboard, 'financial');
-  const payments = optionalGroup(dashboard, 'payments') ?? {};
-  const stats = group(dashboard, 'stats');
-  const reconciliation = optionalGroup(dashboard, 'reconciliation');
-  const caseDetails = optionalGroup(dashboard, 'case_details');
-  const liveStats = optionalGroup(dashboard, 'live_stats');
-  const hebrewName = toText(campaign.hebrew_campaign_name);
-  const url = toText(campaign.url);
-  const englishSheet = toText(campaign.english_sheet_url);
-  const hebrewSheet = toText(campaign.hebrew_sheet_url);
-  const netOwed = toNumber(payments.net_owed_to_kestrin) ?? 0;
+  const { campaign, financial, payments, stats, reconciliation, caseDetails, liveStats } =
+    dashboard;
+  const { hebrewName, url } = campaign;
 
   return (
     <View style={styles.root}>
@@ -81,80 +64,78 @@ export function CampaignDashboardScreen({
         contentContainerStyle={styles.page}
       >
         <View style={styles.identity}>
-          <Text style={styles.slug}>{toText(campaign.cause_slug)}</Text>
+          <Text style={styles.slug}>{campaign.causeSlug}</Text>
           {hebrewName !== '' ? <Text style={styles.hebrew}>{hebrewName}</Text> : null}
-          <Text style={styles.name}>{toText(campaign.campaign_name)}</Text>
+          <Text style={styles.name}>{campaign.campaignName}</Text>
         </View>
 
         <Highlight
           label="Total Net Fundraised"
-          value={dashMoney(financial.campaign_nets)}
+          value={dashMoney(financial.campaignNets)}
           color={colors.success}
         />
         <Highlight
           label="Total Commissions"
-          value={dashMoney(financial.total_commissions)}
+          value={dashMoney(financial.totalCommissions)}
           color={colors.danger}
         />
 
         <Section title="Income">
-          <LabelValue label="Gross Income:" value={dashMoney(financial.gross_income)} />
-          <LabelValue label="Campaign nets:" value={dashMoney(financial.campaign_nets)} />
+          <LabelValue label="Gross Income:" value={dashMoney(financial.grossIncome)} />
+          <LabelValue label="Campaign nets:" value={dashMoney(financial.campaignNets)} />
         </Section>
         <Section title="Fees">
-          <LabelValue label="Processing fees:" value={dashMoney(financial.cc_fees)} />
+          <LabelValue label="Processing fees:" value={dashMoney(financial.ccFees)} />
         </Section>
         <Section title="Commissions">
-          <LabelValue label="Charity:" value={dashMoney(financial.charity_commission)} />
+          <LabelValue label="Charity:" value={dashMoney(financial.charityCommission)} />
           <LabelValue label="Commission:" value={dashMoney(financial.commission)} />
         </Section>
         <Section title="Expenses">
-          <LabelValue label="Overhead costs:" value={dashMoney(financial.overhead_costs)} />
+          <LabelValue label="Overhead costs:" value={dashMoney(financial.overheadCosts)} />
           <LabelValue
             label="Total after deduction:"
-            value={dashMoney(financial.total_after_deduction)}
+            value={dashMoney(financial.totalAfterDeduction)}
           />
         </Section>
         <Section title="Advertising Expenses">
-          <LabelValue label="Advertising agency:" value={dashMoney(financial.advertising_agency)} />
-          <LabelValue label="Total out:" value={dashMoney(financial.advertising_total_out)} />
+          <LabelValue label="Advertising agency:" value={dashMoney(financial.advertisingAgency)} />
+          <LabelValue label="Total out:" value={dashMoney(financial.advertisingTotalOut)} />
           <LabelValue
             label="Left to advertise:"
-            value={dashMoney(financial.advertising_left_to_advertise)}
+            value={dashMoney(financial.advertisingLeftToAdvertise)}
           />
           <LabelValue
             label="Not performing:"
-            value={dashMoney(financial.advertising_not_performing)}
+            value={dashMoney(financial.advertisingNotPerforming)}
           />
         </Section>
         <Section title="Payments">
-          <LabelValue label="TAVRO layout:" value={dashMoney(payments.tavro_layout)} />
-          <LabelValue label="Paid to Kestrin:" value={dashMoney(payments.paid_to_kestrin)} />
+          <LabelValue label="TAVRO layout:" value={dashMoney(payments.tavroLayout)} />
+          <LabelValue label="Paid to Kestrin:" value={dashMoney(payments.paidToKestrin)} />
           <LabelValue
             label="Net owed to Kestrin:"
-            value={dashMoney(payments.net_owed_to_kestrin)}
-            valueStyle={netOwed > 0 ? dashStyles.green : undefined}
+            value={dashMoney(payments.netOwedToKestrin)}
+            valueStyle={payments.netOwedToKestrin > 0 ? dashStyles.green : undefined}
           />
         </Section>
 
         {reconciliation ? <ReconciliationSection reconciliation={reconciliation} /> : null}
-        {toList(dashboard.timeline).length > 0 ? (
-          <TimelineSection timeline={dashboard.timeline} />
-        ) : null}
-        {toList(dashboard.recent_donations).length > 0 ? (
-          <RecentDonationsSection donations={dashboard.recent_donations} />
+        {dashboard.timeline.length > 0 ? <TimelineSection timeline={dashboard.timeline} /> : null}
+        {dashboard.recentDonations.length > 0 ? (
+          <RecentDonationsSection donations={dashboard.recentDonations} />
         ) : null}
         {caseDetails ? <CaseDetailsSection details={caseDetails} /> : null}
-        {liveStats?.available === true ? <LiveStatsSection stats={liveStats} /> : null}
-        {toList(dashboard.affiliate_breakdown).length > 0 ? (
-          <AffiliateBreakdownSection breakdown={dashboard.affiliate_breakdown} />
+        {liveStats ? <LiveStatsSection stats={liveStats} /> : null}
+        {dashboard.affiliateBreakdown.length > 0 ? (
+          <AffiliateBreakdownSection breakdown={dashboard.affiliateBreakdown} />
         ) : null}
 
         <Section title="Source Manager">
           <NavCard
             icon="📋"
             title="Open Source Manager"
-            subtitle={sourcesSubtitle(stats.source_count)}
+            subtitle={sourcesSubtitle(stats.sourceCount)}
             onPress={() => onOpenSourceManager(causeSlug, url)}
           />
         </Section>
@@ -167,27 +148,27 @@ export function CampaignDashboardScreen({
           />
         ) : null}
         {url !== '' ? <LinkButton icon="🔗" title="Open Campaign URL" url={url} /> : null}
-        {englishSheet !== '' ? (
-          <LinkButton icon="📊" title="Open English Sheet" url={englishSheet} />
+        {campaign.englishSheetUrl !== '' ? (
+          <LinkButton icon="📊" title="Open English Sheet" url={campaign.englishSheetUrl} />
         ) : null}
-        {hebrewSheet !== '' ? (
-          <LinkButton icon="📊" title="Open Hebrew Sheet" url={hebrewSheet} />
+        {campaign.hebrewSheetUrl !== '' ? (
+          <LinkButton icon="📊" title="Open Hebrew Sheet" url={campaign.hebrewSheetUrl} />
         ) : null}
 
         <View style={styles.footer}>
           <View style={styles.counters}>
             <View style={styles.counter}>
-              <Text style={styles.counterValue}>{dashCount(stats.donation_count)}</Text>
+              <Text style={styles.counterValue}>{dashCount(stats.donationCount)}</Text>
               <Text style={dashStyles.muted}>Donations</Text>
             </View>
             <View style={styles.counter}>
-              <Text style={styles.counterValue}>{dashCount(stats.source_count)}</Text>
+              <Text style={styles.counterValue}>{dashCount(stats.sourceCount)}</Text>
               <Text style={dashStyles.muted}>Sources</Text>
             </View>
           </View>
-          <Text style={dashStyles.muted}>{`First: ${shortDate(stats.first_donation)}`}</Text>
-          <Text style={dashStyles.muted}>{`Last: ${shortDate(stats.last_donation)}`}</Text>
-          <Text style={dashStyles.muted}>{`Duration: ${toText(stats.running_duration)}`}</Text>
+          <Text style={dashStyles.muted}>{`First: ${shortDate(stats.firstDonation)}`}</Text>
+          <Text style={dashStyles.muted}>{`Last: ${shortDate(stats.lastDonation)}`}</Text>
+          <Text style={dashStyles.muted}>{`Duration: ${stats.runningDuration}`}</Text>
         </View>
       </RefreshableScrollView>
     </View>

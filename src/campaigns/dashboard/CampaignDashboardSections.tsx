@@ -1,13 +1,21 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toList, toRecord, toText } from '../../common/readers';
+import type {
+  AffiliateShareModel,
+  CaseDetailsModel,
+  DifferenceKey,
+  LiveStatsModel,
+  ReconciliationKey,
+  ReconciliationModel,
+  RecentDonationModel,
+  TimelineDayModel,
+} from '../../service/types';
 import { colors, fontSize, spacing } from '../../common/theme';
 import {
   AFFILIATES_SHOWN,
   affiliateBarWidth,
   dashCount,
   dashMoney,
-  group,
   isNotableDifference,
   plainNumber,
   shortDate,
@@ -16,14 +24,17 @@ import {
 } from './CampaignDashboardFormat';
 import { Bar, dashStyles, LabelValue, openUrl, Section } from './CampaignDashboardParts';
 
-type Fields = Record<string, unknown>;
-
-const VALUE_KEYS = ['site_data', 'manual', 'trans', 'source', 'affiliate', 'dateaff'] as const;
-const DIFF_KEYS = ['trans', 'source', 'affiliate', 'dateaff'] as const;
+const VALUE_KEYS: readonly ReconciliationKey[] = [
+  'site_data',
+  'manual',
+  'trans',
+  'source',
+  'affiliate',
+  'dateaff',
+];
+const DIFF_KEYS: readonly DifferenceKey[] = ['trans', 'source', 'affiliate', 'dateaff'];
 const LABEL_WIDTH = 76;
 const VALUE_WIDTH = 96;
-
-const records = (value: unknown): Fields[] => toList(value).map((v) => toRecord(v) ?? {});
 
 function GridCell({ text, header, alert }: { text: string; header?: boolean; alert?: boolean }) {
   return (
@@ -40,12 +51,10 @@ function GridCell({ text, header, alert }: { text: string; header?: boolean; ale
   );
 }
 
-export function ReconciliationSection({ reconciliation }: { reconciliation: Fields }) {
-  const headers = toList(reconciliation.headers).map(toText);
-  const amounts = group(reconciliation, 'amounts');
-  const counts = group(reconciliation, 'counts');
-  const amountDiffs = group(reconciliation, 'amount_differences');
-  const countDiffs = group(reconciliation, 'count_differences');
+export function ReconciliationSection({ reconciliation }: { reconciliation: ReconciliationModel }) {
+  const { headers, amounts, counts } = reconciliation;
+  const amountDiffs = reconciliation.amountDifferences;
+  const countDiffs = reconciliation.countDifferences;
   return (
     <Section title="Reconciliation Table">
       <ScrollView horizontal>
@@ -98,8 +107,8 @@ export function ReconciliationSection({ reconciliation }: { reconciliation: Fiel
   );
 }
 
-export function TimelineSection({ timeline }: { timeline: unknown }) {
-  const days = toList(timeline);
+export function TimelineSection({ timeline }: { timeline: readonly TimelineDayModel[] }) {
+  const days = timeline;
   const bars = timelineBars(days);
   return (
     <Section title="Total Donations Over Time">
@@ -118,7 +127,11 @@ export function TimelineSection({ timeline }: { timeline: unknown }) {
   );
 }
 
-export function RecentDonationsSection({ donations }: { donations: unknown }) {
+export function RecentDonationsSection({
+  donations,
+}: {
+  donations: readonly RecentDonationModel[];
+}) {
   return (
     <Section title="Last 5 Donations">
       <View style={styles.tableRow}>
@@ -128,15 +141,15 @@ export function RecentDonationsSection({ donations }: { donations: unknown }) {
           </Text>
         ))}
       </View>
-      {records(donations).map((d, i) => {
-        const time = toText(d.time);
+      {donations.map((d, i) => {
+        const { time } = d;
         return (
           <View key={i} style={styles.tableRow}>
             <Text style={styles.tableCell} numberOfLines={1}>
-              {toText(d.name) || '-'}
+              {d.name || '-'}
             </Text>
             <Text style={[styles.tableCell, dashStyles.green]}>{dashMoney(d.amount)}</Text>
-            <Text style={styles.tableCell}>{toText(d.affiliate) || '-'}</Text>
+            <Text style={styles.tableCell}>{d.affiliate || '-'}</Text>
             <View style={styles.tableCellBox}>
               <Text style={dashStyles.cell}>{shortDate(d.date)}</Text>
               {time !== '' ? <Text style={dashStyles.muted}>{shortTime(time)}</Text> : null}
@@ -148,12 +161,12 @@ export function RecentDonationsSection({ donations }: { donations: unknown }) {
   );
 }
 
-export function CaseDetailsSection({ details }: { details: Fields }) {
-  const url = toText(details.url);
+export function CaseDetailsSection({ details }: { details: CaseDetailsModel }) {
+  const { url } = details;
   return (
     <Section title="Case Details">
-      <LabelValue label="Case #:" value={toText(details.case_number)} />
-      <LabelValue label="Description:" value={toText(details.description) || '-'} lines={2} />
+      <LabelValue label="Case #:" value={details.caseNumber} />
+      <LabelValue label="Description:" value={details.description || '-'} lines={2} />
       {url !== '' ? (
         <Pressable
           accessibilityRole="link"
@@ -171,20 +184,20 @@ export function CaseDetailsSection({ details }: { details: Fields }) {
   );
 }
 
-export function LiveStatsSection({ stats }: { stats: Fields }) {
-  const exceeded = stats.exceeded_goal === true;
+export function LiveStatsSection({ stats }: { stats: LiveStatsModel }) {
+  const exceeded = stats.exceededGoal;
   return (
     <Section title="Live Stats from TheVeltraFund">
-      <LabelValue label="Organization subdomain:" value={toText(stats.organization_subdomain)} />
-      <LabelValue label="Slug:" value={toText(stats.slug)} />
-      <LabelValue label="Case name:" value={toText(stats.case_name) || '-'} />
+      <LabelValue label="Organization subdomain:" value={stats.organizationSubdomain} />
+      <LabelValue label="Slug:" value={stats.slug} />
+      <LabelValue label="Case name:" value={stats.caseName || '-'} />
       <View style={styles.divider} />
       <LabelValue
         label="Amount funded:"
-        value={dashMoney(stats.amount_funded)}
+        value={dashMoney(stats.amountFunded)}
         valueStyle={dashStyles.green}
       />
-      <LabelValue label="Percent:" value={toText(stats.percent)} />
+      <LabelValue label="Percent:" value={stats.percentText} />
       <LabelValue label="Goal:" value={dashMoney(stats.goal)} />
       <LabelValue
         label="Exceeded goal:"
@@ -193,25 +206,29 @@ export function LiveStatsSection({ stats }: { stats: Fields }) {
       />
       <LabelValue
         label="Donations captured count:"
-        value={dashCount(stats.donations_captured_count)}
+        value={dashCount(stats.donationsCapturedCount)}
       />
     </Section>
   );
 }
 
-export function AffiliateBreakdownSection({ breakdown }: { breakdown: unknown }) {
-  const all = records(breakdown);
+export function AffiliateBreakdownSection({
+  breakdown,
+}: {
+  breakdown: readonly AffiliateShareModel[];
+}) {
+  const all = breakdown;
   const shown = all.slice(0, AFFILIATES_SHOWN);
   return (
     <Section title="Campaign Gross Income by Affiliates">
       {shown.map((a, i) => (
         <View key={i} style={styles.affiliate}>
           <Text style={dashStyles.cell} numberOfLines={1}>
-            {toText(a.affiliate_description)}
+            {a.description}
           </Text>
           <View style={styles.barRow}>
             <Bar width={affiliateBarWidth(a.percentage)} testID="affiliate-bar" />
-            <Text style={dashStyles.muted}>{`${toText(a.percentage)}%`}</Text>
+            <Text style={dashStyles.muted}>{`${a.percentageText}%`}</Text>
             <Text style={styles.barValue}>{dashMoney(a.amount)}</Text>
           </View>
         </View>

@@ -1,13 +1,11 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import { toRecord } from '../../common/readers';
 import { useLoadStates } from '../../common/useLoadStates';
 import { api } from '../../service';
+import { decodeDashboard } from '../../service/campaignDecoders';
 import { fetchDecoded } from '../../service/decode';
 
 const LOAD_FAILED = 'Failed to load dashboard';
-
-export type DashboardData = Record<string, unknown>;
 
 export const campaignDashboardKey = (causeSlug: string) =>
   ['campaignDashboard', causeSlug] as const;
@@ -20,11 +18,7 @@ export function useCampaignDashboard(causeSlug: string) {
   const query = useQuery({
     queryKey: campaignDashboardKey(causeSlug),
     queryFn: () =>
-      fetchDecoded(
-        () => api.getCampaignDashboard(causeSlug),
-        (r) => toRecord(r.dashboard),
-        LOAD_FAILED,
-      ),
+      fetchDecoded(() => api.getCampaignDashboard(causeSlug), decodeDashboard, LOAD_FAILED),
     placeholderData: keepPreviousData,
   });
   const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(

@@ -2,26 +2,19 @@ import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/r
 import { useCallback, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../common/errors';
-import { toNumber, toRecord, toText } from '../../common/readers';
+import { toRecord, toText } from '../../common/readers';
 import { useLoadStates } from '../../common/useLoadStates';
 import { api } from '../../service';
+import { decodeDonationsPage } from '../../service/campaignDecoders';
 import { ServiceFailure } from '../../service/decode';
-import type { Donation, DonationSort } from '../../service/types';
+import type { Donation, DonationSort, DonationsPage } from '../../service/types';
 import { PAGE_SIZE } from './DonationsColumns';
 
 const LOAD_FAILED = 'Failed to load donations';
 const NO_ROWS: readonly Donation[] = [];
 
-const isDonation = (value: unknown): value is Donation => toRecord(value) !== undefined;
-
 export function toggledSort(sort: string): DonationSort {
   return sort === 'desc' ? 'asc' : 'desc';
-}
-
-interface DonationsPage {
-  donations: Donation[];
-  total: number | undefined;
-  nextOffset: number | null;
 }
 
 export const donationsKey = (causeSlug: string, sort: DonationSort) =>
@@ -36,12 +29,8 @@ async function fetchPage(causeSlug: string, offset: number, sort: DonationSort) 
     throw new ServiceFailure(errorMessage(e) || LOAD_FAILED);
   }
   if (reply?.success !== true) throw new ServiceFailure(toText(reply?.error) || 'Request failed');
-  if (!Array.isArray(reply.donations)) throw new ServiceFailure(LOAD_FAILED);
-  const page: DonationsPage = {
-    donations: reply.donations.filter(isDonation),
-    total: toNumber(reply.total),
-    nextOffset: toNumber(reply.next_offset) ?? null,
-  };
+  const page = decodeDonationsPage(reply);
+  if (!page) throw new ServiceFailure(LOAD_FAILED);
   return page;
 }
 

@@ -1,15 +1,12 @@
 import { formatLocaleDate, parseServiceDate } from '../../common/dates';
-import { toList, toRecord, toText } from '../../common/readers';
+import { toText } from '../../common/readers';
 import { filterBySearch } from '../../common/search';
+import { readCampaignEntries } from '../../service/campaignDecoders';
+import type { CampaignEntry } from '../../service/types';
 
 /** A campaign of the list, read once per load with its search keys ready. */
-export interface CampaignListItem {
+export interface CampaignListItem extends CampaignEntry {
   key: string;
-  causeSlug: string;
-  campaignName: string;
-  hebrewName: string;
-  /** As the reply gives it; formatted only when its card is drawn. */
-  lastDonation: string;
   slugLower: string;
   nameLower: string;
 }
@@ -22,30 +19,26 @@ export function formatLastDonation(value: unknown, locale?: string): string {
   return when ? formatLocaleDate(when, locale) : text;
 }
 
-/** The reply's campaigns; items that are not records are left out, missing texts read as empty. */
+/** The reply's campaigns with their keys and search texts; see `readCampaignEntries`. */
 export function readCampaigns(value: unknown): CampaignListItem[] {
-  const items: CampaignListItem[] = [];
+  return listItems(readCampaignEntries(value));
+}
+
+/** The list's items, each with a unique key and its search texts ready. */
+export function listItems(entries: readonly CampaignEntry[]): CampaignListItem[] {
   const seen = new Set<string>();
-  for (const entry of toList(value)) {
-    const record = toRecord(entry);
-    if (!record) continue;
-    const causeSlug = toText(record.cause_slug);
-    const campaignName = toText(record.campaign_name);
+  return entries.map((entry, index) => {
     // Keys must be unique for the list; a repeated or missing Campaign ID gets its position.
-    let key = causeSlug;
-    if (key === '' || seen.has(key)) key = `${causeSlug}#${items.length}`;
+    let key = entry.causeSlug;
+    if (key === '' || seen.has(key)) key = `${entry.causeSlug}#${index}`;
     seen.add(key);
-    items.push({
+    return {
+      ...entry,
       key,
-      causeSlug,
-      campaignName,
-      hebrewName: toText(record.hebrew_campaign_name),
-      lastDonation: toText(record.last_donation),
-      slugLower: causeSlug.toLowerCase(),
-      nameLower: campaignName.toLowerCase(),
-    });
-  }
-  return items;
+      slugLower: entry.causeSlug.toLowerCase(),
+      nameLower: entry.campaignName.toLowerCase(),
+    };
+  });
 }
 
 /**

@@ -4,7 +4,8 @@ import { useMemo, useState } from 'react';
 import { useLoadStates } from '../../common/useLoadStates';
 import { api } from '../../service';
 import { fetchDecoded } from '../../service/decode';
-import { filterCampaigns, readCampaigns, type CampaignListItem } from './CampaignsListFilter';
+import { decodeCampaigns } from '../../service/campaignDecoders';
+import { filterCampaigns, listItems, type CampaignListItem } from './CampaignsListFilter';
 
 const LOAD_FAILED = 'Failed to load campaigns';
 const NONE: readonly CampaignListItem[] = [];
@@ -19,7 +20,7 @@ export function useCampaignsList() {
     queryFn: () =>
       fetchDecoded(
         () => api.getCampaigns(),
-        (r) => readCampaigns(r.campaigns),
+        (r) => listItems(decodeCampaigns(r)),
         LOAD_FAILED,
       ),
     placeholderData: keepPreviousData,

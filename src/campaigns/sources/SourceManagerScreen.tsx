@@ -7,7 +7,8 @@ import { AddEditSourceModal } from './AddEditSourceModal';
 import { AddPaymentModal } from './AddPaymentModal';
 import { sourceMoney } from './sourceFormat';
 import { SourceManagerTable } from './SourceManagerTable';
-import { useSources, type SourceRow, type SourceSummaryData } from './useSources';
+import type { SourceEntry, SourceSummaryModel } from '../../service/types';
+import { useSources, type SourceRow } from './useSources';
 
 interface Props {
   causeSlug: string;
@@ -26,8 +27,8 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
     setEditingSource(null);
     setEditorOpen(true);
   };
-  const handleEdit = (row: SourceRow) => {
-    setEditingSource(row);
+  const handleEdit = (row: SourceEntry) => {
+    setEditingSource(row.record);
     setEditorOpen(true);
   };
   const handleCloseEditor = () => {
@@ -87,12 +88,12 @@ function HeaderAction({ title, onPress }: { title: string; onPress: () => void }
   );
 }
 
-function SummaryBar({ summary }: { summary: SourceSummaryData }) {
+function SummaryBar({ summary }: { summary: SourceSummaryModel }) {
   return (
     <View style={styles.summary}>
-      <Figure value={sourceMoney(summary.unpaid_cost)} label="UNPAID" danger />
+      <Figure value={sourceMoney(summary.unpaidCost)} label="UNPAID" danger />
       <Figure value={sourceMoney(summary.cost)} label="TOTAL COST" />
-      <Figure value={sourceMoney(summary.paid_by_tavro)} label="PAID BY TAVRO" />
+      <Figure value={sourceMoney(summary.paidByTavro)} label="PAID BY TAVRO" />
     </View>
   );
 }

@@ -1,10 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toText } from '../../common/readers';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { CellText, WideTable, type TableColumn } from '../../common/ui';
-import { isSourcePaid, roiColor, sourceMoney, sourcePercent } from './sourceFormat';
-import type { SourceRow } from './useSources';
+import type { SourceEntry } from '../../service/types';
+import { roiColor, sourceMoney, sourcePercent } from './sourceFormat';
 
 export const SOURCE_COLUMNS: readonly TableColumn[] = [
   { key: 'affiliate', title: 'Code', width: 70 },
@@ -23,12 +22,12 @@ const ROW_HEIGHT = 48;
 const HIT_SLOP = 10;
 
 interface Props {
-  rows: readonly SourceRow[];
+  rows: readonly SourceEntry[];
   firstLoad: boolean;
   refreshing: boolean;
   onRefresh: () => void;
-  onEdit: (row: SourceRow) => void;
-  onDelete: (row: SourceRow) => void;
+  onEdit: (row: SourceEntry) => void;
+  onDelete: (row: SourceEntry) => void;
 }
 
 export function SourceManagerTable({
@@ -39,27 +38,29 @@ export function SourceManagerTable({
   onEdit,
   onDelete,
 }: Props) {
-  const renderCell = (row: SourceRow, column: TableColumn) => {
-    const code = toText(row.affiliate);
+  const renderCell = (row: SourceEntry, column: TableColumn) => {
+    const { code } = row;
     switch (column.key) {
       case 'affiliate':
         return <CellText style={styles.code}>{code}</CellText>;
       case 'affiliate_description':
-        return <CellText>{toText(row.affiliate_description)}</CellText>;
+        return <CellText>{row.description}</CellText>;
       case 'price':
+        return <CellText>{sourceMoney(row.price)}</CellText>;
       case 'discounted_price':
+        return <CellText>{sourceMoney(row.cost)}</CellText>;
       case 'profit':
-        return <CellText>{sourceMoney(row[column.key])}</CellText>;
+        return <CellText>{sourceMoney(row.profit)}</CellText>;
       case 'net':
         return <CellText style={styles.net}>{sourceMoney(row.net)}</CellText>;
       case 'paid':
-        return <PaidBox paid={isSourcePaid(row.paid)} />;
+        return <PaidBox paid={row.paid} />;
       case 'donations_count':
-        return <CellText>{toText(row.donations_count)}</CellText>;
+        return <CellText>{row.donationsText}</CellText>;
       case 'roi_percent':
         return (
-          <CellText style={{ color: roiColor(row.roi_percent) }}>
-            {sourcePercent(row.roi_percent)}
+          <CellText style={{ color: roiColor(row.roiPercent) }}>
+            {sourcePercent(row.roiPercent)}
           </CellText>
         );
       case 'actions':
@@ -93,7 +94,7 @@ export function SourceManagerTable({
       columns={SOURCE_COLUMNS}
       rows={firstLoad ? [] : rows}
       rowHeight={ROW_HEIGHT}
-      keyOf={(row, index) => `${toText(row.affiliate)}#${index}`}
+      keyOf={(row, index) => `${row.code}#${index}`}
       renderCell={renderCell}
       empty={
         firstLoad ? (

@@ -20,11 +20,8 @@ export function roiColor(roiPercent: unknown): string {
   return colors.text;
 }
 
-/** `paid` arrives as a boolean or as 0/1. */
-export function isSourcePaid(paid: unknown): boolean {
-  if (paid === true) return true;
-  return typeof paid === 'number' && paid !== 0;
-}
+/** `paid` arrives as a boolean or as 0/1; read where the reply is decoded. */
+export { readPaid as isSourcePaid } from '../../service/sourceDecoders';
 
 /** The question asked before a source is deleted. */
 export function deleteQuestion(code: string, description: string): string {

@@ -1,33 +1,22 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { toList, toRecord, toText } from '../../common/readers';
 import { useLoadStates } from '../../common/useLoadStates';
 import { log, showAlert } from '../../platform';
 import { api } from '../../service';
+import { decodeDone } from '../../service/campaignDecoders';
 import { failureMessage, fetchDecoded } from '../../service/decode';
+import { decodeSources } from '../../service/sourceDecoders';
+import type { SourceEntry } from '../../service/types';
 import { deleteQuestion } from './sourceFormat';
 
 const LOAD_FAILED = 'Failed to load sources';
 const DELETE_FAILED = 'Failed to delete source';
 
+/** A source as the service sent it, which the editor starts from. */
 export type SourceRow = Record<string, unknown>;
-export type SourceSummaryData = Record<string, unknown>;
 
-export interface SourcesData {
-  rows: SourceRow[];
-  summary: SourceSummaryData | undefined;
-}
-
-const NO_SOURCES: SourceRow[] = [];
-
-function pickSources(reply: Record<string, unknown>): SourcesData {
-  const rows = toList(reply.sources).flatMap((row): SourceRow[] => {
-    const record = toRecord(row);
-    return record ? [record] : [];
-  });
-  return { rows, summary: toRecord(reply.summary) };
-}
+const NO_SOURCES: SourceEntry[] = [];
 
 /** The key of a campaign's sources; every change to them invalidates it. */
 export const sourcesKey = (causeSlug: string) => ['sources', causeSlug] as const;
@@ -45,7 +34,7 @@ export function useSourcesChanged(causeSlug: string) {
 export function useSources(causeSlug: string) {
   const query = useQuery({
     queryKey: sourcesKey(causeSlug),
-    queryFn: () => fetchDecoded(() => api.getSources(causeSlug), pickSources, LOAD_FAILED),
+    queryFn: () => fetchDecoded(() => api.getSources(causeSlug), decodeSources, LOAD_FAILED),
     placeholderData: keepPreviousData,
   });
   const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(
@@ -58,11 +47,7 @@ export function useSources(causeSlug: string) {
 
   const deletion = useMutation({
     mutationFn: (code: string) =>
-      fetchDecoded(
-        () => api.deleteSource(causeSlug, code),
-        () => true,
-        DELETE_FAILED,
-      ),
+      fetchDecoded(() => api.deleteSource(causeSlug, code), decodeDone, DELETE_FAILED),
     onSuccess: () => {
       // The table reloads while the alert is still up.
       void showAlert('Success', 'Source deleted successfully');
@@ -75,18 +60,14 @@ export function useSources(causeSlug: string) {
   const { mutate: deleteSource } = deletion;
 
   const handleDelete = useCallback(
-    async (row: SourceRow) => {
-      const code = toText(row.affiliate);
+    async (row: SourceEntry) => {
+      const { code } = row;
       log('[SourceManager] Delete button tapped');
       log('[SourceManager] Delete pressed for:', code);
-      const answer = await showAlert(
-        'Delete Source',
-        deleteQuestion(code, toText(row.affiliate_description)),
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Delete', style: 'destructive' },
-        ],
-      );
+      const answer = await showAlert('Delete Source', deleteQuestion(code, row.description), [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ]);
       if (answer !== 'Delete') return;
       deleteSource(code);
     },
