@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,7 +16,7 @@ import { showAlert } from '../platform';
 import { useAuth } from '../session/AuthProvider';
 
 export function LoginScreen() {
-  const { login } = useAuth();
+  const { login, sessionExpired } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -48,7 +48,12 @@ export function LoginScreen() {
           Veltra Projects
         </Text>
         <Text style={styles.subtitle}>Campaign Manager</Text>
-        <View style={styles.card}>
+        {sessionExpired ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            Your session has expired. Please sign in again.
+          </Text>
+        ) : null}
+        <WebForm style={styles.card}>
           <Text style={styles.label} nativeID="email-label">
             Email
           </Text>
@@ -79,7 +84,8 @@ export function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            // "current-password" lets browsers' password managers fill the field.
+            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
             editable={!busy}
             onSubmitEditing={() => void handleLogin()}
             accessibilityLabel="Password"
@@ -100,10 +106,30 @@ export function LoginScreen() {
               <Text style={styles.buttonText}>Login</Text>
             )}
           </Pressable>
-        </View>
+        </WebForm>
         <Text style={styles.footer}>Use your dashboard login credentials</Text>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * On the web the fields sit in a real form, which password managers look for. Enter is handled
+ * by the field itself, so the browser's own submission (a page load) is always stopped.
+ */
+function WebForm({ style, children }: { style: object; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const stop = (event: Event) => event.preventDefault();
+    node.addEventListener('submit', stop);
+    return () => node.removeEventListener('submit', stop);
+  }, []);
+  return (
+    <View ref={ref} style={style} role={Platform.OS === 'web' ? 'form' : undefined}>
+      {children}
+    </View>
   );
 }
 
@@ -130,6 +156,18 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
+  },
+  notice: {
+    backgroundColor: colors.warningLight,
+    color: colors.text,
+    borderRadius: radius.sm,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    textAlign: 'center',
+    fontSize: fontSize.body,
   },
   label: { fontSize: fontSize.body, fontWeight: '600', color: colors.text, marginBottom: 6 },
   input: {

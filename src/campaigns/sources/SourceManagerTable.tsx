@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '../../common/readers';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
@@ -8,7 +8,7 @@ import type { SourceRow } from './useSources';
 
 export const SOURCE_COLUMNS: readonly TableColumn[] = [
   { key: 'affiliate', title: 'Code', width: 70 },
-  { key: 'affiliate_description', title: 'Description', width: 130 },
+  { key: 'affiliate_description', title: 'Description', width: 130, grow: 1 },
   { key: 'price', title: 'Price', width: 85 },
   { key: 'discounted_price', title: 'Cost', width: 85 },
   { key: 'paid', title: 'Paid', width: 50 },
@@ -53,7 +53,7 @@ export function SourceManagerTable({
       case 'net':
         return <CellText style={styles.net}>{sourceMoney(row.net)}</CellText>;
       case 'paid':
-        return <PaidBox paid={isSourcePaid(row.paid)} />;
+        return <PaidMark paid={isSourcePaid(row.paid)} />;
       case 'donations_count':
         return <CellText>{toText(row.donations_count)}</CellText>;
       case 'roi_percent':
@@ -70,6 +70,7 @@ export function SourceManagerTable({
               accessibilityLabel={`Edit ${code}`}
               hitSlop={HIT_SLOP}
               onPress={() => onEdit(row)}
+              style={styles.action}
             >
               <Text style={styles.icon}>✏️</Text>
             </Pressable>
@@ -78,6 +79,7 @@ export function SourceManagerTable({
               accessibilityLabel={`Delete ${code}`}
               hitSlop={HIT_SLOP}
               onPress={() => onDelete(row)}
+              style={styles.action}
             >
               <Text style={styles.icon}>🗑️</Text>
             </Pressable>
@@ -90,21 +92,14 @@ export function SourceManagerTable({
 
   return (
     <WideTable
+      label="Sources"
       columns={SOURCE_COLUMNS}
-      rows={firstLoad ? [] : rows}
+      rows={rows}
       rowHeight={ROW_HEIGHT}
       keyOf={(row, index) => `${toText(row.affiliate)}#${index}`}
       renderCell={renderCell}
-      empty={
-        firstLoad ? (
-          <ActivityIndicator
-            style={styles.loading}
-            size="large"
-            color={colors.primary}
-            accessibilityLabel="Loading sources"
-          />
-        ) : null
-      }
+      loading={firstLoad}
+      loadingLabel="Loading sources"
       refreshing={refreshing}
       onRefresh={onRefresh}
       testID="sources-table"
@@ -112,15 +107,11 @@ export function SourceManagerTable({
   );
 }
 
-function PaidBox({ paid }: { paid: boolean }) {
+/** A read-only status drawn as a box: not a control, so no Tab stop and no role of one. */
+function PaidMark({ paid }: { paid: boolean }) {
+  const name = paid ? 'Paid: yes' : 'Paid: no';
   return (
-    <View
-      style={styles.box}
-      accessible
-      accessibilityRole="checkbox"
-      accessibilityLabel="Paid"
-      aria-checked={paid}
-    >
+    <View style={styles.box} accessible role="img" accessibilityLabel={name} aria-label={name}>
       {paid ? <Text style={styles.tick}>✓</Text> : null}
     </View>
   );
@@ -131,6 +122,8 @@ const styles = StyleSheet.create({
   net: { color: colors.success },
   actions: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
   icon: { fontSize: fontSize.large },
+  // Drawn small; the 10-unit margin around each makes the 48-unit target.
+  action: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 20,
     height: 20,
@@ -141,5 +134,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tick: { color: colors.success, fontWeight: '700', fontSize: fontSize.body },
-  loading: { padding: spacing.xl },
 });
