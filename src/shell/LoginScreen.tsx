@@ -14,12 +14,14 @@ import {
 import { colors, fontSize, radius, spacing } from '../common/theme';
 import { showAlert } from '../platform';
 import { useAuth } from '../session/AuthProvider';
+import { useFocusOnShow } from '../common/ui/focusOnShow';
 
 export function LoginScreen() {
   const { login, sessionExpired } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const titleRef = useFocusOnShow<Text>();
 
   const handleLogin = async () => {
     if (email.trim() === '') {
@@ -44,7 +46,7 @@ export function LoginScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text ref={titleRef} accessibilityRole="header" aria-level={1} style={styles.title}>
           Veltra Projects
         </Text>
         <Text style={styles.subtitle}>Campaign Manager</Text>

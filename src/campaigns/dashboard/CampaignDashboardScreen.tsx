@@ -187,7 +187,9 @@ export function CampaignDashboardScreen({
           </View>
           <Text style={dashStyles.muted}>{`First: ${shortDate(stats.first_donation)}`}</Text>
           <Text style={dashStyles.muted}>{`Last: ${shortDate(stats.last_donation)}`}</Text>
-          <Text style={dashStyles.muted}>{`Duration: ${toText(stats.running_duration)}`}</Text>
+          <Text
+            style={dashStyles.muted}
+          >{`Duration: ${toText(stats.running_duration) || '-'}`}</Text>
         </View>
       </RefreshableScrollView>
     </View>
@@ -205,7 +207,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   errorText: { color: colors.danger, fontSize: fontSize.large, textAlign: 'center' },
-  page: { padding: spacing.lg, gap: spacing.md },
+  // A readable column on a wide screen: labels stay near their values.
+  page: {
+    padding: spacing.lg,
+    gap: spacing.md,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   identity: {
     backgroundColor: colors.card,
     borderRadius: radius.md,

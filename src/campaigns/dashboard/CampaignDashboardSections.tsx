@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toList, toRecord, toText } from '../../common/readers';
 import { colors, fontSize, spacing } from '../../common/theme';
+import { scrollRegionProps } from '../../common/ui/scrollRegion';
 import {
   AFFILIATES_SHOWN,
   affiliateBarWidth,
@@ -22,6 +23,7 @@ const VALUE_KEYS = ['site_data', 'manual', 'trans', 'source', 'affiliate', 'date
 const DIFF_KEYS = ['trans', 'source', 'affiliate', 'dateaff'] as const;
 const LABEL_WIDTH = 76;
 const VALUE_WIDTH = 96;
+const GRID_ROW_HEIGHT = 40;
 
 const records = (value: unknown): Fields[] => toList(value).map((v) => toRecord(v) ?? {});
 
@@ -46,57 +48,65 @@ export function ReconciliationSection({ reconciliation }: { reconciliation: Fiel
   const counts = group(reconciliation, 'counts');
   const amountDiffs = group(reconciliation, 'amount_differences');
   const countDiffs = group(reconciliation, 'count_differences');
+  const rows: { label: string; cells: { text: string; alert?: boolean }[]; shaded?: boolean }[] = [
+    { label: '', cells: headers.map((h) => ({ text: h })) },
+    { label: 'Amount', cells: VALUE_KEYS.map((k) => ({ text: dashMoney(amounts[k]) })) },
+    { label: 'Count', cells: VALUE_KEYS.map((k) => ({ text: dashCount(counts[k]) })) },
+    {
+      label: 'Amt Diff',
+      shaded: true,
+      cells: [
+        ...NO_DIFF,
+        ...DIFF_KEYS.map((k) => ({
+          text: dashMoney(amountDiffs[k]),
+          alert: isNotableDifference(amountDiffs[k]),
+        })),
+      ],
+    },
+    {
+      label: 'Cnt Diff',
+      shaded: true,
+      cells: [
+        ...NO_DIFF,
+        ...DIFF_KEYS.map((k) => ({
+          text: plainNumber(countDiffs[k]),
+          alert: isNotableDifference(countDiffs[k]),
+        })),
+      ],
+    },
+  ];
+  // The row labels stay put while the six value columns scroll sideways beside them.
   return (
     <Section title="Reconciliation Table">
-      <ScrollView horizontal>
+      <View style={styles.grid}>
         <View>
-          <View style={styles.gridRow}>
-            <Text style={styles.gridLabel} />
-            {headers.map((h, i) => (
-              <GridCell key={`${i}-${h}`} text={h} header />
-            ))}
-          </View>
-          <View style={styles.gridRow}>
-            <Text style={styles.gridLabel}>Amount</Text>
-            {VALUE_KEYS.map((k) => (
-              <GridCell key={k} text={dashMoney(amounts[k])} />
-            ))}
-          </View>
-          <View style={styles.gridRow}>
-            <Text style={styles.gridLabel}>Count</Text>
-            {VALUE_KEYS.map((k) => (
-              <GridCell key={k} text={dashCount(counts[k])} />
-            ))}
-          </View>
-          <View style={[styles.gridRow, styles.shaded]}>
-            <Text style={styles.gridLabel}>Amt Diff</Text>
-            <GridCell text="-" />
-            <GridCell text="-" />
-            {DIFF_KEYS.map((k) => (
-              <GridCell
-                key={k}
-                text={dashMoney(amountDiffs[k])}
-                alert={isNotableDifference(amountDiffs[k])}
-              />
-            ))}
-          </View>
-          <View style={[styles.gridRow, styles.shaded]}>
-            <Text style={styles.gridLabel}>Cnt Diff</Text>
-            <GridCell text="-" />
-            <GridCell text="-" />
-            {DIFF_KEYS.map((k) => (
-              <GridCell
-                key={k}
-                text={plainNumber(countDiffs[k])}
-                alert={isNotableDifference(countDiffs[k])}
-              />
-            ))}
-          </View>
+          {rows.map((row, i) => (
+            <View key={i} style={[styles.gridRow, row.shaded && styles.shaded]}>
+              <Text style={styles.gridLabel}>{row.label}</Text>
+            </View>
+          ))}
         </View>
-      </ScrollView>
+        <ScrollView
+          horizontal
+          style={styles.gridValues}
+          {...scrollRegionProps('Reconciliation values')}
+        >
+          <View>
+            {rows.map((row, i) => (
+              <View key={i} style={[styles.gridRow, row.shaded && styles.shaded]}>
+                {row.cells.map((cell, j) => (
+                  <GridCell key={j} text={cell.text} header={i === 0} alert={cell.alert} />
+                ))}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
     </Section>
   );
 }
+
+const NO_DIFF = [{ text: '-' }, { text: '-' }];
 
 export function TimelineSection({ timeline }: { timeline: unknown }) {
   const days = toList(timeline);
@@ -107,8 +117,8 @@ export function TimelineSection({ timeline }: { timeline: unknown }) {
         <View key={i} style={styles.barRow}>
           <Text style={styles.barLabel}>{shortDate(bar.date)}</Text>
           <Bar width={bar.width} testID="timeline-bar" />
-          <Text style={styles.barValue}>{dashMoney(bar.total)}</Text>
-          <Text style={dashStyles.muted}>{`(${plainNumber(bar.count)})`}</Text>
+          <Text style={[styles.barValue, styles.amountBox]}>{dashMoney(bar.total)}</Text>
+          <Text style={[dashStyles.muted, styles.countBox]}>{`(${plainNumber(bar.count)})`}</Text>
         </View>
       ))}
       {days.length > bars.length ? (
@@ -211,8 +221,8 @@ export function AffiliateBreakdownSection({ breakdown }: { breakdown: unknown })
           </Text>
           <View style={styles.barRow}>
             <Bar width={affiliateBarWidth(a.percentage)} testID="affiliate-bar" />
-            <Text style={dashStyles.muted}>{`${toText(a.percentage)}%`}</Text>
-            <Text style={styles.barValue}>{dashMoney(a.amount)}</Text>
+            <Text style={[dashStyles.muted, styles.percentBox]}>{`${toText(a.percentage)}%`}</Text>
+            <Text style={[styles.barValue, styles.amountBox]}>{dashMoney(a.amount)}</Text>
           </View>
         </View>
       ))}
@@ -226,7 +236,9 @@ export function AffiliateBreakdownSection({ breakdown }: { breakdown: unknown })
 }
 
 const styles = StyleSheet.create({
-  gridRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  grid: { flexDirection: 'row' },
+  gridValues: { flex: 1 },
+  gridRow: { flexDirection: 'row', alignItems: 'center', height: GRID_ROW_HEIGHT },
   shaded: { backgroundColor: colors.rowAlt },
   gridLabel: {
     width: LABEL_WIDTH,
@@ -244,6 +256,10 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   barLabel: { width: 48, fontSize: fontSize.small, color: colors.text },
   barValue: { fontSize: fontSize.small, color: colors.text, fontWeight: '600' },
+  // Fixed boxes beside the bars, so every track has one length.
+  amountBox: { width: 96, textAlign: 'right' },
+  countBox: { width: 48, textAlign: 'right' },
+  percentBox: { width: 56, textAlign: 'right' },
   tableRow: {
     flexDirection: 'row',
     gap: spacing.xs,
