@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { launch } from './support/browser';
 import {
   alertTitled,
@@ -110,6 +111,7 @@ async function expectSaved(page: Page, names: string[], shot: string): Promise<s
   expect(match).not.toBeNull();
   const name = match![1];
   expect(names).toContain(name);
+  await expectAccessible(page, shot);
   await snap(page, shot);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -190,6 +192,7 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
     );
   }
   expect(await page.getByRole('button', { name: /^Campaign 7311 / }).count()).toBe(0);
+  await expectAccessible(page, 'campaigns-01-list-search');
   await snap(page, 'campaigns-01-list-search');
 
   // The dashboard of the chosen campaign.
@@ -226,6 +229,7 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
   expect(
     await page.getByText(groupedMoney(Number(financial.campaign_nets)), { exact: true }).count(),
   ).toBe(2);
+  await expectAccessible(page, 'campaigns-02-dashboard');
   await snap(page, 'campaigns-02-dashboard');
 
   // Donations, newest first, paged in by 500.
@@ -235,6 +239,7 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
   const firstRows = await expectFirstRows(page, newest);
   // Only the rows on screen are mounted.
   expect(firstRows.length).toBeLessThan(100);
+  await expectAccessible(page, 'campaigns-03-donations-newest');
   await snap(page, 'campaigns-03-donations-newest');
   // A shortened dedication opens whole in its pop-up; back closes it.
   const cell = page.getByRole('button', { name: 'Show dedication' }).first();
@@ -248,11 +253,13 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
   const popup = page.getByRole('dialog', { name: 'Dedication' });
   await popup.getByText('Close', { exact: true }).waitFor();
   expect(await popup.textContent()).toBe(`Dedication${whole}Close`);
+  await expectAccessible(page, 'campaigns-03b-dedication');
   await snap(page, 'campaigns-03b-dedication');
   await page.keyboard.press('Escape');
   await popup.waitFor({ state: 'detached' });
   await statusLine(page, `500 of ${TOTAL} donations (newest first)`);
   await pageToAll(page, 'newest first');
+  await expectAccessible(page, 'campaigns-04-donations-all-newest');
   await snap(page, 'campaigns-04-donations-all-newest');
 
   // The other order reloads from the start.
@@ -260,6 +267,7 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
   await statusLine(page, `500 of ${TOTAL} donations (oldest first)`);
   await page.getByRole('button', { name: '↓ Sort newest first' }).waitFor();
   await expectFirstRows(page, oldest);
+  await expectAccessible(page, 'campaigns-05-donations-oldest');
   await snap(page, 'campaigns-05-donations-oldest');
   await pageToAll(page, 'oldest first');
 
@@ -267,6 +275,7 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
   const before = new Date();
   await page.getByRole('button', { name: '⬇ CSV' }).click();
   await alertTitled(page, FIRST_TIME_PROMPT.title);
+  await expectAccessible(page, 'campaigns-06-choose-folder');
   await snap(page, 'campaigns-06-choose-folder');
   await answerAlert(page, FIRST_TIME_PROMPT, 'OK');
   const wholeNames = fileStampsBetween(before, new Date(Date.now() + 60_000)).map(
@@ -370,6 +379,7 @@ describe('replies that come late or fail', () => {
     await statusLine(page, `500 of ${TOTAL} donations (oldest first)`);
     await expectFirstRows(page, oldest);
     await page.getByRole('button', { name: 'Load next 500 (of 734 remaining)' }).waitFor();
+    await expectAccessible(page, 'campaigns-12-stale-page-dropped');
     await snap(page, 'campaigns-12-stale-page-dropped');
     expect(errors).toEqual([]);
     await close();
@@ -388,6 +398,7 @@ describe('replies that come late or fail', () => {
     await page.getByRole('button', { name: 'Load next 500 (of 734 remaining)' }).click();
     await page.getByText('Donations are being re-indexed', { exact: true }).waitFor();
     await statusLine(page, `500 of ${TOTAL} donations (newest first)`);
+    await expectAccessible(page, 'campaigns-13-page-failed');
     await snap(page, 'campaigns-13-page-failed');
     await page.unroute(next);
     await loadNext(page, 734, 1000, 'newest first');
@@ -430,10 +441,12 @@ describe('back navigation', () => {
     await page.getByText('Sources', { exact: true }).waitFor();
     await page.getByText('UNPAID', { exact: true }).waitFor();
     await page.getByRole('button', { name: `Edit ${sources[0].affiliate}`, exact: true }).waitFor();
+    await expectAccessible(page, 'campaigns-10-source-manager');
     await snap(page, 'campaigns-10-source-manager');
 
     await page.getByRole('button', { name: 'View Donations' }).click();
     await statusLine(page, `500 of ${TOTAL} donations (newest first)`);
+    await expectAccessible(page, 'campaigns-11-donations-from-sources');
     await snap(page, 'campaigns-11-donations-from-sources');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: '+ Add' }).waitFor();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { baseUrl, DEMO, launch, openApp, screenshot, signIn } from './support/browser';
 
 jest.setTimeout(60_000);
@@ -30,6 +31,7 @@ describe('signing in', () => {
     const { page, errors, close } = await freshPage();
     await signIn(page, who);
     for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
+    await expectAccessible(page, `home-${role}`);
     await screenshot(page, `home-${role}`);
     expect(errors).toEqual([]);
     await close();
@@ -50,6 +52,7 @@ describe('signing in', () => {
       .getByRole('button', { name: /^Campaign / })
       .first()
       .waitFor();
+    await expectAccessible(page, 'home-customer');
     await screenshot(page, 'home-customer');
     await page.getByRole('button', { name: 'Hebrew' }).click();
     await page.getByText('איזור אישי').waitFor();
@@ -66,6 +69,7 @@ describe('signing in', () => {
     await dialog.waitFor();
     await expect(dialog.textContent()).resolves.toContain('Login Failed');
     await expect(dialog.textContent()).resolves.toContain('Invalid email or password');
+    await expectAccessible(page, 'login-failed');
     await screenshot(page, 'login-failed');
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
@@ -125,6 +129,7 @@ describe('the admin menus', () => {
         await page.getByRole('button', { name: title, exact: true }).click();
         for (const item of items) await page.getByText(item, { exact: true }).waitFor();
         if (way === 'Escape') {
+          await expectAccessible(page, `menu-${title}`);
           await screenshot(page, `menu-${title}`);
           await page.keyboard.press('Escape');
         } else {

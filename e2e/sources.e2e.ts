@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/accessibility';
 import { launch } from './support/browser';
 import {
   answerAlert,
@@ -152,6 +153,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
   const { page, errors, close } = await openSourceManager(slug);
   const start = await expectScreenFollows(page, slug);
   expect(findSource(start, '82')).toBeUndefined();
+  await expectAccessible(page, 'sources-01-start');
   await shot(page, 'sources-01-start');
 
   // Add: the known code fills description, price and the tracking address.
@@ -165,6 +167,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
   await add.getByText(`Base: ${url}`, { exact: true }).waitFor();
   await add.getByText('Auto-generated from affiliate code', { exact: true }).waitFor();
   expect(await add.locator('input[aria-label="TAVRO Layout"]').isChecked()).toBe(false);
+  await expectAccessible(page, 'sources-02-add-autofilled');
   await shot(page, 'sources-02-add-autofilled');
   await save(page, add, 'Source added');
   const added = await expectScreenFollows(page, slug);
@@ -179,6 +182,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
     url: `${url}?aff=82`,
     TAVRO_layout: false,
   });
+  await expectAccessible(page, 'sources-03-added');
   await shot(page, 'sources-03-added');
 
   // Edit: the form loads the stored source; the code stays fixed.
@@ -189,6 +193,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
   expect(await field(edit, 'Code').isEditable()).toBe(false);
   expect(await edit.getByText('Update default price').count()).toBe(0);
   await field(edit, 'Price ($)').fill('700');
+  await expectAccessible(page, 'sources-04-edit');
   await shot(page, 'sources-04-edit');
   await save(page, edit, 'Source updated');
   const edited = await expectScreenFollows(page, slug);
@@ -205,6 +210,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
   await field(pay, 'Amount ($)').fill('700');
   await pay.getByRole('radio', { name: 'Wire' }).click();
   await field(pay, 'Notes').fill('Invoice 1182');
+  await expectAccessible(page, 'sources-05-payment');
   await shot(page, 'sources-05-payment');
   await pay.getByRole('button', { name: 'Record Payment' }).click();
   await answerAlert(
@@ -226,6 +232,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
     payment_method: 'Wire',
     notes: 'Invoice 1182',
   });
+  await expectAccessible(page, 'sources-06-paid');
   await shot(page, 'sources-06-paid');
   // Reopened, the form starts over but keeps the date.
   await page.getByRole('button', { name: '$ Pay' }).click();
@@ -246,6 +253,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
   await answerAlert(page, question, 'Cancel');
   await expectScreenFollows(page, slug);
   await page.getByRole('button', { name: 'Delete 82', exact: true }).click();
+  await expectAccessible(page, 'sources-07-delete-question');
   await shot(page, 'sources-07-delete-question');
   await answerAlert(page, question, 'Delete');
   await answerAlert(
@@ -256,6 +264,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
   const deleted = await expectScreenFollows(page, slug);
   expect(findSource(deleted, '82')).toBeUndefined();
   expect(deleted.summary.cost).toBeCloseTo(start.summary.cost, 2);
+  await expectAccessible(page, 'sources-08-deleted');
   await shot(page, 'sources-08-deleted');
 
   expect(errors).toEqual([]);
@@ -281,6 +290,7 @@ test('a code with a blank, a slash and "#" is added, edited and deleted', async 
   expect(await add.locator('input[aria-label="TAVRO Layout"]').count()).toBe(0);
   await field(add, 'Description').fill(description);
   await field(add, 'Price ($)').fill('50');
+  await expectAccessible(page, 'sources-09-encoded-add');
   await shot(page, 'sources-09-encoded-add');
   await save(page, add, 'Source added');
   const added = await expectScreenFollows(page, slug);
@@ -294,6 +304,7 @@ test('a code with a blank, a slash and "#" is added, edited and deleted', async 
   await save(page, edit, 'Source updated');
   const edited = await expectScreenFollows(page, slug);
   expect(findSource(edited, code)).toMatchObject({ price: 55 });
+  await expectAccessible(page, 'sources-10-encoded-edited');
   await shot(page, 'sources-10-encoded-edited');
 
   await page.getByRole('button', { name: `Delete ${code}`, exact: true }).click();
@@ -360,6 +371,7 @@ describe('auto-fill of a known code', () => {
       expect(await field(add, 'Description').inputValue()).toBe(description);
       await expectValue(add, 'URL', `${url}?aff=${code}`);
       expect(await add.locator('input[aria-label="TAVRO Layout"]').isChecked()).toBe(tavro);
+      await expectAccessible(page, `sources-11-autofill-${code}`);
       await shot(page, `sources-11-autofill-${code}`);
       await save(page, add, 'Source added');
       await expectScreenFollows(page, slug);
@@ -424,6 +436,7 @@ describe('replies that come late or fail', () => {
     expect(await field(add, 'Description').inputValue()).toBe('Kol Rina Radio, evening news');
     expect(await field(add, 'Price ($)').inputValue()).toBe('180.00');
     expect(await field(add, 'URL').inputValue()).toBe(`${url}?aff=73`);
+    await expectAccessible(page, 'sources-12-stale-check-dropped');
     await shot(page, 'sources-12-stale-check-dropped');
     await add.getByRole('button', { name: 'Cancel' }).click();
     await add.waitFor({ state: 'detached' });
@@ -446,6 +459,7 @@ describe('replies that come late or fail', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByText('Sheet sync in progress', { exact: true }).waitFor();
     expect(await shown(page)).toEqual(expectedShown(before));
+    await expectAccessible(page, 'sources-13-reload-failed');
     await shot(page, 'sources-13-reload-failed');
     await page.unroute(list);
     await page.getByRole('button', { name: 'Retry' }).click();

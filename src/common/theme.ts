@@ -1,18 +1,21 @@
-/** Colours and spacing shared by every screen. */
+/**
+ * Colours and spacing shared by every screen. Text colours keep at least 4.5:1 against the
+ * card, row and page backgrounds (and white text against the solid ones).
+ */
 export const colors = {
   primary: '#1e3a8a',
-  primaryLight: '#3b82f6',
+  primaryLight: '#1d4ed8',
   background: '#f1f5f9',
   card: '#ffffff',
   text: '#0f172a',
-  textMuted: '#64748b',
+  textMuted: '#475569',
   border: '#e2e8f0',
-  danger: '#dc2626',
-  dangerDark: '#991b1b',
+  danger: '#b91c1c',
+  dangerDark: '#7f1d1d',
   dangerLight: '#fee2e2',
-  success: '#16a34a',
+  success: '#15803d',
   successLight: '#dcfce7',
-  warning: '#d97706',
+  warning: '#b45309',
   warningLight: '#fef3c7',
   rowAlt: '#f8fafc',
   onPrimary: '#ffffff',

@@ -47,12 +47,18 @@ test('lists the campaigns owed, and all of them on "All"; a row opens its report
   expect(screen.getByText('Customer Dashboard')).toBeTruthy();
   expect(screen.getByText('Hope')).toBeTruthy();
   expect(screen.getByText('$1,234.50')).toBeTruthy();
-  expect(screen.getByText('-$50.00')).toHaveStyle({ color: '#dc2626' });
+  expect(screen.getByText('-$50.00')).toHaveStyle({ color: '#b91c1c' });
   expect(screen.getByText('$0.00')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'All' })));
   await settle();
   expect(spy).toHaveBeenLastCalledWith(103, true);
-  fireEvent.press(screen.getByRole('button', { name: 'Campaign 3090' }));
+  // Each row is read out whole: campaign, Hebrew name, amount owed.
+  expect(
+    screen.getByRole('button', { name: 'Campaign 4821 ציוד לימודי $1,234.50 owed' }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'All' })).toHaveProp('aria-pressed', true);
+  expect(screen.getByRole('button', { name: 'Owed' })).toHaveProp('aria-pressed', false);
+  fireEvent.press(screen.getByRole('button', { name: 'Campaign 3090 -$50.00 owed' }));
   expect(onView).toHaveBeenCalledWith('3090');
 });
 
@@ -60,11 +66,12 @@ test('the language button switches the title only, and back again', async () => 
   jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
   await show('5');
   expect(screen.getByText('עב')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Hebrew' }));
+  // The button's name is what it shows.
+  fireEvent.press(screen.getByRole('button', { name: 'עב' }));
   expect(screen.getByText('איזור אישי')).toBeTruthy();
   expect(screen.getByText('EN')).toBeTruthy();
   expect(screen.getByText('No campaigns found')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'English' }));
+  fireEvent.press(screen.getByRole('button', { name: 'EN' }));
   expect(screen.getByText('Customer Dashboard')).toBeTruthy();
 });
 
@@ -100,7 +107,7 @@ test('survives replies of any shape', async () => {
   await expectSurvivesWrongShapes(
     () => <CustomerDashboardScreen onViewCampaign={jest.fn()} />,
     (s) => {
-      for (const name of ['All', 'Owed', 'Hebrew']) {
+      for (const name of ['All', 'Owed', 'עב']) {
         const b = s.queryByRole('button', { name });
         if (b) fireEvent.press(b);
       }

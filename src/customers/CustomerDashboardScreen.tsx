@@ -28,13 +28,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
         name={name}
         emphasis="caption"
         onLogout={() => void logout()}
-        actions={
-          <HeaderButton
-            title={hebrew ? 'EN' : 'עב'}
-            label={hebrew ? 'English' : 'Hebrew'}
-            onPress={() => setHebrew((h) => !h)}
-          />
-        }
+        actions={<HeaderButton title={hebrew ? 'EN' : 'עב'} onPress={() => setHebrew((h) => !h)} />}
       />
       <View style={styles.filterRow}>
         <Text style={styles.filterLabel}>Show:</Text>
@@ -43,7 +37,9 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
             key={f}
             accessibilityRole="button"
             accessibilityLabel={f === 'owed' ? 'Owed' : 'All'}
-            aria-selected={show === f}
+            // A pressed toggle is what the web reads as "selected" on a button.
+            aria-pressed={show === f}
+            accessibilityState={{ selected: show === f }}
             onPress={() => campaigns.selectShow(f)}
             style={[styles.filter, show === f && styles.filterOn]}
           >
@@ -76,20 +72,22 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
           {campaigns.rows.map((row, index) => {
             const slug = row.causeSlug;
             const owed = row.amountOwed;
+            const hebrewName = row.hebrewName;
+            const money = formatMoneyGrouped(owed);
             return (
               <Pressable
                 key={`${slug}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Campaign ${slug}`}
+                accessibilityLabel={`Campaign ${[slug, hebrewName, money].filter(Boolean).join(' ')} owed`}
                 onPress={() => onViewCampaign(slug)}
                 style={[styles.row, index % 2 === 1 && styles.rowAlt]}
               >
                 <Text style={[styles.cell, styles.slugCol, styles.slug]}>{slug}</Text>
                 <Text style={[styles.cell, styles.hebrewCol]} numberOfLines={1}>
-                  {row.hebrewName}
+                  {hebrewName}
                 </Text>
                 <Text style={[styles.cell, styles.amountCol, owed < 0 && styles.negative]}>
-                  {formatMoneyGrouped(owed)}
+                  {money}
                 </Text>
               </Pressable>
             );
@@ -112,6 +110,9 @@ const styles = StyleSheet.create({
   filter: {
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.border,

@@ -39,7 +39,13 @@ describe('alert queue', () => {
 
   test.each([
     ['with a cancel button presses it', CONFIRM, 'Cancel', false],
-    ['without a cancel button swallows the press and stays open', [{ text: 'OK' }], null, true],
+    ['on a lone button presses it', [{ text: 'OK' }], 'OK', false],
+    [
+      'with several buttons and no cancel swallows the press and stays open',
+      [{ text: 'Keep' }, { text: 'Replace' }],
+      null,
+      true,
+    ],
   ])('back %s', async (_case, buttons, resolved, stillOpen) => {
     const queue = createAlertQueue();
     const answer = queue.show('Question', undefined, buttons);
@@ -71,13 +77,25 @@ describe('alert queue', () => {
 describe('default button', () => {
   test.each<[string, AlertButton[], number]>([
     ['a lone OK', [{ text: 'OK' }], 0],
-    ['the confirming button after Cancel', CONFIRM, 1],
+    [
+      'the confirming button after Cancel',
+      [{ text: 'Cancel', style: 'cancel' }, { text: 'Download' }],
+      1,
+    ],
     [
       'the last non-cancel button when cancel comes last',
       [{ text: 'Keep' }, { text: 'Close', style: 'cancel' }],
       0,
     ],
     ['the last button when all cancel', [{ text: 'No', style: 'cancel' }], 0],
+    [
+      'Cancel when the other button destroys something',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ],
+      0,
+    ],
   ])('is %s', (_case, buttons, index) => {
     expect(defaultButtonIndex(buttons)).toBe(index);
   });

@@ -14,8 +14,9 @@ export interface AlertQueue {
   /** Presses a button of the alert with this id; ignored when it is no longer on screen. */
   press(id: number, buttonIndex: number): void;
   /**
-   * Back or Escape while an alert is open: presses its cancel button, or swallows the press
-   * when it has none. False when no alert is open.
+   * Back or Escape while an alert is open: presses its cancel button, or its only button (an
+   * acknowledgement), or swallows the press when it has several and no cancel. False when no
+   * alert is open.
    */
   backPress(): boolean;
   subscribe(listener: () => void): () => void;
@@ -31,8 +32,13 @@ export function cancelButtonIndex(buttons: AlertButton[]): number {
   return buttons.findIndex((b) => b.style === 'cancel');
 }
 
-/** The button that takes the focus: the last one that is not a cancel button. */
+/**
+ * The button that takes the focus: "Cancel" when another button destroys something, so a
+ * stray Enter never confirms it; otherwise the last one that is not a cancel button.
+ */
 export function defaultButtonIndex(buttons: AlertButton[]): number {
+  const cancel = cancelButtonIndex(buttons);
+  if (cancel >= 0 && buttons.some((b) => b.style === 'destructive')) return cancel;
   for (let i = buttons.length - 1; i >= 0; i--) {
     if (buttons[i].style !== 'cancel') return i;
   }
@@ -70,6 +76,7 @@ export function createAlertQueue(): AlertQueue {
       if (!head) return false;
       const cancel = cancelButtonIndex(head.buttons);
       if (cancel >= 0) answer(cancel);
+      else if (head.buttons.length === 1) answer(0);
       return true;
     },
     subscribe(listener) {

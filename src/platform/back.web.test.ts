@@ -165,11 +165,21 @@ describe('web back: browser Back button', () => {
     expect(browser.left()).toBe(false);
   });
 
-  test('an alert without a cancel button swallows the press and stays open', () => {
+  test('an alert with one button answers with it and stays in the app', async () => {
     const { browser, alerts } = setup();
-    void alerts.show('Success');
+    const answer = alerts.show('Success');
     browser.back();
-    expect(alerts.current()?.title).toBe('Success');
+    await expect(answer).resolves.toBe('OK');
+    expect(alerts.current()).toBeUndefined();
+    expect(browser.left()).toBe(false);
+    expect(browser.onSentinel()).toBe(true);
+  });
+
+  test('an alert with several buttons and no cancel swallows the press and stays open', () => {
+    const { browser, alerts } = setup();
+    void alerts.show('Replace file', undefined, [{ text: 'Keep' }, { text: 'Replace' }]);
+    browser.back();
+    expect(alerts.current()?.title).toBe('Replace file');
     expect(browser.left()).toBe(false);
     expect(browser.onSentinel()).toBe(true);
   });

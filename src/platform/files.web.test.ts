@@ -92,6 +92,14 @@ describe('web files without folder access', () => {
     expect(progress).toHaveBeenLastCalledWith({ written: 9, total: 9 });
     expect(saved.name).toBe('r.csv');
   });
+
+  test('says it can only download, and downloads whatever folder is named', async () => {
+    const downloads = fakeDownloads();
+    const files = createWebFiles({ download: downloads.env, newKey: () => 'k' });
+    expect(files.downloadsOnly).toBe(true);
+    await files.writeTextFile('', 'x.csv', 'text/csv', 'a');
+    expect(downloads.clicks).toEqual([{ href: 'blob:1', download: 'x.csv' }]);
+  });
 });
 
 describe('web files with folder access', () => {
@@ -111,6 +119,7 @@ describe('web files with folder access', () => {
     const folder = fakeFolder('granted');
     const { files } = setup(folder);
 
+    expect(files.downloadsOnly).toBe(false);
     const grant = await files.pickFolder();
     expect(grant).toEqual({ uri: 'idb:key-1', name: 'Exports' });
 

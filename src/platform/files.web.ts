@@ -46,7 +46,9 @@ export interface WebFilesEnv {
 
 export function createWebFiles(env: WebFilesEnv): Files {
   const chunkSize = env.chunkSize ?? CHUNK_SIZE;
+  const downloadsOnly = !env.pickDirectory || !env.handles;
   return {
+    downloadsOnly,
     async pickFolder() {
       if (!env.pickDirectory || !env.handles) return { ...DOWNLOAD_FOLDER };
       let handle: DirectoryHandleLike;
@@ -62,7 +64,7 @@ export function createWebFiles(env: WebFilesEnv): Files {
     },
 
     async writeTextFile(folderUri, name, mimeType, text, onProgress) {
-      if (folderUri === DOWNLOAD_FOLDER.uri && env.download) {
+      if ((downloadsOnly || folderUri === DOWNLOAD_FOLDER.uri) && env.download) {
         downloadTextFile(env.download, name, mimeType, text);
         onProgress?.({ written: text.length, total: text.length });
         return { uri: DOWNLOAD_FOLDER.uri + name, name };

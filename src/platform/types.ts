@@ -56,6 +56,11 @@ export interface SavedFile {
 }
 
 export interface Files {
+  /**
+   * True where no folder can be chosen (a browser without folder access): every file goes to
+   * the browser's downloads, whatever folder is named.
+   */
+  readonly downloadsOnly?: boolean;
   /** Asks the user for a folder; null when declined. */
   pickFolder(): Promise<FolderGrant | null>;
   /**

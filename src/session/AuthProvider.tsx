@@ -19,6 +19,8 @@ export interface Session {
   token: string | undefined;
   isLoading: boolean;
   isLoggedIn: boolean;
+  /** The service ended the session (a 401); true until the next successful sign-in. */
+  sessionExpired: boolean;
   login: (email: string, password: string) => Promise<LoginResult>;
   logout: () => Promise<void>;
 }
@@ -29,6 +31,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<UserRecord | undefined>(undefined);
   const [token, setTokenState] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
+  const [sessionExpired, setSessionExpired] = useState(false);
 
   useEffect(() => {
     const store = platform().secureStore;
@@ -62,6 +65,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       log('[Auth] Received 401 - clearing invalid token');
       setTokenState(undefined);
       setUser(undefined);
+      setSessionExpired(true);
       void Promise.all([store.removeItem(TOKEN_KEY), store.removeItem(USER_KEY)]).catch((e) =>
         logError('[Auth] Error clearing stored auth:', e),
       );
@@ -82,6 +86,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       log('[Auth] Login successful, token length:', newToken.length);
       setTokenState(newToken);
       setUser(r.user);
+      setSessionExpired(false);
       const store = platform().secureStore;
       await store.setItem(TOKEN_KEY, newToken);
       await store.setItem(USER_KEY, JSON.stringify(r.user));
@@ -109,8 +114,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<Session>(
-    () => ({ user, token, isLoading, isLoggedIn: !!token, login, logout }),
-    [user, token, isLoading, login, logout],
+    () => ({ user, token, isLoading, isLoggedIn: !!token, sessionExpired, login, logout }),
+    [user, token, isLoading, sessionExpired, login, logout],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -14,12 +14,14 @@ import {
 import { colors, fontSize, radius, spacing } from '../common/theme';
 import { showAlert } from '../platform';
 import { useAuth } from '../session/AuthProvider';
+import { useFocusOnShow } from '../common/ui/focusOnShow';
 
 export function LoginScreen() {
-  const { login } = useAuth();
+  const { login, sessionExpired } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const titleRef = useFocusOnShow<Text>();
 
   const handleLogin = async () => {
     if (email.trim() === '') {
@@ -44,11 +46,16 @@ export function LoginScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text ref={titleRef} accessibilityRole="header" aria-level={1} style={styles.title}>
           Veltra Projects
         </Text>
         <Text style={styles.subtitle}>Campaign Manager</Text>
-        <View style={styles.card}>
+        {sessionExpired ? (
+          <Text style={styles.notice} accessibilityRole="alert">
+            Your session has expired. Please sign in again.
+          </Text>
+        ) : null}
+        <WebForm style={styles.card}>
           <Text style={styles.label} nativeID="email-label">
             Email
           </Text>
@@ -79,7 +86,8 @@ export function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            // "current-password" lets browsers' password managers fill the field.
+            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
             editable={!busy}
             onSubmitEditing={() => void handleLogin()}
             accessibilityLabel="Password"
@@ -100,10 +108,30 @@ export function LoginScreen() {
               <Text style={styles.buttonText}>Login</Text>
             )}
           </Pressable>
-        </View>
+        </WebForm>
         <Text style={styles.footer}>Use your dashboard login credentials</Text>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * On the web the fields sit in a real form, which password managers look for. Enter is handled
+ * by the field itself, so the browser's own submission (a page load) is always stopped.
+ */
+function WebForm({ style, children }: { style: object; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const stop = (event: Event) => event.preventDefault();
+    node.addEventListener('submit', stop);
+    return () => node.removeEventListener('submit', stop);
+  }, []);
+  return (
+    <View ref={ref} style={style} role={Platform.OS === 'web' ? 'form' : undefined}>
+      {children}
+    </View>
   );
 }
 
@@ -130,6 +158,18 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     alignSelf: 'center',
+  },
+  notice: {
+    backgroundColor: colors.warningLight,
+    color: colors.text,
+    borderRadius: radius.sm,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    textAlign: 'center',
+    fontSize: fontSize.body,
   },
   label: { fontSize: fontSize.body, fontWeight: '600', color: colors.text, marginBottom: 6 },
   input: {

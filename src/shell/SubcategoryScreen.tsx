@@ -25,7 +25,12 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
     return (
       <View style={styles.missing}>
         <Text style={styles.missingText}>Menu not found</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="← Back" onPress={onBack}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="← Back"
+          onPress={onBack}
+          style={styles.backTarget}
+        >
           <Text style={styles.link}>← Back</Text>
         </Pressable>
       </View>
@@ -49,8 +54,8 @@ function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void })
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
-      accessibilityHint={item.description}
+      // The name carries what the card shows, the description included.
+      accessibilityLabel={item.description ? `${item.title}. ${item.description}` : item.title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -72,6 +77,7 @@ function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void })
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  backTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   list: { padding: spacing.lg, gap: spacing.md },
   card: {
     flexDirection: 'row',

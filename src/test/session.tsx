@@ -11,6 +11,7 @@ export function fakeSession(user: Partial<UserRecord> | undefined, extra: Partia
     token: user ? 'test-token' : undefined,
     isLoading: false,
     isLoggedIn: !!user,
+    sessionExpired: false,
     login: jest.fn(async () => ({ success: true })),
     logout: jest.fn(async () => undefined),
     ...extra,

@@ -15,7 +15,7 @@ export function openUrl(url: string): void {
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section} testID={`section-${title}`}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}
@@ -84,8 +84,7 @@ export function NavCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      accessibilityLabel={`${title}. ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.navCard, pressed && styles.pressed]}
     >

@@ -168,7 +168,7 @@ export function CampaignDashboardScreen({
           </View>
           <Text style={dashStyles.muted}>{`First: ${shortDate(stats.firstDonation)}`}</Text>
           <Text style={dashStyles.muted}>{`Last: ${shortDate(stats.lastDonation)}`}</Text>
-          <Text style={dashStyles.muted}>{`Duration: ${stats.runningDuration}`}</Text>
+          <Text style={dashStyles.muted}>{`Duration: ${stats.runningDuration || '-'}`}</Text>
         </View>
       </RefreshableScrollView>
     </View>
@@ -186,7 +186,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   errorText: { color: colors.danger, fontSize: fontSize.large, textAlign: 'center' },
-  page: { padding: spacing.lg, gap: spacing.md },
+  // A readable column on a wide screen: labels stay near their values.
+  page: {
+    padding: spacing.lg,
+    gap: spacing.md,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   identity: {
     backgroundColor: colors.card,
     borderRadius: radius.md,

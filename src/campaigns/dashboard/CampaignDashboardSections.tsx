@@ -11,6 +11,7 @@ import type {
   TimelineDayModel,
 } from '../../service/types';
 import { colors, fontSize, spacing } from '../../common/theme';
+import { scrollRegionProps } from '../../common/ui/scrollRegion';
 import {
   AFFILIATES_SHOWN,
   affiliateBarWidth,
@@ -35,6 +36,7 @@ const VALUE_KEYS: readonly ReconciliationKey[] = [
 const DIFF_KEYS: readonly DifferenceKey[] = ['trans', 'source', 'affiliate', 'dateaff'];
 const LABEL_WIDTH = 76;
 const VALUE_WIDTH = 96;
+const GRID_ROW_HEIGHT = 40;
 
 function GridCell({ text, header, alert }: { text: string; header?: boolean; alert?: boolean }) {
   return (
@@ -55,57 +57,65 @@ export function ReconciliationSection({ reconciliation }: { reconciliation: Reco
   const { headers, amounts, counts } = reconciliation;
   const amountDiffs = reconciliation.amountDifferences;
   const countDiffs = reconciliation.countDifferences;
+  const rows: { label: string; cells: { text: string; alert?: boolean }[]; shaded?: boolean }[] = [
+    { label: '', cells: headers.map((h) => ({ text: h })) },
+    { label: 'Amount', cells: VALUE_KEYS.map((k) => ({ text: dashMoney(amounts[k]) })) },
+    { label: 'Count', cells: VALUE_KEYS.map((k) => ({ text: dashCount(counts[k]) })) },
+    {
+      label: 'Amt Diff',
+      shaded: true,
+      cells: [
+        ...NO_DIFF,
+        ...DIFF_KEYS.map((k) => ({
+          text: dashMoney(amountDiffs[k]),
+          alert: isNotableDifference(amountDiffs[k]),
+        })),
+      ],
+    },
+    {
+      label: 'Cnt Diff',
+      shaded: true,
+      cells: [
+        ...NO_DIFF,
+        ...DIFF_KEYS.map((k) => ({
+          text: plainNumber(countDiffs[k]),
+          alert: isNotableDifference(countDiffs[k]),
+        })),
+      ],
+    },
+  ];
+  // The row labels stay put while the six value columns scroll sideways beside them.
   return (
     <Section title="Reconciliation Table">
-      <ScrollView horizontal>
+      <View style={styles.grid}>
         <View>
-          <View style={styles.gridRow}>
-            <Text style={styles.gridLabel} />
-            {headers.map((h, i) => (
-              <GridCell key={`${i}-${h}`} text={h} header />
-            ))}
-          </View>
-          <View style={styles.gridRow}>
-            <Text style={styles.gridLabel}>Amount</Text>
-            {VALUE_KEYS.map((k) => (
-              <GridCell key={k} text={dashMoney(amounts[k])} />
-            ))}
-          </View>
-          <View style={styles.gridRow}>
-            <Text style={styles.gridLabel}>Count</Text>
-            {VALUE_KEYS.map((k) => (
-              <GridCell key={k} text={dashCount(counts[k])} />
-            ))}
-          </View>
-          <View style={[styles.gridRow, styles.shaded]}>
-            <Text style={styles.gridLabel}>Amt Diff</Text>
-            <GridCell text="-" />
-            <GridCell text="-" />
-            {DIFF_KEYS.map((k) => (
-              <GridCell
-                key={k}
-                text={dashMoney(amountDiffs[k])}
-                alert={isNotableDifference(amountDiffs[k])}
-              />
-            ))}
-          </View>
-          <View style={[styles.gridRow, styles.shaded]}>
-            <Text style={styles.gridLabel}>Cnt Diff</Text>
-            <GridCell text="-" />
-            <GridCell text="-" />
-            {DIFF_KEYS.map((k) => (
-              <GridCell
-                key={k}
-                text={plainNumber(countDiffs[k])}
-                alert={isNotableDifference(countDiffs[k])}
-              />
-            ))}
-          </View>
+          {rows.map((row, i) => (
+            <View key={i} style={[styles.gridRow, row.shaded && styles.shaded]}>
+              <Text style={styles.gridLabel}>{row.label}</Text>
+            </View>
+          ))}
         </View>
-      </ScrollView>
+        <ScrollView
+          horizontal
+          style={styles.gridValues}
+          {...scrollRegionProps('Reconciliation values')}
+        >
+          <View>
+            {rows.map((row, i) => (
+              <View key={i} style={[styles.gridRow, row.shaded && styles.shaded]}>
+                {row.cells.map((cell, j) => (
+                  <GridCell key={j} text={cell.text} header={i === 0} alert={cell.alert} />
+                ))}
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
     </Section>
   );
 }
+
+const NO_DIFF = [{ text: '-' }, { text: '-' }];
 
 export function TimelineSection({ timeline }: { timeline: readonly TimelineDayModel[] }) {
   const days = timeline;
@@ -116,8 +126,8 @@ export function TimelineSection({ timeline }: { timeline: readonly TimelineDayMo
         <View key={i} style={styles.barRow}>
           <Text style={styles.barLabel}>{shortDate(bar.date)}</Text>
           <Bar width={bar.width} testID="timeline-bar" />
-          <Text style={styles.barValue}>{dashMoney(bar.total)}</Text>
-          <Text style={dashStyles.muted}>{`(${plainNumber(bar.count)})`}</Text>
+          <Text style={[styles.barValue, styles.amountBox]}>{dashMoney(bar.total)}</Text>
+          <Text style={[dashStyles.muted, styles.countBox]}>{`(${plainNumber(bar.count)})`}</Text>
         </View>
       ))}
       {days.length > bars.length ? (
@@ -228,8 +238,8 @@ export function AffiliateBreakdownSection({
           </Text>
           <View style={styles.barRow}>
             <Bar width={affiliateBarWidth(a.percentage)} testID="affiliate-bar" />
-            <Text style={dashStyles.muted}>{`${a.percentageText}%`}</Text>
-            <Text style={styles.barValue}>{dashMoney(a.amount)}</Text>
+            <Text style={[dashStyles.muted, styles.percentBox]}>{`${a.percentageText}%`}</Text>
+            <Text style={[styles.barValue, styles.amountBox]}>{dashMoney(a.amount)}</Text>
           </View>
         </View>
       ))}
@@ -243,7 +253,9 @@ export function AffiliateBreakdownSection({
 }
 
 const styles = StyleSheet.create({
-  gridRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  grid: { flexDirection: 'row' },
+  gridValues: { flex: 1 },
+  gridRow: { flexDirection: 'row', alignItems: 'center', height: GRID_ROW_HEIGHT },
   shaded: { backgroundColor: colors.rowAlt },
   gridLabel: {
     width: LABEL_WIDTH,
@@ -261,6 +273,10 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   barLabel: { width: 48, fontSize: fontSize.small, color: colors.text },
   barValue: { fontSize: fontSize.small, color: colors.text, fontWeight: '600' },
+  // Fixed boxes beside the bars, so every track has one length.
+  amountBox: { width: 96, textAlign: 'right' },
+  countBox: { width: 48, textAlign: 'right' },
+  percentBox: { width: 56, textAlign: 'right' },
   tableRow: {
     flexDirection: 'row',
     gap: spacing.xs,

@@ -311,7 +311,7 @@ describe('the table', () => {
   test('the back press closes the pop-up', async () => {
     serve(1);
     await renderDonations();
-    fireEvent.press(screen.getByRole('button', { name: 'Show dedication' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Show dedication: / }));
     expect(screen.getByText('Dedication')).toBeTruthy();
     await act(async () => {
       screen.UNSAFE_getByProps({ transparent: true, animationType: 'fade' }).props.onRequestClose();

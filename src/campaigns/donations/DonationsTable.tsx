@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../../common/theme';
 import { AppButton, CellText, WideTable, type TableColumn } from '../../common/ui';
@@ -8,11 +8,20 @@ import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './DonationsCol
 
 export const DONATION_ROW_HEIGHT = 44;
 
+// The texts that get cut first take the room of a wide screen.
+const GROWING: Partial<Record<string, number>> = {
+  donor: 1,
+  email: 1,
+  description: 2,
+  dedication: 3,
+};
+
 const TABLE_COLUMNS: readonly TableColumn[] = DONATION_COLUMNS.map((c) => ({
   key: c.key,
   title: `⬇ ${c.label}`,
   width: c.width,
   accessibilityLabel: `Download ${c.label} column`,
+  grow: GROWING[c.key],
 }));
 
 const COLUMN_BY_KEY = new Map(DONATION_COLUMNS.map((c) => [c.key as string, c]));
@@ -60,8 +69,9 @@ export function DonationsTable({
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Show dedication"
+            accessibilityLabel={`Show dedication: ${text}`}
             onPress={() => onOpenDedication(full)}
+            style={styles.dedication}
           >
             <CellText style={styles.link}>{text}</CellText>
           </Pressable>
@@ -94,18 +104,17 @@ export function DonationsTable({
 
   return (
     <WideTable
+      label="Donations"
       columns={TABLE_COLUMNS}
-      rows={firstLoad ? NO_ROWS : rows}
+      rows={rows}
       rowHeight={DONATION_ROW_HEIGHT}
       keyOf={keyOf}
       renderCell={renderCell}
       onColumnPress={handleColumnPress}
       footer={footer}
-      empty={
-        firstLoad ? (
-          <ActivityIndicator style={styles.loading} size="large" color={colors.primary} />
-        ) : null
-      }
+      loading={firstLoad}
+      loadingLabel="Loading donations"
+      emptyText="No donations yet"
       refreshing={refreshing}
       onRefresh={onRefresh}
       testID="donations-table"
@@ -113,12 +122,11 @@ export function DonationsTable({
   );
 }
 
-const NO_ROWS: readonly Donation[] = [];
-
 const styles = StyleSheet.create({
   link: { color: colors.primaryLight },
   footer: { padding: spacing.md, alignItems: 'flex-start' },
-  loading: { padding: spacing.xl },
+  // The whole cell takes the press, at least 48 units high.
+  dedication: { flex: 1, minHeight: 48, justifyContent: 'center' },
 });
 
 const CELL_STYLES: Partial<Record<string, object>> = StyleSheet.create({

@@ -112,3 +112,13 @@ test('progress is reported while a large file is written', async () => {
   await saveCsvToDevice(NAME, 'x'.repeat(35), (step) => seen.push(step.written));
   expect(seen).toEqual([10, 20, 30, 35]);
 });
+
+test('without folder access nothing asks for a folder, and the alert says the file was downloaded', async () => {
+  const p = testPlatform();
+  p.files.downloadsOnly = true;
+  await expect(saveCsvToDevice(NAME, TEXT)).resolves.toBe(true);
+  expect(p.files.pickCount()).toBe(0);
+  expect(alerts()).toEqual([['CSV Saved', `${NAME} was downloaded to your browser's downloads.`]]);
+  expect(p.files.written.map((f) => [f.name, f.text])).toEqual([[NAME, TEXT]]);
+  expect(p.keyValueStore.data.has(CSV_FOLDER_KEY)).toBe(false);
+});

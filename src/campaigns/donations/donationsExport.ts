@@ -32,6 +32,10 @@ async function askForFolder(prompt: FolderPrompt): Promise<string | null> {
   return grant.uri;
 }
 
+export function downloadedMessage(fileName: string): string {
+  return `${fileName} was downloaded to your browser's downloads.`;
+}
+
 /**
  * Writes the file into the folder the user chose once. A folder that can no longer be written
  * is forgotten and the user picks another, once. Resolves true when the file was saved.
@@ -43,6 +47,12 @@ export async function saveCsvToDevice(
 ): Promise<boolean> {
   const { files, keyValueStore } = platform();
   try {
+    if (files.downloadsOnly) {
+      // Nothing to choose: the browser keeps the file in its downloads, so say that.
+      const saved = await files.writeTextFile('', fileName, CSV_MIME_TYPE, text, onProgress);
+      await showAlert('CSV Saved', downloadedMessage(saved?.name || fileName));
+      return true;
+    }
     let folder = await keyValueStore.getItem(CSV_FOLDER_KEY);
     if (!folder) {
       folder = await askForFolder(FIRST_TIME_PROMPT);

@@ -44,6 +44,7 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Tap to retry"
             onPress={handleRetry}
+            style={styles.retryTarget}
           >
             <Text style={styles.retry}>Tap to retry</Text>
           </Pressable>
@@ -76,16 +77,18 @@ const CampaignCard = memo(function CampaignCard({
   item: CampaignListItem;
   onSelect: (causeSlug: string) => void;
 }) {
+  const last = `Last: ${formatLastDonation(item.lastDonation)}`;
+  const hebrew = item.hebrewName !== '' ? ` ${item.hebrewName}` : '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Campaign ${item.causeSlug} ${item.campaignName}`}
+      accessibilityLabel={`Campaign ${item.causeSlug} ${last}${hebrew} ${item.campaignName}`}
       onPress={() => onSelect(item.causeSlug)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardTop}>
         <Text style={styles.slug}>{item.causeSlug}</Text>
-        <Text style={styles.muted}>{`Last: ${formatLastDonation(item.lastDonation)}`}</Text>
+        <Text style={styles.muted}>{last}</Text>
       </View>
       {item.hebrewName !== '' ? <Text style={styles.hebrew}>{item.hebrewName}</Text> : null}
       <Text style={styles.name} numberOfLines={2}>
@@ -102,7 +105,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.border,
@@ -112,6 +115,7 @@ const styles = StyleSheet.create({
   },
   error: { marginHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.xs },
   errorText: { color: colors.danger, fontSize: fontSize.body },
+  retryTarget: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
   retry: { color: colors.primaryLight, fontSize: fontSize.body, fontWeight: '600' },
   count: {
     marginHorizontal: spacing.lg,

@@ -97,8 +97,10 @@ describe('the table and summary', () => {
     expect(screen.getByText('-100.00%').props.style).toEqual(
       expect.arrayContaining([{ color: colors.danger }]),
     );
-    const boxes = screen.getAllByRole('checkbox', { name: 'Paid' });
-    expect(boxes.map((b) => b.props['aria-checked'])).toEqual([true, false]);
+    // A read-only status, not a box to tick.
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByLabelText('Paid: yes')).toBeTruthy();
+    expect(screen.getByLabelText('Paid: no')).toBeTruthy();
     expect(screen.getByText('UNPAID')).toBeTruthy();
     expect(screen.getByText('TOTAL COST')).toBeTruthy();
     expect(screen.getByText('PAID BY TAVRO')).toBeTruthy();

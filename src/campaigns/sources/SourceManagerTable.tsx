@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { CellText, WideTable, type TableColumn } from '../../common/ui';
@@ -7,7 +7,7 @@ import { roiColor, sourceMoney, sourcePercent } from './sourceFormat';
 
 export const SOURCE_COLUMNS: readonly TableColumn[] = [
   { key: 'affiliate', title: 'Code', width: 70 },
-  { key: 'affiliate_description', title: 'Description', width: 130 },
+  { key: 'affiliate_description', title: 'Description', width: 130, grow: 1 },
   { key: 'price', title: 'Price', width: 85 },
   { key: 'discounted_price', title: 'Cost', width: 85 },
   { key: 'paid', title: 'Paid', width: 50 },
@@ -54,7 +54,7 @@ export function SourceManagerTable({
       case 'net':
         return <CellText style={styles.net}>{sourceMoney(row.net)}</CellText>;
       case 'paid':
-        return <PaidBox paid={row.paid} />;
+        return <PaidMark paid={row.paid} />;
       case 'donations_count':
         return <CellText>{row.donationsText}</CellText>;
       case 'roi_percent':
@@ -71,6 +71,7 @@ export function SourceManagerTable({
               accessibilityLabel={`Edit ${code}`}
               hitSlop={HIT_SLOP}
               onPress={() => onEdit(row)}
+              style={styles.action}
             >
               <Text style={styles.icon}>✏️</Text>
             </Pressable>
@@ -79,6 +80,7 @@ export function SourceManagerTable({
               accessibilityLabel={`Delete ${code}`}
               hitSlop={HIT_SLOP}
               onPress={() => onDelete(row)}
+              style={styles.action}
             >
               <Text style={styles.icon}>🗑️</Text>
             </Pressable>
@@ -91,21 +93,14 @@ export function SourceManagerTable({
 
   return (
     <WideTable
+      label="Sources"
       columns={SOURCE_COLUMNS}
-      rows={firstLoad ? [] : rows}
+      rows={rows}
       rowHeight={ROW_HEIGHT}
       keyOf={(row, index) => `${row.code}#${index}`}
       renderCell={renderCell}
-      empty={
-        firstLoad ? (
-          <ActivityIndicator
-            style={styles.loading}
-            size="large"
-            color={colors.primary}
-            accessibilityLabel="Loading sources"
-          />
-        ) : null
-      }
+      loading={firstLoad}
+      loadingLabel="Loading sources"
       refreshing={refreshing}
       onRefresh={onRefresh}
       testID="sources-table"
@@ -113,15 +108,11 @@ export function SourceManagerTable({
   );
 }
 
-function PaidBox({ paid }: { paid: boolean }) {
+/** A read-only status drawn as a box: not a control, so no Tab stop and no role of one. */
+function PaidMark({ paid }: { paid: boolean }) {
+  const name = paid ? 'Paid: yes' : 'Paid: no';
   return (
-    <View
-      style={styles.box}
-      accessible
-      accessibilityRole="checkbox"
-      accessibilityLabel="Paid"
-      aria-checked={paid}
-    >
+    <View style={styles.box} accessible role="img" accessibilityLabel={name} aria-label={name}>
       {paid ? <Text style={styles.tick}>✓</Text> : null}
     </View>
   );
@@ -132,6 +123,8 @@ const styles = StyleSheet.create({
   net: { color: colors.success },
   actions: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
   icon: { fontSize: fontSize.large },
+  // Drawn small; the 10-unit margin around each makes the 48-unit target.
+  action: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 20,
     height: 20,
@@ -142,5 +135,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tick: { color: colors.success, fontWeight: '700', fontSize: fontSize.body },
-  loading: { padding: spacing.xl },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Switch,
@@ -77,8 +78,8 @@ export function ChoiceRow<T extends string>({
             key={c.value}
             accessibilityRole="radio"
             accessibilityLabel={c.label}
-            aria-selected={on}
             aria-checked={on}
+            accessibilityState={{ selected: on, checked: on }}
             onPress={() => onSelect(c.value)}
             style={[styles.choice, on && styles.choiceOn]}
           >
@@ -89,6 +90,10 @@ export function ChoiceRow<T extends string>({
     </View>
   );
 }
+
+// The web switch is a native checkbox with its own role and state; a role on its wrapper
+// would make a second Tab stop around it.
+const SWITCH_ROLE = Platform.OS === 'web' ? {} : ({ accessibilityRole: 'switch' } as const);
 
 export function SwitchRow({
   label,
@@ -103,7 +108,7 @@ export function SwitchRow({
     <View style={styles.switchRow}>
       <Text style={styles.label}>{label}</Text>
       <Switch
-        accessibilityRole="switch"
+        {...SWITCH_ROLE}
         accessibilityLabel={label}
         accessibilityState={{ checked: value }}
         value={value}

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/useBackHandler';
 import { colors, radius, spacing } from '../theme';
+import { focusWebNode } from './focusOnShow';
 
 interface Props {
   visible: boolean;
@@ -29,6 +30,13 @@ export function AppModal({
   backdropLabel = 'Close',
   accessibilityLabel,
 }: Props) {
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    // After the web Modal has placed its own initial focus on the layer.
+    const timer = setTimeout(() => focusWebNode(firstFocusable(card.current)), 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
   useBackHandler(
     () => {
       onRequestClose();
@@ -56,6 +64,7 @@ export function AppModal({
           />
         ) : null}
         <View
+          ref={card}
           style={fullScreen ? styles.full : styles.card}
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
@@ -67,6 +76,20 @@ export function AppModal({
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+interface QueryableNode {
+  querySelector?: (selector: string) => unknown;
+}
+
+/** The dialog's first text field, else its first control, else the dialog itself. */
+export function firstFocusable(node: unknown): unknown {
+  const root = node as QueryableNode | null;
+  if (!root?.querySelector) return null;
+  const field = root.querySelector(
+    'input:not([disabled]):not([type="hidden"]), textarea:not([disabled])',
+  );
+  return field ?? root.querySelector('button:not([disabled]), [tabindex="0"]') ?? root;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../theme';
+import { useFocusOnShow } from './focusOnShow';
 
 interface Props {
   caption: string;
@@ -24,12 +25,19 @@ export function HomeHeader({
   onLogout,
 }: Props) {
   const titleIsCaption = emphasis === 'caption';
+  const titleRef = useFocusOnShow<Text>();
   return (
     <View style={styles.header}>
       <View style={styles.texts}>
         {titleIsCaption ? (
           <>
-            <Text accessibilityRole="header" style={styles.big} numberOfLines={1}>
+            <Text
+              ref={titleRef}
+              accessibilityRole="header"
+              aria-level={1}
+              style={styles.big}
+              numberOfLines={1}
+            >
               {caption}
             </Text>
             <Text style={styles.small} numberOfLines={1}>
@@ -39,7 +47,13 @@ export function HomeHeader({
         ) : (
           <>
             <Text style={styles.small}>{caption}</Text>
-            <Text accessibilityRole="header" style={styles.big} numberOfLines={1}>
+            <Text
+              ref={titleRef}
+              accessibilityRole="header"
+              aria-level={1}
+              style={styles.big}
+              numberOfLines={1}
+            >
               {name}
             </Text>
           </>
@@ -94,6 +108,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.onPrimary, fontWeight: '600', fontSize: fontSize.body },

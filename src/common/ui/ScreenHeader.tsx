@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusOnShow } from './focusOnShow';
+
 import { colors, fontSize, spacing } from '../theme';
 
 interface Props {
@@ -13,6 +15,7 @@ interface Props {
 
 /** The bar at the top of a screen: a back link, the title and an optional action. */
 export function ScreenHeader({ title, subtitle, onBack, backLabel = '← Back', right }: Props) {
+  const titleRef = useFocusOnShow<Text>();
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
@@ -22,13 +25,20 @@ export function ScreenHeader({ title, subtitle, onBack, backLabel = '← Back', 
             accessibilityLabel={backLabel}
             onPress={onBack}
             hitSlop={10}
+            style={styles.backTarget}
           >
             <Text style={styles.back}>{backLabel}</Text>
           </Pressable>
         ) : null}
       </View>
       <View style={styles.middle}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        <Text
+          ref={titleRef}
+          accessibilityRole="header"
+          aria-level={1}
+          style={styles.title}
+          numberOfLines={1}
+        >
           {title}
         </Text>
         {subtitle ? (
@@ -54,6 +64,7 @@ const styles = StyleSheet.create({
   side: { minWidth: 72 },
   right: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
+  backTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   back: { color: colors.onPrimary, fontSize: fontSize.large },
   title: { color: colors.onPrimary, fontSize: fontSize.title, fontWeight: '700' },
   subtitle: { color: colors.onPrimary, fontSize: fontSize.small, opacity: 0.85 },

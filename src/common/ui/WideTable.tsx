@@ -1,8 +1,19 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors, fontSize } from '../theme';
+import { colors, fontSize, spacing } from '../theme';
+import { scrollRegionProps } from './scrollRegion';
 
 export interface TableColumn {
   key: string;
@@ -10,6 +21,8 @@ export interface TableColumn {
   width: number;
   /** Read out for a pressable title; the title itself when absent. */
   accessibilityLabel?: string;
+  /** Share of the room left over on a wide screen; columns without it keep their width. */
+  grow?: number;
 }
 
 interface Props<T> {
@@ -19,9 +32,16 @@ interface Props<T> {
   keyOf: (row: T, index: number) => string;
   /** Draws one cell; the cell box (width, height, padding) is the table's. */
   renderCell: (row: T, column: TableColumn, index: number) => ReactNode;
+  /** What the table holds, for screen readers and the keyboard ("Donations", say). */
+  label: string;
   /** Shown below the rows, inside the vertical list (a "Load next" button, say). */
   footer?: ReactElement | null;
   empty?: ReactElement | null;
+  /** An activity indicator in the middle of the visible part, in place of the rows. */
+  loading?: boolean;
+  loadingLabel?: string;
+  /** Said in the middle of the visible part when there are no rows and nothing loads. */
+  emptyText?: string;
   rowStyle?: (row: T, index: number) => ViewStyle | undefined;
   /** Makes every column title a button. */
   onColumnPress?: (column: TableColumn) => void;
@@ -35,9 +55,30 @@ export function tableWidth(columns: readonly TableColumn[]): number {
   return columns.reduce((sum, c) => sum + c.width, 0);
 }
 
+/** Hands the room beyond the columns' own widths to the growing columns, in whole units. */
+export function stretchColumns(
+  columns: readonly TableColumn[],
+  available: number,
+): readonly TableColumn[] {
+  const extra = Math.floor(available - tableWidth(columns));
+  const shares = columns.reduce((sum, c) => sum + (c.grow ?? 0), 0);
+  if (extra <= 0 || shares <= 0) return columns;
+  let left = extra;
+  const lastGrowing = columns.map((c) => (c.grow ?? 0) > 0).lastIndexOf(true);
+  return columns.map((c, i) => {
+    if (!c.grow) return c;
+    const add = i === lastGrowing ? left : Math.floor((extra * c.grow) / shares);
+    left -= add;
+    return { ...c, width: c.width + add };
+  });
+}
+
+const HEADER_HEIGHT = 48;
+
 /**
  * A virtualised table with fixed row heights inside one sideways scroll as wide as its
- * columns, so only the rows on screen are mounted.
+ * columns, so only the rows on screen are mounted. On the web it is a table to assistive
+ * technology, and the sideways scroll is a named region the keyboard can reach.
  */
 export function WideTable<T>({
   columns,
@@ -45,61 +86,101 @@ export function WideTable<T>({
   rowHeight,
   keyOf,
   renderCell,
+  label,
   footer,
   empty,
+  loading = false,
+  loadingLabel = 'Loading…',
+  emptyText,
   rowStyle,
   onColumnPress,
   refreshing,
   onRefresh,
   testID,
 }: Props<T>) {
-  const width = tableWidth(columns);
+  const [available, setAvailable] = useState(0);
+  const laidOut = useMemo(() => stretchColumns(columns, available), [columns, available]);
+  const width = tableWidth(laidOut);
+  const shown = loading ? NO_ROWS : rows;
+  const message = !loading && rows.length === 0 ? emptyText : undefined;
   return (
-    <ScrollView horizontal style={styles.flex} contentContainerStyle={{ width }} testID={testID}>
-      <View style={[styles.flex, { width }]}>
-        <View style={[styles.headerRow, { width }]} accessibilityRole="header">
-          {columns.map((c) =>
-            onColumnPress ? (
-              <Pressable
-                key={c.key}
-                accessibilityRole="button"
-                accessibilityLabel={c.accessibilityLabel ?? c.title}
-                onPress={() => onColumnPress(c)}
-                style={({ pressed }) => [{ width: c.width }, pressed && styles.pressed]}
-              >
-                <Text style={styles.headerCell} numberOfLines={2}>
-                  {c.title}
-                </Text>
-              </Pressable>
-            ) : (
-              <Text key={c.key} style={[styles.headerCell, { width: c.width }]} numberOfLines={2}>
-                {c.title}
-              </Text>
-            ),
-          )}
+    <View style={styles.flex} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+      <ScrollView
+        horizontal
+        style={styles.flex}
+        contentContainerStyle={{ width }}
+        testID={testID}
+        {...scrollRegionProps(label)}
+      >
+        <View
+          style={[styles.flex, { width }]}
+          role="table"
+          aria-label={label}
+          aria-rowcount={shown.length + 1}
+          aria-busy={loading}
+        >
+          <View style={[styles.headerRow, { width }]} role="row" aria-rowindex={1}>
+            {laidOut.map((c) => (
+              <View key={c.key} role="columnheader" style={[styles.headerBox, { width: c.width }]}>
+                {onColumnPress ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={c.accessibilityLabel ?? c.title}
+                    onPress={() => onColumnPress(c)}
+                    style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.headerCell} numberOfLines={2}>
+                      {c.title}
+                    </Text>
+                  </Pressable>
+                ) : (
+                  <Text style={styles.headerCell} numberOfLines={2}>
+                    {c.title}
+                  </Text>
+                )}
+              </View>
+            ))}
+          </View>
+          <FlashList
+            data={shown}
+            keyExtractor={keyOf}
+            renderItem={({ item, index }) => (
+              <TableRow
+                row={item}
+                index={index}
+                columns={laidOut}
+                rowHeight={rowHeight}
+                renderCell={renderCell}
+                extraStyle={rowStyle?.(item, index)}
+              />
+            )}
+            extraData={laidOut}
+            ListFooterComponent={loading ? null : (footer ?? null)}
+            ListEmptyComponent={loading ? null : (empty ?? null)}
+            refreshing={onRefresh ? (refreshing ?? false) : undefined}
+            onRefresh={onRefresh}
+          />
         </View>
-        <FlashList
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={({ item, index }) => (
-            <TableRow
-              row={item}
-              index={index}
-              columns={columns}
-              rowHeight={rowHeight}
-              renderCell={renderCell}
-              extraStyle={rowStyle?.(item, index)}
-            />
-          )}
-          ListFooterComponent={footer ?? null}
-          ListEmptyComponent={empty ?? null}
-          refreshing={onRefresh ? (refreshing ?? false) : undefined}
-          onRefresh={onRefresh}
-        />
-      </View>
-    </ScrollView>
+      </ScrollView>
+      {loading ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color={colors.primary}
+            accessibilityLabel={loadingLabel}
+            aria-label={loadingLabel}
+          />
+        </View>
+      ) : message ? (
+        <View style={styles.overlay} pointerEvents="none">
+          <Text style={styles.message}>{message}</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const NO_ROWS: readonly never[] = [];
 
 interface RowProps<T> {
   row: T;
@@ -112,9 +193,13 @@ interface RowProps<T> {
 
 function TableRowInner<T>({ row, index, columns, rowHeight, renderCell, extraStyle }: RowProps<T>) {
   return (
-    <View style={[styles.row, { height: rowHeight }, index % 2 === 1 && styles.rowAlt, extraStyle]}>
+    <View
+      role="row"
+      aria-rowindex={index + 2}
+      style={[styles.row, { height: rowHeight }, index % 2 === 1 && styles.rowAlt, extraStyle]}
+    >
       {columns.map((c) => (
-        <View key={c.key} style={[styles.cell, { width: c.width, height: rowHeight }]}>
+        <View key={c.key} role="cell" style={[styles.cell, { width: c.width, height: rowHeight }]}>
           {renderCell(row, c, index)}
         </View>
       ))}
@@ -124,13 +209,27 @@ function TableRowInner<T>({ row, index, columns, rowHeight, renderCell, extraSty
 
 const TableRow = memo(TableRowInner) as typeof TableRowInner;
 
-/** Plain one-line text for a table cell. */
-export function CellText({ children, style }: { children: ReactNode; style?: object }) {
+/**
+ * Plain one-line text for a table cell. Its whole text stays its accessible name; on the web a
+ * pointer resting on a cut cell shows it whole too.
+ */
+export function CellText({ children, style }: { children: ReactNode; style?: TextStyle | object }) {
+  const whole =
+    typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
   return (
-    <Text style={[styles.cellText, style]} numberOfLines={1}>
+    <Text
+      style={[styles.cellText, style]}
+      numberOfLines={1}
+      ref={Platform.OS === 'web' && whole ? (node) => setTitle(node, whole) : undefined}
+    >
       {children}
     </Text>
   );
+}
+
+function setTitle(node: unknown, title: string) {
+  const element = node as { setAttribute?: (name: string, value: string) => void } | null;
+  element?.setAttribute?.('title', title);
 }
 
 const styles = StyleSheet.create({
@@ -138,9 +237,10 @@ const styles = StyleSheet.create({
   headerRow: {
     flexDirection: 'row',
     backgroundColor: colors.primary,
-    minHeight: 40,
-    alignItems: 'center',
+    minHeight: HEADER_HEIGHT,
   },
+  headerBox: { justifyContent: 'center' },
+  headerButton: { flex: 1, minHeight: HEADER_HEIGHT, justifyContent: 'center' },
   headerCell: {
     color: colors.onPrimary,
     fontWeight: '700',
@@ -157,4 +257,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   cell: { justifyContent: 'center', paddingHorizontal: 6, overflow: 'hidden' },
   cellText: { fontSize: 13, color: colors.text },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  message: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
 });

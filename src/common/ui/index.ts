@@ -3,4 +3,6 @@ export { AppModal } from './AppModal';
 export { RefreshableScrollView, WebRefreshBar } from './RefreshableScrollView';
 export { ScreenHeader } from './ScreenHeader';
 export { EmptyText, ErrorBox, LoadingView } from './StateViews';
-export { CellText, WideTable, tableWidth, type TableColumn } from './WideTable';
+export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } from './WideTable';
+export { focusWebNode, useFocusOnShow } from './focusOnShow';
+export { scrollRegionProps } from './scrollRegion';

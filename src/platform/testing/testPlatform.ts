@@ -261,6 +261,8 @@ export interface WrittenFile {
 }
 
 export interface TestFiles extends Files {
+  /** Set to act as a browser without folder access. */
+  downloadsOnly: boolean;
   /** Answers for the next folder picks (`null` declines). Unanswered picks grant TEST_FOLDER. */
   answerPicks(...grants: (FolderGrant | null)[]): void;
   pickCount(): number;
@@ -286,6 +288,7 @@ function createTestFiles(): TestFiles {
   let picked = 0;
 
   const files: TestFiles = {
+    downloadsOnly: false,
     chunkSize: 64 * 1024,
     written,
     attempts,
