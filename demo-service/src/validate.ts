@@ -20,6 +20,16 @@ export function requiredText(body: Body, key: string): string {
   return v.trim();
 }
 
+/**
+ * A code that names a record in later paths: required like `requiredText`, and never "." or
+ * "..", which a client's URL handling folds away, nor text with a lone surrogate.
+ */
+export function requiredCode(body: Body, key: string): string {
+  const v = requiredText(body, key);
+  if (v === '.' || v === '..' || /\p{Cs}/u.test(v)) throw bad(`${key} cannot be used as a code`);
+  return v;
+}
+
 /** A text that must be present (it may be empty); returned as sent. */
 export function presentText(body: Body, key: string): string {
   const v = value(body, key);

@@ -7,8 +7,8 @@ import {
   optionalNumber,
   optionalText,
   presentText,
+  requiredCode,
   requiredNumber,
-  requiredText,
   type Body,
 } from '../validate';
 import { campaignOf } from './campaigns';
@@ -84,7 +84,7 @@ export const sourceRoutes: Route[] = [
     async handle(ctx) {
       const c = campaignOf(ctx);
       const body = await ctx.body();
-      const source = readSource(body, requiredText(body, 'affiliate'));
+      const source = readSource(body, requiredCode(body, 'affiliate'));
       if (!ctx.data.addSource(c, source)) {
         throw new HttpError(409, `Source ${source.affiliate} already exists in this campaign`);
       }

@@ -407,6 +407,22 @@ describe('saving a new source', () => {
     },
   );
 
+  test('a code that cannot stand in an address is refused, nothing sent', async () => {
+    const create = jest.spyOn(api, 'createSource');
+    jest.spyOn(api, 'validateAffiliate').mockResolvedValue({ valid: false });
+    renderEditor({ campaignUrl: '' });
+    fireEvent.changeText(field('Code'), '..');
+    fireEvent.changeText(field('Price ($)'), '5');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(testPlatform().alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'This affiliate code cannot be used',
+    });
+    expect(create).not.toHaveBeenCalled();
+    expect(valueOf('Code')).toBe('..');
+  });
+
   test('a percentage with a sign after it is refused', async () => {
     const create = jest.spyOn(api, 'createSource');
     renderEditor({ campaignUrl: '' });

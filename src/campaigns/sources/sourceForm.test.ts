@@ -226,6 +226,19 @@ describe('saving', () => {
     ],
     ['code with a trailing blank', { code: '72 ', priceText: '5' }, null],
     ['a blank price', { code: '72', priceText: '  ' }, 'Price is required'],
+    ['code ".."', { code: '..', priceText: '5' }, 'This affiliate code cannot be used'],
+    ['code "."', { code: '.', priceText: '' }, 'This affiliate code cannot be used'],
+    [
+      'code ".." with blanks',
+      { code: ' .. ', priceText: '5' },
+      'This affiliate code cannot be used',
+    ],
+    [
+      'code with a lone surrogate',
+      { code: '7\uD83D', priceText: '5' },
+      'This affiliate code cannot be used',
+    ],
+    ['code "..." is a code', { code: '...', priceText: '5' }, null],
     [
       'a blank percentage',
       { code: '72', pricingModel: 'percentage', percentText: ' ' },

@@ -1,6 +1,7 @@
 import { formatDecimal2 } from '../../common/money';
 import { readMoney, readPercent } from '../../common/moneyInput';
 import { toNumber, toRecord, toText } from '../../common/readers';
+import { isUsablePathValue } from '../../service';
 
 export type PricingModel = 'fixed' | 'percentage';
 export type RevenueBasis = 'net' | 'gross';
@@ -177,6 +178,10 @@ function readAmounts(form: SourceForm) {
 /** The first reason the form cannot be saved, or null. */
 export function sourceFormProblem(form: SourceForm): string | null {
   if (form.code.trim() === '') return 'Affiliate code is required';
+  // The code names the source in later addresses; "." or ".." there would name another record.
+  if (!isUsablePathValue(form.code) || !isUsablePathValue(form.code.trim())) {
+    return 'This affiliate code cannot be used';
+  }
   // Blanks alone are no amount either.
   if (form.pricingModel === 'fixed' && form.priceText.trim() === '') return 'Price is required';
   if (form.pricingModel === 'percentage' && form.percentText.trim() === '') {
