@@ -65,6 +65,24 @@ export function optionalNumber(body: Body, key: string, fallback: number, min = 
   return v;
 }
 
+/** Largest amount of money taken, either way; sums of such stay exact in cents and finite. */
+export const AMOUNT_LIMIT = 100_000_000_000;
+
+function withinLimit(key: string, v: number): number {
+  if (Math.abs(v) > AMOUNT_LIMIT)
+    throw bad(`${key} must be from -${AMOUNT_LIMIT} to ${AMOUNT_LIMIT}`);
+  return v;
+}
+
+/** An amount of money (or a price or percentage): a number within ±AMOUNT_LIMIT. */
+export function requiredAmount(body: Body, key: string, min = -Infinity): number {
+  return withinLimit(key, requiredNumber(body, key, min));
+}
+
+export function optionalAmount(body: Body, key: string, fallback: number, min = -Infinity): number {
+  return withinLimit(key, optionalNumber(body, key, fallback, min));
+}
+
 /** An optional flag: true/false, or 0/1 as the service's own records hold it. */
 export function optionalBoolean(body: Body, key: string, fallback: boolean): boolean {
   const v = value(body, key);
