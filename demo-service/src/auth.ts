@@ -54,6 +54,33 @@ export function verifyPassword(password: string, stored: PasswordHash): Promise<
   });
 }
 
+/** Runs at most `limit` tasks at once; the others wait their turn in order. */
+export class Limiter {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next in line, or is given back.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+// Hashing runs on libuv's pool of four threads, which file reads and DNS share too: leave room.
+export const DEFAULT_HASH_CONCURRENCY = 2;
+
 function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -62,8 +89,10 @@ export class UserDirectory {
   private readonly users: { user: UserRecord; password: PasswordHash }[];
   /** Checked against for unknown e-mails, so they take as long as known ones. */
   private readonly decoy = hashPassword(randomBytes(16).toString('hex'));
+  private readonly hashing: Limiter;
 
-  constructor(accounts: Accounts) {
+  constructor(accounts: Accounts, hashConcurrency = DEFAULT_HASH_CONCURRENCY) {
+    this.hashing = new Limiter(Math.max(1, hashConcurrency));
     this.users = (Object.keys(PROFILES) as Role[]).map((role) => ({
       user: { ...PROFILES[role], email: normaliseEmail(accounts[role].email) },
       password: hashPassword(accounts[role].password),
@@ -73,7 +102,9 @@ export class UserDirectory {
   async signIn(email: string, password: string): Promise<UserRecord | undefined> {
     const wanted = normaliseEmail(email);
     const entry = this.users.find((u) => u.user.email === wanted);
-    const ok = await verifyPassword(password, entry?.password ?? this.decoy);
+    const ok = await this.hashing.run(() =>
+      verifyPassword(password, entry?.password ?? this.decoy),
+    );
     return ok && entry ? { ...entry.user } : undefined;
   }
 

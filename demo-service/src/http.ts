@@ -13,6 +13,13 @@ export class HttpError extends Error {
   }
 }
 
+/** The client went away before its request body was in: nothing to answer, nothing broken. */
+export class ClientAborted extends Error {
+  constructor() {
+    super('Client aborted the request');
+  }
+}
+
 export const JSON_HEADERS = {
   'Content-Type': 'application/json; charset=utf-8',
   'Cache-Control': 'no-store',
@@ -69,13 +76,17 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       }
       chunks.push(chunk);
     });
+    let ended = false;
     req.on('end', () => {
+      ended = true;
       if (!failed) resolve(Buffer.concat(chunks));
     });
-    req.on('error', (err) => {
-      if (!failed) reject(err);
+    const gone = () => {
+      if (!failed && !ended) reject(new ClientAborted());
       failed = true;
-    });
+    };
+    req.on('error', gone);
+    req.on('close', gone);
   });
 }
 

@@ -22,6 +22,7 @@ async function main() {
     accounts: settings.accounts,
     extraCampaigns: settings.extraCampaigns,
     allowTestHooks: settings.allowTestHooks,
+    signInLimits: settings.signInLimits,
   });
   const port = Number(new URL(running.url).port);
   const webFound = existsSync(path.join(settings.webDir, 'index.html'));

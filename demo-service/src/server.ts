@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { bearerToken, DEFAULT_ACCOUNTS, TokenStore, UserDirectory, type Accounts } from './auth';
 import { DemoData } from './data/store';
-import { HttpError, readJsonObject, sendError, sendJson } from './http';
+import { ClientAborted, HttpError, readJsonObject, sendError, sendJson } from './http';
 import { Router, splitPath } from './router';
 import { affiliateRoutes } from './routes/affiliates';
 import { authRoutes } from './routes/auth';
@@ -16,7 +16,8 @@ import { customerRoutes } from './routes/customers';
 import { paymentRoutes } from './routes/payments';
 import { sourceRoutes } from './routes/sources';
 import type { Ctx, Route } from './routes/types';
-import { serveStatic } from './static';
+import { loadWebExport, serveStatic } from './static';
+import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
 import type { Body } from './validate';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -32,6 +33,10 @@ export interface ServerOptions {
   /** Enables POST /__test__/expire-tokens for the browser tests. */
   allowTestHooks?: boolean;
   bodyLimitBytes?: number;
+  /** Failed sign-ins allowed per e-mail and per address before 429 answers. */
+  signInLimits?: SignInLimits;
+  /** Password hashes computed at once; the rest wait, so files and other calls keep going. */
+  hashConcurrency?: number;
   /** One line per request; console.log when not given. */
   log?: (line: string) => void;
   now?: () => number;
@@ -78,7 +83,10 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
   const webDir = path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist'));
   const bodyLimit = options.bodyLimitBytes ?? 1024 * 1024;
   const data = new DemoData({ extraCampaigns: options.extraCampaigns, now });
-  const users = new UserDirectory(options.accounts ?? DEFAULT_ACCOUNTS);
+  const users = new UserDirectory(options.accounts ?? DEFAULT_ACCOUNTS, options.hashConcurrency);
+  const signIns = new SignInThrottle(options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS, now);
+  // Read once: serving from memory keeps the file system (and its threads) out of each request.
+  const web = loadWebExport(webDir);
   const tokens = new TokenStore((options.tokenTtlHours ?? 12) * 3_600_000, now);
   const router = new Router(ROUTES);
 
@@ -107,6 +115,8 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
       data,
       users,
       tokens,
+      signIns,
+      clientAddress: req.socket.remoteAddress ?? '',
       body: (() => {
         let body: Promise<Body> | undefined;
         return () => (body ??= readJsonObject(req, bodyLimit));
@@ -152,9 +162,14 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
       } else if (api) {
         await handleApi(req, res, rawPath, rawQuery);
       } else {
-        await serveStatic(req, res, rawPath, webDir);
+        serveStatic(req, res, rawPath, web);
       }
     } catch (err) {
+      // The request's own line ("... aborted") says it all.
+      if (err instanceof ClientAborted) {
+        res.destroy();
+        return;
+      }
       if (res.headersSent) {
         res.destroy();
         return;

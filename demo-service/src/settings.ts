@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { DEFAULT_ACCOUNTS, type Accounts, type Role } from './auth';
 import { REPO_ROOT } from './server';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './throttle';
 
 export interface Settings {
   port: number;
@@ -15,6 +16,7 @@ export interface Settings {
   passwordFromEnv: Record<Role, boolean>;
   extraCampaigns: number;
   allowTestHooks: boolean;
+  signInLimits: SignInLimits;
 }
 
 type Env = Record<string, string | undefined>;
@@ -69,6 +71,24 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
     passwordFromEnv,
     extraCampaigns: wholeNumber(env, 'DEMO_CAMPAIGNS', 0, 1_000_000),
     allowTestHooks: env.DEMO_ALLOW_TEST_HOOKS === '1',
+    signInLimits: {
+      perEmail: wholeNumber(
+        env,
+        'DEMO_SIGN_IN_FAILURES_PER_EMAIL',
+        DEFAULT_SIGN_IN_LIMITS.perEmail,
+        1_000_000,
+      ),
+      perAddress: wholeNumber(
+        env,
+        'DEMO_SIGN_IN_FAILURES_PER_ADDRESS',
+        DEFAULT_SIGN_IN_LIMITS.perAddress,
+        1_000_000,
+      ),
+      windowMinutes: Math.max(
+        1,
+        wholeNumber(env, 'DEMO_SIGN_IN_WINDOW_MINUTES', DEFAULT_SIGN_IN_LIMITS.windowMinutes, 1440),
+      ),
+    },
   };
 }
 

@@ -1,6 +1,6 @@
-/** The web export: files from one folder, with index.html for the app's own routes. */
+/** The web export: files from one folder, read at start, with index.html for the app's own routes. */
 
-import { createReadStream, promises as fs } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -67,23 +67,82 @@ export function safeSegments(rawPath: string): string[] | undefined {
   return out;
 }
 
-async function fileAt(file: string): Promise<string | undefined> {
-  try {
-    const stat = await fs.stat(file);
-    if (stat.isFile()) return file;
-    if (stat.isDirectory()) return fileAt(path.join(file, 'index.html'));
-  } catch {
-    // missing or unreadable: not served
-  }
-  return undefined;
+interface WebFile {
+  body: Buffer;
+  type: string;
+  html: boolean;
 }
 
-export async function serveStatic(
+/** The files of a web export by their path inside it ("assets/app.js"), held in memory. */
+export type WebExport = ReadonlyMap<string, WebFile>;
+
+// A link is followed only when it ends inside the folder, and each real folder is read once.
+function walk(
+  root: string,
+  dir: string,
+  prefix: string,
+  seen: Set<string>,
+  out: Map<string, WebFile>,
+) {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    let real: string;
+    try {
+      real = realpathSync(path.join(dir, name));
+    } catch {
+      continue; // a dangling link
+    }
+    const relative = path.relative(root, real);
+    if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) continue;
+    const key = prefix + name;
+    let stat;
+    try {
+      stat = statSync(real);
+    } catch {
+      continue;
+    }
+    if (stat.isDirectory()) {
+      if (seen.has(real)) continue;
+      seen.add(real);
+      walk(root, real, `${key}/`, seen, out);
+    } else if (stat.isFile()) {
+      try {
+        out.set(key, {
+          body: readFileSync(real),
+          type: contentType(name),
+          html: name.endsWith('.html'),
+        });
+      } catch {
+        // unreadable: not served
+      }
+    }
+  }
+}
+
+/** Reads the whole export once; a missing folder gives an empty export. */
+export function loadWebExport(webDir: string): WebExport {
+  const out = new Map<string, WebFile>();
+  let root: string;
+  try {
+    root = realpathSync(path.resolve(webDir));
+  } catch {
+    return out;
+  }
+  walk(root, root, '', new Set([root]), out);
+  return out;
+}
+
+export function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   rawPath: string,
-  webDir: string,
-): Promise<void> {
+  web: WebExport,
+): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
     return;
@@ -93,40 +152,20 @@ export async function serveStatic(
     sendText(res, 400, 'Bad path');
     return;
   }
-  const root = path.resolve(webDir);
-  const wanted = path.join(root, ...segments);
-  const relative = path.relative(root, wanted);
-  if (relative.startsWith('..') || path.isAbsolute(relative)) {
-    sendText(res, 400, 'Bad path');
-    return;
-  }
-  let file = await fileAt(wanted);
+  const key = segments.join('/');
+  let file = web.get(key) ?? web.get(key === '' ? 'index.html' : `${key}/index.html`);
   // A path that names no file is one of the app's own routes; a missing asset is a 404.
   const last = segments[segments.length - 1] ?? '';
-  if (!file && !path.extname(last)) file = await fileAt(path.join(root, 'index.html'));
+  if (!file && !path.extname(last)) file = web.get('index.html');
   if (!file) {
     sendText(res, 404, segments.length === 0 ? NO_EXPORT : 'Not found');
     return;
   }
-  const isHtml = file.endsWith('.html');
-  const size = (await fs.stat(file)).size;
   res.writeHead(200, {
-    'Content-Type': contentType(file),
-    'Content-Length': String(size),
-    'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
+    'Content-Type': file.type,
+    'Content-Length': String(file.body.length),
+    'Cache-Control': file.html ? 'no-cache' : 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
   });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  await new Promise<void>((resolve) => {
-    const stream = createReadStream(file);
-    stream.on('error', () => {
-      res.destroy();
-      resolve();
-    });
-    stream.on('end', resolve);
-    stream.pipe(res);
-  });
+  res.end(req.method === 'HEAD' ? undefined : file.body);
 }

@@ -20,6 +20,16 @@ export function requiredText(body: Body, key: string): string {
   return v.trim();
 }
 
+/**
+ * A code that names a record in later paths: required like `requiredText`, and never "." or
+ * "..", which a client's URL handling folds away, nor text with a lone surrogate.
+ */
+export function requiredCode(body: Body, key: string): string {
+  const v = requiredText(body, key);
+  if (v === '.' || v === '..' || /\p{Cs}/u.test(v)) throw bad(`${key} cannot be used as a code`);
+  return v;
+}
+
 /** A text that must be present (it may be empty); returned as sent. */
 export function presentText(body: Body, key: string): string {
   const v = value(body, key);
@@ -53,6 +63,24 @@ export function optionalNumber(body: Body, key: string, fallback: number, min = 
   if (!finite(v)) throw bad(`${key} must be a number`);
   if (v < min) throw bad(`${key} must be at least ${min}`);
   return v;
+}
+
+/** Largest amount of money taken, either way; sums of such stay exact in cents and finite. */
+export const AMOUNT_LIMIT = 100_000_000_000;
+
+function withinLimit(key: string, v: number): number {
+  if (Math.abs(v) > AMOUNT_LIMIT)
+    throw bad(`${key} must be from -${AMOUNT_LIMIT} to ${AMOUNT_LIMIT}`);
+  return v;
+}
+
+/** An amount of money (or a price or percentage): a number within ±AMOUNT_LIMIT. */
+export function requiredAmount(body: Body, key: string, min = -Infinity): number {
+  return withinLimit(key, requiredNumber(body, key, min));
+}
+
+export function optionalAmount(body: Body, key: string, fallback: number, min = -Infinity): number {
+  return withinLimit(key, optionalNumber(body, key, fallback, min));
 }
 
 /** An optional flag: true/false, or 0/1 as the service's own records hold it. */

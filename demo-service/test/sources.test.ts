@@ -96,6 +96,31 @@ describe('a source code with awkward characters round-trips', () => {
 });
 
 describe('creating and updating', () => {
+  test.each([
+    ['..', '".."'],
+    ['.', '"."'],
+    [' .. ', '".." with blanks'],
+    ['7\uD800', 'a lone surrogate'],
+  ])('a code %j (%s) is refused, nothing stored', async (code) => {
+    const before = (await srv.call('GET', SOURCES, { token: admin })).json.sources.length;
+    const res = await srv.call('POST', SOURCES, {
+      token: admin,
+      body: { ...FIXED, affiliate: code },
+    });
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ success: false, error: 'affiliate cannot be used as a code' });
+    expect((await srv.call('GET', SOURCES, { token: admin })).json.sources).toHaveLength(before);
+  });
+
+  test('a code of three dots is only a code', async () => {
+    const res = await srv.call('POST', SOURCES, {
+      token: admin,
+      body: { ...FIXED, affiliate: '...' },
+    });
+    expect(res.status).toBe(201);
+    expect((await srv.call('DELETE', `${SOURCES}/...`, { token: admin })).json.success).toBe(true);
+  });
+
   test('a second source of the same code is a 409, blanks around it included', async () => {
     const body = { affiliate: 'dup1', ...FIXED };
     expect((await srv.call('POST', SOURCES, { token: admin, body })).status).toBe(201);

@@ -12,7 +12,12 @@ export default async function globalSetup(): Promise<void> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`No web export in ${webDir}: run "npx expo export -p web" first`);
   }
-  const service = await startDemoService(webDir, { DEMO_ALLOW_TEST_HOOKS: '1' });
+  // The suite signs in many times from one address; the wrong sign-ins it tries stay far below these.
+  const service = await startDemoService(webDir, {
+    DEMO_ALLOW_TEST_HOOKS: '1',
+    DEMO_SIGN_IN_FAILURES_PER_EMAIL: '20',
+    DEMO_SIGN_IN_FAILURES_PER_ADDRESS: '1000',
+  });
   mkdirSync(path.dirname(STATE_FILE), { recursive: true });
   writeFileSync(STATE_FILE, JSON.stringify({ baseUrl: service.baseUrl }));
   (globalThis as { __demoService?: RunningService }).__demoService = service;

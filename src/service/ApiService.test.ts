@@ -173,6 +173,14 @@ describe('origin and path guard', () => {
     'api/v1/campaigns',
     'https://evil.example/x',
     '',
+    '/api/v1/campaigns/4821/sources/..',
+    '/api/v1/campaigns/../x',
+    '/api/v1/campaigns/./sources',
+    '/api/v1/campaigns/%2E%2e/x',
+    '/api/v1/campaigns/.%2E?q=1',
+    '/api/v1/campaigns\\..\\x',
+    '/api/v1/campaigns/\uD800',
+    '/api/v1/campaigns/\uDC00x',
   ])('path %p is refused before anything is sent', async (path) => {
     service.setToken(SECRET);
     await expect(service.request(path)).rejects.toThrow('Refused request path');
@@ -181,8 +189,18 @@ describe('origin and path guard', () => {
 
   test('odd characters stay inside the path of the configured origin', async () => {
     service.setToken(SECRET);
-    await service.request('/@evil.example/..//x?y#z');
-    expect(fetchDouble.last().url).toBe(`${ORIGIN}/@evil.example/..//x?y#z`);
+    await service.request('/@evil.example/...//x?y=..#z');
+    expect(fetchDouble.last().url).toBe(`${ORIGIN}/@evil.example/...//x?y=..#z`);
+  });
+
+  test('a refused path fails through the pipeline, logged like any failure', async () => {
+    await expect(service.request('/api/v1/campaigns/..')).rejects.toMatchObject({
+      name: 'ApiError',
+      message: 'Refused request path: /api/v1/campaigns/..',
+    });
+    expect(testPlatform().console.errors).toEqual([
+      'API Error: ApiError: Refused request path: /api/v1/campaigns/..',
+    ]);
   });
 });
 

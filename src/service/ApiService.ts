@@ -1,4 +1,5 @@
 import { log, logError } from '../platform';
+import { ApiError } from './apiError';
 import { affiliateOps, type AffiliateOps } from './affiliateOps';
 import { campaignOps, type CampaignOps } from './campaignOps';
 import { customerOps, type CustomerOps } from './customerOps';
@@ -6,18 +7,9 @@ import { expenseOps, type ExpenseOps } from './expenseOps';
 import { configuredServiceOrigin, originOf, type OriginResult } from './origin';
 import { sourceManagerOps, type SourceManagerOps } from './sourceManagerOps';
 import type { ApiResponse, LoginReply, RequestOptions, UserRecord } from './types';
-import { withBody } from './wire';
+import { dotSegmentIn, isWellFormedText, withBody } from './wire';
 
-/** A failed service call; `status` is set when the service answered with a non-2xx status. */
-export class ApiError extends Error {
-  readonly status?: number;
-
-  constructor(message: string, status?: number) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-  }
-}
+export { ApiError };
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -78,6 +70,10 @@ export class ApiService {
     if (!origin.ok) throw new ApiError(origin.message);
     if (typeof path !== 'string' || !/^\/(?![/\\])/.test(path)) {
       throw new ApiError(`Refused request path: ${String(path)}`);
+    }
+    // "." and ".." would be folded away on the way out, sending the call to another record.
+    if (!isWellFormedText(path) || dotSegmentIn(path)) {
+      throw new ApiError(`Refused request path: ${path}`);
     }
     const url = origin.origin + path;
     if (originOf(url) !== origin.origin) throw new ApiError(`Refused request path: ${path}`);

@@ -649,7 +649,8 @@ describe('value encoding', () => {
       const expected = UNRESERVED.test(char)
         ? char
         : `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
-      expect(enc(char)).toBe(expected);
+      // After a letter, since a lone "." is no segment at all.
+      expect(enc(`x${char}`)).toBe(`x${expected}`);
     }
   });
 
@@ -663,9 +664,38 @@ describe('value encoding', () => {
     expect(enc(value)).toBe(expected);
   });
 
-  test('a value that is not well-formed text fails the call instead of throwing at the caller', async () => {
-    const pending = service.getCampaigns('\uD800');
-    await expect(pending).rejects.toThrow(URIError);
+  test.each([
+    ['a lone high surrogate in a query', () => service.getCampaigns('\uD800')],
+    ['a lone low surrogate in a path', () => service.getCampaign('45\uDC00')],
+  ])('%s fails the call with a clear message, nothing sent', async (_n, call) => {
+    await expect(call()).rejects.toThrow('Cannot send a text that holds a broken character');
     expect(fetchDouble.mock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['deleteSource', () => service.deleteSource('4821', '..'), '..'],
+    ['updateSource', () => service.updateSource('4821', '.', source), '.'],
+    ['getSource', () => service.getSource('..', 'AB1'), '..'],
+    ['getCampaignDashboard', () => service.getCampaignDashboard('.'), '.'],
+    ['deleteExpense', () => service.deleteExpense('..'), '..'],
+    ['getROIDetails', () => service.getROIDetails('a', '..'), '..'],
+  ])('%s with a "." or ".." segment fails, nothing sent', async (_n, call, dots) => {
+    await expect(call()).rejects.toThrow(`Cannot use "${dots}" in a service address`);
+    expect(fetchDouble.mock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['...', '...'],
+    ['.a', '.a'],
+    ['a..', 'a..'],
+    [' ..', '%20..'],
+  ])('a segment %p with dots but not a dot segment is sent as %p', (value, expected) => {
+    expect(enc(value)).toBe(expected);
+  });
+
+  test('a query value of ".." is only a value', async () => {
+    fetchDouble.mock.mockResolvedValueOnce(jsonReply(200, { success: true }));
+    await service.getCampaigns('..');
+    expect(fetchDouble.last().url).toBe(`${ORIGIN}/api/v1/campaigns?search=..`);
   });
 });

@@ -6,4 +6,5 @@ export const api = new ApiService();
 export { ApiError, ApiService } from './ApiService';
 export { resolveServiceOrigin, serviceOriginProblem } from './origin';
 export type { OriginResult } from './origin';
+export { isUsablePathValue } from './wire';
 export type * from './types';

@@ -16,8 +16,20 @@ export const authRoutes: Route[] = [
       const body = await ctx.body();
       const email = presentText(body, 'email');
       const password = presentText(body, 'password');
+      const key = email.trim().toLowerCase();
+      const wait = ctx.signIns.retryAfterSeconds(key, ctx.clientAddress);
+      if (wait > 0) {
+        const minutes = Math.ceil(wait / 60);
+        throw new HttpError(
+          429,
+          `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          { 'Retry-After': String(wait) },
+        );
+      }
+      const attempt = ctx.signIns.begin(key, ctx.clientAddress);
       const user = await ctx.users.signIn(email, password);
       if (!user) throw new HttpError(401, 'Invalid email or password');
+      attempt.succeeded();
       return {
         body: { success: true, message: 'Login successful', ...session(ctx, user.id), user },
       };

@@ -1,4 +1,4 @@
-import { optionalText, queryInt, requiredDate, requiredNumber, requiredText } from '../validate';
+import { optionalText, queryInt, requiredAmount, requiredDate, requiredText } from '../validate';
 import { campaignOf } from './campaigns';
 import { ADMIN, type Route } from './types';
 
@@ -12,7 +12,7 @@ export const paymentRoutes: Route[] = [
       const body = await ctx.body();
       const payment = ctx.data.addPayment(c, {
         affiliate_code: requiredText(body, 'affiliate_code'),
-        amount: requiredNumber(body, 'amount'),
+        amount: requiredAmount(body, 'amount'),
         payment_date: requiredDate(body, 'payment_date'),
         payment_method: optionalText(body, 'payment_method').trim() || 'Check',
         notes: optionalText(body, 'notes'),

@@ -3,12 +3,12 @@ import type { DemoData } from '../data/store';
 import { HttpError } from '../http';
 import {
   oneOf,
+  optionalAmount,
   optionalBoolean,
-  optionalNumber,
   optionalText,
   presentText,
-  requiredNumber,
-  requiredText,
+  requiredAmount,
+  requiredCode,
   type Body,
 } from '../validate';
 import { campaignOf } from './campaigns';
@@ -18,11 +18,11 @@ import { ADMIN, notFound, type Route } from './types';
 function readSource(body: Body, code: string): StoredSource {
   const pricing = oneOf(body, 'pricing_model', ['fixed', 'percentage'] as const);
   const price =
-    pricing === 'fixed' ? requiredNumber(body, 'price', 0) : optionalNumber(body, 'price', 0, 0);
+    pricing === 'fixed' ? requiredAmount(body, 'price', 0) : optionalAmount(body, 'price', 0, 0);
   const percent =
     pricing === 'percentage'
-      ? requiredNumber(body, 'percent', 0)
-      : optionalNumber(body, 'percent', 0, 0);
+      ? requiredAmount(body, 'percent', 0)
+      : optionalAmount(body, 'percent', 0, 0);
   if (pricing === 'percentage' && percent > 100) {
     throw new HttpError(400, 'percent must be at most 100');
   }
@@ -33,7 +33,7 @@ function readSource(body: Body, code: string): StoredSource {
     price: pricing === 'fixed' ? price : 0,
     percent: pricing === 'percentage' ? percent : 0,
     revenue_basis: oneOf(body, 'revenue_basis', ['net', 'gross'] as const, 'net'),
-    discount: optionalNumber(body, 'discount', 0, 0),
+    discount: optionalAmount(body, 'discount', 0, 0),
     paid: optionalBoolean(body, 'paid', false),
     TAVRO_layout: optionalBoolean(body, 'TAVRO_layout', false),
     campaign_tags: optionalText(body, 'campaign_tags'),
@@ -84,7 +84,7 @@ export const sourceRoutes: Route[] = [
     async handle(ctx) {
       const c = campaignOf(ctx);
       const body = await ctx.body();
-      const source = readSource(body, requiredText(body, 'affiliate'));
+      const source = readSource(body, requiredCode(body, 'affiliate'));
       if (!ctx.data.addSource(c, source)) {
         throw new HttpError(409, `Source ${source.affiliate} already exists in this campaign`);
       }
@@ -114,12 +114,13 @@ export const sourceRoutes: Route[] = [
     path: '/api/v1/campaigns/:slug/sources/:affiliate',
     access: ADMIN,
     async handle(ctx) {
-      const c = campaignOf(ctx);
       const code = ctx.params.affiliate;
-      if (!ctx.data.hasSourceCode(c, code)) throw notFound('Source');
+      if (!ctx.data.hasSourceCode(campaignOf(ctx), code)) throw notFound('Source');
       const body = await ctx.body();
+      // A DELETE may have landed while the body arrived: look again, and replace in one step.
+      const c = campaignOf(ctx);
       const source = readSource(body, code);
-      ctx.data.replaceSource(c, code, source);
+      if (!ctx.data.replaceSource(c, code, source)) throw notFound('Source');
       applyAffiliateUpdates(ctx.data, body, source);
       return {
         body: { success: true, message: 'Source updated', source: ctx.data.sourceDetail(c, code) },

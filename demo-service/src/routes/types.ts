@@ -1,6 +1,7 @@
 import type { Role, TokenStore, UserDirectory, UserRecord } from '../auth';
 import type { DemoData } from '../data/store';
 import { HttpError } from '../http';
+import type { SignInThrottle } from '../throttle';
 import type { Body } from '../validate';
 
 export interface Ctx {
@@ -12,6 +13,9 @@ export interface Ctx {
   data: DemoData;
   users: UserDirectory;
   tokens: TokenStore;
+  signIns: SignInThrottle;
+  /** The client's IP address as the socket sees it. */
+  clientAddress: string;
   /** The request body as a JSON object (400 otherwise); read on first call. */
   body(): Promise<Body>;
 }

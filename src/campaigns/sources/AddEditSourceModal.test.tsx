@@ -293,7 +293,7 @@ describe('saving a new source', () => {
     jest.spyOn(api, 'validateAffiliate').mockResolvedValue({ valid: false });
     fireEvent.changeText(field('Code'), '72');
     fireEvent.changeText(field('Description'), 'Facebook');
-    fireEvent.changeText(field('Price ($)'), '12.5abc');
+    fireEvent.changeText(field('Price ($)'), '1,000');
     fireEvent.changeText(field('Discount ($)'), '');
     fireEvent.press(screen.getByLabelText('Update default price'));
     await elapse(600);
@@ -313,7 +313,7 @@ describe('saving a new source', () => {
       JSON.stringify({
         affiliate: '72',
         pricing_model: 'fixed',
-        price: 12.5,
+        price: 1000,
         percent: 0,
         revenue_basis: 'net',
         paid: false,
@@ -380,6 +380,57 @@ describe('saving a new source', () => {
       ['Error', 'Affiliate code is required'],
       ['Error', 'Percentage is required'],
     ]);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Price ($)', '12.5abc', 'Price must be a number'],
+    ['Price ($)', '10.999', 'Price can have at most 2 decimals'],
+    ['Discount ($)', '2 off', 'Discount must be a number'],
+  ])(
+    '%s %j is refused with a message, nothing sent, the text kept',
+    async (label, text, message) => {
+      const create = jest.spyOn(api, 'createSource');
+      renderEditor({ campaignUrl: '' });
+      fireEvent.changeText(field('Code'), 'X');
+      fireEvent.changeText(field('Price ($)'), '5');
+      fireEvent.changeText(field(label), text);
+      fireEvent.press(screen.getByText('Save'));
+      await settle();
+      expect(testPlatform().alerts.last()).toMatchObject({ title: 'Error', message });
+      expect(create).not.toHaveBeenCalled();
+      expect(valueOf(label)).toBe(text);
+    },
+  );
+
+  test('a code that cannot stand in an address is refused, nothing sent', async () => {
+    const create = jest.spyOn(api, 'createSource');
+    jest.spyOn(api, 'validateAffiliate').mockResolvedValue({ valid: false });
+    renderEditor({ campaignUrl: '' });
+    fireEvent.changeText(field('Code'), '..');
+    fireEvent.changeText(field('Price ($)'), '5');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(testPlatform().alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'This affiliate code cannot be used',
+    });
+    expect(create).not.toHaveBeenCalled();
+    expect(valueOf('Code')).toBe('..');
+  });
+
+  test('a percentage with a sign after it is refused', async () => {
+    const create = jest.spyOn(api, 'createSource');
+    renderEditor({ campaignUrl: '' });
+    fireEvent.changeText(field('Code'), 'X');
+    fireEvent.press(screen.getByLabelText('Percentage'));
+    fireEvent.changeText(field('Percentage (%)'), '8%');
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(testPlatform().alerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'Percentage must be a number',
+    });
     expect(create).not.toHaveBeenCalled();
   });
 

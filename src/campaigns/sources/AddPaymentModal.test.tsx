@@ -51,11 +51,21 @@ describe('recording', () => {
   test.each<[string, Record<string, string>, string]>([
     ['an empty amount', { 'Amount ($)': '' }, 'Amount is required'],
     ['an empty amount before a blank purpose', { 'Payment For': '  ' }, 'Amount is required'],
+    ['a blank amount', { 'Amount ($)': '   ' }, 'Amount is required'],
     [
       'a blank purpose',
       { 'Amount ($)': '10', 'Payment For': '   ' },
       'Please specify what this payment is for',
     ],
+    ['an amount with text after it', { 'Amount ($)': '12.5abc' }, 'Amount must be a number'],
+    ['an amount without a number', { 'Amount ($)': 'abc' }, 'Amount must be a number'],
+    ['an amount in bad groups', { 'Amount ($)': '1,00' }, 'Amount must be a number'],
+    [
+      'an amount with three decimals',
+      { 'Amount ($)': '10.505' },
+      'Amount can have at most 2 decimals',
+    ],
+    ['an amount over the limit', { 'Amount ($)': '200,000,000,000' }, 'Amount is too large'],
   ])('%s is refused', async (_, typed, message) => {
     const add = jest.spyOn(api, 'addPayment');
     renderPayment();
@@ -82,14 +92,14 @@ describe('recording', () => {
       'a trimmed purpose, a chosen method, typed date and notes',
       {
         'Payment For': ' 72 ',
-        'Amount ($)': '12.5abc',
+        'Amount ($)': '1,250.50',
         'Date (YYYY-MM-DD)': 'soon',
         Notes: ' #1001 ',
       },
       'Credit Card',
       {
         affiliate_code: '72',
-        amount: 12.5,
+        amount: 1250.5,
         payment_date: 'soon',
         payment_method: 'Credit Card',
         notes: ' #1001 ',
@@ -120,12 +130,12 @@ describe('recording', () => {
       },
     ],
     [
-      'an amount without a number',
-      { 'Amount ($)': 'abc' },
+      'a grouped amount with blanks around it',
+      { 'Amount ($)': ' 1,000 ' },
       null,
       {
         affiliate_code: 'Advertising',
-        amount: null,
+        amount: 1000,
         payment_date: '2024-03-05',
         payment_method: 'Check',
         notes: '',

@@ -1,4 +1,4 @@
-import { readDecimal } from '../../common/decimal';
+import { readMoney } from '../../common/moneyInput';
 
 export const PAYMENT_METHODS = ['Check', 'Wire', 'Cash', 'Credit Card'] as const;
 
@@ -13,8 +13,7 @@ export interface PaymentForm {
 /** The body of addPayment, keys in the order the service documents. */
 export interface PaymentBody {
   affiliate_code: string;
-  /** null when the amount text holds no number. */
-  amount: number | null;
+  amount: number;
   payment_date: string;
   payment_method: string;
   notes: string;
@@ -26,15 +25,18 @@ export function paymentForDefault(affiliateCode: string | null | undefined): str
 }
 
 export function paymentFormProblem(form: PaymentForm): string | null {
-  if (form.amountText === '') return 'Amount is required';
+  if (form.amountText.trim() === '') return 'Amount is required';
   if (form.paymentFor.trim() === '') return 'Please specify what this payment is for';
-  return null;
+  const amount = readMoney(form.amountText, 'Amount');
+  return amount.ok ? null : amount.message;
 }
 
+/** The body of a form that `paymentFormProblem` passed. */
 export function buildPaymentBody(form: PaymentForm): PaymentBody {
+  const amount = readMoney(form.amountText, 'Amount');
   return {
     affiliate_code: form.paymentFor.trim(),
-    amount: readDecimal(form.amountText),
+    amount: (amount.ok ? amount.value : null) ?? 0,
     payment_date: form.dateText,
     payment_method: form.method,
     notes: form.notes,

@@ -225,6 +225,56 @@ describe('saving', () => {
       null,
     ],
     ['code with a trailing blank', { code: '72 ', priceText: '5' }, null],
+    ['a blank price', { code: '72', priceText: '  ' }, 'Price is required'],
+    ['code ".."', { code: '..', priceText: '5' }, 'This affiliate code cannot be used'],
+    ['code "."', { code: '.', priceText: '' }, 'This affiliate code cannot be used'],
+    [
+      'code ".." with blanks',
+      { code: ' .. ', priceText: '5' },
+      'This affiliate code cannot be used',
+    ],
+    [
+      'code with a lone surrogate',
+      { code: '7\uD83D', priceText: '5' },
+      'This affiliate code cannot be used',
+    ],
+    ['code "..." is a code', { code: '...', priceText: '5' }, null],
+    [
+      'a blank percentage',
+      { code: '72', pricingModel: 'percentage', percentText: ' ' },
+      'Percentage is required',
+    ],
+    ['a grouped price', { code: '72', priceText: '1,000' }, null],
+    ['a price with text after it', { code: '72', priceText: '12.5abc' }, 'Price must be a number'],
+    ['a price in bad groups', { code: '72', priceText: '1,00' }, 'Price must be a number'],
+    [
+      'a price with three decimals',
+      { code: '72', priceText: '10.999' },
+      'Price can have at most 2 decimals',
+    ],
+    ['a price too large', { code: '72', priceText: '1e12' }, 'Price must be a number'],
+    ['a price over the limit', { code: '72', priceText: '100000000001' }, 'Price is too large'],
+    [
+      'a percentage with a sign after it',
+      { code: '72', pricingModel: 'percentage', percentText: '10%' },
+      'Percentage must be a number',
+    ],
+    [
+      'a percentage with many decimals',
+      { code: '72', pricingModel: 'percentage', percentText: '12.3456' },
+      null,
+    ],
+    [
+      'the unselected amount is not read',
+      { code: '72', pricingModel: 'percentage', priceText: 'abc', percentText: '10' },
+      null,
+    ],
+    [
+      'a discount that is no number',
+      { code: '72', priceText: '5', discountText: 'none' },
+      'Discount must be a number',
+    ],
+    ['an empty discount', { code: '72', priceText: '5', discountText: '' }, null],
   ])('%s', (_, over, problem) => {
     expect(sourceFormProblem(form(over))).toBe(problem);
   });
@@ -232,7 +282,7 @@ describe('saving', () => {
   const typed = form({
     code: '72 ',
     description: 'Facebook',
-    priceText: '12.5abc',
+    priceText: '1,250.50',
     percentText: '10',
     revenueBasis: 'gross',
     discountText: '',
@@ -252,7 +302,7 @@ describe('saving', () => {
       {
         affiliate: '72 ',
         pricing_model: 'fixed',
-        price: 12.5,
+        price: 1250.5,
         percent: 0,
         revenue_basis: 'net',
         paid: true,
@@ -269,13 +319,19 @@ describe('saving', () => {
     ],
     [
       'percentage, edited source',
-      { ...typed, pricingModel: 'percentage', discountText: ' 2.25 off', paid: false },
+      {
+        ...typed,
+        pricingModel: 'percentage',
+        percentText: '7.125',
+        discountText: ' 2.25 ',
+        paid: false,
+      },
       true,
       {
         affiliate: '72 ',
         pricing_model: 'percentage',
         price: 0,
-        percent: 10,
+        percent: 7.125,
         revenue_basis: 'gross',
         paid: false,
         discount: 2.25,
@@ -290,17 +346,17 @@ describe('saving', () => {
       },
     ],
     [
-      'texts without a number',
-      { ...typed, priceText: 'abc', discountText: 'none' },
+      'a negative price and a grouped discount',
+      { ...typed, priceText: '-3', discountText: '1,000' },
       false,
       {
         affiliate: '72 ',
         pricing_model: 'fixed',
-        price: null,
+        price: -3,
         percent: 0,
         revenue_basis: 'net',
         paid: true,
-        discount: 0,
+        discount: 1000,
         TAVRO_layout: true,
         affiliate_description: 'Facebook',
         campaign_tags: 'a, b',

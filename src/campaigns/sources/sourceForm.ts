@@ -1,6 +1,7 @@
-import { readDecimal } from '../../common/decimal';
 import { formatDecimal2 } from '../../common/money';
+import { readMoney, readPercent } from '../../common/moneyInput';
 import { toNumber, toRecord, toText } from '../../common/readers';
+import { isUsablePathValue } from '../../service';
 
 export type PricingModel = 'fixed' | 'percentage';
 export type RevenueBasis = 'net' | 'gross';
@@ -45,9 +46,8 @@ export const INITIAL_SOURCE_FORM: SourceForm = {
 export interface SourceBody {
   affiliate: string;
   pricing_model: PricingModel;
-  /** null when the typed text holds no number. */
-  price: number | null;
-  percent: number | null;
+  price: number;
+  percent: number;
   revenue_basis: RevenueBasis;
   paid: boolean;
   discount: number;
@@ -80,7 +80,7 @@ function shortText(value: unknown): string {
 export function formFromSource(source: unknown, form: SourceForm): SourceForm {
   const s = toRecord(source) ?? {};
   const percentText = shortText(s.default_percent);
-  const percentage = s.price_type === 'percentage' || (readDecimal(percentText) ?? 0) > 0;
+  const percentage = s.price_type === 'percentage' || Number(percentText) > 0;
   const paid = isSet(s.Paid) ? s.Paid : s.paid;
   return {
     ...form,
@@ -164,26 +164,49 @@ export function withAutoFill(form: SourceForm, fill: AutoFill): SourceForm {
   return next;
 }
 
+/** The amounts the body carries, read strictly; only the selected model's amount counts. */
+function readAmounts(form: SourceForm) {
+  const fixed = form.pricingModel === 'fixed';
+  return {
+    fixed,
+    price: fixed ? readMoney(form.priceText, 'Price') : null,
+    percent: fixed ? null : readPercent(form.percentText, 'Percentage'),
+    discount: readMoney(form.discountText, 'Discount'),
+  };
+}
+
 /** The first reason the form cannot be saved, or null. */
 export function sourceFormProblem(form: SourceForm): string | null {
   if (form.code.trim() === '') return 'Affiliate code is required';
-  if (form.pricingModel === 'fixed' && form.priceText === '') return 'Price is required';
-  if (form.pricingModel === 'percentage' && form.percentText === '') {
+  // The code names the source in later addresses; "." or ".." there would name another record.
+  if (!isUsablePathValue(form.code) || !isUsablePathValue(form.code.trim())) {
+    return 'This affiliate code cannot be used';
+  }
+  // Blanks alone are no amount either.
+  if (form.pricingModel === 'fixed' && form.priceText.trim() === '') return 'Price is required';
+  if (form.pricingModel === 'percentage' && form.percentText.trim() === '') {
     return 'Percentage is required';
+  }
+  const { price, percent, discount } = readAmounts(form);
+  for (const reading of [price, percent, discount]) {
+    if (reading && !reading.ok) return reading.message;
   }
   return null;
 }
 
+/** The body of a form that `sourceFormProblem` passed. */
 export function buildSourceBody(form: SourceForm, editing: boolean): SourceBody {
-  const fixed = form.pricingModel === 'fixed';
+  const { fixed, price, percent, discount } = readAmounts(form);
+  const valueOf = (r: typeof discount | null) => (r?.ok ? r.value : null) ?? 0;
   return {
     affiliate: form.code,
     pricing_model: form.pricingModel,
-    price: fixed ? readDecimal(form.priceText) : 0,
-    percent: fixed ? 0 : readDecimal(form.percentText),
+    price: valueOf(price),
+    percent: valueOf(percent),
     revenue_basis: fixed ? 'net' : form.revenueBasis,
     paid: form.paid,
-    discount: readDecimal(form.discountText) ?? 0,
+    // An empty discount is none.
+    discount: valueOf(discount),
     TAVRO_layout: form.tavroLayout,
     affiliate_description: form.description,
     campaign_tags: form.campaignTags,
