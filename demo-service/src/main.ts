@@ -22,6 +22,8 @@ async function main() {
     accounts: settings.accounts,
     extraCampaigns: settings.extraCampaigns,
     allowTestHooks: settings.allowTestHooks,
+    operationSeconds: settings.operationSeconds,
+    failOperations: settings.failOperations,
   });
   const port = Number(new URL(running.url).port);
   const webFound = existsSync(path.join(settings.webDir, 'index.html'));
