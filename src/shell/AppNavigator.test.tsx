@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../platform/testing/testPlatform';
+import { renderScreen } from '../test/render';
 import { api } from '../service';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -23,7 +24,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function startApp() {
-  render(
+  renderScreen(
     <AuthProvider>
       <AppNavigator />
     </AuthProvider>,

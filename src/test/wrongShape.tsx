@@ -1,7 +1,9 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
+import { createQueryClient } from '../service/queryClient';
 import { AuthContext } from '../session/AuthProvider';
 import { fakeSession } from './session';
 
@@ -42,6 +44,12 @@ const reply = fc.oneof(
         'customer',
         'user',
         'token',
+        'exists',
+        'creation_id',
+        'deletion_id',
+        'preview',
+        'status',
+        'data',
       ),
       fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.constant(true)),
     ),
@@ -90,9 +98,11 @@ export async function expectSurvivesWrongShapes(
       const errors: unknown[] = [];
       const session = fakeSession({ name: 'Test', role: 'admin', filter: '103' });
       const screen = render(
-        <AuthContext.Provider value={session}>
-          <Probe onError={(e) => errors.push(e)}>{makeElement()}</Probe>
-        </AuthContext.Provider>,
+        <QueryClientProvider client={createQueryClient()}>
+          <AuthContext.Provider value={session}>
+            <Probe onError={(e) => errors.push(e)}>{makeElement()}</Probe>
+          </AuthContext.Provider>
+        </QueryClientProvider>,
       );
       try {
         await settle();
