@@ -83,7 +83,12 @@ export function DeleteCampaignModal(props: DeleteCampaignProps) {
                   </Text>
                   <View style={styles.box}>
                     {deletedDataRows(d.preview).map(([icon, label, value]) => (
-                      <View key={label} style={styles.dataRow}>
+                      <View
+                        key={label}
+                        style={styles.dataRow}
+                        accessible
+                        accessibilityLabel={`${label}: ${value}`}
+                      >
                         <Text style={styles.icon}>{icon}</Text>
                         <Text style={styles.dataLabel}>{label}</Text>
                         <Text style={styles.dataValue}>{value}</Text>
