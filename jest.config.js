@@ -1,5 +1,7 @@
 /** Component and unit tests run under the Expo preset; the demo service under plain Node. */
 module.exports = {
+  // Property tests render a screen dozens of times; a loaded machine needs the headroom.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

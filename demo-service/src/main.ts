@@ -23,6 +23,8 @@ async function main() {
     extraCampaigns: settings.extraCampaigns,
     allowTestHooks: settings.allowTestHooks,
     signInLimits: settings.signInLimits,
+    operationSeconds: settings.operationSeconds,
+    failOperations: settings.failOperations,
   });
   const port = Number(new URL(running.url).port);
   const webFound = existsSync(path.join(settings.webDir, 'index.html'));

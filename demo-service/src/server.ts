@@ -11,6 +11,7 @@ import { Router, splitPath } from './router';
 import { affiliateRoutes } from './routes/affiliates';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
+import { campaignLifecycleRoutes } from './routes/campaignLifecycle';
 import { catalogueRoutes } from './routes/catalogue';
 import { customerRoutes } from './routes/customers';
 import { paymentRoutes } from './routes/payments';
@@ -40,6 +41,10 @@ export interface ServerOptions {
   /** One line per request; console.log when not given. */
   log?: (line: string) => void;
   now?: () => number;
+  /** How long a campaign creation or deletion runs; 20 s when not given. */
+  operationSeconds?: number;
+  /** Every creation and deletion ends in "error", changing nothing. */
+  failOperations?: boolean;
 }
 
 export interface RunningServer {
@@ -56,6 +61,7 @@ const ROUTES: Route[] = [
   ...paymentRoutes,
   ...affiliateRoutes,
   ...customerRoutes,
+  ...campaignLifecycleRoutes,
   ...catalogueRoutes,
 ];
 
@@ -82,7 +88,12 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
   const log = options.log ?? ((line: string) => console.log(line));
   const webDir = path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist'));
   const bodyLimit = options.bodyLimitBytes ?? 1024 * 1024;
-  const data = new DemoData({ extraCampaigns: options.extraCampaigns, now });
+  const data = new DemoData({
+    extraCampaigns: options.extraCampaigns,
+    now,
+    operationMs: (options.operationSeconds ?? 20) * 1000,
+    failOperations: options.failOperations,
+  });
   const users = new UserDirectory(options.accounts ?? DEFAULT_ACCOUNTS, options.hashConcurrency);
   const signIns = new SignInThrottle(options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS, now);
   // Read once: serving from memory keeps the file system (and its threads) out of each request.

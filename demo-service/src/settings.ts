@@ -17,6 +17,9 @@ export interface Settings {
   extraCampaigns: number;
   allowTestHooks: boolean;
   signInLimits: SignInLimits;
+  /** How long a campaign creation or deletion runs, in seconds. */
+  operationSeconds: number;
+  failOperations: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -61,6 +64,13 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
   if (new Set(emails).size !== emails.length) {
     throw new Error('DEMO_ADMIN_EMAIL, DEMO_AFFILIATE_EMAIL and DEMO_CUSTOMER_EMAIL must differ');
   }
+  const opSeconds = setting(env, 'DEMO_OPERATION_SECONDS');
+  const operationSeconds = opSeconds === undefined ? 20 : Number(opSeconds);
+  if (!Number.isFinite(operationSeconds) || operationSeconds < 0 || operationSeconds > 3600) {
+    throw new Error(
+      `DEMO_OPERATION_SECONDS must be a number of seconds from 0 to 3600, not "${opSeconds}"`,
+    );
+  }
   const webDir = setting(env, 'WEB_DIR');
   return {
     port: wholeNumber(env, 'PORT', 8080, 65535),
@@ -89,6 +99,8 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
         wholeNumber(env, 'DEMO_SIGN_IN_WINDOW_MINUTES', DEFAULT_SIGN_IN_LIMITS.windowMinutes, 1440),
       ),
     },
+    operationSeconds,
+    failOperations: env.DEMO_FAIL_OPERATIONS === '1',
   };
 }
 
@@ -114,6 +126,7 @@ export function banner(settings: Settings, port: number, webFound: boolean): str
   }
   if (settings.extraCampaigns > 0)
     lines.push(`  ${settings.extraCampaigns} extra campaigns seeded`);
+  if (settings.failOperations) lines.push('  Every campaign creation and deletion fails');
   if (settings.allowTestHooks) lines.push('  Test hooks enabled (POST /__test__/expire-tokens)');
   return lines.join('\n');
 }

@@ -665,3 +665,31 @@ export interface CustomerCampaignEntry {
   hebrewName: string;
   amountOwed: number;
 }
+
+// ---- Campaign creation and deletion ----
+
+/** A customer as the creation dialog's dropdown shows it. */
+export interface CustomerChoice {
+  id: number;
+  contact_name: string;
+  email: string;
+}
+
+/** The Campaign ID check: `exists` false or absent means available. */
+export interface SlugCheck {
+  exists: boolean;
+  message: string;
+}
+
+/** What deleting a campaign would take away; counts and money read leniently (absent = 0). */
+export interface DeletePreview {
+  campaign_name: string;
+  hebrew_campaign_name?: string;
+  payment_count: number;
+  total_payments: number;
+  source_count: number;
+  customer_count: number;
+  has_sheets: boolean;
+  english_sheet_url?: string;
+  hebrew_sheet_url?: string;
+}

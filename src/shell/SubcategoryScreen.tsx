@@ -5,19 +5,24 @@ import { colors, fontSize, radius, spacing } from '../common/theme';
 import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';
 import { menuAction } from './menuActions';
+import { useCampaignMenuDialogs } from './campaignMenuDialogs';
 
 interface Props {
   menuKey: string;
-  onNavigate: (route: RouteKey) => void;
+  /** A new campaign's dashboard comes with its Campaign ID. */
+  onNavigate: (route: RouteKey, causeSlug?: string) => void;
   onBack: () => void;
 }
 
 export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
   const menu = isMenuKey(menuKey) ? SUBCATEGORIES[menuKey] : undefined;
+  const campaignDialogs = useCampaignMenuDialogs(onNavigate);
 
   const handleItemPress = (route: RouteKey) => {
     // Dialog items act on the menu itself; their dialogs join as they are built.
-    if (menuAction(menuKey, route)) return;
+    const action = menuAction(menuKey, route);
+    if (campaignDialogs.open(action)) return;
+    if (action) return;
     onNavigate(route);
   };
 
@@ -45,6 +50,7 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
           <MenuCard key={item.title} item={item} onPress={() => handleItemPress(item.screen)} />
         ))}
       </ScrollView>
+      {menuKey === 'CampaignsMenu' ? campaignDialogs.dialogs : null}
     </View>
   );
 }

@@ -37,7 +37,11 @@ export function renderRoute(controls: RouteControls, role: unknown): ReactElemen
     return (
       <SubcategoryScreen
         menuKey={route}
-        onNavigate={(to) => navigateTo(to, route)}
+        onNavigate={(to, causeSlug) =>
+          causeSlug === undefined
+            ? navigateTo(to, route)
+            : update({ route: to, returnRoute: route, causeSlug })
+        }
         onBack={() => go('Dashboard')}
       />
     );

@@ -190,7 +190,7 @@ const SPECIALS: Special[] = [
   },
 ];
 
-function campaignUrls(slug: string, subdomain: string, platform: CampaignSeed['platform']) {
+export function campaignUrls(slug: string, subdomain: string, platform: CampaignSeed['platform']) {
   const host = platform === 'TheVeltraFund' ? 'give.veltrafund.test' : 'campaigns.partner.test';
   return {
     url: `https://${host}/${subdomain}/${slug}`,

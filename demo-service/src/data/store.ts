@@ -20,6 +20,7 @@ import {
   type SourceFigures,
   type StoredSource,
 } from './sources';
+import { Operations } from './operations';
 
 export interface PaymentInput {
   affiliate_code: string;
@@ -43,17 +44,49 @@ export class DemoData {
   private readonly totalsCache = new Map<string, DonationTotals>();
   private nextPaymentId = 1;
   private readonly now: () => number;
+  /** Campaign creations and deletions under way. */
+  readonly operations: Operations;
 
-  constructor(options: { extraCampaigns?: number; now?: () => number } = {}) {
+  constructor(
+    options: {
+      extraCampaigns?: number;
+      now?: () => number;
+      operationMs?: number;
+      failOperations?: boolean;
+    } = {},
+  ) {
     this.affiliates = seedAffiliates();
     this.customers = seedCustomers();
     this.campaigns = seedCampaigns(this.affiliates, this.customers, options.extraCampaigns ?? 0);
     this.bySlug = new Map(this.campaigns.map((c) => [c.cause_slug, c]));
     this.now = options.now ?? Date.now;
+    this.operations = new Operations({
+      now: this.now,
+      durationMs: options.operationMs ?? 20_000,
+      failAll: options.failOperations ?? false,
+    });
   }
 
   campaign(slug: string): CampaignSeed | undefined {
     return this.bySlug.get(slug);
+  }
+
+  /** A new campaign, listed first. */
+  addCampaign(c: CampaignSeed): void {
+    this.campaigns.unshift(c);
+    this.bySlug.set(c.cause_slug, c);
+  }
+
+  /** Removes the campaign with its sources, payments and donations. */
+  removeCampaign(slug: string): boolean {
+    const at = this.campaigns.findIndex((c) => c.cause_slug === slug);
+    if (at < 0) return false;
+    this.campaigns.splice(at, 1);
+    this.bySlug.delete(slug);
+    this.sources.delete(slug);
+    this.payments.delete(slug);
+    this.totalsCache.delete(slug);
+    return true;
   }
 
   affiliate(code: string): AffiliateRecord | undefined {

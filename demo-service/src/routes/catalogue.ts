@@ -4,11 +4,6 @@ import { HttpError } from '../http';
 import { ADMIN, type Route } from './types';
 
 const NOT_AVAILABLE: [Route['method'], string][] = [
-  ['GET', '/api/v1/campaigns/validate-slug/:slug'],
-  ['POST', '/api/v1/campaigns'],
-  ['GET', '/api/v1/campaigns/:slug/delete-preview'],
-  ['DELETE', '/api/v1/campaigns/:slug'],
-  ['GET', '/api/v1/campaigns/status/:operationId'],
   ['GET', '/source-manager/api/affiliate-details/:affiliate'],
   ['POST', '/source-manager/api/affected-affiliates-count'],
   ['GET', '/source-manager/api/vendor-mappings'],

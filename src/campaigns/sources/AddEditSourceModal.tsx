@@ -171,7 +171,8 @@ export function AddEditSourceModal(props: SourceEditorProps) {
   );
 }
 
-function HeaderButton({
+/** A text button of a full-page dialog's header. */
+export function HeaderButton({
   title,
   onPress,
   disabled = false,

@@ -1,0 +1,195 @@
+/** Campaign creation and deletion: the Campaign ID check, the background work and its status. */
+
+import {
+  createCampaign,
+  CREATION_STAGES,
+  DELETION_STAGES,
+  deletePreview,
+  FAILING_CREATION_SLUG,
+  TIMING_OUT_CREATION_SLUG,
+  type CampaignRequest,
+} from '../data/campaignLifecycle';
+import type { DemoData } from '../data/store';
+import { HttpError } from '../http';
+import { oneOf, optionalText, presentText, requiredText, type Body } from '../validate';
+import { campaignOf } from './campaigns';
+import { ADMIN, notFound, type Route } from './types';
+
+const SLUG = /^\d{1,10}$/;
+const SUBDOMAIN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Campaign IDs being created or deleted, per running service. */
+const underWay = new WeakMap<DemoData, { creating: Set<string>; deleting: Set<string> }>();
+
+function pending(data: DemoData) {
+  let p = underWay.get(data);
+  if (!p) underWay.set(data, (p = { creating: new Set(), deleting: new Set() }));
+  return p;
+}
+
+function readSlug(raw: string, key = 'cause_slug'): string {
+  if (!SLUG.test(raw)) throw new HttpError(400, `${key} must be 1 to 10 digits`);
+  return raw;
+}
+
+function readSubdomain(raw: string): string {
+  if (!SUBDOMAIN.test(raw)) {
+    throw new HttpError(400, 'subdomain must be lower-case letters, digits and inner hyphens');
+  }
+  return raw;
+}
+
+function readEmail(body: Body, key: string): string {
+  const email = requiredText(body, key);
+  if (!EMAIL.test(email)) throw new HttpError(400, `${key} must be an e-mail address`);
+  return email;
+}
+
+function slugTaken(data: DemoData, slug: string): boolean {
+  return data.campaign(slug) !== undefined || pending(data).creating.has(slug);
+}
+
+function readCustomer(data: DemoData, body: Body): CampaignRequest['customer'] {
+  const raw = body.customer_id;
+  if (raw === 'new') {
+    return {
+      contact_name: requiredText(body, 'new_customer_name'),
+      email: readEmail(body, 'new_customer_email'),
+      phone_number: requiredText(body, 'new_customer_phone'),
+    };
+  }
+  const id =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? +raw : NaN;
+  if (!data.customers.some((c) => c.id === id)) {
+    throw new HttpError(400, 'customer_id must be an existing customer or "new"');
+  }
+  return id;
+}
+
+function readCampaign(data: DemoData, body: Body): CampaignRequest {
+  const website = oneOf(body, 'website', ['tvf', 'cm'] as const);
+  const subdomain = optionalText(body, 'subdomain').trim();
+  return {
+    cause_slug: readSlug(presentText(body, 'cause_slug')),
+    campaign_name: requiredText(body, 'campaign_name'),
+    hebrew_campaign_name: requiredText(body, 'hebrew_campaign_name'),
+    campaign_tags: optionalText(body, 'campaign_tags').trim(),
+    website,
+    // The hosted platform needs a subdomain; campaigns elsewhere keep the default one.
+    subdomain: website === 'tvf' || subdomain !== '' ? readSubdomain(subdomain) : 'veltraprojects',
+    table: oneOf(body, 'table', ['donations', 'donations_cause_match'] as const),
+    owner_email: readEmail(body, 'owner_email'),
+    customer: readCustomer(data, body),
+  };
+}
+
+export const campaignLifecycleRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/campaigns/validate-slug/:slug',
+    access: ADMIN,
+    handle(ctx) {
+      const slug = readSlug(ctx.params.slug, 'Campaign ID');
+      const subdomain = ctx.query.get('subdomain');
+      if (subdomain !== null && subdomain !== '') readSubdomain(subdomain);
+      const exists = slugTaken(ctx.data, slug);
+      const message = exists
+        ? `Campaign ID ${slug} already exists`
+        : `Campaign ID ${slug} is available`;
+      return { body: { success: true, exists, message } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/campaigns',
+    access: ADMIN,
+    async handle(ctx) {
+      const req = readCampaign(ctx.data, await ctx.body());
+      const slug = req.cause_slug;
+      if (slugTaken(ctx.data, slug)) {
+        throw new HttpError(409, `Campaign ID ${slug} already exists`);
+      }
+      const { creating } = pending(ctx.data);
+      creating.add(slug);
+      const creationId = ctx.data.operations.start({
+        stages: CREATION_STAGES,
+        end:
+          slug === FAILING_CREATION_SLUG
+            ? 'error'
+            : slug === TIMING_OUT_CREATION_SLUG
+              ? 'timeout'
+              : 'completed',
+        complete: () => {
+          createCampaign(ctx.data, req);
+          return {
+            message: `Campaign ${slug} created successfully`,
+            data: { cause_slug: slug },
+          };
+        },
+        failure:
+          slug === TIMING_OUT_CREATION_SLUG
+            ? `Creating the Google Sheets of campaign ${slug} took too long; nothing was created`
+            : `Google Sheets could not be created for campaign ${slug}; nothing was created`,
+        release: () => creating.delete(slug),
+      });
+      return {
+        status: 202,
+        body: { success: true, creation_id: creationId, message: 'Campaign creation started' },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/campaigns/:slug/delete-preview',
+    access: ADMIN,
+    handle(ctx) {
+      return { body: { success: true, preview: deletePreview(ctx.data, campaignOf(ctx)) } };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/campaigns/:slug',
+    access: ADMIN,
+    async handle(ctx) {
+      const c = campaignOf(ctx);
+      const body = await ctx.body();
+      if (body.confirmation_text !== 'DELETE') {
+        throw new HttpError(400, 'confirmation_text must be exactly "DELETE"');
+      }
+      const slug = c.cause_slug;
+      const { deleting } = pending(ctx.data);
+      if (deleting.has(slug)) {
+        throw new HttpError(409, `Campaign ${slug} is already being deleted`);
+      }
+      deleting.add(slug);
+      const deletionId = ctx.data.operations.start({
+        stages: DELETION_STAGES,
+        end: 'completed',
+        complete: () => {
+          ctx.data.removeCampaign(slug);
+          return {
+            message: `Campaign ${slug} deleted successfully`,
+            data: { cause_slug: slug },
+          };
+        },
+        failure: `Google Sheets of campaign ${slug} could not be deleted; nothing was removed`,
+        release: () => deleting.delete(slug),
+      });
+      return {
+        status: 202,
+        body: { success: true, deletion_id: deletionId, message: 'Campaign deletion started' },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/campaigns/status/:operationId',
+    access: ADMIN,
+    handle(ctx) {
+      const status = ctx.data.operations.status(ctx.params.operationId);
+      if (!status) throw notFound('Operation');
+      return { body: { success: true, ...status } };
+    },
+  },
+];

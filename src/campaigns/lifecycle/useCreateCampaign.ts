@@ -1,0 +1,223 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+
+import { filterBySearch } from '../../common/search';
+import { useDebouncedValue } from '../../common/useDebounced';
+import { logError, showAlert } from '../../platform';
+import { api, type CustomerChoice, type OperationStatus } from '../../service';
+import {
+  decodeCustomerChoices,
+  decodeOperationId,
+  decodeSlugCheck,
+} from '../../service/campaignLifecycleDecoders';
+import { failureMessage, fetchDecoded } from '../../service/decode';
+import {
+  buildCampaignBody,
+  campaignFormProblem,
+  customerLabel,
+  customerMatches,
+  INITIAL_CAMPAIGN_FORM,
+  TABLE_OF,
+  withCauseSlug,
+  type Availability,
+  type CampaignForm,
+  type DonationTable,
+  type Website,
+} from './campaignForm';
+import { useOperationStatus, type OperationPace } from './useOperationStatus';
+
+export const SLUG_CHECK_DELAY_MS = 600;
+const CREATE_FAILED = 'Failed to create campaign';
+const NO_CUSTOMERS: readonly CustomerChoice[] = [];
+
+export const CREATION_PACE: OperationPace = {
+  pollsPerStep: 3,
+  lastStep: 5,
+  failures: ['error', 'timeout'],
+};
+
+export const CREATION_STEPS = [
+  'Initializing campaign...',
+  'Creating Google Sheets...',
+  'Setting permissions...',
+  'Updating database...',
+  'Adding default sources...',
+];
+
+export interface CreateCampaignProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The Campaign ID of the campaign just created. */
+  onSuccess: (causeSlug: string) => void;
+}
+
+async function loadCustomers(): Promise<CustomerChoice[]> {
+  let reply: unknown;
+  try {
+    reply = await api.getCustomers();
+  } catch (e) {
+    logError('Failed to load customers:', e);
+    throw e;
+  }
+  return fetchDecoded(async () => reply, decodeCustomerChoices, 'Failed to load customers');
+}
+
+/** The Campaign ID (and subdomain) last left unchanged for 600 ms, as one key. */
+function useSettledCheck(causeSlug: string, subdomain: string) {
+  const typed = JSON.stringify([causeSlug, subdomain]);
+  const settled = useDebouncedValue(typed, SLUG_CHECK_DELAY_MS);
+  const [slug, sub] = JSON.parse(settled) as [string, string];
+  const enabled = slug.trim() !== '';
+  const check = useQuery({
+    queryKey: ['validateCampaignSlug', slug, sub],
+    queryFn: async () => decodeSlugCheck(await api.validateCampaignSlug(slug, sub)),
+    enabled,
+  });
+  // A reply for what is no longer typed never shows; a blank ID is unknown at once.
+  const current = enabled && settled === typed;
+  const availability: Availability =
+    current && check.data ? (check.data.exists ? 'taken' : 'available') : 'unknown';
+  const message = !current
+    ? ''
+    : check.isError
+      ? 'Validation failed'
+      : check.isFetching
+        ? ''
+        : (check.data?.message ?? '');
+  return { availability, message, checking: current && check.isFetching };
+}
+
+/** The creation form, its customer dropdown, the Campaign ID check and following the work. */
+export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaignProps) {
+  const [form, setForm] = useState<CampaignForm>(INITIAL_CAMPAIGN_FORM);
+  const [dropdownOpen, setDropdownOpen] = useState(false);
+  const [customerSearch, setCustomerSearch] = useState('');
+  const [chosenLabel, setChosenLabel] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const sending = useRef(false);
+  // What was sent: a form emptied by "Cancel" during the call must not replace it.
+  const [sent, setSent] = useState<CampaignForm>(INITIAL_CAMPAIGN_FORM);
+
+  const customers = useQuery({
+    queryKey: ['customers', 'campaign-creation'],
+    queryFn: loadCustomers,
+    enabled: visible,
+  });
+  const customerList = customers.data ?? NO_CUSTOMERS;
+  const shownCustomers = useMemo(
+    () => filterBySearch(customerList, customerSearch, customerMatches),
+    [customerList, customerSearch],
+  );
+
+  const {
+    availability,
+    message: availabilityMessage,
+    checking,
+  } = useSettledCheck(form.causeSlug, form.subdomain);
+
+  const resetForm = () => {
+    setForm(INITIAL_CAMPAIGN_FORM);
+    setCustomerSearch('');
+    setChosenLabel('');
+    follower.stop();
+  };
+
+  const follower = useOperationStatus(CREATION_PACE, {
+    onCompleted: (status: OperationStatus) => {
+      void showAlert('Success', status.message || 'Campaign created successfully!');
+      const causeSlug = status.data?.cause_slug || sent.causeSlug;
+      resetForm();
+      onSuccess(causeSlug);
+      onClose();
+    },
+    onFailed: (status: OperationStatus) => {
+      void showAlert('Error', status.message || 'Campaign creation failed');
+      sending.current = false;
+      setSubmitting(false);
+    },
+  });
+
+  const create = useMutation({
+    mutationFn: (body: ReturnType<typeof buildCampaignBody>) =>
+      fetchDecoded(() => api.createCampaign(body), decodeOperationId('creation_id'), CREATE_FAILED),
+  });
+
+  const setField = <K extends keyof CampaignForm>(key: K, value: CampaignForm[K]) => {
+    setForm((f) => ({ ...f, [key]: value }));
+  };
+
+  const handleCauseSlugChange = (text: string) => setForm((f) => withCauseSlug(f, text));
+  const selectWebsite = (website: Website) =>
+    setForm((f) => ({ ...f, website, table: TABLE_OF[website] }));
+  const selectTable = (table: DonationTable) => setField('table', table);
+
+  const toggleDropdown = () => setDropdownOpen((open) => !open);
+  const selectCustomer = (choice: CustomerChoice | 'new') => {
+    if (choice === 'new') {
+      setField('customer', 'new');
+      setChosenLabel('+ Add New Customer');
+    } else {
+      setField('customer', choice.id);
+      setChosenLabel(customerLabel(choice));
+    }
+    setDropdownOpen(false);
+  };
+
+  const following = follower.operationId !== undefined && follower.status !== undefined;
+
+  const handleClose = () => {
+    if (follower.operationId !== undefined) {
+      void showAlert('Please Wait', 'Campaign creation is in progress...');
+      return;
+    }
+    resetForm();
+    onClose();
+  };
+
+  const handleSubmit = async () => {
+    if (sending.current) return;
+    const problem = campaignFormProblem(form, availability);
+    if (problem) {
+      void showAlert('Error', problem);
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    setSent(form);
+    try {
+      const creationId = await create.mutateAsync(buildCampaignBody(form));
+      follower.start(creationId, { status: 'processing', message: 'Creating campaign...' });
+    } catch (e) {
+      void showAlert('Error', failureMessage(e, CREATE_FAILED));
+      sending.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return {
+    form,
+    setField,
+    handleCauseSlugChange,
+    selectWebsite,
+    selectTable,
+    availability,
+    availabilityMessage,
+    checking,
+    dropdownOpen,
+    toggleDropdown,
+    customerSearch,
+    setCustomerSearch,
+    customersLoading: customers.isFetching,
+    shownCustomers,
+    chosenLabel,
+    selectCustomer,
+    submitting,
+    following,
+    status: follower.status,
+    step: follower.step,
+    /** The name and ID the progress view shows: those that were sent. */
+    sent,
+    handleClose,
+    handleSubmit,
+  };
+}

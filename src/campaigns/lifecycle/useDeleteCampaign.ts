@@ -1,0 +1,154 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import { showAlert } from '../../platform';
+import { api, type OperationStatus } from '../../service';
+import { decodeDeletePreview, decodeOperationId } from '../../service/campaignLifecycleDecoders';
+import { failureMessage, fetchDecoded } from '../../service/decode';
+import { useOperationStatus, type OperationPace } from './useOperationStatus';
+
+const PREVIEW_FAILED = 'Failed to load preview';
+const DELETE_FAILED = 'Failed to delete campaign';
+export const CONFIRMATION_WORD = 'DELETE';
+
+export const DELETION_PACE: OperationPace = {
+  pollsPerStep: 2,
+  lastStep: 3,
+  failures: ['error'],
+};
+
+export const DELETION_STEPS = [
+  'Scanning for artifacts...',
+  'Deleting Google Sheets...',
+  'Deleting database records...',
+];
+
+export interface DeleteCampaignProps {
+  visible: boolean;
+  causeSlug: string;
+  /** Shown when the preview has no name. */
+  campaignName?: string;
+  onClose: () => void;
+  onSuccess: () => void;
+}
+
+export type DeleteStep = 'preview' | 'confirm';
+
+/** The deletion preview, the two exact confirmations, and following the deletion. */
+export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: DeleteCampaignProps) {
+  const [step, setStep] = useState<DeleteStep>('preview');
+  const [reEnteredId, setReEnteredId] = useState('');
+  const [confirmText, setConfirmText] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+
+  const preview = useQuery({
+    queryKey: ['deleteCampaignPreview', causeSlug],
+    queryFn: () =>
+      fetchDecoded(
+        () => api.getDeleteCampaignPreview(causeSlug),
+        decodeDeletePreview,
+        PREVIEW_FAILED,
+      ),
+    enabled: visible && causeSlug !== '',
+  });
+
+  const follower = useOperationStatus(DELETION_PACE, {
+    onCompleted: (status: OperationStatus) => {
+      void showAlert('Success', status.message || 'Campaign deleted successfully!');
+      onSuccess();
+      onClose();
+    },
+    onFailed: (status: OperationStatus) => {
+      void showAlert('Error', status.message || 'Campaign deletion failed');
+      setSubmitting(false);
+    },
+  });
+
+  const resetState = () => {
+    setStep('preview');
+    setReEnteredId('');
+    setConfirmText('');
+    setSubmitting(false);
+    follower.stop();
+  };
+
+  // Hiding the dialog resets it, whatever it was doing.
+  const [shownVisible, setShownVisible] = useState(visible);
+  if (shownVisible !== visible) {
+    setShownVisible(visible);
+    if (!visible) {
+      setStep('preview');
+      setReEnteredId('');
+      setConfirmText('');
+      setSubmitting(false);
+    }
+  }
+  const { stop } = follower;
+  useEffect(() => {
+    if (!visible) stop();
+  }, [visible, stop]);
+
+  const remove = useMutation({
+    mutationFn: (text: string) =>
+      fetchDecoded(
+        () => api.deleteCampaign(causeSlug, text),
+        decodeOperationId('deletion_id'),
+        DELETE_FAILED,
+      ),
+  });
+
+  const isConfirmValid = reEnteredId === causeSlug && confirmText === CONFIRMATION_WORD;
+  const following = follower.operationId !== undefined && follower.status !== undefined;
+
+  const handleClose = () => {
+    if (follower.operationId !== undefined) {
+      void showAlert('Please Wait', 'Campaign deletion is in progress...');
+      return;
+    }
+    resetState();
+    onClose();
+  };
+
+  const handleProceedToConfirm = () => {
+    if (preview.data) setStep('confirm');
+  };
+
+  const handleBackToPreview = () => {
+    setStep('preview');
+    setReEnteredId('');
+    setConfirmText('');
+  };
+
+  const handleDelete = async () => {
+    if (!isConfirmValid || submitting || remove.isPending) return;
+    setSubmitting(true);
+    try {
+      const deletionId = await remove.mutateAsync(confirmText);
+      follower.start(deletionId, { status: 'processing', message: 'Deleting campaign...' });
+    } catch (e) {
+      void showAlert('Error', failureMessage(e, DELETE_FAILED));
+      setSubmitting(false);
+    }
+  };
+
+  return {
+    step,
+    preview: preview.data,
+    previewLoading: preview.isFetching,
+    previewError: preview.isError ? failureMessage(preview.error, PREVIEW_FAILED) : undefined,
+    loadPreview: () => void preview.refetch(),
+    reEnteredId,
+    setReEnteredId,
+    confirmText,
+    setConfirmText,
+    isConfirmValid,
+    submitting,
+    following,
+    status: follower.status,
+    currentStep: follower.step,
+    handleClose,
+    handleProceedToConfirm,
+    handleBackToPreview,
+    handleDelete,
+  };
+}
