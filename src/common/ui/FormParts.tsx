@@ -9,9 +9,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { colors, fontSize, radius, spacing } from '../theme';
 
-/** A labelled block of the source and payment forms. */
+/** A labelled block of a form. */
 export function FormField({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
