@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../platform/testing/testPlatform';
 import { api } from '../service';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { AuthProvider } from '../session/AuthProvider';
+import { renderScreen } from '../test/render';
 
 const USERS = {
   admin: { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' },
@@ -23,7 +24,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function startApp() {
-  render(
+  renderScreen(
     <AuthProvider>
       <AppNavigator />
     </AuthProvider>,
@@ -54,7 +55,7 @@ test('shows only an indicator while the stored session is read', async () => {
   jest
     .spyOn(testPlatform().secureStore, 'getItem')
     .mockImplementation(() => new Promise((r) => (release = r)));
-  render(
+  renderScreen(
     <AuthProvider>
       <AppNavigator />
     </AuthProvider>,
@@ -81,7 +82,7 @@ test.each([
 test('a restored session lands on the role home', async () => {
   await testPlatform().secureStore.setItem('auth_token', 'tok');
   await testPlatform().secureStore.setItem('auth_user', JSON.stringify(USERS.affiliate));
-  render(
+  renderScreen(
     <AuthProvider>
       <AppNavigator />
     </AuthProvider>,
@@ -138,7 +139,7 @@ test('a screen that throws shows a plain message, "Try again" and a way home', a
     return null;
   }
   const onHome = jest.fn();
-  render(
+  renderScreen(
     <ErrorBoundary onHome={onHome}>
       <Boom />
     </ErrorBoundary>,
@@ -150,7 +151,7 @@ test('a screen that throws shows a plain message, "Try again" and a way home', a
   press('Try again');
   expect(screen.queryByText('Something went wrong')).toBeNull();
   fail = true;
-  render(
+  renderScreen(
     <ErrorBoundary onHome={onHome}>
       <Boom />
     </ErrorBoundary>,

@@ -5,6 +5,7 @@ import { colors, fontSize, radius, spacing } from '../common/theme';
 import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';
 import { menuAction } from './menuActions';
+import { useRecordEditors } from './pickers/useRecordEditors';
 
 interface Props {
   menuKey: string;
@@ -14,10 +15,14 @@ interface Props {
 
 export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
   const menu = isMenuKey(menuKey) ? SUBCATEGORIES[menuKey] : undefined;
+  // The affiliate and customer editors and pickers of these menus.
+  const recordEditors = useRecordEditors();
 
   const handleItemPress = (route: RouteKey) => {
     // Dialog items act on the menu itself; their dialogs join as they are built.
-    if (menuAction(menuKey, route)) return;
+    const action = menuAction(menuKey, route);
+    if (action && recordEditors.start(action)) return;
+    if (action) return;
     onNavigate(route);
   };
 
@@ -40,6 +45,7 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
           <MenuCard key={item.title} item={item} onPress={() => handleItemPress(item.screen)} />
         ))}
       </ScrollView>
+      {recordEditors.dialogs}
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { fireEvent, screen, render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
+import { renderScreen } from '../test/render';
 import { fakeSession, renderWithSession } from '../test/session';
 import { DashboardScreen } from './DashboardScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -79,7 +80,9 @@ describe('SubcategoryScreen', () => {
     ['ReportsMenu', 'Campaign Performance', 'CampaignPerformance'],
   ])('in %s, "%s" opens %s', (menuKey, title, route) => {
     const onNavigate = jest.fn();
-    render(<SubcategoryScreen menuKey={menuKey} onNavigate={onNavigate} onBack={jest.fn()} />);
+    renderScreen(
+      <SubcategoryScreen menuKey={menuKey} onNavigate={onNavigate} onBack={jest.fn()} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(onNavigate).toHaveBeenCalledWith(route);
   });
@@ -93,14 +96,18 @@ describe('SubcategoryScreen', () => {
     ['CustomersMenu', 'Edit Customer'],
   ])('in %s, "%s" stays on the menu', (menuKey, title) => {
     const onNavigate = jest.fn();
-    render(<SubcategoryScreen menuKey={menuKey} onNavigate={onNavigate} onBack={jest.fn()} />);
+    renderScreen(
+      <SubcategoryScreen menuKey={menuKey} onNavigate={onNavigate} onBack={jest.fn()} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(onNavigate).not.toHaveBeenCalled();
   });
 
   test('shows the items with their descriptions and a working back', () => {
     const onBack = jest.fn();
-    render(<SubcategoryScreen menuKey="CampaignsMenu" onNavigate={jest.fn()} onBack={onBack} />);
+    renderScreen(
+      <SubcategoryScreen menuKey="CampaignsMenu" onNavigate={jest.fn()} onBack={onBack} />,
+    );
     expect(screen.getByText('📊 Campaigns')).toBeTruthy();
     expect(screen.getByText('Remove an existing campaign')).toBeTruthy();
     expect(screen.getAllByText('→')).toHaveLength(3);
@@ -110,7 +117,7 @@ describe('SubcategoryScreen', () => {
 
   test('an unknown menu shows "Menu not found" with a working back', () => {
     const onBack = jest.fn();
-    render(<SubcategoryScreen menuKey="Campaigns" onNavigate={jest.fn()} onBack={onBack} />);
+    renderScreen(<SubcategoryScreen menuKey="Campaigns" onNavigate={jest.fn()} onBack={onBack} />);
     expect(screen.getByText('Menu not found')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     expect(onBack).toHaveBeenCalled();

@@ -143,7 +143,7 @@ export const formStyles = StyleSheet.create({
   note: { color: colors.success, fontSize: fontSize.small, marginTop: spacing.xs },
 });
 
-const styles = StyleSheet.create({
+const fieldStyles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
   label: {
     fontSize: fontSize.body,
@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   input: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.sm,
@@ -165,6 +166,8 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: colors.border, color: colors.textMuted },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   choice: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.sm,
@@ -200,3 +203,64 @@ const styles = StyleSheet.create({
   tick: { color: colors.onPrimary, fontWeight: '700' },
   checkLabel: { fontSize: fontSize.body, color: colors.text },
 });
+
+/** The bar of a full-screen dialog: "Cancel" at the left, the title, an optional action. */
+export function DialogHeader({
+  title,
+  onCancel,
+  right,
+}: {
+  title: string;
+  onCancel: () => void;
+  right?: ReactNode;
+}) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={onCancel}
+        hitSlop={12}
+        style={styles.headerSide}
+      >
+        <Text style={styles.headerButton}>Cancel</Text>
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.headerSide, styles.headerRight]}>{right}</View>
+    </View>
+  );
+}
+
+/** A value shown in a field's place that cannot be changed. */
+export function ReadOnlyBox({ label, value }: { label: string; value: string }) {
+  return (
+    <Text accessibilityLabel={`${label}: ${value}`} style={[styles.input, styles.disabled]}>
+      {value}
+    </Text>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingTop: spacing.xl + spacing.md,
+    paddingBottom: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  headerSide: { minWidth: 72, minHeight: 48, justifyContent: 'center' },
+  headerRight: { alignItems: 'flex-end' },
+  headerButton: { color: colors.onPrimary, fontSize: fontSize.large, fontWeight: '600' },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.onPrimary,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+  },
+});
+
+const styles = { ...fieldStyles, ...headerStyles };
