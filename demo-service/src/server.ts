@@ -9,6 +9,8 @@ import { DemoData } from './data/store';
 import { HttpError, readJsonObject, sendError, sendJson } from './http';
 import { Router, splitPath } from './router';
 import { affiliateRoutes } from './routes/affiliates';
+import { affiliateRecordRoutes } from './routes/affiliateRecords';
+import { customerRecordRoutes } from './routes/customerRecords';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
 import { catalogueRoutes } from './routes/catalogue';
@@ -51,6 +53,8 @@ const ROUTES: Route[] = [
   ...paymentRoutes,
   ...affiliateRoutes,
   ...customerRoutes,
+  ...affiliateRecordRoutes,
+  ...customerRecordRoutes,
   ...catalogueRoutes,
 ];
 
