@@ -8,8 +8,11 @@ import { AddEditCustomerModal } from './AddEditCustomerModal';
 
 afterEach(() => jest.restoreAllMocks());
 
+/** Lets replies land; the query client hands results on after a timer tick. */
 async function settle() {
-  for (let i = 0; i < 4; i += 1) await act(async () => undefined);
+  for (let i = 0; i < 4; i += 1) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
 }
 
 function open(customer?: Customer) {
