@@ -33,11 +33,17 @@ describe('shell screens survive replies of any shape', () => {
           withQueries(
             <SubcategoryScreen menuKey={menuKey} onNavigate={jest.fn()} onBack={jest.fn()} />,
           ),
-        (s) => {
+        async (s) => {
           for (const card of s.getAllByRole('button')) fireEvent.press(card);
+          // The pickers' rows and the dialogs' buttons, once the replies have landed.
+          for (let round = 0; round < 2; round += 1) {
+            await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+            for (const button of s.queryAllByRole('button')) fireEvent.press(button);
+          }
         },
       );
     },
+    30_000,
   );
 
   test('signing in and moving through the app', async () => {
