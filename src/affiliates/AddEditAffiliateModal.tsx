@@ -180,7 +180,13 @@ export function AddEditAffiliateModal(props: AffiliateEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: spacing.lg, paddingBottom: spacing.xl * 2, maxWidth: 720, width: '100%' },
+  body: {
+    padding: spacing.lg,
+    paddingBottom: spacing.xl * 2,
+    maxWidth: 720,
+    width: '100%',
+    alignSelf: 'center',
+  },
   section: {
     fontSize: fontSize.large,
     fontWeight: '700',

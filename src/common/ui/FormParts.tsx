@@ -164,6 +164,7 @@ const fieldStyles = StyleSheet.create({
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   disabled: { backgroundColor: colors.border, color: colors.textMuted },
+  readOnly: { backgroundColor: colors.border, color: colors.text, textAlignVertical: 'center' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   choice: {
     minHeight: 48,
@@ -236,7 +237,7 @@ export function DialogHeader({
 /** A value shown in a field's place that cannot be changed. */
 export function ReadOnlyBox({ label, value }: { label: string; value: string }) {
   return (
-    <Text accessibilityLabel={`${label}: ${value}`} style={[styles.input, styles.disabled]}>
+    <Text accessibilityLabel={`${label}: ${value}`} style={[styles.input, styles.readOnly]}>
       {value}
     </Text>
   );

@@ -125,7 +125,13 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: spacing.lg, paddingBottom: spacing.xl * 2, maxWidth: 720, width: '100%' },
+  body: {
+    padding: spacing.lg,
+    paddingBottom: spacing.xl * 2,
+    maxWidth: 720,
+    width: '100%',
+    alignSelf: 'center',
+  },
   idLoading: { alignSelf: 'flex-start', minHeight: 44 },
   hintBelow: { marginTop: spacing.xs },
   loginBox: {
