@@ -112,6 +112,43 @@ export class UserDirectory {
     const entry = this.users.find((u) => u.user.id === id);
     return entry ? { ...entry.user } : undefined;
   }
+
+  /** The user who signs in with this e-mail, if any. */
+  byEmail(email: string): UserRecord | undefined {
+    const wanted = normaliseEmail(email);
+    const entry = this.users.find((u) => u.user.email === wanted);
+    return entry ? { ...entry.user } : undefined;
+  }
+
+  /** The login account of a customer number, if it has one. */
+  customerAccount(customerId: number): UserRecord | undefined {
+    const entry = this.users.find(
+      (u) => u.user.role === 'customer' && u.user.filter === String(customerId),
+    );
+    return entry ? { ...entry.user } : undefined;
+  }
+
+  /** Adds a user under the next free id; the password is kept only as its hash. */
+  add(profile: Omit<UserRecord, 'id'>, password: string): UserRecord {
+    const id = Math.max(0, ...this.users.map((u) => u.user.id)) + 1;
+    const user = { ...profile, id, email: normaliseEmail(profile.email) };
+    this.users.push({ user, password: hashPassword(password) });
+    return { ...user };
+  }
+
+  /** Changes a user's name or e-mail and, when one is given, its password. */
+  update(
+    id: number,
+    change: { name?: string; email?: string },
+    password?: string,
+  ): UserRecord | undefined {
+    const entry = this.users.find((u) => u.user.id === id);
+    if (!entry) return undefined;
+    if (change.name !== undefined) entry.user.name = change.name;
+    if (change.email !== undefined) entry.user.email = normaliseEmail(change.email);
+    if (password !== undefined) entry.password = hashPassword(password);
+    return { ...entry.user };
+  }
 }
 
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;

@@ -9,6 +9,8 @@ import { DemoData } from './data/store';
 import { ClientAborted, HttpError, readJsonObject, sendError, sendJson } from './http';
 import { Router, splitPath } from './router';
 import { affiliateRoutes } from './routes/affiliates';
+import { affiliateRecordRoutes } from './routes/affiliateRecords';
+import { customerRecordRoutes } from './routes/customerRecords';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
 import { campaignLifecycleRoutes } from './routes/campaignLifecycle';
@@ -62,6 +64,8 @@ const ROUTES: Route[] = [
   ...affiliateRoutes,
   ...customerRoutes,
   ...campaignLifecycleRoutes,
+  ...affiliateRecordRoutes,
+  ...customerRecordRoutes,
   ...catalogueRoutes,
 ];
 

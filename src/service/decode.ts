@@ -12,6 +12,8 @@ export type Decoder<T> = (reply: Record<string, unknown>) => T | undefined;
 interface Options {
   /** Whether a reply's `message` counts as its failure text when `error` is empty. */
   useMessage?: boolean;
+  /** The text of a failed call whose failure carries none; the fallback when not given. */
+  callFallback?: string;
 }
 
 function failureText(reply: Record<string, unknown> | undefined, useMessage: boolean): string {
@@ -27,13 +29,13 @@ export async function fetchDecoded<T>(
   call: () => Promise<unknown>,
   decode: Decoder<T>,
   fallback: string,
-  { useMessage = false }: Options = {},
+  { useMessage = false, callFallback = fallback }: Options = {},
 ): Promise<T> {
   let reply: Record<string, unknown> | undefined;
   try {
     reply = toRecord(await call());
   } catch (e) {
-    throw new ServiceFailure(errorMessage(e) || fallback);
+    throw new ServiceFailure(errorMessage(e) || callFallback);
   }
   const data = reply?.success === true ? decode(reply) : undefined;
   if (data === undefined) throw new ServiceFailure(failureText(reply, useMessage) || fallback);

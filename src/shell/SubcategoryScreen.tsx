@@ -6,6 +6,7 @@ import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';
 import { menuAction } from './menuActions';
 import { useCampaignMenuDialogs } from './campaignMenuDialogs';
+import { useRecordEditors } from './pickers/useRecordEditors';
 
 interface Props {
   menuKey: string;
@@ -17,11 +18,14 @@ interface Props {
 export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
   const menu = isMenuKey(menuKey) ? SUBCATEGORIES[menuKey] : undefined;
   const campaignDialogs = useCampaignMenuDialogs(onNavigate);
+  // The affiliate and customer editors and pickers of these menus.
+  const recordEditors = useRecordEditors();
 
   const handleItemPress = (route: RouteKey) => {
     // Dialog items act on the menu itself; their dialogs join as they are built.
     const action = menuAction(menuKey, route);
     if (campaignDialogs.open(action)) return;
+    if (action && recordEditors.start(action)) return;
     if (action) return;
     onNavigate(route);
   };
@@ -51,6 +55,7 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
         ))}
       </ScrollView>
       {menuKey === 'CampaignsMenu' ? campaignDialogs.dialogs : null}
+      {recordEditors.dialogs}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
 import { renderScreen } from '../test/render';

@@ -4,7 +4,16 @@ import { DashboardScreen } from './DashboardScreen';
 import { SubcategoryScreen } from './SubcategoryScreen';
 import { AppNavigator } from './AppNavigator';
 import { AuthProvider } from '../session/AuthProvider';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { createQueryClient } from '../service/queryClient';
+
+/** The menus host dialogs that load through the query client. */
+const withQueries = (element: ReactElement) => (
+  <QueryClientProvider client={createQueryClient()}>{element}</QueryClientProvider>
+);
 
 describe('shell screens survive replies of any shape', () => {
   test.each([
@@ -20,21 +29,31 @@ describe('shell screens survive replies of any shape', () => {
     'SubcategoryScreen %s, every item pressed',
     async (menuKey) => {
       await expectSurvivesWrongShapes(
-        () => <SubcategoryScreen menuKey={menuKey} onNavigate={jest.fn()} onBack={jest.fn()} />,
-        (s) => {
+        () =>
+          withQueries(
+            <SubcategoryScreen menuKey={menuKey} onNavigate={jest.fn()} onBack={jest.fn()} />,
+          ),
+        async (s) => {
           for (const card of s.getAllByRole('button')) fireEvent.press(card);
+          // The pickers' rows and the dialogs' buttons, once the replies have landed.
+          for (let round = 0; round < 2; round += 1) {
+            await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+            for (const button of s.queryAllByRole('button')) fireEvent.press(button);
+          }
         },
       );
     },
+    30_000,
   );
 
   test('signing in and moving through the app', async () => {
     await expectSurvivesWrongShapes(
-      () => (
-        <AuthProvider>
-          <AppNavigator />
-        </AuthProvider>
-      ),
+      () =>
+        withQueries(
+          <AuthProvider>
+            <AppNavigator />
+          </AuthProvider>,
+        ),
       async (s) => {
         const email = s.queryByLabelText('Email');
         if (email) {

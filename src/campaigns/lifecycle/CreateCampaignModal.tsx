@@ -11,7 +11,7 @@ import {
   FormTextField,
   formStyles,
   type Choice,
-} from '../sources/sourceFormParts';
+} from '../../common/ui/FormParts';
 import { hostedPlatformAddress, type DonationTable, type Website } from './campaignForm';
 import { DialogHeader } from './DialogHeader';
 import { OperationProgress } from './OperationProgress';

@@ -12,7 +12,7 @@ import {
   SwitchRow,
   formStyles,
   type Choice,
-} from './sourceFormParts';
+} from '../../common/ui/FormParts';
 import { useSourceEditor, type SourceEditorProps } from './useSourceEditor';
 
 const PRICING_MODELS: readonly Choice<PricingModel>[] = [

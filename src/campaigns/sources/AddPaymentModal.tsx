@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, spacing } from '../../common/theme';
 import { AppButton, AppModal } from '../../common/ui';
 import { PAYMENT_METHODS } from './paymentForm';
-import { ChoiceRow, FormField, FormInput, FormTextField } from './sourceFormParts';
+import { ChoiceRow, FormField, FormInput, FormTextField } from '../../common/ui/FormParts';
 import { useSourcePayment, type SourcePaymentProps } from './useSourcePayment';
 
 const METHOD_CHOICES = PAYMENT_METHODS.map((m) => ({ value: m as string, label: m }));

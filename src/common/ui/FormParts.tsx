@@ -10,9 +10,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { colors, fontSize, radius, spacing } from '../theme';
 
-/** A labelled block of the source and payment forms. */
+/** A labelled block of a form. */
 export function FormField({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
@@ -148,7 +148,7 @@ export const formStyles = StyleSheet.create({
   note: { color: colors.success, fontSize: fontSize.small, marginTop: spacing.xs },
 });
 
-const styles = StyleSheet.create({
+const fieldStyles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
   label: {
     fontSize: fontSize.body,
@@ -157,6 +157,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   input: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.sm,
@@ -168,8 +169,11 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   disabled: { backgroundColor: colors.border, color: colors.textMuted },
+  readOnly: { backgroundColor: colors.border, color: colors.text, textAlignVertical: 'center' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   choice: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.sm,
@@ -205,3 +209,64 @@ const styles = StyleSheet.create({
   tick: { color: colors.onPrimary, fontWeight: '700' },
   checkLabel: { fontSize: fontSize.body, color: colors.text },
 });
+
+/** The bar of a full-screen dialog: "Cancel" at the left, the title, an optional action. */
+export function DialogHeader({
+  title,
+  onCancel,
+  right,
+}: {
+  title: string;
+  onCancel: () => void;
+  right?: ReactNode;
+}) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={onCancel}
+        hitSlop={12}
+        style={styles.headerSide}
+      >
+        <Text style={styles.headerButton}>Cancel</Text>
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.headerSide, styles.headerRight]}>{right}</View>
+    </View>
+  );
+}
+
+/** A value shown in a field's place that cannot be changed. */
+export function ReadOnlyBox({ label, value }: { label: string; value: string }) {
+  return (
+    <Text accessibilityLabel={`${label}: ${value}`} style={[styles.input, styles.readOnly]}>
+      {value}
+    </Text>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingTop: spacing.xl + spacing.md,
+    paddingBottom: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  headerSide: { minWidth: 72, minHeight: 48, justifyContent: 'center' },
+  headerRight: { alignItems: 'flex-end' },
+  headerButton: { color: colors.onPrimary, fontSize: fontSize.large, fontWeight: '600' },
+  headerTitle: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.onPrimary,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+  },
+});
+
+const styles = { ...fieldStyles, ...headerStyles };

@@ -1,0 +1,131 @@
+/** Creating, changing and deleting affiliates. */
+
+import type { AffiliateRecord } from '../data/affiliates';
+import { HttpError } from '../http';
+import { oneOf, optionalText, requiredNumber, requiredText, type Body } from '../validate';
+import { ADMIN, notFound, type Ctx, type Route } from './types';
+
+const MAX_CODE = 40;
+const MAX_TEXT = 200;
+const MAX_NOTES = 2000;
+
+function bad(message: string): HttpError {
+  return new HttpError(400, message);
+}
+
+function limited(value: string, key: string, max = MAX_TEXT): string {
+  if (value.length > max) throw bad(`${key} must be at most ${max} characters`);
+  return value;
+}
+
+/** Dollars in whole cents, not below zero. */
+function price(body: Body, key: string): number {
+  const value = requiredNumber(body, key, 0);
+  if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) {
+    throw bad(`${key} must be in whole cents`);
+  }
+  return Math.round(value * 100) / 100;
+}
+
+function percent(body: Body, key: string): number {
+  const value = requiredNumber(body, key, 0);
+  if (value > 100) throw bad(`${key} must be at most 100`);
+  return value;
+}
+
+/** The fields a change may set; the code and vendor group are fixed at creation. */
+function changeable(body: Body) {
+  const layout = requiredText(body, 'TAVRO_layout').toUpperCase();
+  if (layout !== 'TRUE' && layout !== 'FALSE') throw bad('TAVRO_layout must be TRUE or FALSE');
+  return {
+    affiliate_description: limited(
+      requiredText(body, 'affiliate_description'),
+      'affiliate_description',
+    ),
+    price_type: oneOf(body, 'price_type', ['fixed', 'percent'] as const),
+    default_price: price(body, 'default_price'),
+    default_percent: percent(body, 'default_percent'),
+    netgross: oneOf(body, 'netgross', ['net', 'gross'] as const),
+    TAVRO_layout: layout as 'TRUE' | 'FALSE',
+    notes: limited(optionalText(body, 'notes'), 'notes', MAX_NOTES),
+    contact_person_name: limited(
+      optionalText(body, 'contact_person_name').trim(),
+      'contact_person_name',
+    ),
+    contact_person_phone: limited(
+      optionalText(body, 'contact_person_phone').trim(),
+      'contact_person_phone',
+    ),
+  };
+}
+
+function code(value: string): string {
+  limited(value, 'affiliate', MAX_CODE);
+  if (/[\u0000-\u001f\u007f/\\]/.test(value)) {
+    throw bad('affiliate must not hold slashes or control characters');
+  }
+  return value;
+}
+
+function stored(ctx: Ctx, affiliate: string): AffiliateRecord {
+  const record = ctx.data.affiliate(affiliate);
+  if (!record) throw notFound('Affiliate');
+  return record;
+}
+
+export const affiliateRecordRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/v1/affiliates/',
+    access: ADMIN,
+    async handle(ctx) {
+      const body = await ctx.body();
+      const affiliate = code(requiredText(body, 'affiliate'));
+      const fields = changeable(body);
+      const vendor_group = limited(requiredText(body, 'vendor_group'), 'vendor_group');
+      if (ctx.data.affiliate(affiliate)) {
+        throw new HttpError(409, `Affiliate ${affiliate} already exists`);
+      }
+      const record: AffiliateRecord = { affiliate, ...fields, vendor_group };
+      ctx.data.affiliates.push(record);
+      return {
+        status: 201,
+        body: { success: true, message: 'Affiliate created successfully', affiliate: record },
+      };
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/api/v1/affiliates/:affiliate',
+    access: ADMIN,
+    async handle(ctx) {
+      const record = stored(ctx, ctx.params.affiliate);
+      const body = await ctx.body();
+      const sent = optionalText(body, 'affiliate').trim();
+      if (sent !== '' && sent !== record.affiliate) {
+        throw bad('affiliate cannot be changed');
+      }
+      Object.assign(record, changeable(body));
+      return {
+        body: { success: true, message: 'Affiliate updated successfully', affiliate: record },
+      };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/v1/affiliates/:affiliate',
+    access: ADMIN,
+    handle(ctx) {
+      const record = stored(ctx, ctx.params.affiliate);
+      const using = ctx.data.campaignsWithSource(record.affiliate).length;
+      if (using > 0) {
+        throw new HttpError(
+          409,
+          `Affiliate ${record.affiliate} is a source of ${using} campaign${using === 1 ? '' : 's'}`,
+        );
+      }
+      ctx.data.affiliates.splice(ctx.data.affiliates.indexOf(record), 1);
+      return { body: { success: true, message: 'Affiliate deleted' } };
+    },
+  },
+];

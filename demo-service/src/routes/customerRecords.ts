@@ -1,0 +1,113 @@
+/** Creating customers with their login accounts, and changing them. */
+
+import type { CustomerRecord } from '../data/customers';
+import { HttpError } from '../http';
+import { optionalText, requiredText, type Body } from '../validate';
+import { ADMIN, notFound, type Ctx, type Route } from './types';
+
+const MAX_ID = 999_999_999;
+const MAX_TEXT = 100;
+const PASSWORD_MIN = 8;
+const PASSWORD_MAX = 50;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function bad(message: string): HttpError {
+  return new HttpError(400, message);
+}
+
+function limited(value: string, key: string): string {
+  if (value.length > MAX_TEXT) throw bad(`${key} must be at most ${MAX_TEXT} characters`);
+  return value;
+}
+
+/** Name, e-mail and phone of a customer, trimmed and checked. */
+function contactFields(body: Body) {
+  const contact_name = limited(requiredText(body, 'contact_name'), 'contact_name');
+  const email = limited(requiredText(body, 'email'), 'email');
+  if (!EMAIL.test(email)) throw bad('email must be an e-mail address');
+  const phone_number = limited(optionalText(body, 'phone_number').trim(), 'phone_number');
+  return { contact_name, email, phone_number };
+}
+
+function password(value: string, key: string): string {
+  if (value.length < PASSWORD_MIN) throw bad(`${key} must be at least ${PASSWORD_MIN} characters`);
+  if (value.length > PASSWORD_MAX) throw bad(`${key} must be at most ${PASSWORD_MAX} characters`);
+  return value;
+}
+
+function newCustomerId(body: Body): number {
+  const id = body.id;
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0 || id > MAX_ID) {
+    throw bad('id must be a whole number above 0');
+  }
+  return id;
+}
+
+function pathCustomerId(raw: string): number {
+  const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
+  if (id <= 0) throw bad('customer id must be a whole number above 0');
+  return id;
+}
+
+/** An e-mail signs in one user only, and names one customer. */
+function requireFreeEmail(ctx: Ctx, email: string, customerId: number): void {
+  const wanted = email.toLowerCase();
+  const user = ctx.users.byEmail(email);
+  const takenByUser = user && !(user.role === 'customer' && user.filter === String(customerId));
+  const takenByCustomer = ctx.data.customers.some(
+    (c) => c.id !== customerId && c.email.toLowerCase() === wanted,
+  );
+  if (takenByUser || takenByCustomer) throw new HttpError(409, `${email} is already in use`);
+}
+
+export const customerRecordRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/v1/customers',
+    access: ADMIN,
+    async handle(ctx) {
+      const body = await ctx.body();
+      const fields = contactFields(body);
+      const id = newCustomerId(body);
+      const secret = password(requiredText(body, 'password'), 'password');
+      if (ctx.data.customers.some((c) => c.id === id)) {
+        throw new HttpError(409, `Customer ID ${id} is already taken`);
+      }
+      requireFreeEmail(ctx, fields.email, id);
+      const customer: CustomerRecord = { id, ...fields, has_login_account: true };
+      ctx.users.add(
+        { name: fields.contact_name, email: fields.email, role: 'customer', filter: String(id) },
+        secret,
+      );
+      ctx.data.customers.push(customer);
+      return {
+        status: 201,
+        body: { success: true, message: 'Customer created successfully', customer },
+      };
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/api/v1/customers/:id',
+    access: ADMIN,
+    async handle(ctx) {
+      const id = pathCustomerId(ctx.params.id);
+      const customer = ctx.data.customers.find((c) => c.id === id);
+      if (!customer) throw notFound('Customer');
+      const body = await ctx.body();
+      const fields = contactFields(body);
+      const typed = optionalText(body, 'new_password').trim();
+      const secret = typed === '' ? undefined : password(typed, 'new_password');
+      requireFreeEmail(ctx, fields.email, id);
+      const account = ctx.users.customerAccount(id);
+      const profile = { name: fields.contact_name, email: fields.email };
+      if (account) ctx.users.update(account.id, profile, secret);
+      else if (secret !== undefined) {
+        ctx.users.add({ ...profile, role: 'customer', filter: String(id) }, secret);
+      }
+      Object.assign(customer, fields);
+      if (secret !== undefined) customer.has_login_account = true;
+      return { body: { success: true, message: 'Customer updated successfully', customer } };
+    },
+  },
+];

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { AppButton, AppModal, EmptyText } from '../../common/ui';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  line: string;
+  placeholder: string;
+  search: string;
+  onSearch: (text: string) => void;
+  loading: boolean;
+  emptyText: string;
+  onCancel: () => void;
+  /** The rows; none shows the empty text. */
+  children: ReactNode[];
+}
+
+/** A searchable list over the menu from which one record is chosen. */
+export function PickerModal({
+  visible,
+  title,
+  line,
+  placeholder,
+  search,
+  onSearch,
+  loading,
+  emptyText,
+  onCancel,
+  children,
+}: Props) {
+  return (
+    <AppModal visible={visible} onRequestClose={onCancel} accessibilityLabel={title}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.line}>{line}</Text>
+      <TextInput
+        accessibilityLabel={placeholder}
+        value={search}
+        onChangeText={onSearch}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.search}
+      />
+      {loading ? (
+        <ActivityIndicator
+          style={styles.loading}
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading"
+        />
+      ) : children.length === 0 ? (
+        <EmptyText text={emptyText} />
+      ) : (
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      )}
+      <View style={styles.footer}>
+        <AppButton title="Cancel" variant="secondary" onPress={onCancel} />
+      </View>
+    </AppModal>
+  );
+}
+
+export const pickerStyles = StyleSheet.create({
+  row: {
+    minHeight: 48,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.rowAlt },
+  strong: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  text: { fontSize: fontSize.body, color: colors.text },
+  muted: { fontSize: fontSize.small, color: colors.textMuted },
+});
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  line: { fontSize: fontSize.body, color: colors.textMuted, marginVertical: spacing.sm },
+  search: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSize.large,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  loading: { padding: spacing.xl },
+  list: { maxHeight: 360 },
+  footer: { marginTop: spacing.md },
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { testPlatform } from '../../platform/testing/testPlatform';
+import { api } from '../../service';
+import { renderScreen } from '../../test/render';
+import { SubcategoryScreen } from '../SubcategoryScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets replies land; the query client hands results on after a timer tick. */
+async function settle() {
+  for (let i = 0; i < 4; i += 1) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  }
+}
+
+function menu(menuKey: string) {
+  const onNavigate = jest.fn();
+  renderScreen(<SubcategoryScreen menuKey={menuKey} onNavigate={onNavigate} onBack={jest.fn()} />);
+  return onNavigate;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const alerts = () => testPlatform().alerts.shown.map((a) => [a.title, a.message]);
+
+/** A reply the test lets through when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const CUSTOMERS = [
+  { id: 112, contact_name: 'Ezra Fund', email: 'ezra@x.org' },
+  { id: 7, contact_name: 'Or Chaim', email: 'or@x.org' },
+  'not a record',
+] as never;
+
+describe('the customer picker', () => {
+  test('lists, narrows, and opens the editor with the fetched record', async () => {
+    jest.spyOn(api, 'getCustomers').mockResolvedValue({ success: true, customers: CUSTOMERS });
+    const details = jest.spyOn(api, 'getCustomer').mockResolvedValue({
+      success: true,
+      customer: { id: 7, contact_name: 'Or Chaim', email: 'or@x.org', has_login_account: true },
+    });
+    const onNavigate = menu('CustomersMenu');
+    press('Edit Customer');
+    await settle();
+    expect(screen.getByText('Search and select a customer to edit:')).toBeTruthy();
+    expect(screen.getByText('#112')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search by name, email, or ID...'), 'or@');
+    expect(screen.queryByText('#112')).toBeNull();
+    press('#7, Or Chaim, or@x.org');
+    await settle();
+    expect(details).toHaveBeenCalledWith(7);
+    expect(screen.getByRole('header', { name: 'Edit Customer' })).toBeTruthy();
+    expect(screen.getByText('Login account exists')).toBeTruthy();
+    expect(screen.getByLabelText('Customer Name').props.value).toBe('Or Chaim');
+    expect(onNavigate).not.toHaveBeenCalled();
+  });
+
+  test('a late reply for an earlier choice never opens the editor', async () => {
+    jest.spyOn(api, 'getCustomers').mockResolvedValue({ success: true, customers: CUSTOMERS });
+    const first = deferred<unknown>();
+    jest
+      .spyOn(api, 'getCustomer')
+      .mockImplementationOnce(() => first.promise as never)
+      .mockResolvedValueOnce({
+        success: true,
+        customer: { id: 7, contact_name: 'Or Chaim', email: 'or@x.org' },
+      });
+    menu('CustomersMenu');
+    press('Edit Customer');
+    await settle();
+    press('#112, Ezra Fund, ezra@x.org');
+    await settle();
+    press('Edit Customer');
+    await settle();
+    press('#7, Or Chaim, or@x.org');
+    await settle();
+    expect(screen.getByLabelText('Customer Name').props.value).toBe('Or Chaim');
+    await act(async () => {
+      first.resolve({ success: true, customer: { id: 112, contact_name: 'Ezra Fund' } });
+    });
+    await settle();
+    expect(screen.getByLabelText('Customer Name').props.value).toBe('Or Chaim');
+    expect(screen.getByText('#7')).toBeTruthy();
+  });
+
+  test.each([
+    ['a reply without the customer', { success: true }, 'Failed to load customer details'],
+    ['a refusal', { success: false, error: 'Customer not found' }, 'Customer not found'],
+    ['a failed call', new Error('Network request failed'), 'Network request failed'],
+  ])('%s shows the alert and no editor', async (_, outcome, text) => {
+    jest.spyOn(api, 'getCustomers').mockResolvedValue({ success: true, customers: CUSTOMERS });
+    const details = jest.spyOn(api, 'getCustomer');
+    if (outcome instanceof Error) details.mockRejectedValue(outcome);
+    else details.mockResolvedValue(outcome);
+    menu('CustomersMenu');
+    press('Edit Customer');
+    await settle();
+    press('#112, Ezra Fund, ezra@x.org');
+    await settle();
+    expect(alerts()).toEqual([['Error', text]]);
+    expect(screen.queryByRole('header', { name: 'Edit Customer' })).toBeNull();
+  });
+
+  test('a failed reload keeps the list; the search starts empty each time', async () => {
+    const list = jest
+      .spyOn(api, 'getCustomers')
+      .mockResolvedValueOnce({ success: true, customers: CUSTOMERS })
+      .mockResolvedValueOnce({ success: false, error: 'down' });
+    menu('CustomersMenu');
+    press('Edit Customer');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Search by name, email, or ID...'), 'zzz');
+    expect(screen.getByText('No customers found')).toBeTruthy();
+    press('Cancel');
+    press('Edit Customer');
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Search by name, email, or ID...').props.value).toBe('');
+    expect(screen.getByText('#112')).toBeTruthy();
+    expect(alerts()).toEqual([]);
+  });
+
+  test('"Add Customer" opens the editor for a new customer', async () => {
+    jest.spyOn(api, 'getSuggestedCustomerId').mockResolvedValue({ success: true, suggested_id: 9 });
+    menu('CustomersMenu');
+    press('Add Customer');
+    await settle();
+    expect(screen.getByRole('header', { name: 'Add Customer' })).toBeTruthy();
+    expect(screen.getByLabelText('Customer ID').props.value).toBe('9');
+  });
+});
+
+describe('the affiliate picker', () => {
+  const AFFILIATES = [
+    { affiliate: '72', affiliate_description: 'Kol Rina', vendor_group: 'Kol Rina Media' },
+    { affiliate: 'DB01', affiliate_description: 'Daily Bulletin', default_price: '12.50' },
+  ];
+
+  test('finds by vendor group and opens the editor with the row, without another fetch', async () => {
+    const list = jest
+      .spyOn(api, 'getAffiliateList')
+      .mockResolvedValue({ success: true, affiliates: AFFILIATES });
+    menu('AffiliatesMenu');
+    press('Update Affiliate');
+    await settle();
+    expect(list).toHaveBeenCalledTimes(1);
+    const bulletin = screen.getByRole('button', { name: 'DB01, Daily Bulletin' });
+    expect(within(bulletin).queryByText('Kol Rina Media')).toBeNull();
+    fireEvent.changeText(
+      screen.getByLabelText('Search by code, description, or vendor group...'),
+      'media',
+    );
+    expect(screen.queryByText('DB01')).toBeNull();
+    press('72, Kol Rina, Kol Rina Media');
+    await settle();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('header', { name: 'Edit Affiliate' })).toBeTruthy();
+    expect(screen.getByLabelText('Vendor Group: Kol Rina Media')).toBeTruthy();
+  });
+
+  test('a refused list shows nothing but "No affiliates found"', async () => {
+    jest.spyOn(api, 'getAffiliateList').mockResolvedValue({ success: false, error: 'x' });
+    menu('AffiliatesMenu');
+    press('Update Affiliate');
+    await settle();
+    expect(screen.getByText('No affiliates found')).toBeTruthy();
+    expect(alerts()).toEqual([]);
+  });
+
+  test('"Add Affiliate" opens the editor for a new affiliate', () => {
+    menu('AffiliatesMenu');
+    press('Add Affiliate');
+    expect(screen.getByRole('header', { name: 'Add Affiliate' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,210 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AddEditAffiliateModal } from '../../affiliates/AddEditAffiliateModal';
+import { AFFILIATES_KEY } from '../../affiliates/editor/useAffiliateEditor';
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { AddEditCustomerModal } from '../../customers/editor/AddEditCustomerModal';
+import { CUSTOMERS_KEY } from '../../customers/editor/useCustomerEditor';
+import { showAlert } from '../../platform';
+import { api, type Affiliate, type Customer } from '../../service';
+import { failureMessage, fetchDecoded } from '../../service/decode';
+import {
+  decodeAffiliateList,
+  decodeCustomerDetails,
+  decodeCustomerList,
+} from '../../service/editorDecoders';
+import type { MenuAction } from '../menuActions';
+import { affiliatePickerRows, customerPickerRows } from './pickerRows';
+import { AffiliatePickerModal, CustomerPickerModal } from './RecordPickers';
+
+const NO_AFFILIATES: Affiliate[] = [];
+const NO_CUSTOMERS: Customer[] = [];
+const DETAILS_FAILED = 'Failed to load customer details';
+
+/**
+ * The affiliate and customer items of the section menus: the editors for a new record, and
+ * the pickers that lead to the editor of an existing one. `start` takes a menu action and
+ * says whether it was one of these; `dialogs` is drawn over the menu.
+ */
+export function useRecordEditors() {
+  const [newAffiliateShown, setNewAffiliateShown] = useState(false);
+  const [affiliatePickerShown, setAffiliatePickerShown] = useState(false);
+  const [affiliateSearch, setAffiliateSearch] = useState('');
+  const [chosenAffiliate, setChosenAffiliate] = useState<Affiliate | undefined>();
+  const [affiliateEditorShown, setAffiliateEditorShown] = useState(false);
+
+  const [newCustomerShown, setNewCustomerShown] = useState(false);
+  const [customerPickerShown, setCustomerPickerShown] = useState(false);
+  const [customerSearch, setCustomerSearch] = useState('');
+  // Counts the choices: only the latest one's details open the editor.
+  const choices = useRef(0);
+  const queryClient = useQueryClient();
+  const [chosenCustomer, setChosenCustomer] = useState<Customer | undefined>();
+  const [customerEditorShown, setCustomerEditorShown] = useState(false);
+
+  // Lists load when their picker opens; a failed load keeps the list there was.
+  const affiliates = useQuery({
+    queryKey: [...AFFILIATES_KEY, 'picker'],
+    queryFn: () =>
+      fetchDecoded(() => api.getAffiliateList(), decodeAffiliateList, 'Failed to load affiliates'),
+    enabled: false,
+  });
+  const customers = useQuery({
+    queryKey: [...CUSTOMERS_KEY, 'picker'],
+    queryFn: () =>
+      fetchDecoded(() => api.getCustomers(), decodeCustomerList, 'Failed to load customers'),
+    enabled: false,
+  });
+  const [detailsLoading, setDetailsLoading] = useState(false);
+  const openEditAffiliatePicker = () => {
+    setAffiliateSearch('');
+    setAffiliatePickerShown(true);
+    void affiliates.refetch();
+  };
+
+  const openEditCustomerPicker = () => {
+    setCustomerSearch('');
+    setCustomerPickerShown(true);
+    void customers.refetch();
+  };
+
+  const handleEditAffiliateSelect = (affiliate: Affiliate) => {
+    setAffiliatePickerShown(false);
+    setChosenAffiliate(affiliate);
+    setAffiliateEditorShown(true);
+  };
+
+  const handleEditCustomerSelect = async (customer: Customer) => {
+    setCustomerPickerShown(false);
+    if (customer.id === undefined) return;
+    const id = customer.id;
+    const seq = ++choices.current;
+    const latest = () => seq === choices.current;
+    setDetailsLoading(true);
+    try {
+      const record = await queryClient.fetchQuery({
+        queryKey: [...CUSTOMERS_KEY, 'details', id, seq],
+        queryFn: () =>
+          fetchDecoded(() => api.getCustomer(id), decodeCustomerDetails, DETAILS_FAILED),
+      });
+      // A later choice owns the editor; this reply came too late.
+      if (!latest()) return;
+      setChosenCustomer(record);
+      setCustomerEditorShown(true);
+    } catch (e) {
+      if (latest()) void showAlert('Error', failureMessage(e, DETAILS_FAILED), [{ text: 'OK' }]);
+    } finally {
+      if (latest()) setDetailsLoading(false);
+    }
+  };
+
+  const start = (action: MenuAction): boolean => {
+    switch (action) {
+      case 'newAffiliate':
+        setNewAffiliateShown(true);
+        return true;
+      case 'affiliatePicker':
+        openEditAffiliatePicker();
+        return true;
+      case 'newCustomer':
+        setNewCustomerShown(true);
+        return true;
+      case 'customerPicker':
+        openEditCustomerPicker();
+        return true;
+      default:
+        return false;
+    }
+  };
+
+  const closeAffiliateEditor = () => {
+    setAffiliateEditorShown(false);
+    setChosenAffiliate(undefined);
+  };
+  const closeCustomerEditor = () => {
+    setCustomerEditorShown(false);
+    setChosenCustomer(undefined);
+  };
+  const closeAffiliatePicker = () => {
+    setAffiliatePickerShown(false);
+    setAffiliateSearch('');
+  };
+  const closeCustomerPicker = () => {
+    setCustomerPickerShown(false);
+    setCustomerSearch('');
+  };
+
+  const dialogs = (
+    <>
+      <AddEditAffiliateModal
+        visible={newAffiliateShown}
+        onClose={() => setNewAffiliateShown(false)}
+        onSuccess={() => setNewAffiliateShown(false)}
+      />
+      <AffiliatePickerModal
+        visible={affiliatePickerShown}
+        search={affiliateSearch}
+        onSearch={setAffiliateSearch}
+        loading={affiliates.isFetching}
+        rows={affiliatePickerRows(affiliates.data ?? NO_AFFILIATES, affiliateSearch)}
+        onSelect={handleEditAffiliateSelect}
+        onCancel={closeAffiliatePicker}
+      />
+      <AddEditAffiliateModal
+        visible={affiliateEditorShown}
+        affiliate={chosenAffiliate}
+        onClose={closeAffiliateEditor}
+        onSuccess={closeAffiliateEditor}
+      />
+      <AddEditCustomerModal
+        visible={newCustomerShown}
+        onClose={() => setNewCustomerShown(false)}
+        onSuccess={() => setNewCustomerShown(false)}
+      />
+      <CustomerPickerModal
+        visible={customerPickerShown}
+        search={customerSearch}
+        onSearch={setCustomerSearch}
+        loading={customers.isFetching}
+        rows={customerPickerRows(customers.data ?? NO_CUSTOMERS, customerSearch)}
+        onSelect={(c) => void handleEditCustomerSelect(c)}
+        onCancel={closeCustomerPicker}
+      />
+      <AddEditCustomerModal
+        visible={customerEditorShown}
+        customer={chosenCustomer}
+        onClose={closeCustomerEditor}
+        onSuccess={closeCustomerEditor}
+      />
+      {detailsLoading ? (
+        <View style={styles.loading} accessibilityRole="progressbar">
+          <ActivityIndicator color={colors.primary} />
+          <Text style={styles.loadingText}>Loading customer details…</Text>
+        </View>
+      ) : null}
+    </>
+  );
+
+  return { start, dialogs };
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  loadingText: { fontSize: fontSize.body, color: colors.text },
+});
