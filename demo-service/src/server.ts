@@ -12,6 +12,7 @@ import { affiliateRoutes } from './routes/affiliates';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
 import { catalogueRoutes } from './routes/catalogue';
+import { customerFinanceRoutes } from './routes/customerFinance';
 import { customerRoutes } from './routes/customers';
 import { paymentRoutes } from './routes/payments';
 import { sourceRoutes } from './routes/sources';
@@ -51,6 +52,7 @@ const ROUTES: Route[] = [
   ...paymentRoutes,
   ...affiliateRoutes,
   ...customerRoutes,
+  ...customerFinanceRoutes,
   ...catalogueRoutes,
 ];
 

@@ -12,6 +12,8 @@ export type Decoder<T> = (reply: Record<string, unknown>) => T | undefined;
 interface Options {
   /** Whether a reply's `message` counts as its failure text when `error` is empty. */
   useMessage?: boolean;
+  /** False when a reply's own texts are never shown, only the fallback. */
+  useReplyText?: boolean;
 }
 
 function failureText(reply: Record<string, unknown> | undefined, useMessage: boolean): string {
@@ -27,7 +29,7 @@ export async function fetchDecoded<T>(
   call: () => Promise<unknown>,
   decode: Decoder<T>,
   fallback: string,
-  { useMessage = false }: Options = {},
+  { useMessage = false, useReplyText = true }: Options = {},
 ): Promise<T> {
   let reply: Record<string, unknown> | undefined;
   try {
@@ -36,7 +38,9 @@ export async function fetchDecoded<T>(
     throw new ServiceFailure(errorMessage(e) || fallback);
   }
   const data = reply?.success === true ? decode(reply) : undefined;
-  if (data === undefined) throw new ServiceFailure(failureText(reply, useMessage) || fallback);
+  if (data === undefined) {
+    throw new ServiceFailure((useReplyText && failureText(reply, useMessage)) || fallback);
+  }
   return data;
 }
 

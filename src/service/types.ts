@@ -503,3 +503,48 @@ export interface UserLookupReply extends ApiResponse {
   role?: string;
   email?: string;
 }
+
+// ---- Customer finance: campaigns owed, customer-campaign links, payments, finance reports ----
+
+/** A customer as the pickers show it. */
+export interface CustomerChoice {
+  id: number;
+  contactName: string;
+  email: string;
+  phoneNumber: string;
+}
+
+/** One campaign as seen from the customer who runs it. */
+export interface OwedCampaign {
+  causeSlug: string;
+  /** Absent when the service sent none. */
+  hebrewName?: string;
+  amountOwed: number;
+  /** Shown exactly as sent; absent when not sent or empty. */
+  lastDonation?: string;
+  customerId?: number;
+}
+
+/** A campaign of the association picker. */
+export interface CampaignChoice {
+  causeSlug: string;
+  hebrewName?: string;
+}
+
+export interface FinanceReport {
+  /** `campaign_title`, or the Campaign ID when that is absent or empty. */
+  title: string;
+  summary?: Record<string, unknown>;
+  transactions: Record<string, unknown>[];
+  donations: Record<string, unknown>[];
+  donationTotals?: Record<string, unknown>;
+  notes: string[];
+}
+
+export interface PaymentOutcome {
+  success: boolean;
+  message: string;
+  error: string;
+  /** Absent when the reply has no `summary` record. */
+  summary?: { successful: number; failed: number };
+}
