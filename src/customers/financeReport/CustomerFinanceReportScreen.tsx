@@ -96,7 +96,7 @@ function Line({
       <Text style={[styles.lineLabel, tone === 'profit' && styles.profit, bold && styles.bold]}>
         {label}
       </Text>
-      <Text style={[styles.lineValue, toneStyle, bold && styles.bold]}>{value}</Text>
+      <Text style={[styles.lineValue, bold && styles.bold, toneStyle]}>{value}</Text>
     </View>
   );
 }
