@@ -286,7 +286,6 @@ const styles = StyleSheet.create({
   gridCell: { fontSize: 13, color: colors.text, padding: 6 },
   note: {
     textAlign: 'right',
-    writingDirection: 'rtl',
     color: colors.text,
     fontSize: fontSize.body,
   },

@@ -1,4 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../common/theme';
@@ -65,27 +66,11 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
             placeholder="Search campaigns..."
             accessibilityLabel="Search campaigns"
           />
-          {s.matchingCampaigns.length === 0 ? (
-            <EmptyText text="No campaigns found" />
-          ) : (
-            <View
-              style={{ height: listHeight(s.matchingCampaigns.length, CAMPAIGN_ROW_HEIGHT) }}
-              testID="all-campaigns-list"
-            >
-              <FlashList
-                data={s.matchingCampaigns}
-                nestedScrollEnabled
-                keyExtractor={(row, i) => `${row.causeSlug}-${row.customerId ?? ''}-${i}`}
-                renderItem={({ item }) => (
-                  <AllCampaignRow
-                    row={item}
-                    customer={s.customerOfRow(item)}
-                    onSelect={s.selectCustomer}
-                  />
-                )}
-              />
-            </View>
-          )}
+          <AllCampaignsList
+            rows={s.matchingCampaigns}
+            customerOfRow={s.customerOfRow}
+            onSelect={s.selectCustomer}
+          />
           <CountLine text={campaignCount(s.matchingCampaigns.length)} />
         </Section>
 
@@ -174,6 +159,34 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
     </View>
   );
 }
+
+/** Drawn again only when its rows or the customers change, not on keystrokes elsewhere. */
+const AllCampaignsList = memo(function AllCampaignsList({
+  rows,
+  customerOfRow,
+  onSelect,
+}: {
+  rows: OwedCampaign[];
+  customerOfRow: (row: OwedCampaign) => CustomerChoice | undefined;
+  onSelect: (c: CustomerChoice) => void;
+}) {
+  if (rows.length === 0) return <EmptyText text="No campaigns found" />;
+  return (
+    <View
+      style={{ height: listHeight(rows.length, CAMPAIGN_ROW_HEIGHT) }}
+      testID="all-campaigns-list"
+    >
+      <FlashList
+        data={rows}
+        nestedScrollEnabled
+        keyExtractor={(row, i) => `${row.causeSlug}-${row.customerId ?? ''}-${i}`}
+        renderItem={({ item }) => (
+          <AllCampaignRow row={item} customer={customerOfRow(item)} onSelect={onSelect} />
+        )}
+      />
+    </View>
+  );
+});
 
 function AllCampaignRow({
   row,

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { toRecord } from '../../common/readers';
 import { useDebouncedValue } from '../../common/useDebounced';
@@ -126,11 +126,16 @@ export function useCustomersScreen() {
     if (campaignsError) void showAlert('Error', failureMessage(campaignsError, CAMPAIGNS_FAILED));
   }, [campaignsError]);
 
-  const selectCustomer = (customer: CustomerChoice) => {
+  const selectCustomer = useCallback((customer: CustomerChoice) => {
     setSelectedId(customer.id);
     setCustomerSearch(`#${customer.id} - ${customer.contactName}`);
     setDropdownOpen(false);
-  };
+  }, []);
+  // Stable while the customers stay, so the long list is not drawn again on every keystroke.
+  const customerOfRow = useCallback(
+    (row: OwedCampaign) => (row.customerId === undefined ? undefined : byId.get(row.customerId)),
+    [byId],
+  );
 
   return {
     firstLoad,
@@ -159,8 +164,7 @@ export function useCustomersScreen() {
     selectedCustomer: selectedId === undefined ? undefined : byId.get(selectedId),
     selectCustomer,
     /** A row of the first section selects its customer when that customer is loaded. */
-    customerOfRow: (row: OwedCampaign) =>
-      row.customerId === undefined ? undefined : byId.get(row.customerId),
+    customerOfRow,
     selectedMode,
     setSelectedMode,
     selectedLoading: selectedId !== undefined && selectedCampaigns.isFetching,
