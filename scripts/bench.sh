@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The benchmarks: CSV building in Node, then the donations table and campaign search in Chromium.
+# The benchmarks: CSV building in Node, then the donations table, campaign search and the
+# customer screens in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== CSV export"
@@ -9,3 +10,6 @@ echo "== donations table and campaign search in Chromium"
 if [ ! -f dist/index.html ]; then npx expo export -p web --output-dir dist; fi
 bash scripts/ensure-chromium.sh
 npx tsx bench/donations-browser.bench.ts
+echo
+echo "== customers screen and association pickers in Chromium (5,000 customers, 20,000 campaigns)"
+npx tsx bench/customers.bench.ts

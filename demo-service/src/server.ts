@@ -15,6 +15,7 @@ import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
 import { campaignLifecycleRoutes } from './routes/campaignLifecycle';
 import { catalogueRoutes } from './routes/catalogue';
+import { customerFinanceRoutes } from './routes/customerFinance';
 import { customerRoutes } from './routes/customers';
 import { paymentRoutes } from './routes/payments';
 import { sourceRoutes } from './routes/sources';
@@ -66,6 +67,7 @@ const ROUTES: Route[] = [
   ...campaignLifecycleRoutes,
   ...affiliateRecordRoutes,
   ...customerRecordRoutes,
+  ...customerFinanceRoutes,
   ...catalogueRoutes,
 ];
 

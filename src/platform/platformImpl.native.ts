@@ -4,6 +4,7 @@ import { systemClock } from './clock';
 import { createNativeFiles } from './files.native';
 import { asyncKeyValueStore } from './keyValueStore';
 import { consoleLogger } from './logger';
+import { nativeReports } from './reports.native';
 import { NativeRoot } from './Root.native';
 import { nativeSecureStore } from './secureStore.native';
 import type { PlatformServices } from './types';
@@ -19,6 +20,7 @@ export function createPlatform(): PlatformServices {
     clock: systemClock,
     files: createNativeFiles(),
     urls: nativeUrls,
+    reports: nativeReports,
     Root: NativeRoot,
   };
 }

@@ -6,6 +6,7 @@ import { createWebFiles, type DirectoryHandleLike, type PickDirectory } from './
 import { indexedDbHandleStore } from './folderHandles.web';
 import { asyncKeyValueStore } from './keyValueStore';
 import { consoleLogger } from './logger';
+import { createWebReports, type PrintWindow } from './reports.web';
 import { createWebRoot } from './Root.web';
 import { createSessionStore, sessionStorageOf } from './secureStore.web';
 import type { PlatformServices } from './types';
@@ -28,6 +29,7 @@ export function createPlatform(): PlatformServices {
     clock: systemClock,
     files: createWebFiles(filesEnv(win)),
     urls: createWebUrls(win),
+    reports: createWebReports(win as unknown as PrintWindow | undefined),
     Root: createWebRoot(queue, back, win as unknown as BackWindow | undefined),
   };
 }

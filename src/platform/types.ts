@@ -98,6 +98,19 @@ export interface Urls {
   open(url: string): Promise<void>;
 }
 
+/** A report to hand on: printed to a PDF and shared on the phone, printed from the page on the web. */
+export interface SharedReport {
+  /** The file name without extension; also the print job's name. */
+  fileName: string;
+  title: string;
+  /** The whole report as a self-contained HTML page (the phone prints this). */
+  html: string;
+}
+
+export interface Reports {
+  share(report: SharedReport): Promise<void>;
+}
+
 export interface PlatformServices {
   alerts: Alerts;
   back: BackButton;
@@ -109,6 +122,7 @@ export interface PlatformServices {
   clock: Clock;
   files: Files;
   urls: Urls;
+  reports: Reports;
   /** Wraps the app: hosts in-app dialogs and web back handling where the platform needs them. */
   Root: ComponentType<{ children: ReactNode }>;
 }

@@ -1,8 +1,8 @@
 import { toAmount, toNumber, toRecord, toRecords, toText } from '../common/readers';
-import type { CustomerChoice, DeletePreview, OperationStatus, SlugCheck } from './types';
+import type { CustomerOption, DeletePreview, OperationStatus, SlugCheck } from './types';
 
 /** The reply's `customers`; an absent list is empty, and rows without a readable id drop out. */
-export function decodeCustomerChoices(reply: Record<string, unknown>): CustomerChoice[] {
+export function decodeCustomerChoices(reply: Record<string, unknown>): CustomerOption[] {
   return toRecords(reply.customers).flatMap((c) => {
     const id = toNumber(c.id);
     if (id === undefined) return [];

@@ -14,6 +14,8 @@ interface Options {
   useMessage?: boolean;
   /** The text of a failed call whose failure carries none; the fallback when not given. */
   callFallback?: string;
+  /** False when a reply's own texts are never shown, only the fallback. */
+  useReplyText?: boolean;
 }
 
 function failureText(reply: Record<string, unknown> | undefined, useMessage: boolean): string {
@@ -29,7 +31,7 @@ export async function fetchDecoded<T>(
   call: () => Promise<unknown>,
   decode: Decoder<T>,
   fallback: string,
-  { useMessage = false, callFallback = fallback }: Options = {},
+  { useMessage = false, callFallback = fallback, useReplyText = true }: Options = {},
 ): Promise<T> {
   let reply: Record<string, unknown> | undefined;
   try {
@@ -38,7 +40,9 @@ export async function fetchDecoded<T>(
     throw new ServiceFailure(errorMessage(e) || callFallback);
   }
   const data = reply?.success === true ? decode(reply) : undefined;
-  if (data === undefined) throw new ServiceFailure(failureText(reply, useMessage) || fallback);
+  if (data === undefined) {
+    throw new ServiceFailure((useReplyText && failureText(reply, useMessage)) || fallback);
+  }
   return data;
 }
 

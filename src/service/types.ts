@@ -669,7 +669,7 @@ export interface CustomerCampaignEntry {
 // ---- Campaign creation and deletion ----
 
 /** A customer as the creation dialog's dropdown shows it. */
-export interface CustomerChoice {
+export interface CustomerOption {
   id: number;
   contact_name: string;
   email: string;
@@ -692,4 +692,49 @@ export interface DeletePreview {
   has_sheets: boolean;
   english_sheet_url?: string;
   hebrew_sheet_url?: string;
+}
+
+// ---- Customer finance: campaigns owed, customer-campaign links, payments, finance reports ----
+
+/** A customer as the pickers show it. */
+export interface CustomerChoice {
+  id: number;
+  contactName: string;
+  email: string;
+  phoneNumber: string;
+}
+
+/** One campaign as seen from the customer who runs it. */
+export interface OwedCampaign {
+  causeSlug: string;
+  /** Absent when the service sent none. */
+  hebrewName?: string;
+  amountOwed: number;
+  /** Shown exactly as sent; absent when not sent or empty. */
+  lastDonation?: string;
+  customerId?: number;
+}
+
+/** A campaign of the association picker. */
+export interface CampaignChoice {
+  causeSlug: string;
+  hebrewName?: string;
+}
+
+export interface FinanceReport {
+  /** `campaign_title`, or the Campaign ID when that is absent or empty. */
+  title: string;
+  summary?: Record<string, unknown>;
+  transactions: Record<string, unknown>[];
+  donations: Record<string, unknown>[];
+  donationTotals?: Record<string, unknown>;
+  notes: string[];
+}
+
+export interface PaymentOutcome {
+  success: boolean;
+  message: string;
+  error: string;
+  /** Absent when the reply has no `summary` record. */
+  summary?: { successful: number; failed: number };
 }

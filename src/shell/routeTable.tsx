@@ -5,7 +5,11 @@ import { CampaignDashboardScreen } from '../campaigns/dashboard/CampaignDashboar
 import { CampaignsListScreen } from '../campaigns/list/CampaignsListScreen';
 import { DonationsScreen } from '../campaigns/donations/DonationsScreen';
 import { SourceManagerScreen } from '../campaigns/sources/SourceManagerScreen';
+import { AssociateCustomerScreen } from '../customers/associate/AssociateCustomerScreen';
 import { CustomerDashboardScreen } from '../customers/CustomerDashboardScreen';
+import { CustomerFinanceReportScreen } from '../customers/financeReport/CustomerFinanceReportScreen';
+import { CustomersScreen } from '../customers/list/CustomersScreen';
+import { ProcessPaymentScreen } from '../customers/payment/ProcessPaymentScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { donationsBack } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -18,11 +22,8 @@ const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
   Affiliates: { title: 'Affiliates', back: 'AffiliatesMenu' },
   AffiliateReport: { title: 'Affiliate Report', back: 'Affiliates' },
   AffiliateAccount: { title: 'Affiliate Account', back: 'Affiliates' },
-  Customers: { title: 'Customers', back: 'CustomersMenu' },
   AddCustomer: { title: 'Customers', back: 'CustomersMenu' },
   EditCustomer: { title: 'Customers', back: 'CustomersMenu' },
-  AssociateCustomer: { title: 'Associate Customer', back: 'CustomersMenu' },
-  ProcessPayment: { title: 'Process Payment', back: 'Customers' },
   AffiliatesROI: { title: 'Affiliates ROI', back: 'ReportsMenu' },
   OrvaneExpenses: { title: 'Orvane Ledger', back: 'Dashboard' },
   SetPassword: { title: 'Set Password', back: 'Dashboard' },
@@ -58,9 +59,32 @@ export function renderRoute(controls: RouteControls, role: unknown): ReactElemen
       );
     case 'CustomerFinanceReport':
       return (
-        <PlaceholderScreen
-          title="Customer Finance Report"
+        <CustomerFinanceReportScreen
+          causeSlug={nav.causeSlug ?? ''}
           onBack={() => go(nav.returnRoute || 'CustomerDashboard')}
+        />
+      );
+    case 'Customers':
+      return (
+        <CustomersScreen
+          onBack={() => go('CustomersMenu')}
+          onProcessPayment={(customerId, customerName) =>
+            update({ customerId, customerName, route: 'ProcessPayment' })
+          }
+          onViewFinanceReport={(causeSlug) =>
+            update({ causeSlug, returnRoute: 'Customers', route: 'CustomerFinanceReport' })
+          }
+        />
+      );
+    case 'AssociateCustomer':
+      return <AssociateCustomerScreen onBack={() => go('CustomersMenu')} />;
+    case 'ProcessPayment':
+      return (
+        <ProcessPaymentScreen
+          customerId={Number(nav.customerId)}
+          customerName={nav.customerName}
+          onBack={() => go('Customers')}
+          onNavigate={go}
         />
       );
     case 'AffiliateDashboard':

@@ -1,6 +1,6 @@
 /** The customer's and the affiliate's own reports, derived from the same campaign data. */
 
-import type { CampaignSeed } from './campaigns';
+import { EMPTY_SLUG, type CampaignSeed } from './campaigns';
 import { donationAt } from './donations';
 import { round2 } from './random';
 import type { DemoData } from './store';
@@ -40,25 +40,31 @@ function proceeds(data: DemoData, c: CampaignSeed) {
   };
 }
 
+/** What the campaign still owes its customer, in dollars: the open share less payments made. */
+function owedNow(data: DemoData, c: CampaignSeed, owed: number): number {
+  return (Math.round(owed * 100) - data.ledger.paidOn(c.cause_slug)) / 100;
+}
+
 export function customerCampaign(data: DemoData, c: CampaignSeed) {
   const last = data.lastDonation(c);
+  const owner = data.ledger.owner(c.cause_slug);
   return {
     cause_slug: c.cause_slug,
     ...(c.hebrew_campaign_name !== undefined
       ? { hebrew_campaign_name: c.hebrew_campaign_name }
       : {}),
     campaign_name: c.campaign_name,
-    amount_owed: proceeds(data, c).owed,
+    amount_owed: owedNow(data, c, proceeds(data, c).owed),
     ...(last !== undefined ? { last_donation: last.slice(0, 10) } : {}),
-    customer_id: c.customer_id,
+    ...(owner !== undefined ? { customer_id: owner } : {}),
   };
 }
 
 /** A customer's campaigns: by default those with money still open, with `all` every one. */
 export function customerCampaigns(data: DemoData, customerId: number, all: boolean) {
   return data.campaigns
-    .filter((c) => c.customer_id === customerId)
-    .map((c) => customerCampaign(data, c))
+    .filter((c) => data.ledger.isLinked(customerId, c.cause_slug))
+    .map((c) => ({ ...customerCampaign(data, c), customer_id: customerId }))
     .filter((row) => all || row.amount_owed !== 0);
 }
 
@@ -85,6 +91,17 @@ export function financeReport(data: DemoData, c: CampaignSeed) {
       day = new Date(day.getTime() + 14 * 86_400_000);
     });
   }
+  for (const pay of data.ledger.paymentsOn(c.cause_slug)) {
+    transactions.push({
+      date: pay.recorded_at.slice(0, 10),
+      hebrew_date: '',
+      paid_to: pay.paid_to,
+      paid_for: pay.paid_for,
+      dollar_amount: (pay.amount_cents / 100).toFixed(2),
+      shekel_amount: '',
+    });
+  }
+  const paidCents = data.ledger.paidOn(c.cause_slug);
   const rows = data.figures(c).map((f) => ({
     source: f.source.affiliate,
     first_donation:
@@ -107,25 +124,32 @@ export function financeReport(data: DemoData, c: CampaignSeed) {
     const d = donationAt(c.donations, c.donations.count - 1 - k).donor_dedication;
     if (d && /^(In memory|לעילוי|לרפואת|For a refuah)/.test(d)) notes.add(d);
   }
+  // A campaign that raised nothing has no figures: its report comes without a summary.
+  const summary =
+    c.cause_slug === EMPTY_SLUG && paidCents === 0
+      ? {}
+      : {
+          summary: {
+            total_converted_amount: p.gross,
+            total_expenses: p.expenses,
+            profit: p.profit,
+            roi_percent: p.adCost > 0 ? round2((p.profit / p.adCost) * 100) : 0,
+            url: c.url,
+            amount_owed: owedNow(data, c, p.owed),
+            advertisement_cost: p.adCost,
+            total_fee: p.fees,
+            five_percent: p.five,
+            customer_pct: CUSTOMER_PCT,
+            customer_percent_amount: p.customerAmount,
+            cust_5055_pct: FUND_PCT,
+            cust_5055_pct_amount: p.fundAmount,
+            selvo_gets: p.organisation,
+            payout_total: (Math.round(p.payout * 100) + paidCents) / 100,
+          },
+        };
   return {
     campaign_title: c.hebrew_campaign_name || c.campaign_name,
-    summary: {
-      total_converted_amount: p.gross,
-      total_expenses: p.expenses,
-      profit: p.profit,
-      roi_percent: p.adCost > 0 ? round2((p.profit / p.adCost) * 100) : 0,
-      url: c.url,
-      amount_owed: p.owed,
-      advertisement_cost: p.adCost,
-      total_fee: p.fees,
-      five_percent: p.five,
-      customer_pct: CUSTOMER_PCT,
-      customer_percent_amount: p.customerAmount,
-      cust_5055_pct: FUND_PCT,
-      cust_5055_pct_amount: p.fundAmount,
-      selvo_gets: p.organisation,
-      payout_total: p.payout,
-    },
+    ...summary,
     transactions,
     donations: rows,
     donation_totals: {

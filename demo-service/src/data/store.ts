@@ -2,6 +2,7 @@
 
 import { seedAffiliates, type AffiliateRecord } from './affiliates';
 import { seedCampaigns, type CampaignSeed } from './campaigns';
+import { CustomerLedger } from './customerLedger';
 import { seedCustomers, type CustomerRecord } from './customers';
 import { buildDashboard } from './dashboard';
 import {
@@ -38,6 +39,8 @@ export class DemoData {
   readonly affiliates: AffiliateRecord[];
   readonly customers: CustomerRecord[];
   readonly campaigns: CampaignSeed[];
+  /** Customer-campaign links and the payments made to customers. */
+  readonly ledger: CustomerLedger;
   private readonly bySlug: Map<string, CampaignSeed>;
   private readonly sources = new Map<string, Map<string, StoredSource>>();
   private readonly payments = new Map<string, Payment[]>();
@@ -65,6 +68,7 @@ export class DemoData {
       durationMs: options.operationMs ?? 20_000,
       failAll: options.failOperations ?? false,
     });
+    this.ledger = new CustomerLedger(this.campaigns, this.now);
   }
 
   campaign(slug: string): CampaignSeed | undefined {

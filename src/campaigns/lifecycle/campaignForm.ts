@@ -1,5 +1,5 @@
 import { fieldContains } from '../../common/search';
-import type { CampaignInput, CustomerChoice } from '../../service';
+import type { CampaignInput, CustomerOption } from '../../service';
 
 export type Website = 'tvf' | 'cm';
 export type DonationTable = 'donations' | 'donations_cause_match';
@@ -105,12 +105,12 @@ export function buildCampaignBody(form: CampaignForm): CampaignInput {
 }
 
 /** What the dropdown's button reads for a chosen customer. */
-export function customerLabel(c: CustomerChoice): string {
+export function customerLabel(c: CustomerOption): string {
   return c.contact_name || c.email;
 }
 
 /** Customers whose id, name or e-mail contains the search text (lower case, untrimmed). */
-export function customerMatches(c: CustomerChoice, query: string): boolean {
+export function customerMatches(c: CustomerOption, query: string): boolean {
   return (
     fieldContains(c.id, query) ||
     fieldContains(c.contact_name, query) ||

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { filterBySearch } from '../../common/search';
 import { useDebouncedValue } from '../../common/useDebounced';
 import { logError, showAlert } from '../../platform';
-import { api, type CustomerChoice, type OperationStatus } from '../../service';
+import { api, type CustomerOption, type OperationStatus } from '../../service';
 import {
   decodeCustomerChoices,
   decodeOperationId,
@@ -28,7 +28,7 @@ import { useOperationStatus, type OperationPace } from './useOperationStatus';
 
 export const SLUG_CHECK_DELAY_MS = 600;
 const CREATE_FAILED = 'Failed to create campaign';
-const NO_CUSTOMERS: readonly CustomerChoice[] = [];
+const NO_CUSTOMERS: readonly CustomerOption[] = [];
 
 export const CREATION_PACE: OperationPace = {
   pollsPerStep: 3,
@@ -51,7 +51,7 @@ export interface CreateCampaignProps {
   onSuccess: (causeSlug: string) => void;
 }
 
-async function loadCustomers(): Promise<CustomerChoice[]> {
+async function loadCustomers(): Promise<CustomerOption[]> {
   let reply: unknown;
   try {
     reply = await api.getCustomers();
@@ -152,7 +152,7 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
   const selectTable = (table: DonationTable) => setField('table', table);
 
   const toggleDropdown = () => setDropdownOpen((open) => !open);
-  const selectCustomer = (choice: CustomerChoice | 'new') => {
+  const selectCustomer = (choice: CustomerOption | 'new') => {
     if (choice === 'new') {
       setField('customer', 'new');
       setChosenLabel('+ Add New Customer');

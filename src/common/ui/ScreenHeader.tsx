@@ -10,11 +10,20 @@ interface Props {
   subtitle?: string;
   onBack?: () => void;
   backLabel?: string;
+  /** Shown but not pressable (while a change is on its way). */
+  backDisabled?: boolean;
   right?: ReactNode;
 }
 
 /** The bar at the top of a screen: a back link, the title and an optional action. */
-export function ScreenHeader({ title, subtitle, onBack, backLabel = '← Back', right }: Props) {
+export function ScreenHeader({
+  title,
+  subtitle,
+  onBack,
+  backLabel = '← Back',
+  backDisabled = false,
+  right,
+}: Props) {
   const titleRef = useFocusOnShow<Text>();
   return (
     <View style={styles.bar}>
@@ -23,11 +32,13 @@ export function ScreenHeader({ title, subtitle, onBack, backLabel = '← Back', 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={backLabel}
+            aria-disabled={backDisabled}
+            disabled={backDisabled}
             onPress={onBack}
             hitSlop={10}
             style={styles.backTarget}
           >
-            <Text style={styles.back}>{backLabel}</Text>
+            <Text style={[styles.back, backDisabled && styles.backDisabled]}>{backLabel}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -66,6 +77,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center' },
   backTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   back: { color: colors.onPrimary, fontSize: fontSize.large },
+  backDisabled: { opacity: 0.5 },
   title: { color: colors.onPrimary, fontSize: fontSize.title, fontWeight: '700' },
   subtitle: { color: colors.onPrimary, fontSize: fontSize.small, opacity: 0.85 },
 });

@@ -18,7 +18,9 @@ import {
   type KeyValueStore,
   type Logger,
   type PlatformServices,
+  type Reports,
   type SavedFile,
+  type SharedReport,
   type Urls,
   type WriteProgress,
 } from '../types';
@@ -353,6 +355,30 @@ function createTestUrls(): TestUrls {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Reports
+
+export interface TestReports extends Reports {
+  readonly shared: SharedReport[];
+  /** From now on sharing fails with this error (undefined ends it). */
+  failWith(error: Error | undefined): void;
+}
+
+function createTestReports(): TestReports {
+  const shared: SharedReport[] = [];
+  let failure: Error | undefined;
+  return {
+    shared,
+    async share(report) {
+      if (failure) throw failure;
+      shared.push({ ...report });
+    },
+    failWith: (error) => {
+      failure = error;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
 
 export interface TestPlatform extends PlatformServices {
   alerts: TestAlerts;
@@ -363,6 +389,7 @@ export interface TestPlatform extends PlatformServices {
   clock: TestClock;
   files: TestFiles;
   urls: TestUrls;
+  reports: TestReports;
   /**
    * A hardware back press: the handlers run latest-first (inside act() in component tests);
    * true when one handled it, false when it is left to the system.
@@ -398,6 +425,7 @@ export function createPlatform(): TestPlatform {
     clock: createTestClock(),
     files: createTestFiles(),
     urls: createTestUrls(),
+    reports: createTestReports(),
     Root: TestRoot,
     pressBack: () => inAct(() => registry.dispatch()),
   };

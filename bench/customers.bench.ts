@@ -1,0 +1,276 @@
+/**
+ * The customers screen and the association pickers in Chromium with 5,000 customers and
+ * 20,000 campaigns owed (the service's replies for those lists are swapped for generated ones
+ * of that size). Uses the web export in dist/ as it is; starts its own demo service.
+ *
+ *   npx tsx bench/customers.bench.ts
+ *
+ * (a) a keystroke in "Search campaigns..." until the count line follows (no wait);
+ * (b) a keystroke in the customer search until the dropdown shows the new matches, which the
+ *     screen applies 600 ms after the last keystroke, so the figure is 600 ms plus the work;
+ * (c) the same in both pickers of the association screen.
+ * Exits 1 when any median goes beyond its budget: 100 ms for (a), 600 + 100 ms for (b), (c).
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { startDemoService } from '../e2e/support/demoService';
+
+const ROOT = path.resolve(__dirname, '..');
+const WEB_DIR = path.join(ROOT, 'dist');
+const CUSTOMERS = 5_000;
+const CAMPAIGNS = 20_000;
+const WAIT_MS = 600;
+const BUDGET_MS = 100;
+const KEYS = ['7', '3', 'k', 'z', 'q', '9', 'b'];
+
+/** A small deterministic generator, so every run sees the same lists. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const WORDS = ['Chesed', 'Ezra', 'Tikva', 'Ohel', 'Lev', 'Kehila', 'Achim', 'Zion', 'Beit', 'Or'];
+const HEBREW = ['ציוד לימודי', 'קרן חירום', 'ביקורי בית', 'הכנסת כלה', 'שיפוץ', 'גמ"ח'];
+
+interface Customer {
+  id: number;
+  contact_name: string;
+  email: string;
+  phone_number: string;
+}
+
+interface Owed {
+  cause_slug: string;
+  hebrew_campaign_name?: string;
+  amount_owed: number;
+  last_donation: string;
+  customer_id: number;
+}
+
+function makeData() {
+  const rnd = random(20261223);
+  const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
+  const customers: Customer[] = Array.from({ length: CUSTOMERS }, (_, i) => {
+    const name = `${pick(WORDS)} ${pick(WORDS)} Fund ${i + 1}`;
+    return {
+      id: 1000 + i,
+      contact_name: name,
+      email: `office${i + 1}@${pick(WORDS).toLowerCase()}.example`,
+      phone_number: '',
+    };
+  });
+  const campaigns: Owed[] = Array.from({ length: CAMPAIGNS }, (_, i) => ({
+    cause_slug: String(100_000 + i),
+    ...(rnd() < 0.8 ? { hebrew_campaign_name: pick(HEBREW) } : {}),
+    amount_owed: Math.round((rnd() * 20_000 - 2_000) * 100) / 100,
+    last_donation: '2025-12-01',
+    customer_id: 1000 + Math.floor(rnd() * CUSTOMERS),
+  }));
+  return { customers, campaigns };
+}
+
+/** The documented filters, so what to wait for is known before each key. */
+const customerHits = (list: Customer[], search: string, limit: number) => {
+  const q = search.toLowerCase();
+  return list
+    .filter(
+      (c) =>
+        c.contact_name.toLowerCase().includes(q) ||
+        c.email.toLowerCase().includes(q) ||
+        String(c.id).includes(q),
+    )
+    .slice(0, limit);
+};
+const campaignCount = (list: Owed[], search: string) => {
+  const q = search.toLowerCase();
+  return list.filter(
+    (c) =>
+      c.cause_slug.toLowerCase().includes(q) ||
+      (c.hebrew_campaign_name ?? '').toLowerCase().includes(q) ||
+      String(c.amount_owed).includes(q),
+  ).length;
+};
+const campaignChoices = (list: Owed[], search: string, limit: number) => {
+  const q = search.toLowerCase();
+  return list
+    .filter(
+      (c) =>
+        c.cause_slug.toLowerCase().includes(q) ||
+        (c.hebrew_campaign_name ?? '').toLowerCase().includes(q),
+    )
+    .slice(0, limit);
+};
+const countLine = (n: number) => (n === 1 ? '1 campaign' : `${n} campaigns`);
+
+/** In the page: from the keydown to the frame that shows what `done` waits for. */
+const TIMER = String.raw`
+window.__bench = {
+  arm(kind, expected, limitMs) {
+    const done = kind === 'count'
+      ? () => Array.from(document.querySelectorAll('div[dir="auto"]')).some(
+          (el) => el.children.length === 0 && el.textContent === expected)
+      : () => {
+          const labels = Array.from(document.querySelectorAll('[aria-label^="' + kind + ' "]'))
+            .map((el) => el.getAttribute('aria-label'));
+          return labels.length === expected.length && labels.every((l, i) => l === expected[i]);
+        };
+    window.__benchResult = new Promise((resolve, reject) => {
+      let start = null;
+      const began = performance.now();
+      window.addEventListener('keydown', (e) => { start = e.timeStamp; }, { capture: true, once: true });
+      function frame() {
+        const now = performance.now();
+        if (start !== null && done()) return resolve(now - start);
+        if (now - began > limitMs) return reject(new Error('no update within ' + limitMs + ' ms'));
+        requestAnimationFrame(frame);
+      }
+      requestAnimationFrame(frame);
+    });
+    return true;
+  },
+};`;
+
+async function timeKey(page: Page, key: string, kind: string, expected: string | string[]) {
+  await page.evaluate(
+    ([k, e]) => (window as never as { __bench: { arm: Function } }).__bench.arm(k, e, 10_000),
+    [kind, expected] as const,
+  );
+  await page.keyboard.press(key);
+  return page.evaluate(() => (window as never as { __benchResult: Promise<number> }).__benchResult);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+async function main() {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
+    process.exit(2);
+  }
+  const { customers, campaigns } = makeData();
+  const service = await startDemoService(WEB_DIR, {});
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    await context.addInitScript({ content: TIMER });
+    const json = (body: unknown) => ({
+      contentType: 'application/json',
+      body: JSON.stringify(body),
+    });
+    await context.route(/\/api\/v1\/customers(\?|$)/, (route) =>
+      route.fulfill(json({ success: true, customers })),
+    );
+    await context.route(/\/api\/v1\/customers\/campaigns-owed/, (route) =>
+      route.fulfill(json({ success: true, campaigns })),
+    );
+    await context.route(/\/api\/v1\/customers\/campaigns-dropdown/, (route) =>
+      route.fulfill(json({ success: true, campaigns })),
+    );
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await page.goto(service.baseUrl);
+    await page.getByLabel('Email').fill(DEMO.admin.email);
+    await page.getByLabel('Password').fill(DEMO.admin.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Welcome back,').waitFor();
+    await page.getByRole('button', { name: 'Customers', exact: true }).click();
+    await page.getByRole('button', { name: /View All Customers/ }).click();
+    await page.getByText(countLine(CAMPAIGNS), { exact: true }).waitFor();
+
+    const results: Record<string, number[]> = {
+      '(a) campaign search': [],
+      '(b) customer dropdown': [],
+      '(c) association: customer picker': [],
+      '(c) association: campaign picker': [],
+    };
+
+    await page.getByPlaceholder('Search campaigns...').click();
+    for (const key of KEYS) {
+      const n = campaignCount(campaigns, key);
+      results['(a) campaign search'].push(await timeKey(page, key, 'count', countLine(n)));
+      results['(a) campaign search'].push(
+        await timeKey(page, 'Backspace', 'count', countLine(CAMPAIGNS)),
+      );
+    }
+
+    const customerLabels = (search: string, limit: number) =>
+      customerHits(customers, search, limit).map((c) => `Customer #${c.id} ${c.contact_name}`);
+    const typeInto = async (
+      placeholder: string,
+      kind: string,
+      labels: (s: string) => string[],
+      bucket: string,
+    ) => {
+      const field = page.getByPlaceholder(placeholder);
+      for (const key of KEYS) {
+        await field.fill('');
+        await field.click();
+        const expected = labels(key);
+        if (expected.length === 0) continue;
+        results[bucket].push(await timeKey(page, key, kind, expected));
+      }
+      await field.fill('');
+    };
+    await typeInto(
+      'Search by name, email, or ID...',
+      'Customer',
+      (s) => customerLabels(s, 10),
+      '(b) customer dropdown',
+    );
+
+    await page.getByRole('button', { name: '< Back' }).click();
+    await page.getByRole('button', { name: /Associate with Campaign/ }).click();
+    await page.getByPlaceholder('Search by slug or name...').waitFor();
+    await typeInto(
+      'Search by name, email, or ID...',
+      'Customer',
+      (s) => customerLabels(s, 8),
+      '(c) association: customer picker',
+    );
+    await typeInto(
+      'Search by slug or name...',
+      'Campaign',
+      (s) => campaignChoices(campaigns, s, 8).map((c) => `Campaign ${c.cause_slug}`),
+      '(c) association: campaign picker',
+    );
+
+    console.log(`${CUSTOMERS} customers, ${CAMPAIGNS} campaigns owed; viewport 412x860`);
+    console.log(`Chromium ${browser.version()} (headless)\n`);
+    let failed = false;
+    for (const [name, times] of Object.entries(results)) {
+      const waits = name.startsWith('(a)') ? 0 : WAIT_MS;
+      const m = median(times);
+      const over = m - waits > BUDGET_MS;
+      failed ||= over;
+      const extra = waits ? `, ${ms(m - waits)} beyond the ${WAIT_MS} ms wait` : '';
+      console.log(
+        `${name}: keystroke to rows, median ${ms(m)}${extra}, max ${ms(Math.max(...times))} over ${times.length} keys${over ? '  OVER BUDGET' : ''}`,
+      );
+    }
+    process.exitCode = failed ? 1 : 0;
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,123 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '../../common/theme';
+import { AppButton, EmptyText, LoadingView, ScreenHeader } from '../../common/ui';
+import { Dropdown, DropdownRow, partStyles, SearchField } from '../shared/parts';
+import { useAssociateCustomer, type AssociationState } from './useAssociateCustomer';
+
+interface Props {
+  onBack: () => void;
+}
+
+export function statusText(checking: boolean, state: AssociationState): string {
+  if (checking) return 'Checking association…';
+  if (state === 'associated') return 'Already associated — submit to detach.';
+  if (state === 'not-associated') return 'Not associated — submit to associate.';
+  return ' ';
+}
+
+export function AssociateCustomerScreen({ onBack }: Props) {
+  const a = useAssociateCustomer();
+
+  if (a.firstLoad) return <LoadingView label="Loading" text="Loading..." />;
+
+  const detach = a.state === 'associated';
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Associate Customer" onBack={onBack} backLabel="< Back" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={partStyles.card}>
+          <Text style={styles.description}>
+            Link a customer to a campaign. This creates an association in the system.
+          </Text>
+
+          <Text style={styles.label}>Customer</Text>
+          <SearchField
+            value={a.customerSearch}
+            onChangeText={a.handleCustomerSearch}
+            onFocus={a.openCustomers}
+            placeholder="Search by name, email, or ID..."
+            accessibilityLabel="Customer"
+          />
+          {a.customerDropdown ? (
+            <Dropdown>
+              {a.customerMatches.length === 0 ? (
+                <EmptyText text="No customers found" />
+              ) : (
+                a.customerMatches.map((c) => (
+                  <DropdownRow
+                    key={c.id}
+                    lines={[`#${c.id}`, c.contactName, c.email]}
+                    selected={c.id === a.customerId}
+                    label={`Customer #${c.id} ${c.contactName}`}
+                    onPress={() => a.handleSelectCustomer(c)}
+                  />
+                ))
+              )}
+            </Dropdown>
+          ) : null}
+          {a.customerId !== undefined ? (
+            <Text style={styles.selected}>{`Selected: #${a.customerId}`}</Text>
+          ) : null}
+
+          <Text style={styles.label}>Campaign</Text>
+          <SearchField
+            value={a.campaignSearch}
+            onChangeText={a.handleCampaignSearch}
+            onFocus={a.openCampaigns}
+            placeholder="Search by slug or name..."
+            accessibilityLabel="Campaign"
+          />
+          {a.campaignDropdown ? (
+            <Dropdown>
+              {a.campaignMatches.length === 0 ? (
+                <EmptyText text="No campaigns found" />
+              ) : (
+                a.campaignMatches.map((c, i) => (
+                  <DropdownRow
+                    key={`${c.causeSlug}-${i}`}
+                    lines={[c.causeSlug, c.hebrewName ?? '']}
+                    selected={c.causeSlug === a.causeSlug}
+                    label={`Campaign ${c.causeSlug}`}
+                    onPress={() => a.handleSelectCampaign(c)}
+                  />
+                ))
+              )}
+            </Dropdown>
+          ) : null}
+          {a.causeSlug !== undefined ? (
+            <Text style={styles.selected}>{`Selected: ${a.causeSlug}`}</Text>
+          ) : null}
+
+          {a.paired ? (
+            <Text
+              style={[styles.status, detach && styles.statusLinked]}
+              accessibilityLiveRegion="polite"
+            >
+              {statusText(a.checking, a.state)}
+            </Text>
+          ) : null}
+
+          <AppButton
+            title={detach ? 'Detach' : 'Associate'}
+            variant={detach ? 'danger' : 'primary'}
+            disabled={!a.paired || a.checking}
+            busy={a.submitting}
+            onPress={() => void a.handleSubmit()}
+          />
+          <AppButton title="Cancel" variant="secondary" onPress={onBack} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
+  description: { color: colors.textMuted, fontSize: fontSize.body },
+  label: { color: colors.text, fontSize: fontSize.body, fontWeight: '700', marginTop: spacing.sm },
+  selected: { color: colors.primaryLight, fontSize: fontSize.small, fontWeight: '600' },
+  status: { color: colors.textMuted, fontSize: fontSize.body, minHeight: 20 },
+  statusLinked: { color: colors.dangerDark },
+});

@@ -1,0 +1,272 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
+
+import { errorMessage } from '../../common/errors';
+import { toRecord, toText } from '../../common/readers';
+import { useDebouncedValue } from '../../common/useDebounced';
+import { showAlert } from '../../platform';
+import { api } from '../../service';
+import {
+  decodeAssociation,
+  decodeCampaignChoicesReply,
+  decodeCustomersReply,
+} from '../../service/customerFinanceDecoders';
+import { failureMessage, fetchDecoded, ServiceFailure } from '../../service/decode';
+import type { CampaignChoice, CustomerChoice } from '../../service/types';
+import { indexCampaignChoices, indexCustomers, searchIndexed } from '../shared/customerSearch';
+
+export const SEARCH_WAIT_MS = 600;
+export const PICKER_LIMIT = 8;
+
+const LOAD_FAILED = 'Failed to load data';
+const UNEXPECTED = 'An unexpected error occurred';
+
+export type AssociationState = 'undetermined' | 'associated' | 'not-associated';
+
+interface Lists {
+  customers?: CustomerChoice[];
+  campaigns?: CampaignChoice[];
+}
+
+async function replyOf(call: () => Promise<unknown>) {
+  try {
+    return toRecord(await call());
+  } catch (e) {
+    throw new ServiceFailure(errorMessage(e) || LOAD_FAILED);
+  }
+}
+
+async function fetchLists(): Promise<Lists> {
+  const [customers, campaigns] = await Promise.all([
+    replyOf(() => api.getCustomers()),
+    replyOf(() => api.getCampaignsDropdown()),
+  ]);
+  return {
+    customers: customers?.success === true ? decodeCustomersReply(customers) : undefined,
+    campaigns: campaigns?.success === true ? decodeCampaignChoicesReply(campaigns) : undefined,
+  };
+}
+
+/** A choice made; `round` counts choices, so choosing the same one again checks again. */
+interface Pick {
+  round: number;
+}
+
+interface Outcome {
+  kind: 'success' | 'warning' | 'error';
+  title: string;
+  text: string;
+}
+
+const NO_CUSTOMERS: CustomerChoice[] = [];
+const NO_CAMPAIGNS: CampaignChoice[] = [];
+
+export function useAssociateCustomer() {
+  const client = useQueryClient();
+  const lists = useQuery({ queryKey: ['customers', 'association-lists'], queryFn: fetchLists });
+  const listsError = lists.isError ? lists.error : undefined;
+  useEffect(() => {
+    if (listsError) void showAlert('Error', failureMessage(listsError, LOAD_FAILED));
+  }, [listsError]);
+  const customers = lists.data?.customers ?? NO_CUSTOMERS;
+  const campaigns = lists.data?.campaigns ?? NO_CAMPAIGNS;
+
+  const [customerSearch, setCustomerSearch] = useState('');
+  const [campaignSearch, setCampaignSearch] = useState('');
+  const [customerOpen, setCustomerOpen] = useState(false);
+  const [campaignOpen, setCampaignOpen] = useState(false);
+  const [customerId, setCustomerId] = useState<number | undefined>(undefined);
+  const [causeSlug, setCauseSlug] = useState<string | undefined>(undefined);
+  const [pick, setPick] = useState<Pick>({ round: 0 });
+  // An answer of the associate call itself ("already associated") for the pick it was made on.
+  const [known, setKnown] = useState<{ round: number; state: AssociationState } | undefined>();
+
+  const customerIndex = useMemo(() => indexCustomers(customers), [customers]);
+  const campaignIndex = useMemo(() => indexCampaignChoices(campaigns), [campaigns]);
+  const customerQuery = useDebouncedValue(
+    useMemo(
+      () => ({ text: customerSearch, index: customerIndex }),
+      [customerSearch, customerIndex],
+    ),
+    SEARCH_WAIT_MS,
+  );
+  const campaignQuery = useDebouncedValue(
+    useMemo(
+      () => ({ text: campaignSearch, index: campaignIndex }),
+      [campaignSearch, campaignIndex],
+    ),
+    SEARCH_WAIT_MS,
+  );
+  const customerMatches = useMemo(
+    () => searchIndexed(customerQuery.index, customerQuery.text, PICKER_LIMIT),
+    [customerQuery],
+  );
+  const campaignMatches = useMemo(
+    () => searchIndexed(campaignQuery.index, campaignQuery.text, PICKER_LIMIT),
+    [campaignQuery],
+  );
+
+  const paired = customerId !== undefined && causeSlug !== undefined;
+  // Keyed by the pair and the choice: a reply for a pair no longer chosen never lands.
+  const check = useQuery({
+    queryKey: ['customers', 'association', customerId, causeSlug, pick.round],
+    queryFn: () =>
+      fetchDecoded(
+        () => api.getCustomerCampaignAssociation(customerId ?? 0, causeSlug ?? ''),
+        decodeAssociation,
+        'Association check failed',
+      ),
+    enabled: paired,
+  });
+  const checking = paired && check.isFetching;
+  let state: AssociationState = 'undetermined';
+  if (known && known.round === pick.round) state = known.state;
+  else if (paired && check.isSuccess) state = check.data ? 'associated' : 'not-associated';
+
+  const newPick = () => {
+    setPick((p) => ({ round: p.round + 1 }));
+    setKnown(undefined);
+  };
+
+  const clearForm = () => {
+    setCustomerId(undefined);
+    setCauseSlug(undefined);
+    setCustomerSearch('');
+    setCampaignSearch('');
+    newPick();
+  };
+
+  const associate = useMutation({
+    mutationFn: async ({ id, slug }: { id: number; slug: string }) =>
+      toRecord(await api.associateCustomerCampaign(id, slug)),
+  });
+  const detach = useMutation({
+    mutationFn: async ({ id, slug }: { id: number; slug: string }) =>
+      toRecord(await api.disassociateCustomerCampaign(id, slug)),
+  });
+  const submitting = associate.isPending || detach.isPending;
+
+  const finish = async (outcome: Outcome, clear: boolean) => {
+    await showAlert(outcome.title, outcome.text);
+    if (clear) clearForm();
+  };
+
+  const performAssociate = async () => {
+    if (customerId === undefined || causeSlug === undefined || submitting) return;
+    const round = pick.round;
+    let reply;
+    try {
+      reply = await associate.mutateAsync({ id: customerId, slug: causeSlug });
+    } catch (e) {
+      await finish({ kind: 'error', title: 'Error', text: failureMessage(e, UNEXPECTED) }, false);
+      return;
+    }
+    void client.invalidateQueries({ queryKey: ['customers'], refetchType: 'none' });
+    if (reply?.success !== true) {
+      const text = toText(reply?.error) || 'Failed to create association';
+      await finish({ kind: 'error', title: 'Error', text }, false);
+    } else if (reply.already_associated === true) {
+      setKnown({ round, state: 'associated' });
+      const text = toText(reply.message) || 'Customer is already associated with this campaign';
+      await finish({ kind: 'warning', title: 'Warning', text }, false);
+    } else {
+      const text = toText(reply.message) || 'Association created successfully';
+      await finish({ kind: 'success', title: 'Success', text }, true);
+    }
+  };
+
+  const performDetach = async () => {
+    if (customerId === undefined || causeSlug === undefined || submitting) return;
+    let reply;
+    try {
+      reply = await detach.mutateAsync({ id: customerId, slug: causeSlug });
+    } catch (e) {
+      await finish({ kind: 'error', title: 'Error', text: failureMessage(e, UNEXPECTED) }, false);
+      return;
+    }
+    void client.invalidateQueries({ queryKey: ['customers'], refetchType: 'none' });
+    if (reply?.success !== true) {
+      const text = toText(reply?.error) || 'Failed to detach association';
+      await finish({ kind: 'error', title: 'Error', text }, false);
+      return;
+    }
+    const removed = reply.removed === true;
+    const text =
+      toText(reply.message) || (removed ? 'Association removed' : 'No association existed');
+    await finish(
+      { kind: removed ? 'success' : 'warning', title: removed ? 'Success' : 'Warning', text },
+      true,
+    );
+  };
+
+  const handleSubmit = async () => {
+    if (customerId === undefined) {
+      void showAlert('Error', 'Please select a customer');
+      return;
+    }
+    if (causeSlug === undefined) {
+      void showAlert('Error', 'Please select a campaign');
+      return;
+    }
+    if (state === 'associated') {
+      const answer = await showAlert(
+        'Confirm Detach',
+        `Detach customer #${customerId} from campaign ${causeSlug}?`,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Detach', style: 'destructive' },
+        ],
+      );
+      if (answer === 'Detach') await performDetach();
+      return;
+    }
+    await performAssociate();
+  };
+
+  return {
+    firstLoad: lists.isPending,
+    customerSearch,
+    campaignSearch,
+    handleCustomerSearch: (text: string) => {
+      setCustomerSearch(text);
+      setCustomerOpen(true);
+      if (text.trim() === '' && customerId !== undefined) {
+        setCustomerId(undefined);
+        newPick();
+      }
+    },
+    handleCampaignSearch: (text: string) => {
+      setCampaignSearch(text);
+      setCampaignOpen(true);
+      if (text.trim() === '' && causeSlug !== undefined) {
+        setCauseSlug(undefined);
+        newPick();
+      }
+    },
+    openCustomers: () => setCustomerOpen(true),
+    openCampaigns: () => setCampaignOpen(true),
+    customerDropdown: customerOpen && customerSearch.trim() !== '',
+    campaignDropdown: campaignOpen && campaignSearch.trim() !== '',
+    customerMatches,
+    campaignMatches,
+    customerId,
+    causeSlug,
+    handleSelectCustomer: (c: CustomerChoice) => {
+      setCustomerId(c.id);
+      setCustomerSearch(`#${c.id} - ${c.contactName} | ${c.email}`);
+      setCustomerOpen(false);
+      newPick();
+    },
+    handleSelectCampaign: (c: CampaignChoice) => {
+      setCauseSlug(c.causeSlug);
+      setCampaignSearch(`${c.causeSlug} - ${c.hebrewName ?? ''}`);
+      setCampaignOpen(false);
+      newPick();
+    },
+    paired,
+    checking,
+    state,
+    submitting,
+    handleSubmit,
+  };
+}

@@ -1,0 +1,292 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { toAmount, toText } from '../../common/readers';
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
+import { platform, showAlert } from '../../platform';
+import type { FinanceReport } from '../../service/types';
+import {
+  DONATION_COLUMNS,
+  donationCell,
+  expenseLines,
+  fmt,
+  roiText,
+  TOTALS,
+  totalValue,
+  TRANSACTION_COLUMNS,
+  transactionCell,
+} from './financeFormat';
+import { useFinanceReport } from './useFinanceReport';
+
+interface Props {
+  causeSlug: string;
+  onBack: () => void;
+}
+
+/** Hidden on paper: the controls of the screen. */
+const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } } : {};
+
+export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
+  const { report, loading, error, retry, sharing, handleShare } = useFinanceReport(causeSlug);
+
+  if (loading) return <LoadingView label="Loading report" text="Loading report..." />;
+  if (error !== undefined || !report) {
+    return (
+      <View style={styles.errorPage}>
+        <Text style={styles.errorText} accessibilityRole="alert">
+          {error ?? 'Failed to load report'}
+        </Text>
+        <AppButton title="Retry" onPress={retry} />
+        <AppButton title="Go Back" variant="link" onPress={onBack} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={report.title}
+        onBack={onBack}
+        backLabel="< Back"
+        right={
+          <View {...SCREEN_ONLY}>
+            <AppButton
+              title="Share"
+              accessibilityLabel="Share report"
+              variant="secondary"
+              busy={sharing}
+              onPress={handleShare}
+            />
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <ReportCards report={report} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Card({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text accessibilityRole="header" style={styles.cardTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Line({
+  label,
+  value,
+  tone,
+  bold,
+}: {
+  label: string;
+  value: string;
+  tone?: 'profit' | 'negative';
+  bold?: boolean;
+}) {
+  const toneStyle =
+    tone === 'profit' ? styles.profit : tone === 'negative' ? styles.negative : null;
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.lineLabel, tone === 'profit' && styles.profit, bold && styles.bold]}>
+        {label}
+      </Text>
+      <Text style={[styles.lineValue, bold && styles.bold, toneStyle]}>{value}</Text>
+    </View>
+  );
+}
+
+function openWebsite(url: string) {
+  platform()
+    .urls.open(url)
+    .catch((e: unknown) =>
+      showAlert('Error', e instanceof Error && e.message ? e.message : 'Cannot open the address'),
+    );
+}
+
+export function ReportCards({ report }: { report: FinanceReport }) {
+  const s = report.summary ?? {};
+  const owed = toAmount(s.amount_owed);
+  const url = toText(s.url);
+  return (
+    <>
+      <Card title="Summary">
+        <Line label="Gross Income" value={fmt(s.total_converted_amount)} />
+        <Line label="Total Expenses" value={fmt(s.total_expenses)} />
+        <Line label="Profit" value={fmt(s.profit)} tone="profit" />
+        <Line label="ROI" value={roiText(s.roi_percent)} tone="profit" />
+        {url !== '' ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Campaign Website"
+            onPress={() => openWebsite(url)}
+            hitSlop={12}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Campaign Website</Text>
+          </Pressable>
+        ) : null}
+        <View style={[styles.remaining, owed < 0 ? styles.remainingNeg : styles.remainingPos]}>
+          <Text style={styles.remainingLabel}>Amount Remaining</Text>
+          <Text style={[styles.remainingValue, owed < 0 ? styles.negative : styles.positive]}>
+            {fmt(s.amount_owed)}
+          </Text>
+        </View>
+      </Card>
+      <Card title="Expense Details">
+        {expenseLines(report.summary).map((l) => (
+          <Line key={l.key} label={l.label} value={l.value} />
+        ))}
+        <View style={styles.rule} />
+        <Line label="Total Payout" value={fmt(s.payout_total)} />
+        <Line
+          label="Balance"
+          value={fmt(s.amount_owed)}
+          bold
+          tone={owed < 0 ? 'negative' : undefined}
+        />
+      </Card>
+      {report.transactions.length > 0 ? (
+        <Card title="Transactions & Payments">
+          <Grid
+            columns={TRANSACTION_COLUMNS}
+            rows={report.transactions}
+            cell={(row, key) => ({ text: transactionCell(row, key), negative: false })}
+          />
+        </Card>
+      ) : null}
+      {report.donations.length > 0 ? (
+        <Card title="Donations by Source">
+          {report.donationTotals ? (
+            <View style={styles.totals}>
+              {TOTALS.map((t) => (
+                <View key={t.key} style={styles.total}>
+                  <Text style={styles.totalLabel}>{t.label.toUpperCase()}</Text>
+                  <Text style={styles.totalValue}>
+                    {totalValue(report.donationTotals ?? {}, t.key)}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <Grid columns={DONATION_COLUMNS} rows={report.donations} cell={donationCell} />
+        </Card>
+      ) : null}
+      {report.notes.length > 0 ? (
+        <Card title="Donor Memorials & Prayer Names">
+          {report.notes.map((n, i) => (
+            <Text key={`${i}-${n}`} style={styles.note}>
+              {n}
+            </Text>
+          ))}
+        </Card>
+      ) : null}
+    </>
+  );
+}
+
+/** A small table that scrolls sideways; a report holds few rows, so all are drawn (and print). */
+function Grid({
+  columns,
+  rows,
+  cell,
+}: {
+  columns: readonly { key: string; title: string; width: number }[];
+  rows: Record<string, unknown>[];
+  cell: (row: Record<string, unknown>, key: string) => { text: string; negative: boolean };
+}) {
+  return (
+    <ScrollView horizontal>
+      <View>
+        <View style={styles.gridHead}>
+          {columns.map((c) => (
+            <Text key={c.key} style={[styles.gridHeadCell, { width: c.width }]}>
+              {c.title}
+            </Text>
+          ))}
+        </View>
+        {rows.map((row, i) => (
+          <View key={i} style={[styles.gridRow, i % 2 === 1 && styles.gridRowAlt]}>
+            {columns.map((c) => {
+              const { text, negative } = cell(row, c.key);
+              return (
+                <Text
+                  key={c.key}
+                  style={[styles.gridCell, { width: c.width }, negative && styles.negative]}
+                >
+                  {text}
+                </Text>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
+  errorPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  errorText: { color: colors.dangerDark, fontSize: fontSize.large, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  lineLabel: { color: colors.textMuted, fontSize: fontSize.body, flexShrink: 1 },
+  lineValue: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
+  bold: { fontWeight: '800', color: colors.text },
+  profit: { color: colors.success },
+  positive: { color: colors.success },
+  negative: { color: colors.danger },
+  link: { minHeight: 48, justifyContent: 'center' },
+  linkText: {
+    color: colors.primaryLight,
+    textDecorationLine: 'underline',
+    fontSize: fontSize.body,
+  },
+  remaining: { borderRadius: radius.sm, padding: spacing.md, alignItems: 'center' },
+  remainingPos: { backgroundColor: colors.successLight },
+  remainingNeg: { backgroundColor: colors.dangerLight },
+  remainingLabel: { color: colors.textMuted, fontSize: fontSize.small, fontWeight: '600' },
+  remainingValue: { fontSize: fontSize.hero, fontWeight: '800' },
+  rule: { height: 1, backgroundColor: colors.text, marginVertical: spacing.xs },
+  totals: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  total: { minWidth: 90 },
+  totalLabel: { fontSize: fontSize.small, color: colors.textMuted, fontWeight: '700' },
+  totalValue: { fontSize: fontSize.body, color: colors.text, fontWeight: '700' },
+  gridHead: { flexDirection: 'row', backgroundColor: colors.primary },
+  gridHeadCell: {
+    color: colors.onPrimary,
+    fontWeight: '700',
+    fontSize: fontSize.small,
+    padding: 6,
+  },
+  gridRow: { flexDirection: 'row', backgroundColor: colors.card },
+  gridRowAlt: { backgroundColor: colors.rowAlt },
+  gridCell: { fontSize: 13, color: colors.text, padding: 6 },
+  note: {
+    textAlign: 'right',
+    color: colors.text,
+    fontSize: fontSize.body,
+  },
+});

@@ -1,0 +1,267 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { testPlatform } from '../../platform/testing/testPlatform';
+import { api } from '../../service';
+import { renderScreen } from '../../test/render';
+import { andSettle, settle } from '../testing';
+import { CustomersScreen } from './CustomersScreen';
+
+const CUSTOMERS = Array.from({ length: 12 }, (_, i) => ({
+  id: 101 + i,
+  contact_name: i === 0 ? 'Beit Chesed Fund' : `Fund Number ${i}`,
+  email: `c${i}@demo.example`,
+  phone_number: i === 0 ? '+972-2-555-0101' : '',
+}));
+
+const OWED = [
+  {
+    cause_slug: '4821',
+    hebrew_campaign_name: 'ציוד',
+    amount_owed: 312.5,
+    last_donation: '2025-12-28',
+    customer_id: 101,
+  },
+  { cause_slug: '3090', amount_owed: 0, customer_id: 999 },
+  { cause_slug: '5602', hebrew_campaign_name: 'Kids', amount_owed: -12, last_donation: '' },
+];
+
+/** Replies held until the test lets them go, to see what lands when. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function mockLists(owed: unknown[] = OWED) {
+  jest.spyOn(api, 'getCustomers').mockResolvedValue({ success: true, customers: CUSTOMERS });
+  return jest
+    .spyOn(api, 'getCampaignsOwed')
+    .mockImplementation(async () => ({ success: true, campaigns: owed as never }));
+}
+
+async function show(props: Partial<Parameters<typeof CustomersScreen>[0]> = {}) {
+  const handlers = {
+    onBack: jest.fn(),
+    onProcessPayment: jest.fn(),
+    onViewFinanceReport: jest.fn(),
+    ...props,
+  };
+  renderScreen(<CustomersScreen {...handlers} />);
+  await settle();
+  return handlers;
+}
+
+async function typeCustomer(text: string) {
+  await andSettle(() =>
+    fireEvent.changeText(screen.getByPlaceholderText('Search by name, email, or ID...'), text),
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the all-customers list: rows, badges, count line and the loading view first', async () => {
+  mockLists();
+  jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
+  renderScreen(<CustomersScreen onBack={jest.fn()} />);
+  expect(screen.getByText('Loading customers...')).toBeTruthy();
+  await settle();
+  expect(screen.getByText('Customers')).toBeTruthy();
+  expect(screen.getByText('$312.50')).toBeTruthy();
+  expect(screen.getByText('$0.00')).toBeTruthy();
+  expect(screen.getByText('$-12.00')).toBeTruthy();
+  expect(screen.getByText('2025-12-28')).toBeTruthy();
+  expect(screen.getByText('3 campaigns')).toBeTruthy();
+  expect(screen.getByText('Please select a customer to view their campaigns')).toBeTruthy();
+  expect(screen.getByText("Customer's Campaigns")).toBeTruthy();
+});
+
+test.each([
+  ['12.5', ['4821'], '1 campaign'],
+  ['kids', ['5602'], '1 campaign'],
+  ['nothing', [], '0 campaigns'],
+])('the campaign search %p', async (search, slugs, count) => {
+  mockLists();
+  await show();
+  await andSettle(() =>
+    fireEvent.changeText(screen.getByPlaceholderText('Search campaigns...'), search),
+  );
+  for (const slug of ['4821', '3090', '5602']) {
+    expect(screen.queryByText(slug) !== null).toBe(slugs.includes(slug));
+  }
+  expect(screen.getByText(count)).toBeTruthy();
+  if (slugs.length === 0) expect(screen.getByText('No campaigns found')).toBeTruthy();
+});
+
+test('a mode change asks for that mode and clears the search once its campaigns arrive', async () => {
+  const owed = mockLists();
+  await show();
+  await andSettle(() =>
+    fireEvent.changeText(screen.getByPlaceholderText('Search campaigns...'), '48'),
+  );
+  await andSettle(() =>
+    fireEvent.press(
+      screen.getByRole('button', { name: "All customers' campaigns: All Campaigns" }),
+    ),
+  );
+  expect(owed).toHaveBeenLastCalledWith('all');
+  expect(screen.getByPlaceholderText('Search campaigns...').props.value).toBe('');
+});
+
+test('a reply for a mode no longer current is dropped', async () => {
+  mockLists();
+  const late = deferred<unknown>();
+  const owed = jest.spyOn(api, 'getCampaignsOwed');
+  owed.mockResolvedValueOnce({ success: true, campaigns: OWED });
+  await show();
+  owed.mockReturnValueOnce(late.promise as never);
+  owed.mockResolvedValueOnce({
+    success: true,
+    campaigns: [{ cause_slug: '1111', amount_owed: 1 }],
+  });
+  const all = "All customers' campaigns: All Campaigns";
+  const owedOnly = "All customers' campaigns: Amount Owed";
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: all })));
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: owedOnly })));
+  expect(screen.getByText('1111')).toBeTruthy();
+  late.resolve({ success: true, campaigns: [{ cause_slug: '2222', amount_owed: 1 }] });
+  await settle();
+  expect(screen.queryByText('2222')).toBeNull();
+  expect(screen.getByText('1111')).toBeTruthy();
+});
+
+test('a failed full load shows the error box; Retry loads again and keeps the lists', async () => {
+  mockLists();
+  await show();
+  jest.spyOn(api, 'getCustomers').mockRejectedValueOnce(new Error('Service down'));
+  await andSettle(() =>
+    fireEvent.press(
+      screen.getByRole('button', { name: "All customers' campaigns: All Campaigns" }),
+    ),
+  );
+  expect(screen.getByText('Service down')).toBeTruthy();
+  expect(screen.getByText('4821')).toBeTruthy();
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+  expect(screen.queryByText('Service down')).toBeNull();
+});
+
+test('the dropdown offers the first 10 matches after the wait, and a pick fills the card', async () => {
+  mockLists();
+  const campaigns = jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockResolvedValue({ success: true, campaigns: [OWED[0]] as never });
+  const { onProcessPayment, onViewFinanceReport } = await show();
+  await typeCustomer('fund');
+  await waitFor(
+    () => expect(screen.getAllByRole('button', { name: /^Customer #/ })).toHaveLength(10),
+    {
+      timeout: 2000,
+    },
+  );
+  await andSettle(() =>
+    fireEvent.press(screen.getByRole('button', { name: 'Customer #101 Beit Chesed Fund' })),
+  );
+  expect(screen.getByPlaceholderText('Search by name, email, or ID...').props.value).toBe(
+    '#101 - Beit Chesed Fund',
+  );
+  expect(screen.queryAllByRole('button', { name: /^Customer #/ })).toHaveLength(0);
+  expect(screen.getByText('#101 - Beit Chesed Fund')).toBeTruthy();
+  expect(screen.getByText('+972-2-555-0101')).toBeTruthy();
+  expect(screen.getByText("Beit Chesed Fund's Campaigns")).toBeTruthy();
+  expect(campaigns).toHaveBeenLastCalledWith(101, false);
+  expect(screen.getByText('1 campaign')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Process Payment' }));
+  expect(onProcessPayment).toHaveBeenCalledWith(101, 'Beit Chesed Fund');
+  fireEvent.press(screen.getByRole('link', { name: 'Finance report of campaign 4821' }));
+  expect(onViewFinanceReport).toHaveBeenCalledWith('4821');
+});
+
+test('no customer matches: "No customers found"; blanks clear the selection at once', async () => {
+  mockLists();
+  jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
+  await show();
+  await typeCustomer('zzz');
+  await waitFor(() => expect(screen.getByText('No customers found')).toBeTruthy(), {
+    timeout: 2000,
+  });
+  await andSettle(() =>
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Campaign 4821, select customer Beit Chesed Fund' }),
+    ),
+  );
+  expect(screen.getByText("Beit Chesed Fund's Campaigns")).toBeTruthy();
+  await typeCustomer('   ');
+  expect(screen.getByText('Please select a customer to view their campaigns')).toBeTruthy();
+  expect(screen.queryByText('No customers found')).toBeNull();
+});
+
+test('rows without a known customer select nothing', async () => {
+  mockLists();
+  await show();
+  expect(screen.queryByRole('button', { name: /Campaign 3090/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /Campaign 5602/ })).toBeNull();
+});
+
+test("a new customer empties the third section until that customer's campaigns arrive", async () => {
+  mockLists([
+    { cause_slug: 'A1', amount_owed: 1, customer_id: 101 },
+    { cause_slug: 'B1', amount_owed: 1, customer_id: 102 },
+  ]);
+  const slow = deferred<unknown>();
+  const spy = jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockResolvedValueOnce({ success: true, campaigns: [{ cause_slug: 'FIRST', amount_owed: 5 }] });
+  await show();
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign A1/ })));
+  expect(screen.getByText('FIRST')).toBeTruthy();
+  spy.mockReturnValueOnce(slow.promise as never);
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign B1/ })));
+  expect(screen.queryByText('FIRST')).toBeNull();
+  expect(screen.getByLabelText('Loading customer campaigns')).toBeTruthy();
+  slow.resolve({ success: true, campaigns: [{ cause_slug: 'SECOND', amount_owed: 5 }] });
+  await settle();
+  expect(screen.getByText('SECOND')).toBeTruthy();
+});
+
+test("a late reply for the previous customer never fills the new customer's section", async () => {
+  mockLists([
+    { cause_slug: 'A1', amount_owed: 1, customer_id: 101 },
+    { cause_slug: 'B1', amount_owed: 1, customer_id: 102 },
+  ]);
+  const late = deferred<unknown>();
+  jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockReturnValueOnce(late.promise as never)
+    .mockResolvedValueOnce({ success: true, campaigns: [{ cause_slug: 'MINE', amount_owed: 5 }] });
+  await show();
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign A1/ })));
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign B1/ })));
+  late.resolve({ success: true, campaigns: [{ cause_slug: 'NOT-MINE', amount_owed: 5 }] });
+  await settle();
+  expect(screen.getByText('MINE')).toBeTruthy();
+  expect(screen.queryByText('NOT-MINE')).toBeNull();
+});
+
+test("a failed load of the customer's campaigns alerts", async () => {
+  mockLists();
+  jest.spyOn(api, 'getCustomerCampaigns').mockRejectedValue(new Error(''));
+  await show();
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign 4821/ })));
+  expect(testPlatform().alerts.last()).toMatchObject({
+    title: 'Error',
+    message: 'Failed to load customer campaigns',
+  });
+  expect(screen.getByText('No campaigns found for this customer')).toBeTruthy();
+});
+
+test('shown with onBack alone: no Process Payment, and plain rows', async () => {
+  mockLists();
+  jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockResolvedValue({ success: true, campaigns: [OWED[0]] as never });
+  renderScreen(<CustomersScreen onBack={jest.fn()} />);
+  await settle();
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign 4821/ })));
+  expect(screen.queryByRole('button', { name: 'Process Payment' })).toBeNull();
+  expect(screen.queryByRole('link', { name: /Finance report/ })).toBeNull();
+  expect(screen.getAllByText('4821')).toHaveLength(2);
+});

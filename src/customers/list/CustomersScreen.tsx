@@ -1,0 +1,293 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '../../common/theme';
+import {
+  AppButton,
+  EmptyText,
+  ErrorBox,
+  LoadingView,
+  RefreshableScrollView,
+  ScreenHeader,
+} from '../../common/ui';
+import type { CustomerChoice, OwedCampaign } from '../../service/types';
+import { campaignCount } from '../shared/customerSearch';
+import { OwedBadge } from '../shared/OwedBadge';
+import {
+  CountLine,
+  Dropdown,
+  DropdownRow,
+  ModeButtons,
+  partStyles,
+  SearchField,
+  Section,
+} from '../shared/parts';
+import { useCustomersScreen } from './useCustomersScreen';
+
+interface Props {
+  onBack: () => void;
+  onProcessPayment?: (customerId: number, customerName: string) => void;
+  onViewFinanceReport?: (causeSlug: string) => void;
+}
+
+/** Fixed row heights keep the long lists virtual: only the rows in view are mounted. */
+export const CAMPAIGN_ROW_HEIGHT = 64;
+export const CUSTOMER_CAMPAIGN_ROW_HEIGHT = 56;
+const VISIBLE_ROWS = 6.5;
+
+function listHeight(count: number, rowHeight: number): number {
+  return Math.max(1, Math.min(count, VISIBLE_ROWS)) * rowHeight;
+}
+
+export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport }: Props) {
+  const s = useCustomersScreen();
+
+  if (s.firstLoad) return <LoadingView label="Loading customers" text="Loading customers..." />;
+
+  const customer = s.selectedCustomer;
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Customers" onBack={onBack} backLabel="< Back" />
+      {s.error !== undefined ? (
+        <ErrorBox message={s.error} onRetry={() => void s.handleRefresh()} />
+      ) : null}
+      <RefreshableScrollView
+        refreshing={s.refreshing}
+        onRefresh={() => void s.handleRefresh()}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Section title="Campaigns (All Customers)">
+          <ModeButtons mode={s.mode} onSelect={s.setMode} label="All customers' campaigns" />
+          <SearchField
+            value={s.campaignSearch}
+            onChangeText={s.setCampaignSearch}
+            placeholder="Search campaigns..."
+            accessibilityLabel="Search campaigns"
+          />
+          <AllCampaignsList
+            rows={s.matchingCampaigns}
+            customerOfRow={s.customerOfRow}
+            onSelect={s.selectCustomer}
+          />
+          <CountLine text={campaignCount(s.matchingCampaigns.length)} />
+        </Section>
+
+        <Section title="Select Customer">
+          <SearchField
+            value={s.customerSearch}
+            onChangeText={s.handleCustomerSearch}
+            onFocus={s.openDropdown}
+            placeholder="Search by name, email, or ID..."
+            accessibilityLabel="Search customers"
+          />
+          {s.dropdownShown ? (
+            <Dropdown>
+              {s.dropdownCustomers.length === 0 ? (
+                <EmptyText text="No customers found" />
+              ) : (
+                s.dropdownCustomers.map((c) => (
+                  <DropdownRow
+                    key={c.id}
+                    lines={[`#${c.id}`, c.contactName, c.email]}
+                    selected={c.id === s.selectedId}
+                    label={`Customer #${c.id} ${c.contactName}`}
+                    onPress={() => s.selectCustomer(c)}
+                  />
+                ))
+              )}
+            </Dropdown>
+          ) : null}
+          {customer ? (
+            <View style={partStyles.card}>
+              <Text style={styles.cardTitle}>{`#${customer.id} - ${customer.contactName}`}</Text>
+              <Text style={styles.cardLine}>{customer.email}</Text>
+              {customer.phoneNumber !== '' ? (
+                <Text style={styles.cardLine}>{customer.phoneNumber}</Text>
+              ) : null}
+              {onProcessPayment ? (
+                <AppButton
+                  title="Process Payment"
+                  onPress={() => onProcessPayment(customer.id, customer.contactName)}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </Section>
+
+        <Section title={customer ? `${customer.contactName}'s Campaigns` : "Customer's Campaigns"}>
+          {s.selectedId === undefined ? (
+            <EmptyText text="Please select a customer to view their campaigns" />
+          ) : (
+            <>
+              <ModeButtons
+                mode={s.selectedMode}
+                onSelect={s.setSelectedMode}
+                label="Customer's campaigns"
+              />
+              {s.selectedLoading ? (
+                <ActivityIndicator
+                  color={colors.primary}
+                  accessibilityLabel="Loading customer campaigns"
+                  style={styles.spinner}
+                />
+              ) : s.selectedRows.length === 0 ? (
+                <EmptyText text="No campaigns found for this customer" />
+              ) : (
+                <View
+                  style={{
+                    height: listHeight(s.selectedRows.length, CUSTOMER_CAMPAIGN_ROW_HEIGHT),
+                  }}
+                  testID="customer-campaigns-list"
+                >
+                  <FlashList
+                    data={s.selectedRows}
+                    nestedScrollEnabled
+                    keyExtractor={(row, i) => `${row.causeSlug}-${i}`}
+                    renderItem={({ item }) => (
+                      <CustomerCampaignRow row={item} onView={onViewFinanceReport} />
+                    )}
+                  />
+                </View>
+              )}
+              <CountLine text={campaignCount(s.selectedRows.length)} />
+            </>
+          )}
+        </Section>
+      </RefreshableScrollView>
+    </View>
+  );
+}
+
+/** Drawn again only when its rows or the customers change, not on keystrokes elsewhere. */
+const AllCampaignsList = memo(function AllCampaignsList({
+  rows,
+  customerOfRow,
+  onSelect,
+}: {
+  rows: OwedCampaign[];
+  customerOfRow: (row: OwedCampaign) => CustomerChoice | undefined;
+  onSelect: (c: CustomerChoice) => void;
+}) {
+  if (rows.length === 0) return <EmptyText text="No campaigns found" />;
+  return (
+    <View
+      style={{ height: listHeight(rows.length, CAMPAIGN_ROW_HEIGHT) }}
+      testID="all-campaigns-list"
+    >
+      <FlashList
+        data={rows}
+        nestedScrollEnabled
+        keyExtractor={(row, i) => `${row.causeSlug}-${row.customerId ?? ''}-${i}`}
+        renderItem={({ item }) => (
+          <AllCampaignRow row={item} customer={customerOfRow(item)} onSelect={onSelect} />
+        )}
+      />
+    </View>
+  );
+});
+
+function AllCampaignRow({
+  row,
+  customer,
+  onSelect,
+}: {
+  row: OwedCampaign;
+  customer: CustomerChoice | undefined;
+  onSelect: (c: CustomerChoice) => void;
+}) {
+  const body = (
+    <>
+      <View style={styles.rowBody}>
+        <Text style={styles.slug}>{row.causeSlug}</Text>
+        <Text style={styles.hebrew} numberOfLines={1}>
+          {row.hebrewName ?? ''}
+        </Text>
+        {row.lastDonation !== undefined ? (
+          <Text style={styles.last} numberOfLines={1}>
+            {row.lastDonation}
+          </Text>
+        ) : null}
+      </View>
+      <OwedBadge amount={row.amountOwed} />
+    </>
+  );
+  if (!customer) {
+    return <View style={[styles.row, { height: CAMPAIGN_ROW_HEIGHT }]}>{body}</View>;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Campaign ${row.causeSlug}, select customer ${customer.contactName}`}
+      onPress={() => onSelect(customer)}
+      style={({ pressed }) => [
+        styles.row,
+        { height: CAMPAIGN_ROW_HEIGHT },
+        pressed && styles.pressed,
+      ]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+function CustomerCampaignRow({
+  row,
+  onView,
+}: {
+  row: OwedCampaign;
+  onView?: (causeSlug: string) => void;
+}) {
+  const body = (
+    <>
+      <View style={styles.rowBody}>
+        <Text style={[styles.slug, onView && styles.linkSlug]}>{row.causeSlug}</Text>
+        <Text style={styles.hebrew} numberOfLines={1}>
+          {row.hebrewName ?? ''}
+        </Text>
+      </View>
+      <OwedBadge amount={row.amountOwed} />
+    </>
+  );
+  if (!onView) {
+    return <View style={[styles.row, { height: CUSTOMER_CAMPAIGN_ROW_HEIGHT }]}>{body}</View>;
+  }
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`Finance report of campaign ${row.causeSlug}`}
+      onPress={() => onView(row.causeSlug)}
+      style={({ pressed }) => [
+        styles.row,
+        { height: CUSTOMER_CAMPAIGN_ROW_HEIGHT },
+        pressed && styles.pressed,
+      ]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  page: { paddingBottom: spacing.xl * 2 },
+  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  cardLine: { fontSize: fontSize.body, color: colors.textMuted },
+  spinner: { padding: spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { opacity: 0.7 },
+  rowBody: { flex: 1, minWidth: 0 },
+  slug: { fontWeight: '700', color: colors.text, fontSize: fontSize.body },
+  linkSlug: { color: colors.primaryLight, textDecorationLine: 'underline' },
+  hebrew: { color: colors.text, fontSize: fontSize.body, textAlign: 'right' },
+  last: { color: colors.textMuted, fontSize: fontSize.small },
+});

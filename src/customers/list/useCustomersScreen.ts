@@ -1,0 +1,173 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { toRecord } from '../../common/readers';
+import { useDebouncedValue } from '../../common/useDebounced';
+import { showAlert } from '../../platform';
+import { api } from '../../service';
+import { decodeCustomersReply, decodeOwedReply } from '../../service/customerFinanceDecoders';
+import { failureMessage, ServiceFailure } from '../../service/decode';
+import { errorMessage } from '../../common/errors';
+import type { CustomerChoice, OwedCampaign, OwedMode } from '../../service/types';
+import { indexCustomers, indexOwedCampaigns, searchIndexed } from '../shared/customerSearch';
+
+export const SEARCH_WAIT_MS = 600;
+export const DROPDOWN_LIMIT = 10;
+
+const LOAD_FAILED = 'Failed to load data';
+const CAMPAIGNS_FAILED = 'Failed to load customer campaigns';
+
+interface Overview {
+  mode: OwedMode;
+  /** Undefined where the reply said `success` false: that list stays as it was. */
+  customers?: CustomerChoice[];
+  campaigns?: OwedCampaign[];
+}
+
+/** Runs a call; a failed call becomes a ServiceFailure with its message. */
+async function replyOf(call: () => Promise<unknown>, fallback: string) {
+  try {
+    return toRecord(await call());
+  } catch (e) {
+    throw new ServiceFailure(errorMessage(e) || fallback);
+  }
+}
+
+/** The customers and the campaigns of one mode, asked for together. */
+async function fetchOverview(mode: OwedMode): Promise<Overview> {
+  const [customers, campaigns] = await Promise.all([
+    replyOf(() => api.getCustomers(), LOAD_FAILED),
+    replyOf(() => api.getCampaignsOwed(mode), LOAD_FAILED),
+  ]);
+  return {
+    mode,
+    customers: customers?.success === true ? decodeCustomersReply(customers) : undefined,
+    campaigns: campaigns?.success === true ? decodeOwedReply(campaigns) : undefined,
+  };
+}
+
+/** One customer's campaigns; null for a reply with `success` false (nothing changes). */
+async function fetchCustomerCampaigns(id: number, mode: OwedMode) {
+  const reply = await replyOf(() => api.getCustomerCampaigns(id, mode === 'all'), CAMPAIGNS_FAILED);
+  return reply?.success === true ? decodeOwedReply(reply) : null;
+}
+
+export const customerCampaignsKey = (id: number | undefined, mode: OwedMode) =>
+  ['customers', 'campaigns', id, mode] as const;
+
+const NO_CUSTOMERS: CustomerChoice[] = [];
+const NO_CAMPAIGNS: OwedCampaign[] = [];
+
+export function useCustomersScreen() {
+  const [mode, setMode] = useState<OwedMode>('owed');
+  const [campaignSearch, setCampaignSearch] = useState('');
+  const [customerSearch, setCustomerSearch] = useState('');
+  const [dropdownOpen, setDropdownOpen] = useState(false);
+  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  const [selectedMode, setSelectedMode] = useState<OwedMode>('owed');
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Keyed by mode: a reply for a mode no longer current never lands.
+  const overview = useQuery({
+    queryKey: ['customers', 'overview', mode],
+    queryFn: () => fetchOverview(mode),
+  });
+
+  // The lists hold their last good contents across loads, failures and mode changes.
+  const [held, setHeld] = useState<{ customers: CustomerChoice[]; campaigns: OwedCampaign[] }>({
+    customers: NO_CUSTOMERS,
+    campaigns: NO_CAMPAIGNS,
+  });
+  const [applied, setApplied] = useState<Overview | undefined>(undefined);
+  const [firstLoad, setFirstLoad] = useState(true);
+  if (overview.data && overview.data !== applied) {
+    const data = overview.data;
+    if (data.campaigns && applied?.mode !== undefined && applied.mode !== data.mode) {
+      setCampaignSearch('');
+    }
+    setApplied(data);
+    setHeld((h) => ({
+      customers: data.customers ?? h.customers,
+      campaigns: data.campaigns ?? h.campaigns,
+    }));
+  }
+  const settled = overview.isSuccess || overview.isError;
+  if (firstLoad && settled) setFirstLoad(false);
+
+  const customerIndex = useMemo(() => indexCustomers(held.customers), [held.customers]);
+  const campaignIndex = useMemo(() => indexOwedCampaigns(held.campaigns), [held.campaigns]);
+  const byId = useMemo(() => new Map(held.customers.map((c) => [c.id, c])), [held.customers]);
+
+  const matchingCampaigns = useMemo(
+    () => searchIndexed(campaignIndex, campaignSearch),
+    [campaignIndex, campaignSearch],
+  );
+
+  // The customer search runs once the text and the list have stayed for the wait.
+  const settledSearch = useDebouncedValue(
+    useMemo(
+      () => ({ text: customerSearch, index: customerIndex }),
+      [customerSearch, customerIndex],
+    ),
+    SEARCH_WAIT_MS,
+  );
+  const matchingCustomers = useMemo(
+    () => searchIndexed(settledSearch.index, settledSearch.text, DROPDOWN_LIMIT),
+    [settledSearch],
+  );
+
+  const selectedCampaigns = useQuery({
+    queryKey: customerCampaignsKey(selectedId, selectedMode),
+    queryFn: () => fetchCustomerCampaigns(selectedId ?? 0, selectedMode),
+    enabled: selectedId !== undefined,
+  });
+  const campaignsError = selectedCampaigns.isError ? selectedCampaigns.error : undefined;
+  useEffect(() => {
+    if (campaignsError) void showAlert('Error', failureMessage(campaignsError, CAMPAIGNS_FAILED));
+  }, [campaignsError]);
+
+  const selectCustomer = useCallback((customer: CustomerChoice) => {
+    setSelectedId(customer.id);
+    setCustomerSearch(`#${customer.id} - ${customer.contactName}`);
+    setDropdownOpen(false);
+  }, []);
+  // Stable while the customers stay, so the long list is not drawn again on every keystroke.
+  const customerOfRow = useCallback(
+    (row: OwedCampaign) => (row.customerId === undefined ? undefined : byId.get(row.customerId)),
+    [byId],
+  );
+
+  return {
+    firstLoad,
+    error: overview.isError ? failureMessage(overview.error, LOAD_FAILED) : undefined,
+    refreshing,
+    handleRefresh: async () => {
+      setRefreshing(true);
+      await overview.refetch();
+      setRefreshing(false);
+    },
+    mode,
+    setMode,
+    campaignSearch,
+    setCampaignSearch,
+    matchingCampaigns,
+    customerSearch,
+    handleCustomerSearch: (text: string) => {
+      setCustomerSearch(text);
+      setDropdownOpen(true);
+      if (text.trim() === '') setSelectedId(undefined);
+    },
+    openDropdown: () => setDropdownOpen(true),
+    dropdownShown: dropdownOpen && customerSearch.trim() !== '',
+    dropdownCustomers: matchingCustomers,
+    selectedId,
+    selectedCustomer: selectedId === undefined ? undefined : byId.get(selectedId),
+    selectCustomer,
+    /** A row of the first section selects its customer when that customer is loaded. */
+    customerOfRow,
+    selectedMode,
+    setSelectedMode,
+    selectedLoading: selectedId !== undefined && selectedCampaigns.isFetching,
+    selectedRows: selectedCampaigns.data ?? NO_CAMPAIGNS,
+  };
+}

@@ -1,0 +1,303 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { AppButton, EmptyText, ErrorBox, LoadingView, ScreenHeader } from '../../common/ui';
+import type { OwedCampaign } from '../../service/types';
+import { OwedBadge } from '../shared/OwedBadge';
+import { dollars, payable, type PaymentEntry } from './paymentEntries';
+import { useProcessPayment } from './useProcessPayment';
+
+interface Props {
+  customerId: number;
+  customerName?: string;
+  onBack: () => void;
+  /** Handed over by the route switch; this screen does not navigate elsewhere. */
+  onNavigate?: (route: never) => void;
+}
+
+export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props) {
+  const p = useProcessPayment(customerId, customerName, onBack);
+
+  if (p.loading) return <LoadingView label="Loading campaigns" text="Loading campaigns..." />;
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title="Process Payment"
+        onBack={onBack}
+        backLabel="< Back"
+        backDisabled={p.submitting}
+      />
+      <View style={styles.customer}>
+        <Text style={styles.customerLabel}>Customer:</Text>
+        <Text style={styles.customerName}>{`#${customerId} - ${customerName ?? ''}`}</Text>
+      </View>
+      {p.error !== undefined ? <ErrorBox message={p.error} onRetry={p.retry} /> : null}
+      {p.validation !== undefined ? (
+        <View style={styles.validation} accessibilityRole="alert">
+          <Text style={styles.validationText}>{p.validation}</Text>
+        </View>
+      ) : null}
+      {p.anyOverpay ? (
+        <View style={styles.warning} accessibilityRole="alert">
+          <Text style={styles.warningText}>
+            Warning: You are about to overpay one or more campaigns.
+          </Text>
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {p.campaigns.length === 0 ? (
+          <EmptyText text="No campaigns with amounts owed" />
+        ) : (
+          <>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              Select Campaigns to Pay
+            </Text>
+            {p.campaigns.map((c, i) => (
+              <CampaignCard
+                key={`${c.causeSlug}-${i}`}
+                campaign={c}
+                entry={p.entries[c.causeSlug]}
+                selected={p.isSelected(c.causeSlug)}
+                overpays={p.overpays(c)}
+                disabled={p.submitting}
+                onToggle={() => p.toggleCampaign(c)}
+                onChange={(field, value) => p.updatePaymentField(c.causeSlug, field, value)}
+              />
+            ))}
+            <View style={styles.totalRow}>
+              <Text style={styles.totalLabel}>Total Amount to Pay:</Text>
+              <Text style={styles.totalValue}>{dollars(p.totalCents)}</Text>
+            </View>
+            <View style={styles.switchRow}>
+              <Text style={styles.switchLabel}>Send email notification to customer</Text>
+              <Switch
+                accessibilityLabel="Send email notification to customer"
+                value={p.sendEmail}
+                onValueChange={p.setSendEmail}
+                disabled={p.submitting}
+              />
+            </View>
+            <View style={styles.buttons}>
+              <AppButton
+                title="Cancel"
+                variant="secondary"
+                onPress={onBack}
+                disabled={p.submitting}
+                style={styles.button}
+              />
+              <AppButton
+                title="Confirm Payment"
+                onPress={() => void p.handleSubmit()}
+                disabled={p.selection.length === 0 || p.totalCents <= 0}
+                busy={p.submitting}
+                style={styles.button}
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function CampaignCard({
+  campaign: c,
+  entry,
+  selected,
+  overpays,
+  disabled,
+  onToggle,
+  onChange,
+}: {
+  campaign: OwedCampaign;
+  entry: PaymentEntry | undefined;
+  selected: boolean;
+  overpays: boolean;
+  disabled: boolean;
+  onToggle: () => void;
+  onChange: <K extends keyof PaymentEntry>(field: K, value: PaymentEntry[K]) => void;
+}) {
+  const canPay = payable(c);
+  return (
+    <View style={[styles.card, !canPay && styles.cardDim, selected && styles.cardOn]}>
+      <View style={styles.cardHead}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={`Pay campaign ${c.causeSlug}`}
+          accessibilityState={{ checked: selected, disabled: !canPay || disabled }}
+          aria-checked={selected}
+          disabled={!canPay || disabled}
+          onPress={onToggle}
+          hitSlop={12}
+          style={[styles.tick, selected && styles.tickOn]}
+        >
+          <Text style={styles.tickMark}>{selected ? '✓' : ''}</Text>
+        </Pressable>
+        <View style={styles.cardTitle}>
+          <Text style={styles.slug}>{c.causeSlug}</Text>
+          <Text style={styles.hebrew} numberOfLines={1}>
+            {c.hebrewName ?? ''}
+          </Text>
+        </View>
+        <OwedBadge amount={c.amountOwed} />
+      </View>
+      {selected ? (
+        <View style={styles.fields}>
+          <FieldRow label="Amount:">
+            <TextInput
+              accessibilityLabel={`Amount for campaign ${c.causeSlug}`}
+              value={entry?.amount ?? ''}
+              onChangeText={(t) => onChange('amount', t)}
+              placeholder="0.00"
+              keyboardType="decimal-pad"
+              editable={!disabled}
+              placeholderTextColor={colors.textMuted}
+              style={[styles.input, overpays && styles.inputOver]}
+            />
+          </FieldRow>
+          <FieldRow label="Check:">
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel={`Check for campaign ${c.causeSlug}`}
+              accessibilityState={{ checked: entry?.checkFlag === true, disabled }}
+              aria-checked={entry?.checkFlag === true}
+              disabled={disabled}
+              onPress={() => onChange('checkFlag', !(entry?.checkFlag === true))}
+              hitSlop={14}
+              style={[styles.smallTick, entry?.checkFlag && styles.tickOn]}
+            >
+              <Text style={styles.tickMark}>{entry?.checkFlag ? '✓' : ''}</Text>
+            </Pressable>
+          </FieldRow>
+          <FieldRow label="Paid To:">
+            <TextInput
+              accessibilityLabel={`Paid To for campaign ${c.causeSlug}`}
+              value={entry?.paidTo ?? ''}
+              onChangeText={(t) => onChange('paidTo', t)}
+              placeholder="Recipient name"
+              editable={!disabled}
+              placeholderTextColor={colors.textMuted}
+              style={styles.input}
+            />
+          </FieldRow>
+          <FieldRow label="Paid For:">
+            <TextInput
+              accessibilityLabel={`Paid For for campaign ${c.causeSlug}`}
+              value={entry?.paidFor ?? ''}
+              onChangeText={(t) => onChange('paidFor', t)}
+              placeholder="Payment description"
+              editable={!disabled}
+              placeholderTextColor={colors.textMuted}
+              style={styles.input}
+            />
+          </FieldRow>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.fieldRow}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <View style={styles.fieldInput}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  customer: { padding: spacing.lg, backgroundColor: colors.card, gap: spacing.xs },
+  customerLabel: { color: colors.textMuted, fontSize: fontSize.small },
+  customerName: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+  validation: {
+    margin: spacing.lg,
+    marginBottom: 0,
+    padding: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.dangerLight,
+  },
+  validationText: { color: colors.dangerDark, fontSize: fontSize.body },
+  warning: {
+    margin: spacing.lg,
+    marginBottom: 0,
+    padding: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.warningLight,
+  },
+  warningText: { color: colors.warning, fontSize: fontSize.body, fontWeight: '600' },
+  body: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
+  sectionTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  cardDim: { opacity: 0.5 },
+  cardOn: { borderColor: colors.primaryLight, backgroundColor: '#eff6ff' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  tick: {
+    width: 28,
+    height: 28,
+    borderRadius: radius.sm,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+  },
+  smallTick: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.card,
+  },
+  tickOn: { backgroundColor: colors.primary },
+  tickMark: { color: colors.onPrimary, fontWeight: '800' },
+  cardTitle: { flex: 1, minWidth: 0 },
+  slug: { fontWeight: '700', color: colors.text, fontSize: fontSize.body },
+  hebrew: { color: colors.text, fontSize: fontSize.body, textAlign: 'right' },
+  fields: { gap: spacing.sm },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  fieldLabel: { width: 72, color: colors.textMuted, fontSize: fontSize.body },
+  fieldInput: { flex: 1 },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    color: colors.text,
+    backgroundColor: colors.card,
+    fontSize: fontSize.body,
+  },
+  inputOver: { borderColor: colors.danger, borderWidth: 2 },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  totalLabel: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  totalValue: { fontSize: fontSize.large, fontWeight: '800', color: colors.success },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+  },
+  switchLabel: { flex: 1, color: colors.text, fontSize: fontSize.body },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1 },
+});

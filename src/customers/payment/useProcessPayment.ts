@@ -1,0 +1,168 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+
+import { showAlert } from '../../platform';
+import { useBackHandler } from '../../platform/useBackHandler';
+import { api } from '../../service';
+import { decodeOwedReply, decodePaymentOutcome } from '../../service/customerFinanceDecoders';
+import { failureMessage, fetchDecoded } from '../../service/decode';
+import type { CustomerPaymentsRequest, OwedCampaign } from '../../service/types';
+import {
+  buildPayments,
+  confirmationText,
+  freshEntries,
+  overpays,
+  partialSuccessText,
+  payable,
+  totalCents,
+  validationMessage,
+  type Entries,
+  type PaymentEntry,
+} from './paymentEntries';
+
+const LOAD_FAILED = 'Failed to load campaigns';
+const PAY_FAILED = 'Failed to process payment.';
+
+const NONE: OwedCampaign[] = [];
+
+export function useProcessPayment(
+  customerId: number,
+  customerName: string | undefined,
+  onBack: () => void,
+) {
+  const client = useQueryClient();
+  const campaignsQuery = useQuery({
+    queryKey: ['customers', 'campaigns', customerId, 'owed', 'payment'],
+    // A reply with `success` false shows the screen's own text, not the reply's.
+    queryFn: () =>
+      fetchDecoded(
+        () => api.getCustomerCampaigns(customerId, false),
+        decodeOwedReply,
+        LOAD_FAILED,
+        {
+          useReplyText: false,
+        },
+      ),
+  });
+  const campaigns = campaignsQuery.data ?? NONE;
+
+  const [entries, setEntries] = useState<Entries>({});
+  const [applied, setApplied] = useState<OwedCampaign[] | undefined>(undefined);
+  if (campaignsQuery.data && campaignsQuery.data !== applied) {
+    setApplied(campaignsQuery.data);
+    setEntries(freshEntries(campaignsQuery.data, customerName));
+  }
+
+  const [selection, setSelection] = useState<string[]>([]);
+  const [sendEmail, setSendEmail] = useState(false);
+  const [validation, setValidation] = useState<string | undefined>(undefined);
+
+  const pay = useMutation({
+    mutationFn: async (request: CustomerPaymentsRequest) =>
+      decodePaymentOutcome(await api.processCustomerPayments(request)),
+  });
+  // Set from the press of "Confirm Payment" until the reply is handled, so a second press
+  // (or one during the confirmation) sends nothing.
+  const inFlight = useRef(false);
+  const submitting = pay.isPending;
+
+  // While a batch is on its way, back does nothing: leaving would hide how it ended.
+  useBackHandler(() => true, submitting);
+
+  const bySlug = useMemo(() => new Map(campaigns.map((c) => [c.causeSlug, c])), [campaigns]);
+  const total = totalCents(selection, entries);
+  const anyOverpay = selection.some((slug) => overpays(bySlug.get(slug), entries[slug]));
+
+  const toggleCampaign = (c: OwedCampaign) => {
+    if (!payable(c) || submitting) return;
+    setSelection((sel) =>
+      sel.includes(c.causeSlug) ? sel.filter((s) => s !== c.causeSlug) : [...sel, c.causeSlug],
+    );
+    setValidation(undefined);
+  };
+
+  const updatePaymentField = <K extends keyof PaymentEntry>(
+    slug: string,
+    field: K,
+    value: PaymentEntry[K],
+  ) => {
+    setEntries((all) => {
+      const campaign = bySlug.get(slug);
+      const base: PaymentEntry = all[slug] ?? {
+        amount: '',
+        paidTo: customerName ?? '',
+        paidFor: campaign ? `${campaign.causeSlug} ${campaign.hebrewName ?? ''}`.trim() : slug,
+        checkFlag: false,
+      };
+      return { ...all, [slug]: { ...base, [field]: value } };
+    });
+    setValidation(undefined);
+  };
+
+  const handleSubmit = async () => {
+    if (inFlight.current) return;
+    const problem = validationMessage(selection, entries);
+    setValidation(problem);
+    if (problem) return;
+    const payments = buildPayments(selection, entries);
+    const cents = totalCents(selection, entries);
+    inFlight.current = true;
+    try {
+      const answer = await showAlert('Confirm Payment', confirmationText(payments.length, cents), [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Confirm' },
+      ]);
+      if (answer !== 'Confirm') return;
+      let outcome;
+      try {
+        outcome = await pay.mutateAsync({
+          customer_id: customerId,
+          payments,
+          send_email: sendEmail,
+        });
+      } catch (e) {
+        await showAlert('Error', failureMessage(e, PAY_FAILED));
+        return;
+      }
+      const successful = outcome.summary?.successful ?? 0;
+      const failed = outcome.summary?.failed ?? 0;
+      // Any payment that went through changed what is owed: the lists must be read again.
+      if (outcome.success || successful > 0) {
+        void client.invalidateQueries({ queryKey: ['customers'], refetchType: 'none' });
+      }
+      if (outcome.success && failed === 0) {
+        await showAlert('Success', outcome.message || 'Payment processed successfully.');
+        onBack();
+      } else if ((outcome.success && failed > 0) || successful > 0) {
+        // Some went through: staying would invite sending them again.
+        await showAlert('Partial Success', partialSuccessText(successful, failed, outcome.message));
+        onBack();
+      } else {
+        await showAlert('Error', outcome.message || outcome.error || PAY_FAILED);
+      }
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  return {
+    loading: campaignsQuery.isFetching,
+    error: campaignsQuery.isError ? failureMessage(campaignsQuery.error, LOAD_FAILED) : undefined,
+    retry: () => void campaignsQuery.refetch(),
+    campaigns,
+    entries,
+    selection,
+    isSelected: (slug: string) => selection.includes(slug),
+    overpays: (c: OwedCampaign) =>
+      selection.includes(c.causeSlug) && overpays(c, entries[c.causeSlug]),
+    anyOverpay,
+    totalCents: total,
+    sendEmail,
+    setSendEmail,
+    validation,
+    submitting,
+    toggleCampaign,
+    updatePaymentField,
+    handleSubmit,
+  };
+}

@@ -1,0 +1,180 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import type { OwedMode } from '../../service/types';
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+
+export const MODES: readonly { mode: OwedMode; label: string }[] = [
+  { mode: 'owed', label: 'Amount Owed' },
+  { mode: 'all', label: 'All Campaigns' },
+];
+
+/** "Amount Owed" / "All Campaigns", the current one drawn active. */
+export function ModeButtons({
+  mode,
+  onSelect,
+  label,
+}: {
+  mode: OwedMode;
+  onSelect: (mode: OwedMode) => void;
+  /** Says which list the buttons switch, for screen readers. */
+  label: string;
+}) {
+  return (
+    <View style={styles.modes} accessibilityLabel={label}>
+      {MODES.map((m) => {
+        const on = m.mode === mode;
+        return (
+          <Pressable
+            key={m.mode}
+            accessibilityRole="button"
+            accessibilityLabel={`${label}: ${m.label}`}
+            aria-selected={on}
+            accessibilityState={{ selected: on }}
+            onPress={() => onSelect(m.mode)}
+            style={[styles.mode, on && styles.modeOn]}
+          >
+            <Text style={[styles.modeText, on && styles.modeTextOn]}>{m.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function SearchField(props: TextInputProps & { accessibilityLabel: string }) {
+  return (
+    <TextInput
+      placeholderTextColor={colors.textMuted}
+      autoCorrect={false}
+      autoCapitalize="none"
+      style={styles.search}
+      {...props}
+    />
+  );
+}
+
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** One row of a picker's dropdown. */
+export function DropdownRow({
+  lines,
+  selected,
+  label,
+  onPress,
+}: {
+  lines: [string, string, string?];
+  selected: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  const [first, second, third] = lines;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.option,
+        selected && styles.optionOn,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.optionId}>{first}</Text>
+      <View style={styles.optionBody}>
+        <Text style={styles.optionMain} numberOfLines={1}>
+          {second}
+        </Text>
+        {third !== undefined ? (
+          <Text style={styles.optionSub} numberOfLines={1}>
+            {third}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export function Dropdown({ children }: { children: ReactNode }) {
+  return <View style={styles.dropdown}>{children}</View>;
+}
+
+export function CountLine({ text }: { text: string }) {
+  return <Text style={styles.count}>{text}</Text>;
+}
+
+export const partStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+});
+
+const styles = StyleSheet.create({
+  modes: { flexDirection: 'row', gap: spacing.sm },
+  mode: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  modeOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  modeText: { color: colors.text, fontWeight: '600', fontSize: fontSize.body },
+  modeTextOn: { color: colors.onPrimary },
+  search: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.card,
+    color: colors.text,
+    fontSize: fontSize.body,
+  },
+  section: { gap: spacing.sm, padding: spacing.lg },
+  sectionTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  dropdown: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    backgroundColor: colors.card,
+    overflow: 'hidden',
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 52,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  optionOn: { backgroundColor: '#dbeafe' },
+  pressed: { opacity: 0.7 },
+  optionId: { fontWeight: '700', color: colors.primaryLight, minWidth: 56 },
+  optionBody: { flex: 1 },
+  optionMain: { color: colors.text, fontSize: fontSize.body },
+  optionSub: { color: colors.textMuted, fontSize: fontSize.small },
+  count: { color: colors.textMuted, fontSize: fontSize.small, textAlign: 'right' },
+});
