@@ -8,6 +8,7 @@ import { bearerToken, DEFAULT_ACCOUNTS, TokenStore, UserDirectory, type Accounts
 import { DemoData } from './data/store';
 import { HttpError, readJsonObject, sendError, sendJson } from './http';
 import { Router, splitPath } from './router';
+import { affiliateReportRoutes } from './routes/affiliateReports';
 import { affiliateRoutes } from './routes/affiliates';
 import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
@@ -29,6 +30,9 @@ export interface ServerOptions {
   accounts?: Accounts;
   /** Campaigns seeded beyond the usual forty, for benchmarks. */
   extraCampaigns?: number;
+  /** Affiliates listed beyond the directory's own, and sources of one large ROI report. */
+  extraAffiliates?: number;
+  roiScaleRows?: number;
   /** Enables POST /__test__/expire-tokens for the browser tests. */
   allowTestHooks?: boolean;
   bodyLimitBytes?: number;
@@ -50,6 +54,7 @@ const ROUTES: Route[] = [
   ...sourceRoutes,
   ...paymentRoutes,
   ...affiliateRoutes,
+  ...affiliateReportRoutes,
   ...customerRoutes,
   ...catalogueRoutes,
 ];
@@ -77,7 +82,12 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
   const log = options.log ?? ((line: string) => console.log(line));
   const webDir = path.resolve(options.webDir ?? path.join(REPO_ROOT, 'dist'));
   const bodyLimit = options.bodyLimitBytes ?? 1024 * 1024;
-  const data = new DemoData({ extraCampaigns: options.extraCampaigns, now });
+  const data = new DemoData({
+    extraCampaigns: options.extraCampaigns,
+    extraAffiliates: options.extraAffiliates,
+    roiScaleRows: options.roiScaleRows,
+    now,
+  });
   const users = new UserDirectory(options.accounts ?? DEFAULT_ACCOUNTS);
   const tokens = new TokenStore((options.tokenTtlHours ?? 12) * 3_600_000, now);
   const router = new Router(ROUTES);

@@ -1,5 +1,7 @@
 /** All demo data of one running service: seeded at start, changed only by its own routes. */
 
+import { AffiliateAccounts } from './affiliateAccounts';
+import { directoryAffiliates } from './affiliateDirectory';
 import { seedAffiliates, type AffiliateRecord } from './affiliates';
 import { seedCampaigns, type CampaignSeed } from './campaigns';
 import { seedCustomers, type CustomerRecord } from './customers';
@@ -37,6 +39,9 @@ export class DemoData {
   readonly affiliates: AffiliateRecord[];
   readonly customers: CustomerRecord[];
   readonly campaigns: CampaignSeed[];
+  readonly accounts = new AffiliateAccounts();
+  /** Sources of the one large campaign of the ROI reports (benchmarks); none when 0. */
+  readonly roiScaleRows: number;
   private readonly bySlug: Map<string, CampaignSeed>;
   private readonly sources = new Map<string, Map<string, StoredSource>>();
   private readonly payments = new Map<string, Payment[]>();
@@ -44,10 +49,20 @@ export class DemoData {
   private nextPaymentId = 1;
   private readonly now: () => number;
 
-  constructor(options: { extraCampaigns?: number; now?: () => number } = {}) {
-    this.affiliates = seedAffiliates();
+  constructor(
+    options: {
+      extraCampaigns?: number;
+      extraAffiliates?: number;
+      roiScaleRows?: number;
+      now?: () => number;
+    } = {},
+  ) {
+    const seeded = seedAffiliates();
     this.customers = seedCustomers();
-    this.campaigns = seedCampaigns(this.affiliates, this.customers, options.extraCampaigns ?? 0);
+    this.campaigns = seedCampaigns(seeded, this.customers, options.extraCampaigns ?? 0);
+    // The directory's vendors carry no campaign sources, so the campaigns stay as they are.
+    this.affiliates = [...seeded, ...directoryAffiliates(options.extraAffiliates ?? 0)];
+    this.roiScaleRows = options.roiScaleRows ?? 0;
     this.bySlug = new Map(this.campaigns.map((c) => [c.cause_slug, c]));
     this.now = options.now ?? Date.now;
   }
