@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { showAlert } from '../../platform';
 import { api } from '../../service';
@@ -59,7 +59,11 @@ export function useAffiliateAccount(affiliateCode: string, vendorGroup: string) 
     setPhone(account.contactPhone);
   }
 
+  // Set at the press itself: a second press in the same frame sees it before any re-render.
+  const saving = useRef(false);
   const save = useMutation({
+    // Nothing of a finished save is kept for later.
+    gcTime: 0,
     mutationFn: ({ account: shown, name: newName, phone: newPhone }: SaveInput) => {
       if (shown.id === undefined) throw new ServiceFailure(UPDATE_FAILED);
       const id = shown.id;
@@ -84,10 +88,14 @@ export function useAffiliateAccount(affiliateCode: string, vendorGroup: string) 
     onError: (error) => {
       void showAlert('Error', failureMessage(error, UPDATE_FAILED));
     },
+    onSettled: () => {
+      saving.current = false;
+    },
   });
 
   const handleSave = () => {
-    if (!account || save.isPending) return;
+    if (!account || saving.current) return;
+    saving.current = true;
     save.mutate({ account, name, phone });
   };
 
