@@ -42,6 +42,8 @@ const reply = fc.oneof(
         'customer',
         'user',
         'token',
+        'report',
+        'account',
       ),
       fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.constant(true)),
     ),

@@ -29,7 +29,7 @@ export function RoiTable({ rows, refreshing, onRefresh }: Props) {
       keyOf={(_row, index) => String(index)}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      renderCell={(row, column) => {
+      renderCell={(row, column, index) => {
         const cell = roiCell(row, column.key);
         const text = (
           <Text
@@ -40,7 +40,12 @@ export function RoiTable({ rows, refreshing, onRefresh }: Props) {
           </Text>
         );
         return cell.background ? (
-          <View style={[styles.badge, { backgroundColor: cell.background }]}>{text}</View>
+          <View
+            style={[styles.badge, { backgroundColor: cell.background }]}
+            testID={`${column.key}-${index}`}
+          >
+            {text}
+          </View>
         ) : (
           text
         );
