@@ -116,8 +116,9 @@ export function ProfitChart({ years }: { years: readonly YearSummary[] }) {
   const hasGain = years.some((y) => y.profit >= 0);
   const up = hasLoss ? (hasGain ? BAR_AREA / 2 : 0) : BAR_AREA;
   const down = BAR_AREA - up;
-  // Oldest on the left, as a time axis reads.
-  const ordered = [...years].reverse();
+  // Oldest on the left, as a time axis reads; keys that are no year stay at the end.
+  const isYear = (y: YearSummary) => /^\d+$/.test(y.year);
+  const ordered = [...years.filter(isYear).reverse(), ...years.filter((y) => !isYear(y))];
   return (
     <View style={styles.chart} testID="profit-chart">
       {ordered.map((y) => {

@@ -175,11 +175,7 @@ function MetricBox({ label, value, color }: { label: string; value: string; colo
   return (
     <View style={styles.box} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.boxLabel}>{label}</Text>
-      <Text
-        style={[styles.boxValue, { color: color ?? REPORT_COLORS.neutral }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
+      <Text style={[styles.boxValue, { color: color ?? REPORT_COLORS.neutral }]} numberOfLines={1}>
         {value}
       </Text>
     </View>
@@ -249,9 +245,11 @@ const styles = StyleSheet.create({
   bannerText: { color: colors.dangerDark, fontSize: fontSize.body },
   content: { padding: spacing.lg, gap: spacing.md },
   summaryArea: { flexGrow: 0, maxHeight: '50%' },
-  boxes: { flexDirection: 'row', gap: spacing.sm },
+  // Three across when they fit, else two and one below.
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   box: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 150,
     backgroundColor: colors.card,
     borderRadius: radius.md,
     borderWidth: 1,
