@@ -9,3 +9,6 @@ echo "== donations table and campaign search in Chromium"
 if [ ! -f dist/index.html ]; then npx expo export -p web --output-dir dist; fi
 bash scripts/ensure-chromium.sh
 npx tsx bench/donations-browser.bench.ts
+echo
+echo "== affiliates list and ROI table in Chromium"
+npx tsx bench/affiliates.bench.ts
