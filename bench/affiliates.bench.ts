@@ -49,7 +49,7 @@ const ARM_TABLE = String.raw`
     const began = performance.now();
     window.addEventListener('pointerdown', (e) => { start = e.timeStamp; }, { capture: true, once: true });
     function shown() {
-      const titles = Array.from(document.querySelectorAll('div[dir="auto"]'));
+      const titles = Array.from(document.querySelectorAll('[dir="auto"]'));
       if (!titles.some((el) => el.textContent === title)) return false;
       const table = document.querySelector('[data-testid="' + testId + '"]');
       if (!table) return false;
@@ -127,7 +127,12 @@ async function pickCampaign(page: Page, key: string, rows: number, firstCell: st
     `window.__armTable(${JSON.stringify(`Affiliates (${rows})`)}, "${ROI_TABLE}", ${JSON.stringify(firstCell)}, 30000)`,
   ) as Promise<number>;
   await option.click();
-  return result;
+  try {
+    return await result;
+  } catch (error) {
+    await page.screenshot({ path: path.join(ROOT, 'bench/results/affiliates-failed.png') });
+    throw error;
+  }
 }
 
 async function main() {
