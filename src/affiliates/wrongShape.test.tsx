@@ -26,6 +26,9 @@ async function pressAll(s: Screen) {
   }
 }
 
+// Many runs of whole screens; a busy machine needs more than the default time.
+jest.setTimeout(60_000);
+
 describe('affiliate screens survive replies of any shape', () => {
   test.each([
     ['AffiliatesScreen', () => <AffiliatesScreen onBack={jest.fn()} onNavigate={jest.fn()} />],
