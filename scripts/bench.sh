@@ -13,3 +13,5 @@ npx tsx bench/donations-browser.bench.ts
 echo
 echo "== customers screen and association pickers in Chromium (5,000 customers, 20,000 campaigns)"
 npx tsx bench/customers.bench.ts
+echo "== affiliates list and ROI table in Chromium"
+npx tsx bench/affiliates.bench.ts

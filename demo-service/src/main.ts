@@ -21,6 +21,8 @@ async function main() {
     tokenTtlHours: settings.tokenTtlHours,
     accounts: settings.accounts,
     extraCampaigns: settings.extraCampaigns,
+    extraAffiliates: settings.extraAffiliates,
+    roiScaleRows: settings.roiScaleRows,
     allowTestHooks: settings.allowTestHooks,
     signInLimits: settings.signInLimits,
     operationSeconds: settings.operationSeconds,

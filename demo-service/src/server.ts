@@ -8,6 +8,7 @@ import { bearerToken, DEFAULT_ACCOUNTS, TokenStore, UserDirectory, type Accounts
 import { DemoData } from './data/store';
 import { ClientAborted, HttpError, readJsonObject, sendError, sendJson } from './http';
 import { Router, splitPath } from './router';
+import { affiliateReportRoutes } from './routes/affiliateReports';
 import { affiliateRoutes } from './routes/affiliates';
 import { affiliateRecordRoutes } from './routes/affiliateRecords';
 import { customerRecordRoutes } from './routes/customerRecords';
@@ -34,6 +35,9 @@ export interface ServerOptions {
   accounts?: Accounts;
   /** Campaigns seeded beyond the usual forty, for benchmarks. */
   extraCampaigns?: number;
+  /** Affiliates listed beyond the directory's own, and sources of one large ROI report. */
+  extraAffiliates?: number;
+  roiScaleRows?: number;
   /** Enables POST /__test__/expire-tokens for the browser tests. */
   allowTestHooks?: boolean;
   bodyLimitBytes?: number;
@@ -63,6 +67,7 @@ const ROUTES: Route[] = [
   ...sourceRoutes,
   ...paymentRoutes,
   ...affiliateRoutes,
+  ...affiliateReportRoutes,
   ...customerRoutes,
   ...campaignLifecycleRoutes,
   ...affiliateRecordRoutes,
@@ -96,6 +101,8 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
   const bodyLimit = options.bodyLimitBytes ?? 1024 * 1024;
   const data = new DemoData({
     extraCampaigns: options.extraCampaigns,
+    extraAffiliates: options.extraAffiliates,
+    roiScaleRows: options.roiScaleRows,
     now,
     operationMs: (options.operationSeconds ?? 20) * 1000,
     failOperations: options.failOperations,

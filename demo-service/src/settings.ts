@@ -15,6 +15,8 @@ export interface Settings {
   /** Roles whose password came from the environment: never printed. */
   passwordFromEnv: Record<Role, boolean>;
   extraCampaigns: number;
+  extraAffiliates: number;
+  roiScaleRows: number;
   allowTestHooks: boolean;
   signInLimits: SignInLimits;
   /** How long a campaign creation or deletion runs, in seconds. */
@@ -80,6 +82,8 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
     accounts,
     passwordFromEnv,
     extraCampaigns: wholeNumber(env, 'DEMO_CAMPAIGNS', 0, 1_000_000),
+    extraAffiliates: wholeNumber(env, 'DEMO_AFFILIATES', 0, 100_000),
+    roiScaleRows: wholeNumber(env, 'DEMO_ROI_ROWS', 0, 100_000),
     allowTestHooks: env.DEMO_ALLOW_TEST_HOOKS === '1',
     signInLimits: {
       perEmail: wholeNumber(
@@ -127,6 +131,10 @@ export function banner(settings: Settings, port: number, webFound: boolean): str
   if (settings.extraCampaigns > 0)
     lines.push(`  ${settings.extraCampaigns} extra campaigns seeded`);
   if (settings.failOperations) lines.push('  Every campaign creation and deletion fails');
+  if (settings.extraAffiliates > 0)
+    lines.push(`  ${settings.extraAffiliates} extra affiliates seeded`);
+  if (settings.roiScaleRows > 0)
+    lines.push(`  ROI report with ${settings.roiScaleRows} sources seeded`);
   if (settings.allowTestHooks) lines.push('  Test hooks enabled (POST /__test__/expire-tokens)');
   return lines.join('\n');
 }

@@ -4,6 +4,14 @@ import { toRecord, toText } from '../common/readers';
 /** A failed load or change, carrying the one text the screen shows. */
 export class ServiceFailure extends Error {
   name = 'ServiceFailure';
+
+  /** True when the service answered but refused (`success` not true) or sent no payload. */
+  constructor(
+    message: string,
+    readonly answered = false,
+  ) {
+    super(message);
+  }
 }
 
 /** Turns a reply into the screen's typed model, or undefined when the reply cannot give one. */
@@ -41,7 +49,7 @@ export async function fetchDecoded<T>(
   }
   const data = reply?.success === true ? decode(reply) : undefined;
   if (data === undefined) {
-    throw new ServiceFailure((useReplyText && failureText(reply, useMessage)) || fallback);
+    throw new ServiceFailure((useReplyText && failureText(reply, useMessage)) || fallback, true);
   }
   return data;
 }

@@ -738,3 +738,47 @@ export interface PaymentOutcome {
   /** Absent when the reply has no `summary` record. */
   summary?: { successful: number; failed: number };
 }
+
+// ---- Affiliate screens (decoded models) ----
+
+/** An affiliate of the list, with the fields the list shows read leniently. */
+export interface AffiliateEntry {
+  code: string;
+  description: string;
+  priceType: string;
+  /** Absent or unreadable prices read as 0. */
+  defaultPrice: number;
+  defaultPercent: number;
+  netgross: string;
+  vendorGroup: string;
+  notes: string;
+  /** The record as the service sent it, for the editor. */
+  record: Affiliate;
+}
+
+export interface AffiliateAccountModel {
+  id: Id | undefined;
+  vendorGroupName: string;
+  description: string;
+  contactName: string;
+  contactPhone: string;
+}
+
+/** A campaign row of the performance report; its cells are read per column. */
+export type PerformanceRow = Record<string, unknown>;
+
+export interface SourceReportModel {
+  summary: Record<string, unknown> | undefined;
+  latestCampaign: PerformanceRow | undefined;
+  /** The keys of `by_year` in the reply's order, each with its rows. */
+  byYear: [year: string, rows: PerformanceRow[]][];
+  campaigns: PerformanceRow[];
+}
+
+/** A source row of the ROI report; its cells are read per column. */
+export type RoiRow = Record<string, unknown>;
+
+export interface RoiReportModel {
+  rows: RoiRow[];
+  metrics: Record<string, unknown> | undefined;
+}

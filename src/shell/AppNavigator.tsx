@@ -23,7 +23,7 @@ export function AppNavigator() {
       key={controls.nav.route}
       onHome={() => controls.go(getDashboardForRole(user?.role))}
     >
-      {renderRoute(controls, user?.role)}
+      {renderRoute(controls, user?.role, user?.filter)}
     </ErrorBoundary>
   );
 }

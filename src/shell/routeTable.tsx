@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 
+import { AffiliateAccountScreen } from '../affiliates/account/AffiliateAccountScreen';
 import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
+import { AffiliatesScreen } from '../affiliates/list/AffiliatesScreen';
+import { AffiliateReportScreen } from '../affiliates/report/AffiliateReportScreen';
+import { AffiliatesROIScreen } from '../affiliates/roi/AffiliatesROIScreen';
 import { CampaignDashboardScreen } from '../campaigns/dashboard/CampaignDashboardScreen';
 import { CampaignsListScreen } from '../campaigns/list/CampaignsListScreen';
 import { DonationsScreen } from '../campaigns/donations/DonationsScreen';
@@ -11,6 +15,7 @@ import { CustomerFinanceReportScreen } from '../customers/financeReport/Customer
 import { CustomersScreen } from '../customers/list/CustomersScreen';
 import { ProcessPaymentScreen } from '../customers/payment/ProcessPaymentScreen';
 import { DashboardScreen } from './DashboardScreen';
+import { toText } from '../common/readers';
 import { donationsBack } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { isMenuKey, type RouteKey } from './routes';
@@ -19,18 +24,18 @@ import type { RouteControls } from './useRouteState';
 
 /** Routes whose screens are still to come show a placeholder titled with the route's name. */
 const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
-  Affiliates: { title: 'Affiliates', back: 'AffiliatesMenu' },
-  AffiliateReport: { title: 'Affiliate Report', back: 'Affiliates' },
-  AffiliateAccount: { title: 'Affiliate Account', back: 'Affiliates' },
   AddCustomer: { title: 'Customers', back: 'CustomersMenu' },
   EditCustomer: { title: 'Customers', back: 'CustomersMenu' },
-  AffiliatesROI: { title: 'Affiliates ROI', back: 'ReportsMenu' },
   OrvaneExpenses: { title: 'Orvane Ledger', back: 'Dashboard' },
   SetPassword: { title: 'Set Password', back: 'Dashboard' },
 };
 
 /** The one screen of the current route, with the values and callbacks it is handed. */
-export function renderRoute(controls: RouteControls, role: unknown): ReactElement {
+export function renderRoute(
+  controls: RouteControls,
+  role: unknown,
+  userFilter?: unknown,
+): ReactElement {
   const { nav, go, navigateTo, update } = controls;
   const route = nav.route;
 
@@ -89,6 +94,36 @@ export function renderRoute(controls: RouteControls, role: unknown): ReactElemen
       );
     case 'AffiliateDashboard':
       return <AffiliateDashboardScreen onNavigate={go} />;
+    case 'Affiliates':
+      return (
+        <AffiliatesScreen
+          onBack={() => go('AffiliatesMenu')}
+          onNavigate={(to, values) => {
+            update({
+              affiliateCode: values.affiliateCode || undefined,
+              vendorGroup: values.vendorGroup || undefined,
+            });
+            navigateTo(to, 'Affiliates');
+          }}
+        />
+      );
+    case 'AffiliateReport':
+      return (
+        <AffiliateReportScreen
+          affiliateCode={nav.affiliateCode || toText(userFilter)}
+          onBack={() => go(role === 'affiliate' ? 'AffiliateDashboard' : 'Affiliates')}
+        />
+      );
+    case 'AffiliateAccount':
+      return (
+        <AffiliateAccountScreen
+          affiliateCode={nav.affiliateCode ?? ''}
+          vendorGroup={nav.vendorGroup ?? ''}
+          onBack={() => go('Affiliates')}
+        />
+      );
+    case 'AffiliatesROI':
+      return <AffiliatesROIScreen onBack={() => go('ReportsMenu')} />;
     case 'AddCampaign':
       return <PlaceholderScreen title="Add Campaign" onBack={() => go('CampaignsMenu')} />;
     case 'CustomerReports':
@@ -139,9 +174,7 @@ export function renderRoute(controls: RouteControls, role: unknown): ReactElemen
 
   const coming = COMING[route];
   if (coming) {
-    const back =
-      route === 'AffiliateReport' && role === 'affiliate' ? 'AffiliateDashboard' : coming.back;
-    return <PlaceholderScreen title={coming.title} onBack={() => go(back)} />;
+    return <PlaceholderScreen title={coming.title} onBack={() => go(coming.back)} />;
   }
   return <DashboardScreen onNavigate={go} />;
 }

@@ -58,6 +58,8 @@ const reply = fc.oneof(
         'transactions',
         'notes',
         'donation_totals',
+        'report',
+        'account',
       ),
       fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.constant(true)),
     ),

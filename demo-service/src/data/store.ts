@@ -1,5 +1,7 @@
 /** All demo data of one running service: seeded at start, changed only by its own routes. */
 
+import { AffiliateAccounts } from './affiliateAccounts';
+import { directoryAffiliates } from './affiliateDirectory';
 import { seedAffiliates, type AffiliateRecord } from './affiliates';
 import { seedCampaigns, type CampaignSeed } from './campaigns';
 import { CustomerLedger } from './customerLedger';
@@ -41,6 +43,9 @@ export class DemoData {
   readonly campaigns: CampaignSeed[];
   /** Customer-campaign links and the payments made to customers. */
   readonly ledger: CustomerLedger;
+  readonly accounts = new AffiliateAccounts();
+  /** Sources of the one large campaign of the ROI reports (benchmarks); none when 0. */
+  readonly roiScaleRows: number;
   private readonly bySlug: Map<string, CampaignSeed>;
   private readonly sources = new Map<string, Map<string, StoredSource>>();
   private readonly payments = new Map<string, Payment[]>();
@@ -53,14 +58,19 @@ export class DemoData {
   constructor(
     options: {
       extraCampaigns?: number;
+      extraAffiliates?: number;
+      roiScaleRows?: number;
       now?: () => number;
       operationMs?: number;
       failOperations?: boolean;
     } = {},
   ) {
-    this.affiliates = seedAffiliates();
+    const seeded = seedAffiliates();
     this.customers = seedCustomers();
-    this.campaigns = seedCampaigns(this.affiliates, this.customers, options.extraCampaigns ?? 0);
+    this.campaigns = seedCampaigns(seeded, this.customers, options.extraCampaigns ?? 0);
+    // The directory's vendors carry no campaign sources, so the campaigns stay as they are.
+    this.affiliates = [...seeded, ...directoryAffiliates(options.extraAffiliates ?? 0)];
+    this.roiScaleRows = options.roiScaleRows ?? 0;
     this.bySlug = new Map(this.campaigns.map((c) => [c.cause_slug, c]));
     this.now = options.now ?? Date.now;
     this.operations = new Operations({

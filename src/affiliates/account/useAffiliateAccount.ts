@@ -1,0 +1,122 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+
+import { showAlert } from '../../platform';
+import { api } from '../../service';
+import { decodeAccount } from '../../service/affiliateDecoders';
+import { failureMessage, fetchDecoded, ServiceFailure } from '../../service/decode';
+import type { AccountCategory, AffiliateAccountModel } from '../../service/types';
+
+const UPDATE_FAILED = 'Failed to update';
+
+export interface AccountLookup {
+  category: AccountCategory;
+  filter: string;
+}
+
+/** The vendor group wins over the code; with neither there is nothing to look up. */
+export function accountLookup(affiliateCode: string, vendorGroup: string): AccountLookup | null {
+  const group = vendorGroup.trim();
+  if (group !== '') return { category: 'vendor_group', filter: group };
+  const code = affiliateCode.trim();
+  return code !== '' ? { category: 'affiliate_code', filter: code } : null;
+}
+
+const accountKey = (lookup: AccountLookup | null) =>
+  ['affiliates', 'account', lookup?.category ?? '', lookup?.filter ?? ''] as const;
+
+interface SaveInput {
+  account: AffiliateAccountModel;
+  name: string;
+  phone: string;
+}
+
+/** One vendor group's account, its contact texts being edited, and saving them. */
+export function useAffiliateAccount(affiliateCode: string, vendorGroup: string) {
+  const lookup = accountLookup(affiliateCode, vendorGroup);
+  const key = accountKey(lookup);
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: key,
+    queryFn: () =>
+      fetchDecoded(
+        () => api.getAffiliateAccount(lookup!.category, lookup!.filter),
+        decodeAccount,
+        'No account',
+      ),
+    enabled: lookup !== null,
+  });
+  const account = query.isSuccess ? query.data : undefined;
+
+  const [editing, setEditing] = useState(false);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  // The texts take the record's values whenever a record arrives.
+  const [syncedAt, setSyncedAt] = useState(0);
+  if (account && query.dataUpdatedAt !== syncedAt) {
+    setSyncedAt(query.dataUpdatedAt);
+    setName(account.contactName);
+    setPhone(account.contactPhone);
+  }
+
+  // Set at the press itself: a second press in the same frame sees it before any re-render.
+  const saving = useRef(false);
+  const save = useMutation({
+    // Nothing of a finished save is kept for later.
+    gcTime: 0,
+    mutationFn: ({ account: shown, name: newName, phone: newPhone }: SaveInput) => {
+      if (shown.id === undefined) throw new ServiceFailure(UPDATE_FAILED);
+      const id = shown.id;
+      return fetchDecoded(
+        () =>
+          api.updateAffiliateAccount(id, {
+            contact_person_name: newName,
+            contact_person_phone: newPhone,
+          }),
+        (reply) => ({ saved: decodeAccount(reply) }),
+        UPDATE_FAILED,
+        { useMessage: true },
+      );
+    },
+    onSuccess: ({ saved }, { account: shown, name: newName, phone: newPhone }) => {
+      // A reply without the record still saved: show what was sent.
+      const next = saved ?? { ...shown, contactName: newName, contactPhone: newPhone };
+      client.setQueryData(key, next);
+      setEditing(false);
+      void showAlert('Success', 'Contact information updated successfully', [{ text: 'OK' }]);
+    },
+    onError: (error) => {
+      void showAlert('Error', failureMessage(error, UPDATE_FAILED));
+    },
+    onSettled: () => {
+      saving.current = false;
+    },
+  });
+
+  const handleSave = () => {
+    if (!account || saving.current) return;
+    saving.current = true;
+    save.mutate({ account, name, phone });
+  };
+
+  const handleCancel = () => {
+    setName(account?.contactName ?? '');
+    setPhone(account?.contactPhone ?? '');
+    setEditing(false);
+  };
+
+  return {
+    account,
+    loading: lookup !== null && query.isPending,
+    failed: lookup === null || query.isError,
+    editing,
+    startEditing: () => setEditing(true),
+    name,
+    setName,
+    phone,
+    setPhone,
+    busy: save.isPending,
+    handleSave,
+    handleCancel,
+  };
+}

@@ -1,0 +1,234 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { EmptyText, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import type { AffiliateEntry } from '../../service/types';
+import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
+import { useAffiliateEditor, useAffiliates } from './useAffiliates';
+
+export interface AffiliateNavValues {
+  affiliateCode?: string;
+  vendorGroup?: string;
+}
+
+interface Props {
+  onBack: () => void;
+  onNavigate?: (route: 'AffiliateReport' | 'AffiliateAccount', values: AffiliateNavValues) => void;
+}
+
+export function AffiliatesScreen({ onBack, onNavigate }: Props) {
+  const list = useAffiliates();
+  const editor = useAffiliateEditor(list.reload);
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => filterAffiliates(list.all, search), [list.all, search]);
+
+  const handleViewReport = (entry: AffiliateEntry) =>
+    onNavigate?.('AffiliateReport', { affiliateCode: entry.code });
+  const handleViewAccount = (entry: AffiliateEntry) =>
+    onNavigate?.('AffiliateAccount', {
+      affiliateCode: entry.code,
+      ...(entry.vendorGroup !== '' ? { vendorGroup: entry.vendorGroup } : {}),
+    });
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title="Affiliates" onBack={onBack} />
+      <View style={styles.searchBox}>
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search by code, description, or vendor group..."
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel="Search affiliates"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.search}
+        />
+        <Text style={styles.count}>{countLine(shown.length, list.all.length)}</Text>
+      </View>
+      {Platform.OS === 'web' ? (
+        <WebRefreshBar refreshing={list.refreshing} onRefresh={list.handleRefresh} />
+      ) : null}
+      {list.loading ? (
+        <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      ) : (
+        <FlashList
+          data={shown}
+          keyExtractor={(entry, index) => entry.code || `#${index}`}
+          renderItem={({ item }) => (
+            <AffiliateCard
+              entry={item}
+              onOpen={editor.open}
+              onViewReport={handleViewReport}
+              onViewAccount={handleViewAccount}
+            />
+          )}
+          ListEmptyComponent={<EmptyText text="No affiliates found" />}
+          refreshing={list.refreshing}
+          onRefresh={list.handleRefresh}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+      {/*
+        The affiliate editor goes here, opened for the tapped record:
+        <AddEditAffiliateModal visible={editor.visible} affiliate={editor.affiliate ?? undefined}
+          onClose={editor.close} onSuccess={editor.succeed} />
+      */}
+      {null}
+    </View>
+  );
+}
+
+interface CardProps {
+  entry: AffiliateEntry;
+  onOpen: (record: AffiliateEntry['record']) => void;
+  onViewReport: (entry: AffiliateEntry) => void;
+  onViewAccount: (entry: AffiliateEntry) => void;
+}
+
+const AffiliateCard = memo(function AffiliateCard({
+  entry,
+  onOpen,
+  onViewReport,
+  onViewAccount,
+}: CardProps) {
+  const badge = priceBadge(entry);
+  const meta = metaLine(entry);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Edit affiliate ${entry.code}`}
+        onPress={() => onOpen(entry.record)}
+        style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
+      >
+        <View style={styles.titleRow}>
+          <Text style={styles.code} numberOfLines={1}>
+            {entry.code}
+          </Text>
+          <View style={[styles.badge, badge.percent ? styles.badgePercent : styles.badgeFixed]}>
+            <Text style={[styles.badgeText, badge.percent ? styles.percentText : styles.fixedText]}>
+              {badge.text}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.description} numberOfLines={1}>
+          {entry.description || 'No description'}
+        </Text>
+        <View style={styles.metaRow}>
+          <Text style={styles.meta} numberOfLines={1}>
+            {meta}
+          </Text>
+          {entry.notes !== '' ? (
+            <Text style={styles.notes} numberOfLines={1}>
+              {entry.notes}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.actions}>
+        <CardButton
+          title="View Report"
+          label={`View Report of ${entry.code}`}
+          onPress={() => onViewReport(entry)}
+        />
+        <CardButton
+          title="View Account"
+          label={`View Account of ${entry.code}`}
+          onPress={() => onViewAccount(entry)}
+        />
+      </View>
+    </View>
+  );
+});
+
+function CardButton({
+  title,
+  label,
+  onPress,
+}: {
+  title: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.cardButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  searchBox: { padding: spacing.lg, paddingBottom: spacing.sm, gap: spacing.sm },
+  search: {
+    minHeight: 48,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSize.body,
+    color: colors.text,
+  },
+  count: { fontSize: fontSize.small, color: colors.textMuted },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: spacing.md,
+    overflow: 'hidden',
+  },
+  cardBody: { padding: spacing.md, gap: spacing.xs },
+  pressed: { opacity: 0.7 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  code: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary, flexShrink: 1 },
+  badge: { borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  badgePercent: { backgroundColor: '#ede9fe' },
+  badgeFixed: { backgroundColor: colors.successLight },
+  badgeText: { fontSize: fontSize.small, fontWeight: '700' },
+  percentText: { color: '#5b21b6' },
+  fixedText: { color: '#166534' },
+  description: { fontSize: fontSize.body, color: colors.text },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  meta: { fontSize: fontSize.small, color: colors.textMuted, fontWeight: '600', flexShrink: 1 },
+  notes: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: fontSize.small,
+    color: colors.textMuted,
+    fontStyle: 'italic',
+  },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  cardButton: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardButtonText: { color: colors.primaryLight, fontWeight: '600', fontSize: fontSize.body },
+});

@@ -1,0 +1,64 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+
+import { showAlert } from '../../platform';
+import { api } from '../../service';
+import { decodeAffiliateList } from '../../service/affiliateDecoders';
+import { fetchDecoded, ServiceFailure } from '../../service/decode';
+import type { Affiliate, AffiliateEntry } from '../../service/types';
+
+export const AFFILIATES_KEY = ['affiliates', 'list'] as const;
+const LOAD_FAILED = 'Failed to load affiliates';
+const NONE: AffiliateEntry[] = [];
+
+/**
+ * The full affiliates list. A new fetch supersedes one still running, so only the newest reply
+ * is applied; a failure keeps the list shown.
+ */
+export function useAffiliates() {
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: AFFILIATES_KEY,
+    queryFn: () => fetchDecoded(() => api.getAffiliateList(), decodeAffiliateList, LOAD_FAILED),
+  });
+  const [pulled, setPulled] = useState(false);
+
+  const { error, errorUpdatedAt } = query;
+  useEffect(() => {
+    // A refused reply (success false) keeps the list quietly; a failed request says so.
+    if (error && !(error instanceof ServiceFailure && error.answered)) {
+      void showAlert('Error', LOAD_FAILED);
+    }
+  }, [error, errorUpdatedAt]);
+
+  const { refetch } = query;
+  const handleRefresh = useCallback(() => {
+    setPulled(true);
+    void refetch();
+  }, [refetch]);
+
+  /** Fetches again without an indicator: the list stays as it is until the reply. */
+  const reload = useCallback(() => {
+    setPulled(false);
+    void client.invalidateQueries({ queryKey: AFFILIATES_KEY });
+  }, [client]);
+
+  return {
+    all: query.data ?? NONE,
+    loading: query.isPending,
+    refreshing: pulled && query.isFetching,
+    handleRefresh,
+    reload,
+  };
+}
+
+/** The affiliate editor's state: which record it shows, if open. */
+export function useAffiliateEditor(onSaved: () => void) {
+  const [editing, setEditing] = useState<Affiliate | null>(null);
+  const close = useCallback(() => setEditing(null), []);
+  const succeed = useCallback(() => {
+    setEditing(null);
+    onSaved();
+  }, [onSaved]);
+  return { visible: editing !== null, affiliate: editing, open: setEditing, close, succeed };
+}

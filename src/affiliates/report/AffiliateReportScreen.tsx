@@ -1,0 +1,219 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toList, toText } from '../../common/readers';
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { ErrorBox, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
+import type { SourceReportModel } from '../../service/types';
+import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
+import { CampaignTable, ProfitChart, YearTable } from './ReportTables';
+import { campaignsBadge, yearsNewestFirst, yearSummary } from './reportModel';
+import { useAffiliateReport } from './useAffiliateReport';
+
+interface Props {
+  affiliateCode: string;
+  onBack: () => void;
+}
+
+export function AffiliateReportScreen({ affiliateCode, onBack }: Props) {
+  const r = useAffiliateReport(affiliateCode);
+  let body;
+  if (r.loading) body = <LoadingView text="Loading report..." />;
+  else if (r.error !== null) body = <ErrorBox message={r.error} onRetry={r.fetchReport} />;
+  else
+    body = (
+      <RefreshableScrollView
+        refreshing={false}
+        onRefresh={r.fetchReport}
+        contentContainerStyle={styles.content}
+      >
+        {r.report ? (
+          <ReportView report={r.report} expanded={r.expanded} onToggle={r.toggleYear} />
+        ) : null}
+      </RefreshableScrollView>
+    );
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title="Dynamic Vendor Report"
+        subtitle={affiliateCode !== '' ? affiliateCode : undefined}
+        onBack={onBack}
+      />
+      {body}
+    </View>
+  );
+}
+
+function ReportView({
+  report,
+  expanded,
+  onToggle,
+}: {
+  report: SourceReportModel;
+  expanded: ReadonlySet<string>;
+  onToggle: (year: string) => void;
+}) {
+  const rowsOf = new Map(report.byYear);
+  const years = yearsNewestFirst(report.byYear.map(([year]) => year));
+  const summaries = years.map((year) => yearSummary(year, rowsOf.get(year) ?? []));
+  return (
+    <>
+      {report.summary ? <Summary summary={report.summary} /> : null}
+      {report.latestCampaign ? (
+        <Section title="Latest Campaign">
+          <CampaignTable rows={[report.latestCampaign]} testID="latest-campaign" />
+        </Section>
+      ) : null}
+      {years.length > 0 ? (
+        <Section title="ROI Per Year">
+          <ProfitChart years={summaries} />
+          <YearTable years={summaries} />
+        </Section>
+      ) : null}
+      {years.length > 0 ? (
+        <Section title="Campaigns by Year">
+          {years.map((year) => {
+            const rows = rowsOf.get(year) ?? [];
+            const open = expanded.has(year);
+            return (
+              <View key={year} style={styles.yearBlock}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${year}, ${campaignsBadge(rows.length)}`}
+                  accessibilityState={{ expanded: open }}
+                  onPress={() => onToggle(year)}
+                  style={({ pressed }) => [styles.yearHeader, pressed && styles.pressed]}
+                >
+                  <Text style={styles.yearTitle}>{year}</Text>
+                  <Text style={styles.badge}>{campaignsBadge(rows.length)}</Text>
+                  <Text style={styles.chevron}>{open ? '▼' : '▶'}</Text>
+                </Pressable>
+                {open ? <CampaignTable rows={rows} testID={`year-${year}`} /> : null}
+              </View>
+            );
+          })}
+        </Section>
+      ) : null}
+      {report.campaigns.length > 0 ? (
+        <Section title={`Full Report (${report.campaigns.length} campaigns)`}>
+          <CampaignTable rows={report.campaigns} testID="full-report" />
+        </Section>
+      ) : null}
+    </>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Summary({ summary }: { summary: Record<string, unknown> }) {
+  const years = toList(summary.years_active)
+    .map(toText)
+    .filter((y) => y !== '');
+  return (
+    <Section title="Performance Summary">
+      <View style={styles.card}>
+        <View style={styles.pairRow}>
+          <Figure label="Total Campaigns" value={toText(summary.total_campaigns) || '0'} />
+          <Figure label="Total Donations" value={toText(summary.total_donations) || '0'} />
+        </View>
+        <View style={styles.pairRow}>
+          <Figure
+            label="Ad Spend"
+            value={unsignedMoney(summary.total_cost)}
+            color={REPORT_COLORS.adSpend}
+          />
+          <Figure
+            label="Gross Raised"
+            value={unsignedMoney(summary.total_gross)}
+            color={REPORT_COLORS.gross}
+          />
+        </View>
+        <View style={styles.pairRow}>
+          <Figure label="Net Raised" value={signedMoney(summary.total_net)} />
+          <Figure
+            label="Profit"
+            value={signedMoney(summary.total_profit)}
+            color={signColor(summary.total_profit)}
+          />
+        </View>
+        <View style={styles.pairRow}>
+          <Figure
+            label="Overall ROI"
+            value={signedPercent(summary.total_roi_percent)}
+            color={signColor(summary.total_roi_percent)}
+          />
+          <Figure label="Avg Donation" value={unsignedMoney(summary.average_donation)} />
+        </View>
+        {years.length > 0 ? (
+          <Text style={styles.years}>{`Years Active: ${years.join(', ')}`}</Text>
+        ) : null}
+      </View>
+    </Section>
+  );
+}
+
+function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={[styles.figureValue, { color: color ?? REPORT_COLORS.neutral }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
+  section: { marginBottom: spacing.xl },
+  sectionTitle: {
+    fontSize: fontSize.large,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  pairRow: { flexDirection: 'row', gap: spacing.md },
+  figure: { flex: 1 },
+  figureLabel: { fontSize: fontSize.small, color: colors.textMuted },
+  figureValue: { fontSize: fontSize.large, fontWeight: '700' },
+  years: { fontSize: fontSize.small, color: colors.textMuted },
+  yearBlock: { marginBottom: spacing.sm },
+  yearHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  pressed: { opacity: 0.7 },
+  yearTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  badge: {
+    fontSize: fontSize.small,
+    color: colors.primary,
+    backgroundColor: '#dbeafe',
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  chevron: { marginLeft: 'auto', fontSize: fontSize.body, color: colors.textMuted },
+});

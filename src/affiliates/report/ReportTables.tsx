@@ -1,0 +1,194 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '../../common/theme';
+import type { PerformanceRow } from '../../service/types';
+import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
+import { campaignCell, PERFORMANCE_COLUMNS, type YearSummary } from './reportModel';
+
+const ROW_HEIGHT = 40;
+
+/** A table as wide as its columns, scrolling sideways; for the few rows of a report. */
+function SidewaysTable({
+  widths,
+  header,
+  rows,
+  testID,
+}: {
+  widths: readonly number[];
+  header: readonly string[];
+  rows: readonly { key: string; cells: readonly { text: string; color: string }[] }[];
+  testID?: string;
+}) {
+  return (
+    <ScrollView horizontal testID={testID} style={styles.table}>
+      <View>
+        <View style={styles.headerRow} accessibilityRole="header">
+          {header.map((label, i) => (
+            <Text key={label} style={[styles.headerCell, { width: widths[i] }]} numberOfLines={1}>
+              {label}
+            </Text>
+          ))}
+        </View>
+        {rows.map((row, r) => (
+          <View key={row.key} style={[styles.row, r % 2 === 1 && styles.rowAlt]}>
+            {row.cells.map((cell, i) => (
+              <Text
+                key={i}
+                style={[styles.cell, { width: widths[i], color: cell.color }]}
+                numberOfLines={1}
+              >
+                {cell.text}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const CAMPAIGN_WIDTHS = PERFORMANCE_COLUMNS.map((c) => c.width);
+const CAMPAIGN_HEADER = PERFORMANCE_COLUMNS.map((c) => c.label);
+
+export function CampaignTable({
+  rows,
+  testID,
+}: {
+  rows: readonly PerformanceRow[];
+  testID?: string;
+}) {
+  if (rows.length === 0) return <Text style={styles.empty}>No campaign data</Text>;
+  return (
+    <SidewaysTable
+      testID={testID}
+      widths={CAMPAIGN_WIDTHS}
+      header={CAMPAIGN_HEADER}
+      rows={rows.map((row, i) => ({
+        key: String(i),
+        cells: PERFORMANCE_COLUMNS.map((column) => campaignCell(row, column)),
+      }))}
+    />
+  );
+}
+
+const YEAR_HEADER = [
+  'Year',
+  '# Camps',
+  'Ad Spend',
+  'Gross',
+  'Net',
+  'Profit',
+  'ROI %',
+  'Avg Donation',
+];
+const YEAR_WIDTHS = [70, 70, 110, 110, 110, 110, 90, 110];
+const plain = (text: string) => ({ text, color: REPORT_COLORS.neutral });
+
+export function YearTable({ years }: { years: readonly YearSummary[] }) {
+  return (
+    <SidewaysTable
+      testID="roi-by-year"
+      widths={YEAR_WIDTHS}
+      header={YEAR_HEADER}
+      rows={years.map((y) => ({
+        key: y.year,
+        cells: [
+          plain(y.year),
+          plain(String(y.campaigns)),
+          { text: unsignedMoney(y.cost), color: REPORT_COLORS.adSpend },
+          { text: unsignedMoney(y.gross), color: REPORT_COLORS.gross },
+          plain(signedMoney(y.net)),
+          { text: signedMoney(y.profit), color: signColor(y.profit) },
+          { text: signedPercent(y.roi), color: signColor(y.roi) },
+          plain(unsignedMoney(y.avgDonation)),
+        ],
+      }))}
+    />
+  );
+}
+
+const BAR_AREA = 120;
+
+/** Profit per year as bars above and below a zero line, each labelled with its ROI. */
+export function ProfitChart({ years }: { years: readonly YearSummary[] }) {
+  const peak = Math.max(1, ...years.map((y) => Math.abs(y.profit)));
+  const hasLoss = years.some((y) => y.profit < 0);
+  const hasGain = years.some((y) => y.profit >= 0);
+  const up = hasLoss ? (hasGain ? BAR_AREA / 2 : 0) : BAR_AREA;
+  const down = BAR_AREA - up;
+  // Oldest on the left, as a time axis reads; keys that are no year stay at the end.
+  const isYear = (y: YearSummary) => /^\d+$/.test(y.year);
+  const ordered = [...years.filter(isYear).reverse(), ...years.filter((y) => !isYear(y))];
+  return (
+    <View style={styles.chart} testID="profit-chart">
+      {ordered.map((y) => {
+        const size = Math.max(2, (Math.abs(y.profit) / peak) * (y.profit < 0 ? down : up));
+        const color = signColor(y.profit);
+        return (
+          <View
+            key={y.year}
+            style={styles.barColumn}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${y.year}: profit ${signedMoney(y.profit)}, ROI ${signedPercent(y.roi)}`}
+          >
+            <Text style={[styles.barLabel, { color }]} numberOfLines={1}>
+              {signedPercent(y.roi)}
+            </Text>
+            <View style={[styles.barHalf, { height: up }]}>
+              {y.profit >= 0 ? (
+                <View style={[styles.bar, { height: size, backgroundColor: color }]} />
+              ) : null}
+            </View>
+            <View style={styles.zero} />
+            <View style={[styles.barHalf, styles.barDown, { height: down }]}>
+              {y.profit < 0 ? (
+                <View style={[styles.bar, { height: size, backgroundColor: color }]} />
+              ) : null}
+            </View>
+            <Text style={styles.barYear}>{y.year}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { flexGrow: 0 },
+  headerRow: { flexDirection: 'row', backgroundColor: colors.primary, minHeight: 36 },
+  headerCell: {
+    color: colors.onPrimary,
+    fontWeight: '700',
+    fontSize: fontSize.small,
+    paddingHorizontal: 6,
+    alignSelf: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ROW_HEIGHT,
+    backgroundColor: colors.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowAlt: { backgroundColor: colors.rowAlt },
+  cell: { fontSize: 13, paddingHorizontal: 6 },
+  empty: { color: colors.textMuted, fontSize: fontSize.body, padding: spacing.md },
+  chart: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'flex-end',
+    paddingVertical: spacing.md,
+    marginBottom: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: 8,
+  },
+  barColumn: { alignItems: 'center', flex: 1, maxWidth: 90 },
+  barLabel: { fontSize: 11, fontWeight: '700', marginBottom: spacing.xs },
+  barHalf: { width: '60%', justifyContent: 'flex-end' },
+  barDown: { justifyContent: 'flex-start' },
+  bar: { width: '100%', borderRadius: 3 },
+  zero: { height: 1, width: '80%', backgroundColor: colors.border },
+  barYear: { fontSize: fontSize.small, color: colors.text, marginTop: spacing.xs },
+});

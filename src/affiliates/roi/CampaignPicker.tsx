@@ -1,0 +1,117 @@
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { AppModal } from '../../common/ui';
+import { filterCampaigns } from './roiFormat';
+
+interface Props {
+  visible: boolean;
+  campaigns: readonly string[];
+  selected: string;
+  search: string;
+  onSearch: (text: string) => void;
+  /** The close button: closes and clears the search. */
+  onClose: () => void;
+  /** The back button: closes and keeps the search. */
+  onDismiss: () => void;
+  onSelect: (campaign: string) => void;
+}
+
+export function CampaignPicker({
+  visible,
+  campaigns,
+  selected,
+  search,
+  onSearch,
+  onClose,
+  onDismiss,
+  onSelect,
+}: Props) {
+  const shown = filterCampaigns(campaigns, search);
+  return (
+    <AppModal
+      visible={visible}
+      onRequestClose={onDismiss}
+      animation="slide"
+      accessibilityLabel="Select Campaign"
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Select Campaign
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
+      <TextInput
+        value={search}
+        onChangeText={onSearch}
+        placeholder="Search campaigns..."
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Search campaigns"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.search}
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(item, index) => `${index}:${item}`}
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => {
+          const on = item === selected;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={item}
+              accessibilityState={{ selected: on }}
+              onPress={() => onSelect(item)}
+              style={({ pressed }) => [styles.item, on && styles.itemOn, pressed && styles.pressed]}
+            >
+              <Text style={[styles.itemText, on && styles.itemTextOn]} numberOfLines={2}>
+                {item}
+              </Text>
+            </Pressable>
+          );
+        }}
+        ListEmptyComponent={<Text style={styles.empty}>No campaigns found</Text>}
+      />
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  title: { flex: 1, fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontSize: fontSize.title, color: colors.textMuted },
+  search: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSize.body,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  list: { flexGrow: 0 },
+  item: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  itemOn: { backgroundColor: '#dbeafe' },
+  pressed: { opacity: 0.7 },
+  itemText: { fontSize: fontSize.body, color: colors.text },
+  itemTextOn: { fontWeight: '700', color: colors.primary },
+  empty: { textAlign: 'center', color: colors.textMuted, padding: spacing.lg },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WideTable, type TableColumn } from '../../common/ui';
+import type { RoiRow } from '../../service/types';
+import { roiCell, ROI_COLUMNS } from './roiFormat';
+
+const ROW_HEIGHT = 40;
+const COLUMNS: readonly TableColumn[] = ROI_COLUMNS.map((c) => ({
+  key: c.key,
+  title: c.title,
+  width: c.width,
+}));
+const ALIGN = new Map(ROI_COLUMNS.map((c) => [c.key, c.align]));
+
+interface Props {
+  rows: readonly RoiRow[];
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** One row per affiliate source; only the rows on screen are drawn. */
+export function RoiTable({ rows, refreshing, onRefresh }: Props) {
+  return (
+    <WideTable
+      testID="roi-table"
+      label="Affiliate ROI"
+      columns={COLUMNS}
+      rows={rows}
+      rowHeight={ROW_HEIGHT}
+      keyOf={(_row, index) => String(index)}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      renderCell={(row, column, index) => {
+        const cell = roiCell(row, column.key);
+        const text = (
+          <Text
+            style={[styles.text, { color: cell.color, textAlign: ALIGN.get(column.key) }]}
+            numberOfLines={1}
+          >
+            {cell.text}
+          </Text>
+        );
+        return cell.background ? (
+          <View
+            style={[styles.badge, { backgroundColor: cell.background }]}
+            testID={`${column.key}-${index}`}
+          >
+            {text}
+          </View>
+        ) : (
+          text
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 13 },
+  badge: { flex: 1, justifyContent: 'center', marginHorizontal: -6, paddingHorizontal: 6 },
+});
