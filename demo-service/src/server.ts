@@ -13,9 +13,11 @@ import { authRoutes } from './routes/auth';
 import { campaignRoutes } from './routes/campaigns';
 import { catalogueRoutes } from './routes/catalogue';
 import { customerRoutes } from './routes/customers';
+import { expenseRoutes } from './routes/expenses';
 import { paymentRoutes } from './routes/payments';
 import { sourceRoutes } from './routes/sources';
 import type { Ctx, Route } from './routes/types';
+import { userRoutes } from './routes/users';
 import { serveStatic } from './static';
 import type { Body } from './validate';
 
@@ -51,6 +53,8 @@ const ROUTES: Route[] = [
   ...paymentRoutes,
   ...affiliateRoutes,
   ...customerRoutes,
+  ...expenseRoutes,
+  ...userRoutes,
   ...catalogueRoutes,
 ];
 

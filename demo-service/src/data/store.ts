@@ -3,6 +3,7 @@
 import { seedAffiliates, type AffiliateRecord } from './affiliates';
 import { seedCampaigns, type CampaignSeed } from './campaigns';
 import { seedCustomers, type CustomerRecord } from './customers';
+import { ExpenseLedger } from './expenses';
 import { buildDashboard } from './dashboard';
 import {
   donationAt,
@@ -37,6 +38,7 @@ export class DemoData {
   readonly affiliates: AffiliateRecord[];
   readonly customers: CustomerRecord[];
   readonly campaigns: CampaignSeed[];
+  readonly expenses = new ExpenseLedger();
   private readonly bySlug: Map<string, CampaignSeed>;
   private readonly sources = new Map<string, Map<string, StoredSource>>();
   private readonly payments = new Map<string, Payment[]>();

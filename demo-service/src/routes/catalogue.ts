@@ -36,13 +36,6 @@ const NOT_AVAILABLE: [Route['method'], string][] = [
   ['GET', '/api/v1/customers/association'],
   ['GET', '/api/v1/customers/campaigns-dropdown'],
   ['POST', '/api/v1/customers/payments'],
-  ['GET', '/api/v1/expenses/'],
-  ['POST', '/api/v1/expenses/'],
-  ['GET', '/api/v1/expenses/:expenseId'],
-  ['PUT', '/api/v1/expenses/:expenseId'],
-  ['DELETE', '/api/v1/expenses/:expenseId'],
-  ['GET', '/api/v1/users/lookup'],
-  ['POST', '/api/v1/users/password'],
 ];
 
 export const catalogueRoutes: Route[] = NOT_AVAILABLE.map(([method, path]) => ({
