@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import { OrvaneExpensesScreen } from '../admin/OrvaneExpensesScreen';
+import { SetPasswordScreen } from '../admin/SetPasswordScreen';
 import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
 import { CampaignDashboardScreen } from '../campaigns/dashboard/CampaignDashboardScreen';
 import { CampaignsListScreen } from '../campaigns/list/CampaignsListScreen';
@@ -24,8 +26,6 @@ const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
   AssociateCustomer: { title: 'Associate Customer', back: 'CustomersMenu' },
   ProcessPayment: { title: 'Process Payment', back: 'Customers' },
   AffiliatesROI: { title: 'Affiliates ROI', back: 'ReportsMenu' },
-  OrvaneExpenses: { title: 'Orvane Ledger', back: 'Dashboard' },
-  SetPassword: { title: 'Set Password', back: 'Dashboard' },
 };
 
 /** The one screen of the current route, with the values and callbacks it is handed. */
@@ -105,6 +105,10 @@ export function renderRoute(controls: RouteControls, role: unknown): ReactElemen
           onBack={() => go(donationsBack(nav.returnRoute))}
         />
       );
+    case 'OrvaneExpenses':
+      return <OrvaneExpensesScreen onBack={() => go('Dashboard')} />;
+    case 'SetPassword':
+      return <SetPasswordScreen onBack={() => go('Dashboard')} />;
     default:
       break;
   }
