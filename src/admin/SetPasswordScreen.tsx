@@ -47,12 +47,12 @@ export function SetPasswordScreen({ onBack }: Props) {
       </Text>
 
       {form.success ? (
-        <View style={[styles.box, styles.successBox]} accessibilityRole="alert">
+        <View style={[styles.box, styles.successBox]} accessible accessibilityRole="alert">
           <Text style={styles.successText}>{form.success}</Text>
         </View>
       ) : null}
       {form.error ? (
-        <View style={[styles.box, styles.errorBox]} accessibilityRole="alert">
+        <View style={[styles.box, styles.errorBox]} accessible accessibilityRole="alert">
           <Text style={styles.errorText}>{form.error}</Text>
         </View>
       ) : null}
