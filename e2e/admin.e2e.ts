@@ -158,7 +158,7 @@ test('the ledger: add an entry, change it, see the totals follow, save it as CSV
   await page.getByText('$130.25', { exact: true }).waitFor();
 
   // The ledger as CSV, read back from the folder.
-  await page.getByRole('button', { name: 'Download the ledger as CSV' }).click();
+  await page.getByRole('button', { name: '⬇ CSV' }).click();
   await answerAlert(page, FIRST_TIME_PROMPT, 'OK');
   const saved = await alertTitled(page, 'CSV Saved');
   const text = (await saved.textContent()) ?? '';

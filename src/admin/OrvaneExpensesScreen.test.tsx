@@ -380,7 +380,7 @@ test('"⬇ CSV" saves the ledger as listed into the chosen folder', async () => 
   testPlatform().keyValueStore.data.set(CSV_FOLDER_KEY, 'content://tree/Documents%2FCSV');
   jest.spyOn(api, 'getExpenses').mockResolvedValue(loaded());
   await show();
-  await press('Download the ledger as CSV');
+  await press('⬇ CSV');
   const [file] = testPlatform().files.written;
   expect(file.name).toBe('orvane_expenses_2026-03-05_09-07_2_records.csv');
   expect(file.text).toBe(

@@ -141,7 +141,7 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
             <Figure label="TOTAL ILS" value={formatCurrency(totals.shekelCents / 100, 'ILS')} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Download the ledger as CSV"
+              accessibilityLabel="⬇ CSV"
               aria-busy={exportLedger.progress !== null}
               onPress={() => void exportLedger.handleDownloadCsv()}
               style={({ pressed }) => [styles.csv, pressed && styles.pressed]}
