@@ -119,6 +119,8 @@ test('the ledger: add an entry, change it, see the totals follow, save it as CSV
   await expectAccessible(page, 'Add Expense');
   await snapBoth(page, 'admin-ledger-add');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await alertTitled(page, 'Error');
+  await expectAccessible(page, 'Error alert of the expense dialog');
   await pressOk(page, 'Error', 'Cost (USD) must be a number');
   await page.getByLabel('Cost (USD)', { exact: true }).fill('120.50');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -159,8 +161,11 @@ test('the ledger: add an entry, change it, see the totals follow, save it as CSV
 
   // The ledger as CSV, read back from the folder.
   await page.getByRole('button', { name: '⬇ CSV' }).click();
+  await alertTitled(page, FIRST_TIME_PROMPT.title);
+  await expectAccessible(page, 'Choose save folder');
   await answerAlert(page, FIRST_TIME_PROMPT, 'OK');
   const saved = await alertTitled(page, 'CSV Saved');
+  await expectAccessible(page, 'CSV Saved');
   const text = (await saved.textContent()) ?? '';
   const match = /^CSV Saved(orvane_expenses_.+\.csv) saved to your chosen folder\.OK$/.exec(text);
   expect(match).not.toBeNull();
@@ -201,6 +206,8 @@ test('the ledger: add an entry, change it, see the totals follow, save it as CSV
 
   // Deleting it.
   await page.getByRole('button', { name: `Delete ${NAME}`, exact: true }).click();
+  await alertTitled(page, 'Delete Expense');
+  await expectAccessible(page, 'Delete Expense');
   await answerAlert(
     page,
     {
@@ -278,10 +285,12 @@ test('a temporary password: look the affiliate up, generate one, set it, and sig
     const failed = page.getByRole('alertdialog');
     await failed.waitFor();
     await expect(failed.textContent()).resolves.toContain('Login Failed');
+    await expectAccessible(page, 'Login Failed');
     await page.keyboard.press('Enter');
     await failed.waitFor({ state: 'detached' });
     await signIn(page, { email: DEMO.affiliate.email, password });
     await page.getByText('Affiliate Portal', { exact: true }).first().waitFor();
+    await expectAccessible(page, 'Affiliate Portal');
     expect(errors).toEqual([]);
   } finally {
     // Other browser tests sign in as the affiliate with the usual password.
