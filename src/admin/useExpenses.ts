@@ -55,7 +55,10 @@ export function useSaveExpense() {
         SAVE_FAILED,
         { useMessage: true },
       ),
-    onSuccess: () => client.invalidateQueries({ queryKey: EXPENSES_KEY }),
+    // The list reloads on its own; the dialog does not wait for it.
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: EXPENSES_KEY });
+    },
   });
 }
 
