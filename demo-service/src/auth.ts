@@ -108,6 +108,22 @@ export class UserDirectory {
     return ok && entry ? { ...entry.user } : undefined;
   }
 
+  /** The account behind an e-mail address, compared as at sign-in. */
+  lookup(email: string): Pick<UserRecord, 'email' | 'role'> | undefined {
+    const wanted = normaliseEmail(email);
+    const entry = this.users.find((u) => u.user.email === wanted);
+    return entry ? { email: entry.user.email, role: entry.user.role } : undefined;
+  }
+
+  /** Replaces the account's password; false when no account has this address. */
+  setPassword(email: string, password: string): boolean {
+    const wanted = normaliseEmail(email);
+    const entry = this.users.find((u) => u.user.email === wanted);
+    if (!entry) return false;
+    entry.password = hashPassword(password);
+    return true;
+  }
+
   byId(id: number): UserRecord | undefined {
     const entry = this.users.find((u) => u.user.id === id);
     return entry ? { ...entry.user } : undefined;

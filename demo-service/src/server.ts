@@ -18,11 +18,13 @@ import { campaignLifecycleRoutes } from './routes/campaignLifecycle';
 import { catalogueRoutes } from './routes/catalogue';
 import { customerFinanceRoutes } from './routes/customerFinance';
 import { customerRoutes } from './routes/customers';
+import { expenseRoutes } from './routes/expenses';
 import { paymentRoutes } from './routes/payments';
 import { sourceRoutes } from './routes/sources';
 import type { Ctx, Route } from './routes/types';
 import { loadWebExport, serveStatic } from './static';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
+import { userRoutes } from './routes/users';
 import type { Body } from './validate';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -73,6 +75,8 @@ const ROUTES: Route[] = [
   ...affiliateRecordRoutes,
   ...customerRecordRoutes,
   ...customerFinanceRoutes,
+  ...expenseRoutes,
+  ...userRoutes,
   ...catalogueRoutes,
 ];
 

@@ -83,7 +83,7 @@ describe('paths and methods', () => {
     ['a known path with another method', 'PATCH', '/api/v1/campaigns', 405],
     ['a broken percent escape', 'GET', '/api/v1/campaigns/%E0%A4%A/dashboard', 400],
     ['an unknown campaign', 'GET', '/api/v1/campaigns/0000/dashboard', 404],
-    ['an operation the demo lacks', 'GET', '/api/v1/expenses/', 501],
+    ['an operation the demo lacks', 'GET', '/source-manager/api/roi/status', 501],
     ['a source-manager operation the demo lacks', 'GET', '/source-manager/api/base-codes', 501],
   ])('%s answers %i in JSON', async (_name, method, path, status) => {
     const res = await srv.call(method, path, { token: admin });
@@ -98,7 +98,10 @@ describe('paths and methods', () => {
   });
 
   test('operations the demo lacks answer with one text', async () => {
-    const res = await srv.call('POST', '/api/v1/users/password', { token: admin, body: {} });
+    const res = await srv.call('POST', '/source-manager/api/report-validation-failures', {
+      token: admin,
+      body: {},
+    });
     expect(res.json).toEqual({ success: false, error: 'Not available in the demo' });
   });
 

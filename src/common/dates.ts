@@ -46,6 +46,22 @@ export function utcDateText(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
 
+/** YYYY-MM-DD of the given moment in the device's time zone: the date on the user's calendar. */
+export function localDateText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * A typed calendar date written YYYY-MM-DD, blanks at the ends ignored; undefined when it is
+ * not one (wrong form, or a day the month lacks).
+ */
+export function readDateText(text: string): string | undefined {
+  const trimmed = text.trim();
+  const d = DATE_ONLY.exec(trimmed);
+  if (!d) return undefined;
+  return validDay(Number(d[1]), Number(d[2]), Number(d[3])) ? trimmed : undefined;
+}
+
 const MONTHS_SHORT = [
   'Jan',
   'Feb',

@@ -782,3 +782,27 @@ export interface RoiReportModel {
   rows: RoiRow[];
   metrics: Record<string, unknown> | undefined;
 }
+
+// ---- Expense ledger and temporary passwords (decoded) ----
+
+/** One ledger entry as the screen holds it: texts and numbers, or null where the reply has none. */
+export interface ExpenseEntry {
+  /** Absent when the reply gave none; such an entry cannot be changed or deleted. */
+  id: Id | undefined;
+  date: string;
+  expense_name: string | null;
+  name_on_bill: string | null;
+  cost_in_dollars: number | null;
+  cost_in_shekel: number | null;
+  conversion_rate: number | null;
+  invoice: string | null;
+  notes: string | null;
+}
+
+/** What the e-mail look-up tells: whether an account exists, its role and address. */
+export interface AccountLookup {
+  exists: boolean;
+  /** Empty when the reply names none. */
+  role: string;
+  email: string;
+}

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { AffiliateAccountScreen } from '../affiliates/account/AffiliateAccountScreen';
+import { OrvaneExpensesScreen } from '../admin/OrvaneExpensesScreen';
+import { SetPasswordScreen } from '../admin/SetPasswordScreen';
 import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
 import { AffiliatesScreen } from '../affiliates/list/AffiliatesScreen';
 import { AffiliateReportScreen } from '../affiliates/report/AffiliateReportScreen';
@@ -168,6 +170,10 @@ export function renderRoute(
           onBack={() => go(donationsBack(nav.returnRoute))}
         />
       );
+    case 'OrvaneExpenses':
+      return <OrvaneExpensesScreen onBack={() => go('Dashboard')} />;
+    case 'SetPassword':
+      return <SetPasswordScreen onBack={() => go('Dashboard')} />;
     default:
       break;
   }

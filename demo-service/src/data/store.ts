@@ -6,6 +6,7 @@ import { seedAffiliates, type AffiliateRecord } from './affiliates';
 import { seedCampaigns, type CampaignSeed } from './campaigns';
 import { CustomerLedger } from './customerLedger';
 import { seedCustomers, type CustomerRecord } from './customers';
+import { ExpenseLedger } from './expenses';
 import { buildDashboard } from './dashboard';
 import {
   donationAt,
@@ -46,6 +47,7 @@ export class DemoData {
   readonly accounts = new AffiliateAccounts();
   /** Sources of the one large campaign of the ROI reports (benchmarks); none when 0. */
   readonly roiScaleRows: number;
+  readonly expenses = new ExpenseLedger();
   private readonly bySlug: Map<string, CampaignSeed>;
   private readonly sources = new Map<string, Map<string, StoredSource>>();
   private readonly payments = new Map<string, Payment[]>();

@@ -17,13 +17,6 @@ const NOT_AVAILABLE: [Route['method'], string][] = [
   ['GET', '/source-manager/api/roi/details/:first/:second'],
   ['GET', '/source-manager/api/:grid/refresh'],
   ['POST', '/source-manager/api/report-validation-failures'],
-  ['GET', '/api/v1/expenses/'],
-  ['POST', '/api/v1/expenses/'],
-  ['GET', '/api/v1/expenses/:expenseId'],
-  ['PUT', '/api/v1/expenses/:expenseId'],
-  ['DELETE', '/api/v1/expenses/:expenseId'],
-  ['GET', '/api/v1/users/lookup'],
-  ['POST', '/api/v1/users/password'],
 ];
 
 export const catalogueRoutes: Route[] = NOT_AVAILABLE.map(([method, path]) => ({

@@ -4,68 +4,14 @@ import {
   formatCalendarDate,
   formatTime24,
 } from '../../common/dates';
-import { toNumber } from '../../common/readers';
+import { csvEsc, csvMoneyCell, csvTextCell } from '../../common/csv';
 import type { Donation } from '../../service/types';
 import type { DonationColumn } from './DonationsColumns';
 
-export const CSV_MIME_TYPE = 'text/csv';
+export { CSV_MIME_TYPE, csvEsc, csvMoneyCell, csvTextCell } from '../../common/csv';
 
 export const CSV_HEADER =
   'Date,Time,Donor First Name,Donor Last Name,Email,Source,Description,Amount,Fee,Net,Status,Dedication';
-
-const NEEDS_QUOTES = /[",\n\r]/;
-
-function cellText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-function quote(text: string): string {
-  return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
-/** Spreadsheets run a cell beginning with one of these as a formula. */
-function startsLikeFormula(text: string): boolean {
-  switch (text.charCodeAt(0)) {
-    case 0x3d: // =
-    case 0x2b: // +
-    case 0x2d: // -
-    case 0x40: // @
-    case 0x09: // tab
-    case 0x0d: // CR
-    case 0x0a: // LF
-    case 0x00: // NUL
-    case 0xff1d: // ＝
-    case 0xff0b: // ＋
-    case 0xff0d: // －
-    case 0xff20: // ＠
-      return true;
-    default:
-      return false;
-  }
-}
-
-/** Quotes a cell holding a quote, comma or line break, doubling the quotes inside. */
-export function csvEsc(value: unknown): string {
-  return quote(cellText(value));
-}
-
-/** A cell people typed: a leading apostrophe keeps a spreadsheet from running it as a formula. */
-export function csvTextCell(value: unknown): string {
-  const text = cellText(value);
-  return quote(text !== '' && startsLikeFormula(text) ? `'${text}` : text);
-}
-
-/**
- * A money cell as the reply gives it: a number in its shortest form, a numeric text unchanged.
- * Only a text that is no number at all is guarded like typed text.
- */
-export function csvMoneyCell(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'string' && toNumber(value) === undefined) return csvTextCell(value);
-  return csvEsc(value);
-}
 
 function donationLine(d: Donation): string {
   const when = parseServiceDate(d.created_at);

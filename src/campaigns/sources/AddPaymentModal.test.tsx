@@ -32,12 +32,12 @@ async function record() {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('opens with "Advertising", the UTC date and "Check", offering the four methods in order', () => {
-  // 23:30 in New York is already the next day in UTC.
-  testPlatform().clock.set('2024-03-05T23:30:00-05:00');
+test('opens with "Advertising", the local date and "Check", offering the four methods in order', () => {
+  // 23:30 on the device's own calendar, whatever the day is in UTC by then.
+  testPlatform().clock.set(new Date(2024, 2, 5, 23, 30));
   renderPayment();
   expect(valueOf('Payment For')).toBe('Advertising');
-  expect(valueOf('Date (YYYY-MM-DD)')).toBe('2024-03-06');
+  expect(valueOf('Date (YYYY-MM-DD)')).toBe('2024-03-05');
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
     'Check',
     'Wire',

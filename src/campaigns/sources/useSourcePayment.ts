@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { utcDateText } from '../../common/dates';
+import { localDateText } from '../../common/dates';
 import { errorMessage } from '../../common/errors';
 import { platform, showAlert } from '../../platform';
 import { api } from '../../service';
@@ -32,7 +32,7 @@ export function useSourcePayment({
   const [form, setForm] = useState<PaymentForm>(() => ({
     paymentFor: paymentForDefault(affiliateCode),
     amountText: '',
-    dateText: utcDateText(platform().clock.now()),
+    dateText: localDateText(platform().clock.now()),
     method: 'Check',
     notes: '',
   }));

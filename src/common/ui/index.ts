@@ -6,3 +6,4 @@ export { EmptyText, ErrorBox, LoadingView } from './StateViews';
 export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } from './WideTable';
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { scrollRegionProps } from './scrollRegion';
+export { FormField, FormInput, FormTextField } from './FormParts';

@@ -1,0 +1,49 @@
+import { HttpError } from '../http';
+import { presentText } from '../validate';
+import { ADMIN, type Route } from './types';
+
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 200;
+
+export const userRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/api/v1/users/lookup',
+    access: ADMIN,
+    handle(ctx) {
+      const email = (ctx.query.get('email') ?? '').trim();
+      if (email === '') throw new HttpError(400, 'email is required');
+      const account = ctx.users.lookup(email);
+      return {
+        body: account
+          ? { success: true, exists: true, role: account.role, email: account.email }
+          : { success: true, exists: false, email },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/users/password',
+    access: ADMIN,
+    async handle(ctx) {
+      const body = await ctx.body();
+      const email = presentText(body, 'email').trim();
+      // The password is kept exactly as sent: blanks are characters too.
+      const password = presentText(body, 'password');
+      if (email === '') throw new HttpError(400, 'email must not be empty');
+      if (password.length < MIN_PASSWORD) {
+        throw new HttpError(400, `password must be at least ${MIN_PASSWORD} characters`);
+      }
+      if (password.length > MAX_PASSWORD) {
+        throw new HttpError(400, `password must be at most ${MAX_PASSWORD} characters`);
+      }
+      const account = ctx.users.lookup(email);
+      if (!account) throw new HttpError(404, 'No account found for this email');
+      if (account.role === 'admin') {
+        throw new HttpError(403, "An admin's password cannot be set here");
+      }
+      ctx.users.setPassword(email, password);
+      return { body: { success: true, message: `Temporary password set for ${account.email}` } };
+    },
+  },
+];

@@ -1,0 +1,194 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { localDateText } from '../common/dates';
+import { colors, fontSize, spacing } from '../common/theme';
+import { AppButton, AppModal, FormTextField } from '../common/ui';
+import { platform, showAlert } from '../platform';
+import { failureMessage } from '../service/decode';
+import type { ExpenseEntry } from '../service/types';
+import { emptyExpenseForm, formForEntry, readExpenseForm, type ExpenseForm } from './expenseForm';
+import { SAVE_FAILED, useSaveExpense } from './useExpenses';
+
+interface Props {
+  visible: boolean;
+  /** The entry to change; absent while adding. */
+  expense?: ExpenseEntry;
+  onClose: () => void;
+  onSuccess: () => void;
+}
+
+/**
+ * Adds or changes one entry. The host mounts a fresh dialog for each opening, so the form
+ * starts from the entry (or empty with today's date on the device's calendar).
+ */
+export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Props) {
+  const editing = expense !== undefined;
+  const [form, setForm] = useState<ExpenseForm>(() =>
+    expense ? formForEntry(expense) : emptyExpenseForm(localDateText(platform().clock.now())),
+  );
+  const save = useSaveExpense();
+  // The pending flag reaches the buttons only after a render; this stops a second press sooner.
+  const savingRef = useRef(false);
+  const saving = save.isPending;
+
+  const setField = <K extends keyof ExpenseForm>(key: K, value: ExpenseForm[K]) => {
+    setForm((f) => ({ ...f, [key]: value }));
+  };
+
+  // Nothing closes the dialog while its save runs, so a failure still finds the form open.
+  const close = () => {
+    if (savingRef.current) return;
+    onClose();
+  };
+
+  const handleSave = async () => {
+    if (savingRef.current) return;
+    const reading = readExpenseForm(form);
+    if (!reading.ok) {
+      void showAlert('Error', reading.message);
+      return;
+    }
+    if (editing && expense.id === undefined) {
+      void showAlert('Error', SAVE_FAILED);
+      return;
+    }
+    savingRef.current = true;
+    try {
+      await save.mutateAsync({ id: editing ? expense.id : undefined, body: reading.body });
+    } catch (e) {
+      void showAlert('Error', failureMessage(e, SAVE_FAILED));
+      return;
+    } finally {
+      savingRef.current = false;
+    }
+    void showAlert('Success', editing ? 'Expense updated' : 'Expense created');
+    onSuccess();
+  };
+
+  const title = editing ? 'Edit Expense' : 'Add Expense';
+  return (
+    <AppModal visible={visible} onRequestClose={close} accessibilityLabel={title}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          aria-disabled={saving}
+          disabled={saving}
+          onPress={close}
+          hitSlop={12}
+          style={saving && styles.inactive}
+        >
+          <Text style={styles.close}>✕</Text>
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
+        <FormTextField
+          title="Date *"
+          label="Date"
+          value={form.date}
+          onChangeText={(t) => setField('date', t)}
+          placeholder="YYYY-MM-DD"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <FormTextField
+          title="Expense Name"
+          label="Expense Name"
+          value={form.expenseName ?? ''}
+          onChangeText={(t) => setField('expenseName', t)}
+          placeholder="e.g., Office Supplies"
+        />
+        <FormTextField
+          title="Name on Bill"
+          label="Name on Bill"
+          value={form.nameOnBill ?? ''}
+          onChangeText={(t) => setField('nameOnBill', t)}
+          placeholder="e.g., Amazon"
+        />
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <FormTextField
+              title="Cost (USD)"
+              label="Cost (USD)"
+              value={form.dollars}
+              onChangeText={(t) => setField('dollars', t)}
+              placeholder="0.00"
+              keyboardType="decimal-pad"
+            />
+          </View>
+          <View style={styles.half}>
+            <FormTextField
+              title="Cost (ILS)"
+              label="Cost (ILS)"
+              value={form.shekels}
+              onChangeText={(t) => setField('shekels', t)}
+              placeholder="0.00"
+              keyboardType="decimal-pad"
+            />
+          </View>
+        </View>
+        <FormTextField
+          title="Conversion Rate"
+          label="Conversion Rate"
+          value={form.rate}
+          onChangeText={(t) => setField('rate', t)}
+          placeholder="e.g., 3.7500"
+          keyboardType="decimal-pad"
+        />
+        <FormTextField
+          title="Invoice"
+          label="Invoice"
+          value={form.invoice ?? ''}
+          onChangeText={(t) => setField('invoice', t)}
+          placeholder="Invoice number"
+        />
+        <FormTextField
+          title="Notes"
+          label="Notes"
+          value={form.notes ?? ''}
+          onChangeText={(t) => setField('notes', t)}
+          placeholder="Additional notes..."
+          multiline
+          numberOfLines={3}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <AppButton
+          title="Cancel"
+          variant="secondary"
+          disabled={saving}
+          onPress={close}
+          style={styles.footerButton}
+        />
+        <AppButton
+          title={saving ? 'Saving...' : 'Save'}
+          accessibilityLabel="Save"
+          disabled={saving}
+          onPress={() => void handleSave()}
+          style={styles.footerButton}
+        />
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.lg,
+  },
+  title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  close: { fontSize: fontSize.title, color: colors.textMuted, padding: spacing.xs },
+  inactive: { opacity: 0.4 },
+  body: { flexGrow: 0, flexShrink: 1 },
+  pair: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+  footer: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
+  footerButton: { flex: 1, minHeight: 48 },
+});

@@ -1,0 +1,284 @@
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../common/theme';
+import {
+  CellText,
+  EmptyText,
+  ErrorBox,
+  LoadingView,
+  RefreshableScrollView,
+  ScreenHeader,
+  WebRefreshBar,
+  WideTable,
+  type TableColumn,
+} from '../common/ui';
+import type { ExpenseEntry } from '../service/types';
+import { AddEditExpenseModal } from './AddEditExpenseModal';
+import {
+  cellOrDash,
+  expenseLabel,
+  formatCurrency,
+  formatRate,
+  ledgerTotals,
+} from './expenseFormat';
+import { useDeleteExpense, useExpenses } from './useExpenses';
+import { useLedgerExport } from './useLedgerExport';
+
+export const EXPENSE_COLUMNS: readonly TableColumn[] = [
+  { key: 'date', title: 'Date', width: 100 },
+  { key: 'expense_name', title: 'Expense', width: 170 },
+  { key: 'name_on_bill', title: 'On Bill', width: 140 },
+  { key: 'cost_in_dollars', title: 'USD', width: 100 },
+  { key: 'cost_in_shekel', title: 'ILS', width: 100 },
+  { key: 'conversion_rate', title: 'Rate', width: 80 },
+  { key: 'invoice', title: 'Invoice', width: 110 },
+  { key: 'notes', title: 'Notes', width: 200 },
+  { key: 'actions', title: 'Actions', width: 130 },
+];
+
+const ROW_HEIGHT = 52;
+
+interface Props {
+  onBack: () => void;
+}
+
+interface DialogState {
+  /** Counts openings, so a save finishing late cannot close a dialog opened since. */
+  opening: number;
+  visible: boolean;
+  expense?: ExpenseEntry;
+}
+
+export function OrvaneExpensesScreen({ onBack }: Props) {
+  const ledger = useExpenses();
+  const handleDelete = useDeleteExpense();
+  const exportLedger = useLedgerExport(ledger.entries);
+  const [dialog, setDialog] = useState<DialogState>({ opening: 0, visible: false });
+  const opening = useRef(0);
+
+  const openModal = (expense?: ExpenseEntry) => {
+    opening.current += 1;
+    setDialog({ opening: opening.current, visible: true, expense });
+  };
+  const closeModal = () => setDialog((d) => ({ opening: d.opening, visible: false }));
+  const handleSaved = (which: number) => {
+    setDialog((d) => (d.opening === which ? { opening: d.opening, visible: false } : d));
+  };
+
+  const header = (
+    <ScreenHeader
+      title="Orvane Expenses"
+      onBack={onBack}
+      right={ledger.loading ? null : <HeaderAction title="+ Add" onPress={() => openModal()} />}
+    />
+  );
+
+  // Kept mounted across reloads, so a fetch that another change starts never drops a form.
+  const dialogView = dialog.visible ? (
+    <AddEditExpenseModal
+      key={dialog.opening}
+      visible
+      expense={dialog.expense}
+      onClose={closeModal}
+      onSuccess={() => handleSaved(dialog.opening)}
+    />
+  ) : null;
+
+  const renderCell = (row: ExpenseEntry, column: TableColumn) => {
+    switch (column.key) {
+      case 'date':
+        return <CellText>{cellOrDash(row.date)}</CellText>;
+      case 'expense_name':
+      case 'name_on_bill':
+      case 'invoice':
+      case 'notes':
+        return <CellText>{cellOrDash(row[column.key])}</CellText>;
+      case 'cost_in_dollars':
+        return <CellText>{formatCurrency(row.cost_in_dollars, 'USD')}</CellText>;
+      case 'cost_in_shekel':
+        return <CellText>{formatCurrency(row.cost_in_shekel, 'ILS')}</CellText>;
+      case 'conversion_rate':
+        return <CellText>{formatRate(row.conversion_rate)}</CellText>;
+      case 'actions':
+        return (
+          <View style={styles.rowActions}>
+            <RowButton
+              title="Edit"
+              label={`Edit ${expenseLabel(row)}`}
+              onPress={() => openModal(row)}
+            />
+            <RowButton
+              title="Del"
+              label={`Delete ${expenseLabel(row)}`}
+              danger
+              onPress={() => void handleDelete(row)}
+            />
+          </View>
+        );
+      default:
+        return null;
+    }
+  };
+
+  const totals = ledgerTotals(ledger.entries);
+  const content = (
+    <>
+      {ledger.error ? <ErrorBox message={ledger.error} /> : null}
+      {ledger.entries.length === 0 ? (
+        <RefreshableScrollView
+          refreshing={ledger.refreshing}
+          onRefresh={() => void ledger.handleRefresh()}
+          contentContainerStyle={styles.emptyPage}
+        >
+          <EmptyText text="No expenses found" />
+          <Text style={styles.emptyHint}>Tap &quot;+ Add&quot; to create your first expense</Text>
+        </RefreshableScrollView>
+      ) : (
+        <>
+          <View style={styles.totals}>
+            <Figure label="TOTAL USD" value={formatCurrency(totals.dollarCents / 100, 'USD')} />
+            <Figure label="TOTAL ILS" value={formatCurrency(totals.shekelCents / 100, 'ILS')} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="⬇ CSV"
+              aria-busy={exportLedger.progress !== null}
+              onPress={() => void exportLedger.handleDownloadCsv()}
+              style={({ pressed }) => [styles.csv, pressed && styles.pressed]}
+            >
+              <Text style={styles.csvText}>{exportLedger.progress ? 'Saving…' : '⬇ CSV'}</Text>
+            </Pressable>
+          </View>
+          {Platform.OS === 'web' ? (
+            <WebRefreshBar
+              refreshing={ledger.refreshing}
+              onRefresh={() => void ledger.handleRefresh()}
+            />
+          ) : null}
+          <WideTable
+            label="Expenses"
+            columns={EXPENSE_COLUMNS}
+            rows={ledger.entries}
+            rowHeight={ROW_HEIGHT}
+            keyOf={(row, index) => (row.id === undefined ? `#${index}` : String(row.id))}
+            renderCell={renderCell}
+            refreshing={ledger.refreshing}
+            onRefresh={() => void ledger.handleRefresh()}
+            testID="expenses-table"
+          />
+        </>
+      )}
+    </>
+  );
+
+  return (
+    <View style={styles.root}>
+      {header}
+      {ledger.loading ? <LoadingView text="Loading expenses..." /> : content}
+      {dialogView}
+    </View>
+  );
+}
+
+function HeaderAction({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.headerAction, pressed && styles.pressed]}
+    >
+      <Text style={styles.headerActionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function RowButton({
+  title,
+  label,
+  danger,
+  onPress,
+}: {
+  title: string;
+  label: string;
+  danger?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
+      style={({ pressed }) => [
+        styles.rowButton,
+        danger && styles.rowDanger,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.rowButtonText, danger && styles.rowDangerText]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.figureValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  headerAction: {
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primaryLight,
+  },
+  headerActionText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  emptyPage: { flexGrow: 1, alignItems: 'center', paddingTop: spacing.xl },
+  emptyHint: { color: colors.textMuted, fontSize: fontSize.body },
+  totals: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  figureLabel: { fontSize: fontSize.small, color: colors.textMuted, marginTop: spacing.xs },
+  csv: {
+    minHeight: 48,
+    minWidth: 72,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primary,
+  },
+  csvText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: '700' },
+  rowActions: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
+  rowButton: {
+    minHeight: 32,
+    minWidth: 48,
+    paddingHorizontal: spacing.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: radius.sm,
+    backgroundColor: colors.primaryLight,
+  },
+  rowDanger: { backgroundColor: colors.dangerLight },
+  rowButtonText: { color: colors.onPrimary, fontSize: fontSize.small, fontWeight: '700' },
+  rowDangerText: { color: colors.dangerDark },
+});

@@ -1,0 +1,145 @@
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+
+import { generatePassword } from '../common/password';
+import { showAlert } from '../platform';
+import { api } from '../service';
+import { failureMessage, fetchDecoded } from '../service/decode';
+import { decodeAccountLookup, decodeMessage } from '../service/expenseDecoders';
+import type { AccountLookup } from '../service/types';
+
+const LOOKUP_FAILED = 'Failed to look up account';
+const SET_FAILED = 'Failed to set password';
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The look-up reply is taken whatever its `success`; only a failed call fails. */
+async function lookupAccount(email: string): Promise<AccountLookup> {
+  try {
+    return decodeAccountLookup(await api.lookupUserByEmail(email));
+  } catch (e) {
+    throw new Error(failureMessage(e, LOOKUP_FAILED));
+  }
+}
+
+/** The temporary-password form: look an account up by e-mail, then set its password. */
+export function useSetPassword() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [result, setResult] = useState<AccountLookup | null>(null);
+  const [success, setSuccess] = useState('');
+  const [error, setError] = useState('');
+  // Counts edits of the e-mail, so a look-up answering for an older text is dropped.
+  const emailVersion = useRef(0);
+  const lookingRef = useRef(false);
+  const settingRef = useRef(false);
+
+  const lookup = useMutation({ mutationFn: lookupAccount });
+  const setter = useMutation({
+    mutationFn: (vars: { email: string; password: string }) =>
+      fetchDecoded(
+        () => api.setUserTemporaryPassword(vars.email, vars.password),
+        decodeMessage,
+        SET_FAILED,
+      ),
+  });
+  const { mutateAsync: runLookup } = lookup;
+  const { mutateAsync: runSet } = setter;
+
+  const clearMessages = useCallback(() => {
+    setSuccess('');
+    setError('');
+  }, []);
+
+  const changeEmail = useCallback(
+    (text: string) => {
+      emailVersion.current += 1;
+      setEmail(text);
+      setResult(null);
+      clearMessages();
+    },
+    [clearMessages],
+  );
+
+  const resetForm = useCallback(() => {
+    emailVersion.current += 1;
+    setEmail('');
+    setPassword('');
+    setResult(null);
+    clearMessages();
+  }, [clearMessages]);
+
+  const handleLookup = useCallback(async () => {
+    if (lookingRef.current) return;
+    if (email.trim() === '') {
+      setError('Please enter an email address');
+      return;
+    }
+    clearMessages();
+    setResult(null);
+    lookingRef.current = true;
+    const version = emailVersion.current;
+    try {
+      const found = await runLookup(email.trim());
+      if (version !== emailVersion.current) return;
+      setResult(found);
+      if (!found.exists) {
+        setError(
+          'No account found for this email. Create the account first through Customer or Affiliate management.',
+        );
+      }
+    } catch (e) {
+      if (version !== emailVersion.current) return;
+      setError(failureMessage(e, LOOKUP_FAILED));
+    } finally {
+      lookingRef.current = false;
+    }
+  }, [clearMessages, email, runLookup]);
+
+  const handleSetPassword = useCallback(async () => {
+    if (settingRef.current) return;
+    if (password.trim() === '') {
+      setError('Please enter a password');
+      return;
+    }
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      setError('Password must be at least 6 characters');
+      return;
+    }
+    clearMessages();
+    settingRef.current = true;
+    try {
+      const reply = await runSet({ email: email.trim(), password });
+      setSuccess(reply.message || 'Password set successfully!');
+      setPassword('');
+      void showAlert('Success', 'Password has been set. User must change password on first login.');
+    } catch (e) {
+      setError(failureMessage(e, SET_FAILED));
+    } finally {
+      settingRef.current = false;
+    }
+  }, [clearMessages, email, password, runSet]);
+
+  const handleGenerate = useCallback(() => setPassword(generatePassword()), []);
+
+  return {
+    email,
+    password,
+    result,
+    success,
+    error,
+    lookingUp: lookup.isPending,
+    setting: setter.isPending,
+    changeEmail,
+    setPassword,
+    resetForm,
+    handleLookup,
+    handleSetPassword,
+    handleGenerate,
+  };
+}
+
+/** The role as a badge shows it: "Customer", or "Unknown" when the reply names none. */
+export function roleBadge(role: string): string {
+  const text = role || 'Unknown';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
