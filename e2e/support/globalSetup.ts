@@ -12,7 +12,10 @@ export default async function globalSetup(): Promise<void> {
   if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`No web export in ${webDir}: run "npx expo export -p web" first`);
   }
-  const service = await startDemoService(webDir, { DEMO_ALLOW_TEST_HOOKS: '1' });
+  const service = await startDemoService(webDir, {
+    DEMO_ALLOW_TEST_HOOKS: '1',
+    DEMO_OPERATION_SECONDS: '4',
+  });
   mkdirSync(path.dirname(STATE_FILE), { recursive: true });
   writeFileSync(STATE_FILE, JSON.stringify({ baseUrl: service.baseUrl }));
   (globalThis as { __demoService?: RunningService }).__demoService = service;
