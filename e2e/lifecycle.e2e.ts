@@ -55,11 +55,15 @@ test('a campaign is created from the menu, shown on its own dashboard, then dele
     await expectAccessible(page, 'campaign creation form');
     await page.getByLabel('Campaign ID', { exact: true }).fill(SLUG);
     await page.getByText(`Campaign ID ${SLUG} is available`).waitFor();
+    await page.getByLabel('Campaign ID is available').waitFor();
+    await snap(page, 'lifecycle-00-create-id-checked');
     await page.getByLabel('Campaign Name (English)').fill(NAME);
     await page.getByLabel('Campaign Name (Hebrew)').fill('מבצע מעילי חורף');
     await page.getByLabel('Campaign Tags').fill('winter;coats');
     await button(page, 'Customer: Select a customer...').click();
     await page.getByLabel('Search customers').fill('chesed');
+    await page.getByText('No customers found').waitFor({ state: 'detached' });
+    await snapBoth(page, 'lifecycle-01a-customer-dropdown');
     await button(page, /^#101 — Beit Chesed Fund/).click();
     await page.getByLabel('Sheet Owner Email').fill('sheets@beitchesed.example');
     await page.getByText(`URL: https://give.veltrafund.test/veltraprojects/${SLUG}`).waitFor();
