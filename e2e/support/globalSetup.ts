@@ -17,6 +17,7 @@ export default async function globalSetup(): Promise<void> {
     DEMO_ALLOW_TEST_HOOKS: '1',
     DEMO_SIGN_IN_FAILURES_PER_EMAIL: '20',
     DEMO_SIGN_IN_FAILURES_PER_ADDRESS: '1000',
+    DEMO_OPERATION_SECONDS: '4',
   });
   mkdirSync(path.dirname(STATE_FILE), { recursive: true });
   writeFileSync(STATE_FILE, JSON.stringify({ baseUrl: service.baseUrl }));

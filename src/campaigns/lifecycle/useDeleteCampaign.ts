@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform';
 import { api, type OperationStatus } from '../../service';
@@ -40,6 +40,8 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   const [reEnteredId, setReEnteredId] = useState('');
   const [confirmText, setConfirmText] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  // Set at once on the press, so a second press in the same moment sends nothing.
+  const sending = useRef(false);
 
   const preview = useQuery({
     queryKey: ['deleteCampaignPreview', causeSlug],
@@ -60,6 +62,7 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
     },
     onFailed: (status: OperationStatus) => {
       void showAlert('Error', status.message || 'Campaign deletion failed');
+      sending.current = false;
       setSubmitting(false);
     },
   });
@@ -68,6 +71,7 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
     setStep('preview');
     setReEnteredId('');
     setConfirmText('');
+    sending.current = false;
     setSubmitting(false);
     follower.stop();
   };
@@ -85,7 +89,9 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   }
   const { stop } = follower;
   useEffect(() => {
-    if (!visible) stop();
+    if (visible) return;
+    sending.current = false;
+    stop();
   }, [visible, stop]);
 
   const remove = useMutation({
@@ -120,13 +126,15 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   };
 
   const handleDelete = async () => {
-    if (!isConfirmValid || submitting || remove.isPending) return;
+    if (!isConfirmValid || sending.current) return;
+    sending.current = true;
     setSubmitting(true);
     try {
       const deletionId = await remove.mutateAsync(confirmText);
       follower.start(deletionId, { status: 'processing', message: 'Deleting campaign...' });
     } catch (e) {
       void showAlert('Error', failureMessage(e, DELETE_FAILED));
+      sending.current = false;
       setSubmitting(false);
     }
   };
