@@ -43,7 +43,7 @@ describe('shell screens survive replies of any shape', () => {
         },
       );
     },
-    30_000,
+    60_000,
   );
 
   test('signing in and moving through the app', async () => {

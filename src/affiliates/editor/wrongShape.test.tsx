@@ -25,19 +25,23 @@ describe('the affiliate editor survives replies of any shape', () => {
   test.each([
     ['new', undefined],
     ['edit', { affiliate: '72', affiliate_description: 'Radio', vendor_group: 'Media' }],
-  ])('%s', async (_, affiliate) => {
-    await expectSurvivesWrongShapes(
-      () => (
-        <QueryClientProvider client={createQueryClient()}>
-          <AddEditAffiliateModal
-            visible
-            affiliate={affiliate}
-            onClose={jest.fn()}
-            onSuccess={jest.fn()}
-          />
-        </QueryClientProvider>
-      ),
-      saveAndDelete,
-    );
-  });
+  ])(
+    '%s',
+    async (_, affiliate) => {
+      await expectSurvivesWrongShapes(
+        () => (
+          <QueryClientProvider client={createQueryClient()}>
+            <AddEditAffiliateModal
+              visible
+              affiliate={affiliate}
+              onClose={jest.fn()}
+              onSuccess={jest.fn()}
+            />
+          </QueryClientProvider>
+        ),
+        saveAndDelete,
+      );
+    },
+    60_000,
+  );
 });

@@ -169,7 +169,8 @@ const fieldStyles = StyleSheet.create({
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   disabled: { backgroundColor: colors.border, color: colors.textMuted },
-  readOnly: { backgroundColor: colors.border, color: colors.text, textAlignVertical: 'center' },
+  readOnly: { backgroundColor: colors.border, justifyContent: 'center' },
+  readOnlyText: { fontSize: fontSize.large, color: colors.text },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   choice: {
     minHeight: 48,
@@ -242,9 +243,11 @@ export function DialogHeader({
 /** A value shown in a field's place that cannot be changed. */
 export function ReadOnlyBox({ label, value }: { label: string; value: string }) {
   return (
-    <Text accessibilityLabel={`${label}: ${value}`} style={[styles.input, styles.readOnly]}>
-      {value}
-    </Text>
+    <View style={[styles.input, styles.readOnly]}>
+      <Text accessibilityLabel={`${label}: ${value}`} style={styles.readOnlyText}>
+        {value}
+      </Text>
+    </View>
   );
 }
 

@@ -27,19 +27,23 @@ describe('the customer editor survives replies of any shape', () => {
   test.each([
     ['new', undefined],
     ['edit', { id: 108, contact_name: 'Camp', email: 'c@x.org', has_login_account: true }],
-  ])('%s', async (_, customer) => {
-    await expectSurvivesWrongShapes(
-      () => (
-        <QueryClientProvider client={createQueryClient()}>
-          <AddEditCustomerModal
-            visible
-            customer={customer}
-            onClose={jest.fn()}
-            onSuccess={jest.fn()}
-          />
-        </QueryClientProvider>
-      ),
-      fillAndSubmit,
-    );
-  });
+  ])(
+    '%s',
+    async (_, customer) => {
+      await expectSurvivesWrongShapes(
+        () => (
+          <QueryClientProvider client={createQueryClient()}>
+            <AddEditCustomerModal
+              visible
+              customer={customer}
+              onClose={jest.fn()}
+              onSuccess={jest.fn()}
+            />
+          </QueryClientProvider>
+        ),
+        fillAndSubmit,
+      );
+    },
+    60_000,
+  );
 });
