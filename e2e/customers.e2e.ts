@@ -250,9 +250,12 @@ test("a customer opens a campaign's report from the portal, shares it and comes 
     expect(prints[0]).not.toBe('');
     expect(await page.title()).toBe(title);
     await snapBoth(page, 'portal-report');
+    // On paper: a Letter page's printable width, the whole report flowing down the pages.
+    await page.setViewportSize({ width: 720, height: 900 });
     await page.emulateMedia({ media: 'print' });
     await page.screenshot({ path: 'e2e/artifacts/customers-report-print.png', fullPage: true });
     await page.emulateMedia({ media: 'screen' });
+    await page.setViewportSize({ width: 412, height: 860 });
     await page.getByRole('button', { name: '< Back' }).click();
     await page.getByText('Customer Dashboard').waitFor();
     expect(errors).toEqual([]);

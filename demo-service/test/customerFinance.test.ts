@@ -2,6 +2,9 @@ import { EMPTY_SLUG, PAGED_SLUG } from '../src/data/campaigns';
 import { failingPaymentSlug } from '../src/routes/customerFinance';
 import { startTestServer, type TestServer } from './helpers';
 
+// Each test starts from fresh data: a server of its own, with sign-ins (scrypt) that take a moment.
+jest.setTimeout(30_000);
+
 let srv: TestServer;
 let admin: string;
 let customer: string;
@@ -209,5 +212,24 @@ describe('finance reports', () => {
     expect(donations.some((d: { profit: string }) => d.profit.startsWith('-'))).toBe(true);
     expect(donations.some((d: { roi_pct: string }) => d.roi_pct.startsWith('-'))).toBe(true);
     expect(notes.some((n: string) => /[\u0590-\u05ff]/.test(n))).toBe(true);
+  });
+});
+
+describe('the portal follows the links', () => {
+  const report = (slug: string) =>
+    srv.call('GET', `/api/v1/customers/finance-report?cause_slug=${slug}`, { token: customer });
+
+  test("a campaign linked to the customer opens its report; after detaching it doesn't", async () => {
+    expect((await report('7311')).status).toBe(403);
+    await srv.call('POST', '/api/v1/customers/associate', {
+      token: admin,
+      body: { customer_id: 103, cause_slug: '7311' },
+    });
+    expect((await report('7311')).status).toBe(200);
+    await srv.call('POST', '/api/v1/customers/disassociate', {
+      token: admin,
+      body: { customer_id: 103, cause_slug: PAGED_SLUG },
+    });
+    expect((await report(PAGED_SLUG)).status).toBe(403);
   });
 });

@@ -15,12 +15,14 @@ const STYLE_ID = 'veltra-print-style';
 
 /**
  * On paper the report is the whole document: every scrolling box lets its content flow onto
- * the pages, and controls marked as screen-only are left out.
+ * the pages, tables marked wide shrink to the page's width, and controls marked as screen-only
+ * are left out.
  */
 export const PRINT_CSS = `@media print {
   html, body, #root { height: auto !important; overflow: visible !important; }
   #root div { overflow: visible !important; max-height: none !important; }
   #root [data-print="screen-only"] { display: none !important; }
+  #root [data-print="wide"] { zoom: 0.68; }
   * { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 }`;
 

@@ -86,7 +86,11 @@ export const customerRoutes: Route[] = [
       if (slug.trim() === '') throw new HttpError(400, 'cause_slug is required');
       const c = ctx.data.campaign(slug);
       if (!c) throw notFound('Campaign');
-      requireOwnCustomer(ctx, c.customer_id);
+      // A customer reads the reports of the campaigns linked to it.
+      const user = signedInUser(ctx);
+      if (user.role === 'customer' && !ctx.data.ledger.isLinked(Number(user.filter), slug)) {
+        throw new HttpError(403, 'You may only view your own campaigns');
+      }
       return { body: { success: true, ...financeReport(ctx.data, c) } };
     },
   },

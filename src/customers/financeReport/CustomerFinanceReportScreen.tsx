@@ -26,6 +26,8 @@ interface Props {
 
 /** Hidden on paper: the controls of the screen. */
 const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } } : {};
+/** Shrunk on paper to fit the page's width. */
+const WIDE = Platform.OS === 'web' ? { dataSet: { print: 'wide' } } : {};
 
 export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
   const { report, loading, error, retry, sharing, handleShare } = useFinanceReport(causeSlug);
@@ -202,7 +204,7 @@ function Grid({
 }) {
   return (
     <ScrollView horizontal>
-      <View>
+      <View {...WIDE}>
         <View style={styles.gridHead}>
           {columns.map((c) => (
             <Text key={c.key} style={[styles.gridHeadCell, { width: c.width }]}>
