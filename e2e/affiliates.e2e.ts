@@ -107,6 +107,19 @@ test('find by vendor group, the report with a year opened, the account kept over
   await page.getByRole('button', { name: `View Account of ${code}` }).click();
   await page.getByText(phone, { exact: true }).waitFor();
   await wide(page, 'account');
+
+  // An affiliate without a vendor group has no account.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await search.fill('204');
+  await page.getByRole('button', { name: 'View Account of 204' }).click();
+  await page.getByText('No Account Found', { exact: true }).waitFor();
+  await page
+    .getByText('No account has been set up for affiliate "204" yet.', { exact: true })
+    .waitFor();
+  await expectAccessible(page, 'no account');
+  await wide(page, 'no-account');
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await search.waitFor();
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -30,9 +30,11 @@ export function decodeAffiliateList(reply: Record<string, unknown>): AffiliateEn
 export function decodeAccount(reply: Record<string, unknown>): AffiliateAccountModel | undefined {
   const account = toRecord(reply.account);
   if (!account) return undefined;
+  // An id names the account in the update path: a number, or a text that is not empty.
   const id = account.id;
+  const readable = typeof id === 'number' ? toNumber(id) : toText(id) || undefined;
   return {
-    id: typeof id === 'string' || toNumber(id) !== undefined ? (id as string | number) : undefined,
+    id: readable,
     vendorGroupName: toText(account.vendor_group_name),
     description: toText(account.description),
     contactName: toText(account.contact_person_name),

@@ -40,3 +40,13 @@ describe('fetchDecoded', () => {
     await expect(outcome).rejects.toThrow(text);
   });
 });
+
+describe('whether the service answered', () => {
+  it.each([
+    ['a refusal', async () => ({ success: false, error: 'No' }), true],
+    ['a reply without payload', async () => ({ success: true }), true],
+    ['a failed call', () => Promise.reject(new Error('Network down')), false],
+  ])('%s', async (_, call, answered) => {
+    await expect(fetchDecoded(call, decodeCount, 'Failed')).rejects.toMatchObject({ answered });
+  });
+});

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -32,13 +32,19 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterAffiliates(list.all, search), [list.all, search]);
 
-  const handleViewReport = (entry: AffiliateEntry) =>
-    onNavigate?.('AffiliateReport', { affiliateCode: entry.code });
-  const handleViewAccount = (entry: AffiliateEntry) =>
-    onNavigate?.('AffiliateAccount', {
-      affiliateCode: entry.code,
-      ...(entry.vendorGroup !== '' ? { vendorGroup: entry.vendorGroup } : {}),
-    });
+  // Stable across keystrokes, so the cards on screen are not drawn again for nothing.
+  const handleViewReport = useCallback(
+    (entry: AffiliateEntry) => onNavigate?.('AffiliateReport', { affiliateCode: entry.code }),
+    [onNavigate],
+  );
+  const handleViewAccount = useCallback(
+    (entry: AffiliateEntry) =>
+      onNavigate?.('AffiliateAccount', {
+        affiliateCode: entry.code,
+        ...(entry.vendorGroup !== '' ? { vendorGroup: entry.vendorGroup } : {}),
+      }),
+    [onNavigate],
+  );
 
   return (
     <View style={styles.root}>

@@ -160,12 +160,14 @@ function Content({
   return (
     <View style={styles.flex}>
       {/* The figures scroll on their own so the table always keeps room on short screens. */}
-      <ScrollView style={styles.summaryArea} contentContainerStyle={styles.content}>
-        {summary}
-        <Text style={styles.tableTitle} accessibilityRole="header">
-          {`Affiliates (${roi.rows.length})`}
-        </Text>
-      </ScrollView>
+      {summary ? (
+        <ScrollView style={styles.summaryArea} contentContainerStyle={styles.content}>
+          {summary}
+        </ScrollView>
+      ) : null}
+      <Text style={styles.tableTitle} accessibilityRole="header">
+        {`Affiliates (${roi.rows.length})`}
+      </Text>
       <RoiTable rows={roi.rows} refreshing={roi.refreshing} onRefresh={roi.handleRefresh} />
     </View>
   );
@@ -282,6 +284,12 @@ const styles = StyleSheet.create({
   },
   detailLabel: { fontSize: fontSize.body, color: colors.textMuted },
   detailValue: { fontSize: fontSize.body, fontWeight: '700' },
-  tableTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  tableTitle: {
+    fontSize: fontSize.large,
+    fontWeight: '700',
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   noData: { textAlign: 'center', color: colors.textMuted, padding: spacing.xl },
 });
