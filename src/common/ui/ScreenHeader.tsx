@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../theme';
+import { HeaderAction } from './HeaderAction';
 
 interface Props {
   title: string;
@@ -16,16 +17,7 @@ export function ScreenHeader({ title, subtitle, onBack, backLabel = '← Back', 
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={backLabel}
-            onPress={onBack}
-            hitSlop={10}
-          >
-            <Text style={styles.back}>{backLabel}</Text>
-          </Pressable>
-        ) : null}
+        {onBack ? <HeaderAction look="link" title={backLabel} onPress={onBack} /> : null}
       </View>
       <View style={styles.middle}>
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
@@ -54,7 +46,6 @@ const styles = StyleSheet.create({
   side: { minWidth: 72 },
   right: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
-  back: { color: colors.onPrimary, fontSize: fontSize.large },
   title: { color: colors.onPrimary, fontSize: fontSize.title, fontWeight: '700' },
   subtitle: { color: colors.onPrimary, fontSize: fontSize.small, opacity: 0.85 },
 });
