@@ -1,11 +1,12 @@
 import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
 import { createQueryClient } from '../service/queryClient';
 import { AuthContext } from '../session/AuthProvider';
 import { fakeSession } from './session';
+import { settle } from './settle';
 
 // Each check renders a screen dozens of times; on a busy machine that takes longer than the
 // default five seconds.
@@ -55,15 +56,6 @@ const reply = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ failure: 'Network request failed' }) },
 );
 
-/** Lets pending replies and the renders they start run; query updates come in microtasks here. */
-async function settle(rounds = 4) {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
 /**
  * Renders the screen against a service whose every operation answers with arbitrary JSON (or
  * fails), presses what `interact` presses, and checks that nothing ever throws out of it.
@@ -107,10 +99,10 @@ export async function expectSurvivesWrongShapes(
           </QueryClientProvider>,
         );
         try {
-          await settle();
+          await settle(4, { microtasks: true });
           if (interact) {
             await interact(screen);
-            await settle();
+            await settle(4, { microtasks: true });
           }
         } finally {
           screen.unmount();
