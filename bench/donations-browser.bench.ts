@@ -20,6 +20,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
 import { startDemoService } from '../e2e/support/demoService';
+import type { CampaignSummary } from '../src/service/types';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -37,11 +38,8 @@ const STATUS_PATTERN = '^\\d+ of \\d+ donations \\((newest|oldest) first\\)$';
 const COUNT_PATTERN = '^\\d+ campaigns?$';
 const SEARCH_KEYS = ['j', 'b', 'w', 'r', 'm', 'k', 'f', 'h', '7', '3'];
 
-interface Campaign {
-  cause_slug: string;
-  campaign_name: string;
-  hebrew_campaign_name?: string;
-}
+/** A campaign of the list as the service sends it, in the app's own reply type. */
+type Campaign = CampaignSummary & Required<Pick<CampaignSummary, 'cause_slug' | 'campaign_name'>>;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -34,6 +34,7 @@ import {
   type DonationRecord,
 } from './support/expected';
 import { callPage, tableRows } from './support/pageScripts';
+import type { CampaignSummary } from '../src/service/types';
 
 jest.setTimeout(120_000);
 
@@ -48,12 +49,9 @@ const FIRST_TIME_PROMPT = {
   buttons: ['OK'],
 };
 
-interface CampaignItem {
-  cause_slug: string;
-  campaign_name: string;
-  hebrew_campaign_name?: string;
-  last_donation?: string;
-}
+/** A campaign of the list as the service sends it, in the app's own reply type. */
+type CampaignItem = CampaignSummary &
+  Required<Pick<CampaignSummary, 'cause_slug' | 'campaign_name'>>;
 
 let browser: Browser;
 let api: ServiceClient;

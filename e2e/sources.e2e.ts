@@ -14,28 +14,15 @@ import {
 } from './support/campaigns';
 import { localeMoney, percent2 } from './support/expected';
 import { callPage, tableRows } from './support/pageScripts';
+import type { CampaignSource, SourceSummary } from '../src/service/types';
 
 jest.setTimeout(120_000);
 
 const SOURCE_WIDTHS = [70, 130, 85, 85, 50, 90, 90, 60, 75, 80];
 
-interface SourceRow {
-  affiliate: string;
-  affiliate_description?: string;
-  price: number;
-  discounted_price: number;
-  paid: boolean | number;
-  net: number;
-  profit: number;
-  donations_count: number;
-  roi_percent: number;
-}
-
-interface Summary {
-  unpaid_cost: number;
-  cost: number;
-  paid_by_tavro: number;
-}
+// The app's own reply types, so a field renamed there fails here too.
+type SourceRow = Required<CampaignSource>;
+type Summary = Required<SourceSummary>;
 
 interface SourcesReply {
   sources: SourceRow[];

@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright
 import { baseUrl, DEMO, screenshot, signIn } from './browser';
 import { TIME_ZONE, type DonationRecord } from './expected';
 import { callPage, PAGE_HELPERS } from './pageScripts';
+import type { DonationsReply } from '../../src/service/types';
 
 export interface AppPage {
   context: BrowserContext;
@@ -139,7 +140,7 @@ export async function allDonations(
   const rows: DonationRecord[] = [];
   let offset: number | null = 0;
   while (offset !== null) {
-    const page: { donations: DonationRecord[]; next_offset: number | null } = await api.get(
+    const page: Required<Pick<DonationsReply, 'donations' | 'next_offset'>> = await api.get(
       `/api/v1/campaigns/${encodeURIComponent(causeSlug)}/donations?offset=${offset}&limit=500&sort=${sort}`,
     );
     rows.push(...page.donations);

@@ -3,22 +3,13 @@
  * app's code, so a browser test compares the app against an independent reading.
  */
 
+import type { Donation } from '../../src/service/types';
+
 /** The browser contexts of these tests run in this zone; every date is expected in it. */
 export const TIME_ZONE = 'Asia/Jerusalem';
 
-export interface DonationRecord {
-  created_at?: string;
-  donor_first_name?: string;
-  donor_last_name?: string;
-  donor_email?: string;
-  affiliate?: string;
-  affiliate_description?: string;
-  converted_amount?: number | string | null;
-  fee?: number | string | null;
-  net?: number | string | null;
-  status?: string;
-  donor_dedication?: string;
-}
+/** A donation as the service sends it; the app's own reply type, so a renamed field fails here too. */
+export type DonationRecord = Donation;
 
 const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
 

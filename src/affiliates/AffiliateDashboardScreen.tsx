@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { MenuGrid } from '../common/ui/MenuGrid';
-import { getMenuItemsForRole } from '../shell/roles';
-import type { RouteKey } from '../shell/routes';
+import { getMenuItemsForRole } from '../session/roles';
+import type { RouteKey } from '../session/routes';
 import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
 import { colors, fontSize, radius, spacing } from '../common/theme';

@@ -1,12 +1,18 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderButton, HomeHeader } from '../common/ui/HomeHeader';
+import { HomeHeader } from '../common/ui/HomeHeader';
 import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
 import { formatMoneyGrouped } from '../common/money';
 import { colors, fontSize, radius, spacing } from '../common/theme';
-import { EmptyText, ErrorBox, LoadingView, RefreshableScrollView } from '../common/ui';
+import {
+  EmptyText,
+  ErrorBox,
+  HeaderAction,
+  LoadingView,
+  RefreshableScrollView,
+} from '../common/ui';
 import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';
 
 interface Props {
@@ -28,7 +34,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
         name={name}
         emphasis="caption"
         onLogout={() => void logout()}
-        actions={<HeaderButton title={hebrew ? 'EN' : 'עב'} onPress={() => setHebrew((h) => !h)} />}
+        actions={<HeaderAction title={hebrew ? 'EN' : 'עב'} onPress={() => setHebrew((h) => !h)} />}
       />
       <View style={styles.filterRow}>
         <Text style={styles.filterLabel}>Show:</Text>

@@ -806,3 +806,22 @@ export interface AccountLookup {
   role: string;
   email: string;
 }
+/** The fields a reply type names, without the catch-all for the keys of other operations. */
+export type NamedFields<T> = {
+  [K in keyof T as string extends K ? never : K]: T[K];
+};
+
+/**
+ * A check for whoever builds replies (the demo service), used with `satisfies`: `Sent` must
+ * carry every field `App` names, optional ones included, each with a value of its type, so a
+ * field renamed on either side fails the type check.
+ */
+export type Carries<App, Sent> = [Missing<App, Sent>] extends [never]
+  ? Partial<NamedFields<App>>
+  : { missing: Missing<App, Sent> };
+
+/** The fields `App` names that `Sent` lacks; the envelope of every reply is added on sending. */
+type Missing<App, Sent> = Exclude<
+  keyof NamedFields<App>,
+  keyof Sent | 'success' | 'message' | 'error'
+>;

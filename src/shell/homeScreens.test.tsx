@@ -117,7 +117,7 @@ describe('SubcategoryScreen', () => {
 
   test('an unknown menu shows "Menu not found" with a working back', () => {
     const onBack = jest.fn();
-    render(<SubcategoryScreen menuKey="Campaigns" onNavigate={jest.fn()} onBack={onBack} />);
+    renderScreen(<SubcategoryScreen menuKey="Campaigns" onNavigate={jest.fn()} onBack={onBack} />);
     expect(screen.getByText('Menu not found')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     expect(onBack).toHaveBeenCalled();

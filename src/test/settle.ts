@@ -8,19 +8,16 @@ function fakeClock(): boolean {
 
 /**
  * Lets pending replies land and the renders they start run. Query updates reach the screen on
- * the next timer turn, and lists lay out on the turn after, so each round waits one turn (on a
- * fake clock, the tests move time themselves, so a round runs only what is due now).
+ * the next timer turn, and lists lay out on the turn after, so each round waits one turn. On a
+ * fake clock, where the test moves time itself, or when asked for `microtasks`, a round only
+ * lets promises run.
  */
-export async function settle(rounds = 3) {
+export async function settle(rounds = 3, { microtasks = false }: { microtasks?: boolean } = {}) {
+  const onlyPromises = microtasks || fakeClock();
   for (let round = 0; round < rounds; round += 1) {
     await act(async () => {
-      if (fakeClock()) {
-        // Query results are handed on in a zero-delay timer.
-        jest.advanceTimersByTime(0);
-        await Promise.resolve();
-      } else {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
+      if (onlyPromises) await Promise.resolve();
+      else await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
 }

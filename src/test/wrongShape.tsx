@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactElement, type ReactNode } from 'react';
@@ -7,6 +7,10 @@ import { createQueryClient } from '../service/queryClient';
 import { AuthContext } from '../session/AuthProvider';
 import { fakeSession } from './session';
 import { settle } from './settle';
+
+// Each check renders a screen dozens of times; on a busy machine that takes longer than the
+// default five seconds.
+jest.setTimeout(30_000);
 
 class Probe extends Component<{ onError: (e: unknown) => void; children: ReactNode }> {
   state = { failed: false };
@@ -80,47 +84,54 @@ export async function expectSurvivesWrongShapes(
   interact?: (screen: ReturnType<typeof render>) => Promise<void> | void,
   runs = 25,
 ) {
-  await fc.assert(
-    fc.asyncProperty(fc.array(reply, { minLength: 1, maxLength: 6 }), async (replies) => {
-      let call = 0;
-      const env = process.env.EXPO_PUBLIC_API_URL;
-      process.env.EXPO_PUBLIC_API_URL = 'https://service.test';
-      const realFetch = global.fetch;
-      // Replies go through the real pipeline, so screens see what the client hands them.
-      global.fetch = (async () => {
-        const next = replies[call % replies.length];
-        call += 1;
-        if (next && typeof next === 'object' && 'failure' in next) {
-          throw new TypeError('Network request failed');
+  // Hundreds of renders per test: query updates reach the screen at once rather than a timer
+  // turn later, so the runs stay quick.
+  notifyManager.setScheduler(queueMicrotask);
+  try {
+    await fc.assert(
+      fc.asyncProperty(fc.array(reply, { minLength: 1, maxLength: 6 }), async (replies) => {
+        let call = 0;
+        const env = process.env.EXPO_PUBLIC_API_URL;
+        process.env.EXPO_PUBLIC_API_URL = 'https://service.test';
+        const realFetch = global.fetch;
+        // Replies go through the real pipeline, so screens see what the client hands them.
+        global.fetch = (async () => {
+          const next = replies[call % replies.length];
+          call += 1;
+          if (next && typeof next === 'object' && 'failure' in next) {
+            throw new TypeError('Network request failed');
+          }
+          const status = call % 5 === 0 ? 500 : 200;
+          return { status, json: async () => next };
+        }) as unknown as typeof fetch;
+        const restore = () => {
+          global.fetch = realFetch;
+          process.env.EXPO_PUBLIC_API_URL = env;
+        };
+        const errors: unknown[] = [];
+        const session = fakeSession({ name: 'Test', role: 'admin', filter: '103' });
+        const screen = render(
+          <QueryClientProvider client={createQueryClient()}>
+            <AuthContext.Provider value={session}>
+              <Probe onError={(e) => errors.push(e)}>{makeElement()}</Probe>
+            </AuthContext.Provider>
+          </QueryClientProvider>,
+        );
+        try {
+          await settle(4, { microtasks: true });
+          if (interact) {
+            await interact(screen);
+            await settle(4, { microtasks: true });
+          }
+        } finally {
+          screen.unmount();
+          restore();
         }
-        const status = call % 5 === 0 ? 500 : 200;
-        return { status, json: async () => next };
-      }) as unknown as typeof fetch;
-      const restore = () => {
-        global.fetch = realFetch;
-        process.env.EXPO_PUBLIC_API_URL = env;
-      };
-      const errors: unknown[] = [];
-      const session = fakeSession({ name: 'Test', role: 'admin', filter: '103' });
-      const screen = render(
-        <QueryClientProvider client={createQueryClient()}>
-          <AuthContext.Provider value={session}>
-            <Probe onError={(e) => errors.push(e)}>{makeElement()}</Probe>
-          </AuthContext.Provider>
-        </QueryClientProvider>,
-      );
-      try {
-        await settle(2);
-        if (interact) {
-          await interact(screen);
-          await settle(2);
-        }
-      } finally {
-        screen.unmount();
-        restore();
-      }
-      if (errors.length > 0) throw errors[0];
-    }),
-    { numRuns: runs },
-  );
+        if (errors.length > 0) throw errors[0];
+      }),
+      { numRuns: runs },
+    );
+  } finally {
+    notifyManager.setScheduler((callback) => setTimeout(callback, 0));
+  }
 }

@@ -1,3 +1,10 @@
+import type {
+  CampaignSummary,
+  Carries,
+  Dashboard,
+  Donation,
+  DonationsReply,
+} from '../../../src/service/types';
 import type { CampaignSeed } from '../data/campaigns';
 import { queryEnum, queryInt } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
@@ -15,6 +22,7 @@ export const campaignRoutes: Route[] = [
     access: ADMIN,
     handle(ctx) {
       const campaigns = ctx.data.campaignList(ctx.query.get('search') ?? '');
+      campaigns satisfies Carries<CampaignSummary, (typeof campaigns)[number]>[];
       return { body: { success: true, campaigns, total: campaigns.length } };
     },
   },
@@ -43,7 +51,9 @@ export const campaignRoutes: Route[] = [
     path: '/api/v1/campaigns/:slug/dashboard',
     access: ADMIN,
     handle(ctx) {
-      return { body: { success: true, dashboard: ctx.data.dashboard(campaignOf(ctx)) } };
+      const dashboard = ctx.data.dashboard(campaignOf(ctx));
+      dashboard satisfies Carries<Dashboard, typeof dashboard>;
+      return { body: { success: true, dashboard } };
     },
   },
   {
@@ -54,8 +64,10 @@ export const campaignRoutes: Route[] = [
       const offset = queryInt(ctx.query, 'offset', 0, 0, Number.MAX_SAFE_INTEGER);
       const limit = queryInt(ctx.query, 'limit', 500, 1, 1000);
       const sort = queryEnum(ctx.query, 'sort', ['asc', 'desc'] as const, 'desc');
-      const c = campaignOf(ctx);
-      return { body: { success: true, ...ctx.data.donations(c, offset, limit, sort) } };
+      const page = ctx.data.donations(campaignOf(ctx), offset, limit, sort);
+      page satisfies Carries<DonationsReply, typeof page>;
+      page.donations satisfies Carries<Donation, (typeof page.donations)[number]>[];
+      return { body: { success: true, ...page } };
     },
   },
 ];

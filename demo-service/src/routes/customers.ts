@@ -1,3 +1,4 @@
+import type { Carries, CustomerCampaign } from '../../../src/service/types';
 import { customerCampaign, customerCampaigns, financeReport } from '../data/reports';
 import { HttpError } from '../http';
 import { queryEnum } from '../validate';
@@ -74,7 +75,9 @@ export const customerRoutes: Route[] = [
       requireOwnCustomer(ctx, id);
       if (!ctx.data.customers.some((c) => c.id === id)) throw notFound('Customer');
       const all = queryEnum(ctx.query, 'all', ['true', 'false'] as const, 'false') === 'true';
-      return { body: { success: true, campaigns: customerCampaigns(ctx.data, id, all) } };
+      const campaigns = customerCampaigns(ctx.data, id, all);
+      campaigns satisfies Carries<CustomerCampaign, (typeof campaigns)[number]>[];
+      return { body: { success: true, campaigns } };
     },
   },
   {

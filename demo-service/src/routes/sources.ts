@@ -1,3 +1,4 @@
+import type { CampaignSource, Carries, SourceSummary } from '../../../src/service/types';
 import type { StoredSource } from '../data/sources';
 import type { DemoData } from '../data/store';
 import { HttpError } from '../http';
@@ -74,7 +75,10 @@ export const sourceRoutes: Route[] = [
     path: '/api/v1/campaigns/:slug/sources',
     access: ADMIN,
     handle(ctx) {
-      return { body: { success: true, ...ctx.data.sourceList(campaignOf(ctx)) } };
+      const list = ctx.data.sourceList(campaignOf(ctx));
+      list.sources satisfies Carries<CampaignSource, (typeof list.sources)[number]>[];
+      list.summary satisfies Carries<SourceSummary, typeof list.summary>;
+      return { body: { success: true, ...list } };
     },
   },
   {

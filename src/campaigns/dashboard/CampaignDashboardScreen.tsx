@@ -1,7 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
+import {
+  AppButton,
+  ErrorBox,
+  LoadingView,
+  RefreshableScrollView,
+  ScreenHeader,
+} from '../../common/ui';
 import { dashCount, dashMoney, shortDate, sourcesSubtitle } from './CampaignDashboardFormat';
 import {
   dashStyles,
@@ -43,11 +49,9 @@ export function CampaignDashboardScreen({
 
   if (error || !dashboard) {
     return (
-      <View style={styles.center}>
-        <Text style={styles.errorText}>{error || 'Dashboard not found'}</Text>
-        <AppButton title="Retry" onPress={handleRetry} />
+      <ErrorBox shape="screen" message={error || 'Dashboard not found'} onRetry={handleRetry}>
         <AppButton title="Back to Campaigns" onPress={onBack} variant="secondary" />
-      </View>
+      </ErrorBox>
     );
   }
 
@@ -177,15 +181,6 @@ export function CampaignDashboardScreen({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    padding: spacing.xl,
-    backgroundColor: colors.background,
-  },
-  errorText: { color: colors.danger, fontSize: fontSize.large, textAlign: 'center' },
   // A readable column on a wide screen: labels stay near their values.
   page: {
     padding: spacing.lg,

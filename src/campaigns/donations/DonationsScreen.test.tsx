@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Papa from 'papaparse';
-import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import type { Donation, DonationsReply } from '../../service/types';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
 import { renderScreen } from '../../test/render';
+import { pull, pullToRefresh } from '../../test/replies';
 import { settle } from '../../test/settle';
 import { CSV_HEADER } from './csv';
 import { DONATION_COLUMNS } from './DonationsColumns';
@@ -158,8 +158,7 @@ describe('paging', () => {
     const spy = serve(1234);
     await renderDonations();
     await pressLoadNext();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settle();
+    await pullToRefresh();
     expect(status()).toBe('500 of 1234 donations (newest first)');
     expect(spy).toHaveBeenLastCalledWith('4821', 0, 'desc', 500);
   });
@@ -207,7 +206,7 @@ describe('stale pages', () => {
     const held = holdReplies(1234);
     await renderDonations();
     await held[0].release();
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pull();
     fireEvent.press(loadNext()!);
     // A press while the refresh is on its way asks for nothing: those rows are being replaced.
     for (const reply of held.slice(1)) await reply.release();

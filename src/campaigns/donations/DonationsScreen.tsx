@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { AppButton, ErrorBox, ScreenHeader, WebRefreshBar } from '../../common/ui';
@@ -46,9 +46,7 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
       </Text>
       {error ? <ErrorBox message={error} /> : null}
       {progress ? <SaveProgress progress={progress} /> : null}
-      {Platform.OS === 'web' ? (
-        <WebRefreshBar refreshing={refreshing} onRefresh={donations.handleRefresh} />
-      ) : null}
+      <WebRefreshBar refreshing={refreshing} onRefresh={donations.handleRefresh} />
       <DonationsTable
         rows={rows}
         total={total}

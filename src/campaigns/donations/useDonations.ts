@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { errorMessage } from '../../common/errors';
@@ -56,15 +56,13 @@ export function useDonations(causeSlug: string) {
   // The order asked for a next page, set on the press itself, so the button reads "Loading…"
   // before the query says so; another order or campaign is not held up by it.
   const [askedFor, setAskedFor] = useState<object | null>(null);
-  const options = queryOptions(causeSlug, sort);
-  const query = useInfiniteQuery(options);
+  const query = useInfiniteQuery(queryOptions(causeSlug, sort));
   const pageKey = useMemo(() => ({ causeSlug, sort }), [causeSlug, sort]);
   const asking = askedFor === pageKey;
   const { data, hasNextPage, isFetching, fetchNextPage } = query;
 
   const refreshFirstPage = useCallback(async () => {
-    const { queryKey } = queryOptions(causeSlug, sort);
-    await client.cancelQueries({ queryKey, exact: true });
+    await client.cancelQueries({ queryKey: donationsKey(causeSlug, sort), exact: true });
     await client
       .fetchInfiniteQuery({ ...queryOptions(causeSlug, sort), pages: 1 })
       .catch(() => undefined);
@@ -76,11 +74,7 @@ export function useDonations(causeSlug: string) {
     refreshFirstPage,
   );
 
-  const rows = useMemo(
-    () =>
-      data ? (data as InfiniteData<DonationsPage>).pages.flatMap((p) => p.donations) : NO_ROWS,
-    [data],
-  );
+  const rows = useMemo(() => (data ? data.pages.flatMap((p) => p.donations) : NO_ROWS), [data]);
   const lastPage = data?.pages[data.pages.length - 1];
   const total = lastPage?.total ?? rows.length;
   const nextOffset = lastPage?.nextOffset ?? null;

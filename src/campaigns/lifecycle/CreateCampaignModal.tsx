@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { AppModal } from '../../common/ui';
-import { HeaderButton } from '../sources/AddEditSourceModal';
+import { HeaderAction } from '../../common/ui/HeaderAction';
 import {
   ChoiceRow,
   FormField,
@@ -55,7 +55,8 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
             title="Create Campaign"
             onCancel={c.handleClose}
             action={
-              <HeaderButton
+              <HeaderAction
+                look="text"
                 title={c.submitting ? 'Creating...' : 'Create'}
                 disabled={c.submitting}
                 onPress={() => void c.handleSubmit()}

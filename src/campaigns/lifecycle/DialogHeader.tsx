@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../common/theme';
-import { HeaderButton } from '../sources/AddEditSourceModal';
+import { HeaderAction } from '../../common/ui/HeaderAction';
 
 /** "Cancel" at the left, the title, and an action (or room for one) at the right. */
 export function DialogHeader({
@@ -16,7 +16,7 @@ export function DialogHeader({
 }) {
   return (
     <View style={styles.header}>
-      <HeaderButton title="Cancel" onPress={onCancel} />
+      <HeaderAction look="text" title="Cancel" onPress={onCancel} />
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>

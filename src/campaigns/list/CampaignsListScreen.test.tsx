@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '../../service';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
 import { renderScreen } from '../../test/render';
+import { mockReplies, pullToRefresh } from '../../test/replies';
 import { settle } from '../../test/settle';
 import { CampaignsListScreen } from './CampaignsListScreen';
 
@@ -18,14 +17,7 @@ const CAMPAIGNS = [
   { cause_slug: '9012', campaign_name: 'Torah Scrolls', last_donation: 'soon' },
 ];
 
-function mockCampaigns(...replies: (object | Error)[]) {
-  const spy = jest.spyOn(api, 'getCampaigns');
-  for (const reply of replies) {
-    if (reply instanceof Error) spy.mockRejectedValueOnce(reply);
-    else spy.mockResolvedValueOnce(reply as never);
-  }
-  return spy;
-}
+const mockCampaigns = (...replies: (object | Error)[]) => mockReplies('getCampaigns', ...replies);
 
 async function renderList() {
   const props = { onBack: jest.fn(), onSelectCampaign: jest.fn() };
@@ -97,10 +89,7 @@ test.each([
   fireEvent.changeText(screen.getByPlaceholderText('Search campaigns...'), 'o');
   await settle();
 
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await settle();
+  await pullToRefresh();
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText('Winter Coats')).toBeTruthy();
 

@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { EmptyText, LoadingView, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { EmptyText, ErrorBox, LoadingView, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import {
   campaignCountLine,
   formatLastDonation,
@@ -38,17 +38,7 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
         autoCapitalize="none"
       />
       {error ? (
-        <View style={styles.error}>
-          <Text style={styles.errorText}>{error}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tap to retry"
-            onPress={handleRetry}
-            style={styles.retryTarget}
-          >
-            <Text style={styles.retry}>Tap to retry</Text>
-          </Pressable>
-        </View>
+        <ErrorBox shape="line" message={error} onRetry={handleRetry} retryLabel="Tap to retry" />
       ) : null}
       <Text style={styles.count}>{campaignCountLine(shown.length)}</Text>
       <FlashList
@@ -58,11 +48,7 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
         refreshing={refreshing}
         onRefresh={handleRefresh}
         keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          Platform.OS === 'web' ? (
-            <WebRefreshBar refreshing={refreshing} onRefresh={handleRefresh} />
-          ) : null
-        }
+        ListHeaderComponent={<WebRefreshBar refreshing={refreshing} onRefresh={handleRefresh} />}
         ListEmptyComponent={<EmptyText text="No campaigns found" />}
         contentContainerStyle={styles.list}
       />
@@ -113,10 +99,6 @@ const styles = StyleSheet.create({
     fontSize: fontSize.large,
     color: colors.text,
   },
-  error: { marginHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.xs },
-  errorText: { color: colors.danger, fontSize: fontSize.body },
-  retryTarget: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
-  retry: { color: colors.primaryLight, fontSize: fontSize.body, fontWeight: '600' },
   count: {
     marginHorizontal: spacing.lg,
     marginBottom: spacing.sm,

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../common/theme';
-import { AppModal } from '../../common/ui';
+import { AppModal, HeaderAction } from '../../common/ui';
 import type { PricingModel, RevenueBasis } from './sourceForm';
 import {
   CheckBoxRow,
@@ -38,11 +38,12 @@ export function AddEditSourceModal(props: SourceEditorProps) {
       accessibilityLabel={editing ? 'Edit Source' : 'Add Source'}
     >
       <View style={styles.header}>
-        <HeaderButton title="Cancel" onPress={editor.handleClose} />
+        <HeaderAction look="text" title="Cancel" onPress={editor.handleClose} />
         <Text accessibilityRole="header" style={styles.title}>
           {editing ? 'Edit Source' : 'Add Source'}
         </Text>
-        <HeaderButton
+        <HeaderAction
+          look="text"
           title={busy ? 'Saving...' : 'Save'}
           disabled={busy}
           onPress={() => void editor.handleSubmit()}
@@ -171,35 +172,6 @@ export function AddEditSourceModal(props: SourceEditorProps) {
   );
 }
 
-/** A text button of a full-page dialog's header. */
-export function HeaderButton({
-  title,
-  onPress,
-  disabled = false,
-  accessibilityLabel,
-}: {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  accessibilityLabel?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={10}
-      style={styles.headerButton}
-    >
-      <Text style={[styles.headerButtonText, disabled && styles.headerButtonDisabled]}>
-        {title}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -211,9 +183,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   title: { color: colors.onPrimary, fontSize: fontSize.title, fontWeight: '700' },
-  headerButton: { minWidth: 72 },
-  headerButtonText: { color: colors.onPrimary, fontSize: fontSize.large, fontWeight: '600' },
-  headerButtonDisabled: { opacity: 0.55 },
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   codeInput: { flex: 1 },

@@ -5,6 +5,7 @@ import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type SourcesReply } from '../../service';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
 import { renderScreen } from '../../test/render';
+import { pullToRefresh } from '../../test/replies';
 import { settle } from '../../test/settle';
 import { SourceManagerScreen } from './SourceManagerScreen';
 import { sourceMoney } from './sourceFormat';
@@ -53,15 +54,6 @@ async function showSources(props: { onViewDonations?: () => void } = {}) {
   );
   await settle();
   return { ...utils, onBack };
-}
-
-async function pullToRefresh() {
-  const [refresher] = screen.UNSAFE_root.findAll(
-    (node: { props: Record<string, unknown> }) =>
-      node.props.refreshing === false && typeof node.props.onRefresh === 'function',
-  );
-  await act(async () => refresher.props.onRefresh());
-  await settle();
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { ErrorBox, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { colors, fontSize, spacing } from '../../common/theme';
+import { ErrorBox, HeaderAction, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import { AddEditSourceModal } from './AddEditSourceModal';
 import { AddPaymentModal } from './AddPaymentModal';
 import { sourceMoney } from './sourceFormat';
@@ -40,15 +40,15 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
     <View style={styles.root}>
       <ScreenHeader title="Sources" onBack={onBack} />
       <View style={styles.actions}>
-        <HeaderAction title="$ Pay" onPress={() => setPaymentOpen(true)} />
-        <HeaderAction title="+ Add" onPress={handleAdd} />
-        {onViewDonations ? <HeaderAction title="View Donations" onPress={onViewDonations} /> : null}
+        <HeaderAction look="filled" title="$ Pay" onPress={() => setPaymentOpen(true)} />
+        <HeaderAction look="filled" title="+ Add" onPress={handleAdd} />
+        {onViewDonations ? (
+          <HeaderAction look="filled" title="View Donations" onPress={onViewDonations} />
+        ) : null}
       </View>
       {sources.summary ? <SummaryBar summary={sources.summary} /> : null}
       {sources.error ? <ErrorBox message={sources.error} onRetry={sources.handleRetry} /> : null}
-      {Platform.OS === 'web' ? (
-        <WebRefreshBar refreshing={sources.refreshing} onRefresh={sources.handleRefresh} />
-      ) : null}
+      <WebRefreshBar refreshing={sources.refreshing} onRefresh={sources.handleRefresh} />
       <SourceManagerTable
         rows={sources.rows}
         firstLoad={sources.firstLoad}
@@ -71,20 +71,6 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
         onClose={() => setPaymentOpen(false)}
       />
     </View>
-  );
-}
-
-function HeaderAction({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={styles.actionText}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -119,14 +105,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.md,
   },
-  action: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.sm,
-    backgroundColor: colors.primaryLight,
-  },
-  pressed: { opacity: 0.7 },
-  actionText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: '600' },
   summary: {
     flexDirection: 'row',
     backgroundColor: colors.card,

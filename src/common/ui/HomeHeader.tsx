@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../theme';
+import { colors, fontSize, spacing } from '../theme';
 import { useFocusOnShow } from './focusOnShow';
+import { HeaderAction } from './HeaderAction';
 
 interface Props {
   caption: string;
@@ -61,31 +62,8 @@ export function HomeHeader({
         {children}
       </View>
       {actions}
-      <HeaderButton title="Logout" onPress={onLogout} />
+      <HeaderAction title="Logout" onPress={onLogout} />
     </View>
-  );
-}
-
-/** An outlined button on the header's colour. */
-export function HeaderButton({
-  title,
-  label = title,
-  onPress,
-}: {
-  title: string;
-  label?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -102,16 +80,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   small: { color: colors.onPrimary, opacity: 0.85, fontSize: fontSize.body },
   big: { color: colors.onPrimary, fontSize: fontSize.title + 2, fontWeight: '700' },
-  button: {
-    borderWidth: 1,
-    borderColor: colors.onPrimary,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    minHeight: 48,
-    minWidth: 48,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.onPrimary, fontWeight: '600', fontSize: fontSize.body },
 });

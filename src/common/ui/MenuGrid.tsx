@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../theme';
-import type { HomeItem } from '../../shell/roles';
-import type { RouteKey } from '../../shell/routes';
+import type { HomeItem } from '../../session/roles';
+import type { RouteKey } from '../../session/routes';
 
 interface Props {
   items: readonly HomeItem[];

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  type ScrollViewProps,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
-import { colors, spacing } from '../theme';
-import { AppButton } from './AppButton';
+import { colors } from '../theme';
+import { WebRefreshBar } from './WebRefreshBar';
 
 interface Props extends Omit<ScrollViewProps, 'refreshControl'> {
   refreshing: boolean;
@@ -17,7 +10,7 @@ interface Props extends Omit<ScrollViewProps, 'refreshControl'> {
   children: ReactNode;
 }
 
-/** Pull-to-refresh; the web never fires the pull, so it also gets a visible refresh control. */
+/** Pull-to-refresh; on the web, where the pull never fires, a refresh bar above the content. */
 export function RefreshableScrollView({ refreshing, onRefresh, children, ...rest }: Props) {
   return (
     <ScrollView
@@ -26,34 +19,8 @@ export function RefreshableScrollView({ refreshing, onRefresh, children, ...rest
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
       }
     >
-      {Platform.OS === 'web' ? (
-        <WebRefreshBar refreshing={refreshing} onRefresh={onRefresh} />
-      ) : null}
+      <WebRefreshBar refreshing={refreshing} onRefresh={onRefresh} />
       {children}
     </ScrollView>
   );
 }
-
-export function WebRefreshBar({
-  refreshing,
-  onRefresh,
-}: {
-  refreshing: boolean;
-  onRefresh: () => void;
-}) {
-  return (
-    <View style={styles.bar}>
-      <AppButton
-        title="⟳ Refresh"
-        accessibilityLabel="Refresh"
-        variant="secondary"
-        busy={refreshing}
-        onPress={onRefresh}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  bar: { alignItems: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-});

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useFocusOnShow } from './focusOnShow';
 
 import { colors, fontSize, spacing } from '../theme';
+import { HeaderAction } from './HeaderAction';
 
 interface Props {
   title: string;
@@ -29,17 +30,7 @@ export function ScreenHeader({
     <View style={styles.bar}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={backLabel}
-            aria-disabled={backDisabled}
-            disabled={backDisabled}
-            onPress={onBack}
-            hitSlop={10}
-            style={styles.backTarget}
-          >
-            <Text style={[styles.back, backDisabled && styles.backDisabled]}>{backLabel}</Text>
-          </Pressable>
+          <HeaderAction look="link" title={backLabel} onPress={onBack} disabled={backDisabled} />
         ) : null}
       </View>
       <View style={styles.middle}>
@@ -75,9 +66,6 @@ const styles = StyleSheet.create({
   side: { minWidth: 72 },
   right: { alignItems: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },
-  backTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
-  back: { color: colors.onPrimary, fontSize: fontSize.large },
-  backDisabled: { opacity: 0.5 },
   title: { color: colors.onPrimary, fontSize: fontSize.title, fontWeight: '700' },
   subtitle: { color: colors.onPrimary, fontSize: fontSize.small, opacity: 0.85 },
 });

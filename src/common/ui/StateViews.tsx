@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../theme';
@@ -13,18 +14,43 @@ export function LoadingView({ label = 'Loading…', text }: { label?: string; te
   );
 }
 
+/**
+ * Where a failure shows: a framed notice above the content, a line over a list, or the whole
+ * screen when there is nothing else to show.
+ */
+export type ErrorShape = 'box' | 'line' | 'screen';
+
 interface ErrorBoxProps {
   message: string;
   onRetry?: () => void;
   retryLabel?: string;
+  shape?: ErrorShape;
+  /** More ways out under the retry (the whole-screen shape). */
+  children?: ReactNode;
 }
 
-/** An inline failure with an optional retry. */
-export function ErrorBox({ message, onRetry, retryLabel = 'Retry' }: ErrorBoxProps) {
+const RETRY_LOOK = { box: 'danger', line: 'link', screen: 'primary' } as const;
+
+/** A failure's text with an optional retry, in the shape the screen needs. */
+export function ErrorBox({
+  message,
+  onRetry,
+  retryLabel = 'Retry',
+  shape = 'box',
+  children,
+}: ErrorBoxProps) {
   return (
-    <View style={styles.errorBox} accessibilityRole="alert">
-      <Text style={styles.errorText}>{message}</Text>
-      {onRetry ? <AppButton title={retryLabel} onPress={onRetry} variant="danger" /> : null}
+    <View style={errorStyles[shape]} accessibilityRole="alert">
+      <Text style={errorTexts[shape]}>{message}</Text>
+      {onRetry ? (
+        <AppButton
+          title={retryLabel}
+          onPress={onRetry}
+          variant={RETRY_LOOK[shape]}
+          style={shape === 'line' ? styles.lineRetry : undefined}
+        />
+      ) : null}
+      {children}
     </View>
   );
 }
@@ -42,7 +68,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   loadingText: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.md },
-  errorBox: {
+  lineRetry: { alignSelf: 'flex-start', paddingHorizontal: 0 },
+  empty: {
+    textAlign: 'center',
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    padding: spacing.xl,
+  },
+});
+
+const errorStyles = StyleSheet.create({
+  box: {
     margin: spacing.lg,
     padding: spacing.lg,
     gap: spacing.md,
@@ -51,11 +87,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.danger,
   },
-  errorText: { color: colors.dangerDark, fontSize: fontSize.body },
-  empty: {
-    textAlign: 'center',
-    color: colors.textMuted,
-    fontSize: fontSize.body,
+  line: { marginHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.xs },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
     padding: spacing.xl,
+    backgroundColor: colors.background,
   },
+});
+
+const errorTexts = StyleSheet.create({
+  box: { color: colors.dangerDark, fontSize: fontSize.body },
+  line: { color: colors.danger, fontSize: fontSize.body },
+  screen: { color: colors.danger, fontSize: fontSize.large, textAlign: 'center' },
 });

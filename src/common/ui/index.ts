@@ -1,8 +1,10 @@
 export { AppButton } from './AppButton';
 export { AppModal } from './AppModal';
-export { RefreshableScrollView, WebRefreshBar } from './RefreshableScrollView';
+export { HeaderAction, type HeaderActionLook } from './HeaderAction';
+export { RefreshableScrollView } from './RefreshableScrollView';
 export { ScreenHeader } from './ScreenHeader';
-export { EmptyText, ErrorBox, LoadingView } from './StateViews';
+export { EmptyText, ErrorBox, LoadingView, type ErrorShape } from './StateViews';
+export { WebRefreshBar } from './WebRefreshBar';
 export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } from './WideTable';
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { scrollRegionProps } from './scrollRegion';
