@@ -182,7 +182,7 @@ async function main() {
     const search = await measureSearch(page, campaigns);
 
     await page.getByPlaceholder('Search campaigns...').fill(SLUG);
-    await page.getByRole('button', { name: new RegExp(`^Campaign ${SLUG} `) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${SLUG}(?![0-9])`) }).click();
     await page.getByRole('button', { name: 'View Donations' }).click();
     const first = page.getByText(new RegExp(STATUS_PATTERN));
     await page.getByText(/^500 of \d+ donations \(newest first\)$/).waitFor();

@@ -51,9 +51,5 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
         `  ${n.target.join(' ')}\n    ${n.html}\n    ${n.failureSummary.replace(/\n/g, '\n    ')}`,
     ),
   ]);
-  if (process.env.A11Y_LOG) {
-    require('node:fs').appendFileSync(process.env.A11Y_LOG, `== ${what}\n${lines.join('\n')}\n`);
-    return;
-  }
   throw new Error(`Accessibility violations on ${what}:\n${lines.join('\n')}`);
 }

@@ -48,11 +48,14 @@ export async function openCampaignList(page: Page): Promise<void> {
   await page.getByPlaceholder('Search campaigns...').waitFor();
 }
 
+/** A campaign card is named by what it shows, its Campaign ID first. */
+export const campaignCard = (causeSlug: string) => new RegExp(`^${causeSlug}(?![0-9])`);
+
 /** Finds the campaign by its Campaign ID in the list and opens its dashboard. */
 export async function openDashboard(page: Page, causeSlug: string): Promise<void> {
   await openCampaignList(page);
   await page.getByPlaceholder('Search campaigns...').fill(causeSlug);
-  await page.getByRole('button', { name: new RegExp(`^Campaign ${causeSlug} `) }).click();
+  await page.getByRole('button', { name: campaignCard(causeSlug) }).click();
   await page.getByRole('button', { name: 'Open Source Manager' }).waitFor();
 }
 

@@ -79,7 +79,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
               <Pressable
                 key={`${slug}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Campaign ${[slug, hebrewName, money].filter(Boolean).join(' ')} owed`}
+                // Named by what it shows: campaign, Hebrew name and amount owed.
                 onPress={() => onViewCampaign(slug)}
                 style={[styles.row, index % 2 === 1 && styles.rowAlt]}
               >

@@ -84,16 +84,19 @@ export function NavCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.navCard, pressed && styles.pressed]}
     >
-      <Text style={styles.navIcon}>{icon}</Text>
+      <Text style={styles.navIcon} aria-hidden>
+        {icon}
+      </Text>
       <View style={styles.navTexts}>
         <Text style={styles.navTitle}>{title}</Text>
         <Text style={styles.navSubtitle}>{subtitle}</Text>
       </View>
-      <Text style={styles.navArrow}>→</Text>
+      <Text style={styles.navArrow} aria-hidden>
+        →
+      </Text>
     </Pressable>
   );
 }
