@@ -19,10 +19,10 @@ export interface AppPage {
  */
 export async function openAdmin(
   browser: Browser,
-  options: { folderPicker?: boolean } = {},
+  options: { folderPicker?: boolean; noFolderAccess?: boolean; width?: number } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: { width: options.width ?? 412, height: 860 },
     timezoneId: TIME_ZONE,
     locale: 'en-US',
   });
@@ -30,6 +30,12 @@ export async function openAdmin(
   if (options.folderPicker) {
     await context.addInitScript({
       content: 'window.showDirectoryPicker = async () => navigator.storage.getDirectory();',
+    });
+  }
+  if (options.noFolderAccess) {
+    // A browser without the folder picker, as most are.
+    await context.addInitScript({
+      content: "Object.defineProperty(window, 'showDirectoryPicker', { value: undefined });",
     });
   }
   const page = await context.newPage();
