@@ -37,7 +37,7 @@ export function LabelValue({
   return (
     <View style={styles.labelRow}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, valueStyle]} numberOfLines={lines}>
+      <Text style={[styles.value, lines ? styles.clamped : null, valueStyle]} numberOfLines={lines}>
         {value}
       </Text>
     </View>
@@ -140,6 +140,8 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { fontSize: fontSize.body, color: colors.textMuted },
   value: { fontSize: fontSize.body, color: colors.text, flexShrink: 1, textAlign: 'right' },
+  // Browsers drop the "…" of a cut right-aligned text of several lines.
+  clamped: { textAlign: 'left' },
   highlight: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
