@@ -184,6 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRadius: radius.md,
     padding: spacing.md,
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.border,
   },

@@ -83,7 +83,7 @@ function HeaderAction({ title, onPress }: { title: string; onPress: () => void }
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={8}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <Text style={styles.actionText}>{title}</Text>
