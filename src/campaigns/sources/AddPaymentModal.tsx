@@ -20,7 +20,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
       accessibilityLabel="Record Payment"
     >
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Record Payment
         </Text>
         <Pressable

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { CellText, stretchColumns, WideTable, type TableColumn } from './WideTable';
 
@@ -29,8 +29,8 @@ interface Row {
   code: string;
 }
 
-function renderTable(props: { rows: Row[]; loading?: boolean }) {
-  return render(
+async function renderTable(props: { rows: Row[]; loading?: boolean }) {
+  render(
     <WideTable
       label="Sources"
       columns={COLUMNS}
@@ -43,24 +43,28 @@ function renderTable(props: { rows: Row[]; loading?: boolean }) {
       emptyText="Nothing here yet"
     />,
   );
+  // The list lays out on the frame after the first render.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 describe('the states of a table', () => {
-  test('while loading: the indicator with its name, no rows and no empty text', () => {
-    renderTable({ rows: [{ code: '72' }], loading: true });
+  test('while loading: the indicator with its name, no rows and no empty text', async () => {
+    await renderTable({ rows: [{ code: '72' }], loading: true });
     expect(screen.getByLabelText('Loading sources')).toBeTruthy();
     expect(screen.queryByText('72')).toBeNull();
     expect(screen.queryByText('Nothing here yet')).toBeNull();
   });
 
-  test('with no rows: the empty text', () => {
-    renderTable({ rows: [] });
+  test('with no rows: the empty text', async () => {
+    await renderTable({ rows: [] });
     expect(screen.getByText('Nothing here yet')).toBeTruthy();
     expect(screen.queryByLabelText('Loading sources')).toBeNull();
   });
 
-  test('with rows: a table of a title row and data rows, no empty text', () => {
-    renderTable({ rows: [{ code: '72' }, { code: '73' }] });
+  test('with rows: a table of a title row and data rows, no empty text', async () => {
+    await renderTable({ rows: [{ code: '72' }, { code: '73' }] });
     expect(screen.queryByText('Nothing here yet')).toBeNull();
     const table = screen.getByLabelText('Sources', { exact: true });
     expect(table).toHaveProp('role', 'table');
