@@ -99,6 +99,9 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
   );
 }
 
+// On a wide screen the three columns stay close enough to read across.
+const READABLE = { width: '100%', maxWidth: 960, alignSelf: 'center' } as const;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   filterRow: {
@@ -106,6 +109,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     padding: spacing.lg,
+    ...READABLE,
   },
   filterLabel: { fontSize: fontSize.body, color: colors.textMuted },
   filter: {
@@ -122,7 +126,7 @@ const styles = StyleSheet.create({
   filterOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   filterText: { color: colors.text, fontWeight: '600' },
   filterTextOn: { color: colors.onPrimary },
-  list: { paddingBottom: spacing.xl },
+  list: { paddingBottom: spacing.xl, ...READABLE },
   tableHeader: {
     flexDirection: 'row',
     paddingHorizontal: spacing.lg,
