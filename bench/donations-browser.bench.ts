@@ -28,7 +28,7 @@ const SLUG = '7311';
 const EXTRA_CAMPAIGNS = 5000;
 const TABLE = 'donations-table';
 const WIDTHS = [90, 80, 140, 200, 70, 150, 90, 70, 90, 100, 180];
-const ROW_HEIGHT = 44;
+const ROW_HEIGHT = 48;
 const PAGE_SIZE = 500;
 /** Presses timed at each level: the press made with that many rows loaded and the next ones. */
 const PRESSES_PER_LEVEL = 5;
@@ -180,7 +180,7 @@ async function main() {
     const search = await measureSearch(page, campaigns);
 
     await page.getByPlaceholder('Search campaigns...').fill(SLUG);
-    await page.getByRole('button', { name: new RegExp(`^Campaign ${SLUG} `) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${SLUG}(?![0-9])`) }).click();
     await page.getByRole('button', { name: 'View Donations' }).click();
     const first = page.getByText(new RegExp(STATUS_PATTERN));
     await page.getByText(/^500 of \d+ donations \(newest first\)$/).waitFor();

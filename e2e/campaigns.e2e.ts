@@ -7,6 +7,7 @@ import {
   alertTitled,
   allDonations,
   answerAlert,
+  campaignCard,
   holdRequests,
   openAdmin,
   openCampaignList,
@@ -62,6 +63,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 const statusLine = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
@@ -181,20 +184,26 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
   await page.getByText(`${matching.length} campaigns`, { exact: true }).waitFor();
   expect(matching.some((c) => !c.last_donation)).toBe(true);
   for (const c of matching) {
+    // Named by all it shows, the "Last:" date included.
+    const shownTexts = [
+      c.cause_slug,
+      `Last: ${listDate(c.last_donation)}`,
+      c.hebrew_campaign_name ?? '',
+      c.campaign_name,
+    ];
     const card = page.getByRole('button', {
-      name: `Campaign ${c.cause_slug} ${c.campaign_name}`,
-      exact: true,
+      name: new RegExp(`^${shownTexts.filter(Boolean).map(escapeRegExp).join('\\s*')}$`),
     });
     expect(await card.textContent()).toBe(
       `${c.cause_slug}Last: ${listDate(c.last_donation)}${c.hebrew_campaign_name ?? ''}${c.campaign_name}`,
     );
   }
-  expect(await page.getByRole('button', { name: /^Campaign 7311 / }).count()).toBe(0);
+  expect(await page.getByRole('button', { name: campaignCard('7311') }).count()).toBe(0);
   await expectAccessible(page, 'campaigns-01-list-search');
   await snap(page, 'campaigns-01-list-search');
 
   // The dashboard of the chosen campaign.
-  await page.getByRole('button', { name: new RegExp(`^Campaign ${SLUG} `) }).click();
+  await page.getByRole('button', { name: campaignCard(SLUG) }).click();
   const { campaign, financial, stats } = dashboardReply.dashboard;
   const dashboardTexts = [
     SLUG,
@@ -240,7 +249,7 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
   await expectAccessible(page, 'campaigns-03-donations-newest');
   await snap(page, 'campaigns-03-donations-newest');
   // A shortened dedication opens whole in its pop-up; back closes it.
-  const cell = page.getByRole('button', { name: 'Show dedication' }).first();
+  const cell = page.getByRole('button', { name: /^Show dedication: / }).first();
   const short = ((await cell.textContent()) ?? '').trim();
   const whole = newest
     .slice(0, firstRows.length)

@@ -44,17 +44,17 @@ describe('signing in', () => {
       await page.getByText(text, { exact: true }).first().waitFor();
     }
     await page
-      .getByRole('button', { name: /^Campaign / })
+      .getByRole('button', { name: /^\d+ .*\$[\d,.]+$/ })
       .first()
       .waitFor();
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await page
-      .getByRole('button', { name: /^Campaign / })
+      .getByRole('button', { name: /^\d+ .*\$[\d,.]+$/ })
       .first()
       .waitFor();
     await expectAccessible(page, 'home-customer');
     await screenshot(page, 'home-customer');
-    await page.getByRole('button', { name: 'Hebrew' }).click();
+    await page.getByRole('button', { name: 'עב', exact: true }).click();
     await page.getByText('איזור אישי').waitFor();
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByText('Use your dashboard login credentials').waitFor();
@@ -64,6 +64,7 @@ describe('signing in', () => {
 
   test('a wrong password shows "Login Failed" with the service text', async () => {
     const { page, close } = await freshPage();
+    await expectAccessible(page, 'sign-in');
     await signIn(page, { email: DEMO.admin.email, password: 'not-the-password' });
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
@@ -150,6 +151,7 @@ describe('the admin menus', () => {
     await page.getByRole('button', { name: 'Reports', exact: true }).click();
     await page.getByRole('button', { name: 'Customer Reports' }).click();
     await page.getByText('Coming Soon').waitFor();
+    await expectAccessible(page, 'placeholder');
     await page.getByRole('link', { name: '← Go Back' }).click();
     await page.getByText('Campaign Performance').waitFor();
     await page.getByRole('button', { name: '← Back' }).click();

@@ -458,18 +458,18 @@ describe('replies that come late or fail', () => {
 });
 
 // react-native-web drops `accessibilityState`, so the states must reach the page as aria-*.
-test('the Paid boxes and the pricing choice tell assistive technology their state', async () => {
+test('the Paid marks and the pricing choice tell assistive technology their state', async () => {
   const slug = '4821';
   const { page, close } = await openSourceManager(slug);
   try {
     const reply = await expectScreenFollows(page, slug);
-    const states: (string | null)[] = [];
-    for (const box of await page.getByRole('checkbox', { name: 'Paid' }).all()) {
-      states.push(await box.getAttribute('aria-checked'));
-    }
+    // A read-only status, never a box the keyboard stops at.
+    expect(await page.getByRole('checkbox').count()).toBe(0);
     const paid = reply.sources.filter((s) => s.paid === true || s.paid === 1).length;
-    expect(states.filter((s) => s === 'true')).toHaveLength(paid);
-    expect(states.filter((s) => s === 'false')).toHaveLength(reply.sources.length - paid);
+    expect(await page.getByRole('img', { name: 'Paid: yes', exact: true }).count()).toBe(paid);
+    expect(await page.getByRole('img', { name: 'Paid: no', exact: true }).count()).toBe(
+      reply.sources.length - paid,
+    );
 
     await page.getByRole('button', { name: '+ Add' }).click();
     const add = page.getByRole('dialog', { name: 'Add Source' });

@@ -40,7 +40,11 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   }
   // Plain script text: a function handed to evaluate would carry the test transform's helpers.
   // Fades and slides end first, so contrast is measured on the final colours.
-  await page.waitForFunction("document.getAnimations().every((a) => a.playState !== 'running')");
+  // (Spinners run for ever and are left out.)
+  await page.waitForFunction(
+    `document.getAnimations().every((a) =>
+      a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`,
+  );
   const found = (await page.evaluate(SCAN)) as Finding[];
   const blocking = found.filter((v) => v.impact !== null && BLOCKING.has(v.impact));
   if (blocking.length === 0) return;
@@ -51,9 +55,5 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
         `  ${n.target.join(' ')}\n    ${n.html}\n    ${n.failureSummary.replace(/\n/g, '\n    ')}`,
     ),
   ]);
-  if (process.env.A11Y_LOG) {
-    require('node:fs').appendFileSync(process.env.A11Y_LOG, `== ${what}\n${lines.join('\n')}\n`);
-    return;
-  }
   throw new Error(`Accessibility violations on ${what}:\n${lines.join('\n')}`);
 }

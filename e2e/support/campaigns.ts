@@ -20,10 +20,10 @@ export interface AppPage {
  */
 export async function openAdmin(
   browser: Browser,
-  options: { folderPicker?: boolean } = {},
+  options: { folderPicker?: boolean; noFolderAccess?: boolean; width?: number } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: { width: options.width ?? 412, height: 860 },
     timezoneId: TIME_ZONE,
     locale: 'en-US',
   });
@@ -31,6 +31,12 @@ export async function openAdmin(
   if (options.folderPicker) {
     await context.addInitScript({
       content: 'window.showDirectoryPicker = async () => navigator.storage.getDirectory();',
+    });
+  }
+  if (options.noFolderAccess) {
+    // A browser without the folder picker, as most are.
+    await context.addInitScript({
+      content: "Object.defineProperty(window, 'showDirectoryPicker', { value: undefined });",
     });
   }
   const page = await context.newPage();
@@ -49,11 +55,14 @@ export async function openCampaignList(page: Page): Promise<void> {
   await page.getByPlaceholder('Search campaigns...').waitFor();
 }
 
+/** A campaign card is named by what it shows, its Campaign ID first. */
+export const campaignCard = (causeSlug: string) => new RegExp(`^${causeSlug}(?![0-9])`);
+
 /** Finds the campaign by its Campaign ID in the list and opens its dashboard. */
 export async function openDashboard(page: Page, causeSlug: string): Promise<void> {
   await openCampaignList(page);
   await page.getByPlaceholder('Search campaigns...').fill(causeSlug);
-  await page.getByRole('button', { name: new RegExp(`^Campaign ${causeSlug} `) }).click();
+  await page.getByRole('button', { name: campaignCard(causeSlug) }).click();
   await page.getByRole('button', { name: 'Open Source Manager' }).waitFor();
 }
 

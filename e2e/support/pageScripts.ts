@@ -14,6 +14,7 @@ export const PAGE_HELPERS = String.raw`
     const out = [];
     for (const el of table.querySelectorAll('div')) {
       if (el.children.length !== widths.length) continue;
+      if (el.firstElementChild.getAttribute('role') === 'columnheader') continue;
       let cells = true;
       for (let i = 0; i < widths.length; i++) {
         if (el.children[i].style.width !== widths[i] + 'px') { cells = false; break; }

@@ -84,7 +84,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
               <Pressable
                 key={`${slug}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Campaign ${[slug, hebrewName, money].filter(Boolean).join(' ')} owed`}
+                // Named by what it shows: campaign, Hebrew name and amount owed.
                 onPress={() => onViewCampaign(slug)}
                 style={[styles.row, index % 2 === 1 && styles.rowAlt]}
               >
@@ -104,6 +104,9 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
   );
 }
 
+// On a wide screen the three columns stay close enough to read across.
+const READABLE = { width: '100%', maxWidth: 960, alignSelf: 'center' } as const;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   filterRow: {
@@ -111,6 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     padding: spacing.lg,
+    ...READABLE,
   },
   filterLabel: { fontSize: fontSize.body, color: colors.textMuted },
   filter: {
@@ -127,7 +131,7 @@ const styles = StyleSheet.create({
   filterOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   filterText: { color: colors.text, fontWeight: '600' },
   filterTextOn: { color: colors.onPrimary },
-  list: { paddingBottom: spacing.xl },
+  list: { paddingBottom: spacing.xl, ...READABLE },
   tableHeader: {
     flexDirection: 'row',
     paddingHorizontal: spacing.lg,

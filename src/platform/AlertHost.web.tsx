@@ -42,7 +42,7 @@ function AlertDialog({ alert, onPress }: DialogProps) {
           accessibilityRole="alert"
           accessibilityViewIsModal
         >
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {alert.title}
           </Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

@@ -20,19 +20,39 @@ const focus = (target: unknown) => (target as Focusable | null)?.focus?.();
 export function useDialogFocus(buttons: RefObject<unknown[]>, defaultIndex: number): void {
   useEffect(() => {
     if (typeof document === 'undefined') return;
+    // Where the focus belongs: the default button, then wherever Tab or a press moved it.
+    let intended: unknown = null;
+    const list = () => buttons.current ?? [];
+    const focusAt = (index: number) => {
+      intended = list()[index];
+      focus(intended);
+    };
     // After the web Modal has placed its own initial focus.
-    const timer = setTimeout(() => focus(buttons.current?.[defaultIndex]), 0);
+    const timer = setTimeout(() => focusAt(defaultIndex), 0);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
-      const list = buttons.current ?? [];
       event.preventDefault();
-      const at = list.findIndex((b) => b === document.activeElement);
-      focus(list[nextFocusIndex(at, list.length, event.shiftKey)]);
+      const at = list().findIndex((b) => b === document.activeElement);
+      focusAt(nextFocusIndex(at, list().length, event.shiftKey));
+    };
+    const onPointerDown = (event: Event) => {
+      const hit = list().find((b) => (b as Node | null)?.contains?.(event.target as Node));
+      if (hit) intended = hit;
+    };
+    // The modal layer takes any focus that strays outside it for a Tab past the first button
+    // and sends it to the last one (a destructive "Delete", say); put it back.
+    const onFocus = () => {
+      const active = document.activeElement;
+      if (intended && active !== intended && list().includes(active)) focus(intended);
     };
     document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('pointerdown', onPointerDown, true);
+    document.addEventListener('focus', onFocus, true);
     return () => {
       clearTimeout(timer);
       document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      document.removeEventListener('focus', onFocus, true);
     };
   }, [buttons, defaultIndex]);
 }

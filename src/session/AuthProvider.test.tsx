@@ -198,6 +198,32 @@ describe('ending the session', () => {
     expect(api.hasToken()).toBe(true);
     expect(logs()).toContain('[Auth] Received 401 - clearing invalid token');
   });
+
+  test('a 401 marks the session as expired until the next sign-in; a logout does not', async () => {
+    jest.spyOn(api, 'logout').mockResolvedValue(undefined);
+    await signedIn();
+    expect(session.sessionExpired).toBe(false);
+    await act(async () => {
+      await session.logout();
+    });
+    expect(session.sessionExpired).toBe(false);
+
+    await store().setItem('auth_token', 'tok');
+    act(() => authErrorHandler?.());
+    expect(session.sessionExpired).toBe(true);
+
+    const login = jest.spyOn(api, 'login');
+    login.mockResolvedValueOnce({ success: false, message: 'Invalid email or password' });
+    await act(async () => {
+      await session.login('dana@example.org', 'wrong');
+    });
+    expect(session.sessionExpired).toBe(true);
+    login.mockResolvedValueOnce({ success: true, token: 'tok-2', user: ADMIN });
+    await act(async () => {
+      await session.login('dana@example.org', 'right');
+    });
+    expect(session.sessionExpired).toBe(false);
+  });
 });
 
 test('useAuth outside the provider fails with its message', () => {

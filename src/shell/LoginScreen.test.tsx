@@ -73,3 +73,13 @@ test('disables the form while a sign-in is under way', async () => {
   await act(async () => finish({ success: true }));
   expect(screen.queryByTestId('login-busy')).toBeNull();
 });
+
+test.each([
+  [true, 1],
+  [false, 0],
+])('an expired session (%p) says so above the form', (sessionExpired, count) => {
+  renderWithSession(<LoginScreen />, fakeSession(undefined, { sessionExpired }));
+  expect(screen.queryAllByText('Your session has expired. Please sign in again.')).toHaveLength(
+    count,
+  );
+});

@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.large,
     color: colors.text,
     marginBottom: spacing.lg,
-    minHeight: 44,
+    minHeight: 48,
   },
   button: {
     backgroundColor: colors.primary,

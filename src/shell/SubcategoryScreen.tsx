@@ -65,8 +65,7 @@ function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void })
   return (
     <Pressable
       accessibilityRole="button"
-      // The name carries what the card shows, the description included.
-      accessibilityLabel={item.description ? `${item.title}. ${item.description}` : item.title}
+      // Named by what the card shows, the description included; the pictures are left out.
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -75,13 +74,17 @@ function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void })
       ]}
     >
       <View style={[styles.iconBox, destructive && styles.iconBoxDanger]}>
-        <Text style={styles.icon}>{item.icon}</Text>
+        <Text style={styles.icon} aria-hidden>
+          {item.icon}
+        </Text>
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, destructive && styles.danger]}>{item.title}</Text>
         {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
       </View>
-      <Text style={[styles.arrow, destructive && styles.danger]}>→</Text>
+      <Text style={[styles.arrow, destructive && styles.danger]} aria-hidden>
+        →
+      </Text>
     </Pressable>
   );
 }

@@ -81,11 +81,11 @@ test('customers → a campaign report → back (on screen and hardware) → cust
 test('a customer opens a report from the portal and comes back to it', async () => {
   await startAs(CUSTOMER);
   expect(screen.getByText('Customer Dashboard')).toBeTruthy();
-  await press(/^Campaign 4821 /);
+  await press(/^4821/);
   expect(screen.getByText('Winter Coats')).toBeTruthy();
   await press('< Back');
   expect(screen.getByText('Customer Dashboard')).toBeTruthy();
-  await press(/^Campaign 4821 /);
+  await press(/^4821/);
   act(() => void testPlatform().pressBack());
   await settle();
   expect(screen.getByText('Customer Dashboard')).toBeTruthy();

@@ -110,7 +110,8 @@ describe('SubcategoryScreen', () => {
     );
     expect(screen.getByText('📊 Campaigns')).toBeTruthy();
     expect(screen.getByText('Remove an existing campaign')).toBeTruthy();
-    expect(screen.getAllByText('→')).toHaveLength(3);
+    // Drawn, but left out of what screen readers hear.
+    expect(screen.getAllByText('→', { includeHiddenElements: true })).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: '← Back' }));
     expect(onBack).toHaveBeenCalled();
   });

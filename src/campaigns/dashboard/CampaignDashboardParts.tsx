@@ -37,7 +37,7 @@ export function LabelValue({
   return (
     <View style={styles.labelRow}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, valueStyle]} numberOfLines={lines}>
+      <Text style={[styles.value, lines ? styles.clamped : null, valueStyle]} numberOfLines={lines}>
         {value}
       </Text>
     </View>
@@ -84,16 +84,19 @@ export function NavCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
       onPress={onPress}
       style={({ pressed }) => [styles.navCard, pressed && styles.pressed]}
     >
-      <Text style={styles.navIcon}>{icon}</Text>
+      <Text style={styles.navIcon} aria-hidden>
+        {icon}
+      </Text>
       <View style={styles.navTexts}>
         <Text style={styles.navTitle}>{title}</Text>
         <Text style={styles.navSubtitle}>{subtitle}</Text>
       </View>
-      <Text style={styles.navArrow}>→</Text>
+      <Text style={styles.navArrow} aria-hidden>
+        →
+      </Text>
     </Pressable>
   );
 }
@@ -137,6 +140,8 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { fontSize: fontSize.body, color: colors.textMuted },
   value: { fontSize: fontSize.body, color: colors.text, flexShrink: 1, textAlign: 'right' },
+  // Browsers drop the "…" of a cut right-aligned text of several lines.
+  clamped: { textAlign: 'left' },
   highlight: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -179,6 +184,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRadius: radius.md,
     padding: spacing.md,
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.border,
   },

@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   },
   tableCell: { flex: 1, fontSize: fontSize.small, color: colors.text },
   tableCellBox: { flex: 1 },
-  urlRow: { flexDirection: 'row', gap: spacing.md },
+  urlRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   urlLabel: { fontSize: fontSize.body, color: colors.textMuted },
   url: { flex: 1, fontSize: fontSize.body, color: colors.primaryLight, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },

@@ -19,7 +19,7 @@ export function DonationsDedicationModal({ dedication, onClose }: Props) {
       backdropLabel="Close dedication"
       accessibilityLabel="Dedication"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Dedication
       </Text>
       <ScrollView style={styles.body}>

@@ -20,7 +20,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     ...actual,
     measureParentSize: () => box(1270, 600),
     measureFirstChildLayout: () => box(1270, 600),
-    measureItemLayout: () => box(1270, 44),
+    measureItemLayout: () => box(1270, 48),
   };
 });
 

@@ -6,7 +6,8 @@ import { AppButton, CellText, WideTable, type TableColumn } from '../../common/u
 import type { Donation } from '../../service/types';
 import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './DonationsColumns';
 
-export const DONATION_ROW_HEIGHT = 44;
+// 48 units: a dedication cell is a button, and takes a whole touch target.
+export const DONATION_ROW_HEIGHT = 48;
 
 // The texts that get cut first take the room of a wide screen.
 const GROWING: Partial<Record<string, number>> = {
@@ -125,8 +126,8 @@ export function DonationsTable({
 const styles = StyleSheet.create({
   link: { color: colors.primaryLight },
   footer: { padding: spacing.md, alignItems: 'flex-start' },
-  // The whole cell takes the press, at least 48 units high.
-  dedication: { flex: 1, minHeight: 48, justifyContent: 'center' },
+  // The whole cell takes the press.
+  dedication: { flex: 1, justifyContent: 'center' },
 });
 
 const CELL_STYLES: Partial<Record<string, object>> = StyleSheet.create({

@@ -64,11 +64,10 @@ const CampaignCard = memo(function CampaignCard({
   onSelect: (causeSlug: string) => void;
 }) {
   const last = `Last: ${formatLastDonation(item.lastDonation)}`;
-  const hebrew = item.hebrewName !== '' ? ` ${item.hebrewName}` : '';
+  // No label of its own: the card is named by all it shows, the "Last:" date included.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Campaign ${item.causeSlug} ${last}${hebrew} ${item.campaignName}`}
       onPress={() => onSelect(item.causeSlug)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -39,7 +39,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
     >
       <View style={styles.header}>
         <HeaderAction look="text" title="Cancel" onPress={editor.handleClose} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           {editing ? 'Edit Source' : 'Add Source'}
         </Text>
         <HeaderAction

@@ -20,7 +20,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
       accessibilityLabel="Record Payment"
     >
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Record Payment
         </Text>
         <Pressable
@@ -28,6 +28,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
           accessibilityLabel="Close"
           onPress={onClose}
           hitSlop={10}
+          style={styles.closeTarget}
         >
           <Text style={styles.close}>✕</Text>
         </Pressable>
@@ -90,6 +91,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
+  // Drawn small; with the 10-unit margin it makes a 48-unit target.
+  closeTarget: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
   close: { fontSize: fontSize.title, color: colors.textMuted },
   fixed: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
 });

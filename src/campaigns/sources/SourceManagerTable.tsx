@@ -121,7 +121,7 @@ function PaidMark({ paid }: { paid: boolean }) {
 const styles = StyleSheet.create({
   code: { fontWeight: '700', color: colors.primaryLight },
   net: { color: colors.success },
-  actions: { flexDirection: 'row', gap: spacing.lg, alignItems: 'center' },
+  actions: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
   icon: { fontSize: fontSize.large },
   // Drawn small; the 10-unit margin around each makes the 48-unit target.
   action: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },

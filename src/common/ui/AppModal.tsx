@@ -82,12 +82,12 @@ interface QueryableNode {
   querySelector?: (selector: string) => unknown;
 }
 
-/** The dialog's first text field, else its first control, else the dialog itself. */
+/** The dialog's first field that takes typing, else its first control, else the dialog itself. */
 export function firstFocusable(node: unknown): unknown {
   const root = node as QueryableNode | null;
   if (!root?.querySelector) return null;
   const field = root.querySelector(
-    'input:not([disabled]):not([type="hidden"]), textarea:not([disabled])',
+    'input:not([disabled]):not([readonly]):not([type="hidden"]), textarea:not([disabled]):not([readonly])',
   );
   return field ?? root.querySelector('button:not([disabled]), [tabindex="0"]') ?? root;
 }

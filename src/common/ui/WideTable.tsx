@@ -155,7 +155,14 @@ export function WideTable<T>({
               />
             )}
             extraData={laidOut}
-            ListFooterComponent={loading ? null : (footer ?? null)}
+            ListFooterComponent={
+              loading || !footer ? null : (
+                // A row of its own, so the table holds nothing but rows.
+                <View role="row">
+                  <View role="cell">{footer}</View>
+                </View>
+              )
+            }
             ListEmptyComponent={loading ? null : (empty ?? null)}
             refreshing={onRefresh ? (refreshing ?? false) : undefined}
             onRefresh={onRefresh}
