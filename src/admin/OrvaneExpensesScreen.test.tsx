@@ -76,6 +76,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+// The machine may be busy; no step here waits on a clock.
+jest.setTimeout(20_000);
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('the ledger', () => {

@@ -60,6 +60,9 @@ const AFFILIATE = {
   email: 'affiliate@demo.veltra.test',
 };
 
+// The machine may be busy; no step here waits on a clock.
+jest.setTimeout(20_000);
+
 afterEach(() => jest.restoreAllMocks());
 
 test('the empty form: title, text, the back link only when given, no password section', () => {

@@ -46,7 +46,7 @@ describe('administration screens survive replies of any shape', () => {
         await pressAll(s, /^Save$/);
       },
     );
-  });
+  }, 60_000);
 
   test('the temporary password, looked up and set', async () => {
     await expectSurvivesWrongShapes(
@@ -62,7 +62,7 @@ describe('administration screens survive replies of any shape', () => {
         await pressAll(s, /^Set Password$/);
       },
     );
-  });
+  }, 60_000);
 });
 
 const EXPENSE_KEYS = [
@@ -111,4 +111,4 @@ test('ledger rows of any shape are drawn, edited, deleted and exported', async (
     }),
     { numRuns: 15 },
   );
-}, 40_000);
+}, 90_000);

@@ -7,6 +7,9 @@ import path from 'path';
 
 import { readDateText } from './dates';
 
+// Each zone starts a Node process of its own.
+jest.setTimeout(30_000);
+
 const SCRIPT = `
 const dates = require(${JSON.stringify(path.join(__dirname, 'dates.ts'))});
 const moments = JSON.parse(process.argv[1]);
