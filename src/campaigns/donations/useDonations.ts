@@ -56,7 +56,11 @@ export function useDonations(causeSlug: string) {
   // The order asked for a next page, set on the press itself, so the button reads "Loading…"
   // before the query says so; another order or campaign is not held up by it.
   const [askedFor, setAskedFor] = useState<object | null>(null);
-  const query = useInfiniteQuery(queryOptions(causeSlug, sort));
+  const query = useInfiniteQuery({
+    ...queryOptions(causeSlug, sort),
+    // A load starting is drawn by the press itself; only what a reply brings draws the table again.
+    notifyOnChangeProps: ['data', 'error', 'status', 'errorUpdateCount'],
+  });
   const pageKey = useMemo(() => ({ causeSlug, sort }), [causeSlug, sort]);
   const asking = askedFor === pageKey;
   const { data, hasNextPage, isFetching, fetchNextPage } = query;
