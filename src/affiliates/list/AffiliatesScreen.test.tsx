@@ -167,3 +167,26 @@ test('the large indicator shows only until the first reply', async () => {
   await settle();
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
+
+test('a card opens the editor on its record, and a save brings the list back fresh', async () => {
+  const list = mockList(
+    { success: true, affiliates: AFFILIATES },
+    { success: true, affiliates: [{ ...AFFILIATES[0], affiliate_description: 'Kol Rina FM' }] },
+  );
+  const update = jest
+    .spyOn(api, 'updateAffiliate')
+    .mockResolvedValue({ success: true, message: 'Affiliate updated' } as never);
+  await show();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit affiliate 72' })));
+  await settle();
+  expect(screen.getByLabelText('Description').props.value).toBe('Kol Rina Radio');
+  fireEvent.changeText(screen.getByLabelText('Description'), 'Kol Rina FM');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Affiliate' })));
+  await settle();
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(update.mock.calls[0][0]).toBe('72');
+  expect(update.mock.calls[0][1]).toMatchObject({ affiliate_description: 'Kol Rina FM' });
+  expect(testPlatform().alerts.titles()).toEqual(['Success']);
+  expect(list).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Kol Rina FM')).toBeTruthy();
+});

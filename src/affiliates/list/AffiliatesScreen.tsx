@@ -13,6 +13,7 @@ import {
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { EmptyText, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import type { AffiliateEntry } from '../../service/types';
+import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
 import { useAffiliateEditor, useAffiliates } from './useAffiliates';
 
@@ -28,7 +29,7 @@ interface Props {
 
 export function AffiliatesScreen({ onBack, onNavigate }: Props) {
   const list = useAffiliates();
-  const editor = useAffiliateEditor(list.reload);
+  const editor = useAffiliateEditor();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => filterAffiliates(list.all, search), [list.all, search]);
 
@@ -87,12 +88,12 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
           contentContainerStyle={styles.listContent}
         />
       )}
-      {/*
-        The affiliate editor goes here, opened for the tapped record:
-        <AddEditAffiliateModal visible={editor.visible} affiliate={editor.affiliate ?? undefined}
-          onClose={editor.close} onSuccess={editor.succeed} />
-      */}
-      {null}
+      <AddEditAffiliateModal
+        visible={editor.visible}
+        affiliate={editor.affiliate ?? undefined}
+        onClose={editor.close}
+        onSuccess={editor.succeed}
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { showAlert } from '../../platform';
@@ -16,7 +16,6 @@ const NONE: AffiliateEntry[] = [];
  * is applied; a failure keeps the list shown.
  */
 export function useAffiliates() {
-  const client = useQueryClient();
   const query = useQuery({
     queryKey: AFFILIATES_KEY,
     queryFn: () => fetchDecoded(() => api.getAffiliateList(), decodeAffiliateList, LOAD_FAILED),
@@ -37,28 +36,20 @@ export function useAffiliates() {
     void refetch();
   }, [refetch]);
 
-  /** Fetches again without an indicator: the list stays as it is until the reply. */
-  const reload = useCallback(() => {
-    setPulled(false);
-    void client.invalidateQueries({ queryKey: AFFILIATES_KEY });
-  }, [client]);
-
   return {
     all: query.data ?? NONE,
     loading: query.isPending,
     refreshing: pulled && query.isFetching,
     handleRefresh,
-    reload,
   };
 }
 
-/** The affiliate editor's state: which record it shows, if open. */
-export function useAffiliateEditor(onSaved: () => void) {
+/**
+ * The affiliate editor's state: which record it shows, if open. A save reloads the list by its
+ * key (the editor invalidates every affiliates query), so closing is all that is left.
+ */
+export function useAffiliateEditor() {
   const [editing, setEditing] = useState<Affiliate | null>(null);
   const close = useCallback(() => setEditing(null), []);
-  const succeed = useCallback(() => {
-    setEditing(null);
-    onSaved();
-  }, [onSaved]);
-  return { visible: editing !== null, affiliate: editing, open: setEditing, close, succeed };
+  return { visible: editing !== null, affiliate: editing, open: setEditing, close, succeed: close };
 }
