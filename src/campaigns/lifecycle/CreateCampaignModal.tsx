@@ -11,9 +11,9 @@ import {
   FormTextField,
   formStyles,
   type Choice,
+  DialogHeader,
 } from '../../common/ui/FormParts';
 import { hostedPlatformAddress, type DonationTable, type Website } from './campaignForm';
-import { DialogHeader } from './DialogHeader';
 import { OperationProgress } from './OperationProgress';
 import { CREATION_STEPS, useCreateCampaign, type CreateCampaignProps } from './useCreateCampaign';
 
@@ -54,7 +54,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
           <DialogHeader
             title="Create Campaign"
             onCancel={c.handleClose}
-            action={
+            right={
               <HeaderAction
                 look="text"
                 title={c.submitting ? 'Creating...' : 'Create'}

@@ -4,8 +4,7 @@ import { formatDecimal2 } from '../../common/money';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { AppButton, AppModal, ErrorBox } from '../../common/ui';
 import type { DeletePreview } from '../../service';
-import { FormInput } from '../../common/ui/FormParts';
-import { DialogHeader } from './DialogHeader';
+import { DialogHeader, FormInput } from '../../common/ui/FormParts';
 import { OperationProgress } from './OperationProgress';
 import {
   CONFIRMATION_WORD,

@@ -6,6 +6,7 @@ import type { PricingModel, RevenueBasis } from './sourceForm';
 import {
   CheckBoxRow,
   ChoiceRow,
+  DialogHeader,
   FormField,
   FormInput,
   FormTextField,
@@ -37,18 +38,18 @@ export function AddEditSourceModal(props: SourceEditorProps) {
       fullScreen
       accessibilityLabel={editing ? 'Edit Source' : 'Add Source'}
     >
-      <View style={styles.header}>
-        <HeaderAction look="text" title="Cancel" onPress={editor.handleClose} />
-        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
-          {editing ? 'Edit Source' : 'Add Source'}
-        </Text>
-        <HeaderAction
-          look="text"
-          title={busy ? 'Saving...' : 'Save'}
-          disabled={busy}
-          onPress={() => void editor.handleSubmit()}
-        />
-      </View>
+      <DialogHeader
+        title={editing ? 'Edit Source' : 'Add Source'}
+        onCancel={editor.handleClose}
+        right={
+          <HeaderAction
+            look="text"
+            title={busy ? 'Saving...' : 'Save'}
+            disabled={busy}
+            onPress={() => void editor.handleSubmit()}
+          />
+        }
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormField label="Code *">
           <View style={styles.codeRow}>
@@ -173,16 +174,6 @@ export function AddEditSourceModal(props: SourceEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.primary,
-    paddingTop: spacing.xl + spacing.md,
-    paddingBottom: spacing.md,
-    paddingHorizontal: spacing.md,
-  },
-  title: { color: colors.onPrimary, fontSize: fontSize.title, fontWeight: '700' },
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   codeInput: { flex: 1 },

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../theme';
+import { HeaderAction } from './HeaderAction';
 
 /** A labelled block of a form. */
 export function FormField({ label, children }: { label: string; children: ReactNode }) {
@@ -226,16 +227,10 @@ export function DialogHeader({
 }) {
   return (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cancel"
-        onPress={onCancel}
-        hitSlop={12}
-        style={styles.headerSide}
-      >
-        <Text style={styles.headerButton}>Cancel</Text>
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.headerTitle} numberOfLines={1}>
+      <View style={styles.headerSide}>
+        <HeaderAction look="text" title="Cancel" onPress={onCancel} />
+      </View>
+      <Text accessibilityRole="header" aria-level={2} style={styles.headerTitle} numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.headerSide, styles.headerRight]}>{right}</View>
@@ -265,7 +260,6 @@ const headerStyles = StyleSheet.create({
   },
   headerSide: { minWidth: 72, minHeight: 48, justifyContent: 'center' },
   headerRight: { alignItems: 'flex-end' },
-  headerButton: { color: colors.onPrimary, fontSize: fontSize.large, fontWeight: '600' },
   headerTitle: {
     flex: 1,
     textAlign: 'center',
