@@ -3,13 +3,17 @@ import { useCallback, useRef, useState } from 'react';
 import { errorMessage } from '../../common/errors';
 import { platform, showAlert, type WriteProgress } from '../../platform';
 import type { Donation } from '../../service/types';
-import { buildColumnCsv, buildCsv, buildColumnCsvFilename, buildCsvFilename } from './csv';
+import { buildColumnCsv, buildColumnCsvFilename, buildCsvFilename, buildCsvInSlices } from './csv';
 import type { DonationColumn } from './DonationsColumns';
 import { saveCsvToDevice } from './donationsExport';
 
 async function alertNothingLoaded(): Promise<void> {
   await showAlert('CSV Download', 'No donations to download yet.');
 }
+
+const PROGRESS_STEPS = 1000;
+// Building the whole file takes about as long as writing it.
+const BUILD_SHARE = 0.5;
 
 export function columnPrompt(label: string, count: number): string {
   return `Download the "${label}" column for ${count} ${count === 1 ? 'donation' : 'donations'}?`;
@@ -21,26 +25,44 @@ export function useDonationsExport(causeSlug: string, rows: readonly Donation[])
   // One export at a time: each waits on the user's answers before going on.
   const busy = useRef(false);
 
-  const save = useCallback(async (make: () => { fileName: string; text: string }) => {
-    try {
-      const { fileName, text } = make();
-      await saveCsvToDevice(fileName, text, setProgress);
-    } catch (e) {
-      await showAlert('CSV Download failed', errorMessage(e) || String(e));
-    } finally {
-      setProgress(null);
-      busy.current = false;
-    }
-  }, []);
+  // `built` is the share of the text built before the write begins: the line covers both.
+  const save = useCallback(
+    async (
+      make: (onBuilt: (share: number) => void) => Promise<{ fileName: string; text: string }>,
+      built = 0,
+    ) => {
+      const show = (share: number) =>
+        setProgress({ written: Math.round(share * PROGRESS_STEPS), total: PROGRESS_STEPS });
+      try {
+        if (built > 0) show(0);
+        const { fileName, text } = await make((share) => show(share * built));
+        await saveCsvToDevice(fileName, text, (p) =>
+          show(built + (1 - built) * (p.total > 0 ? p.written / p.total : 1)),
+        );
+      } catch (e) {
+        await showAlert('CSV Download failed', errorMessage(e) || String(e));
+      } finally {
+        setProgress(null);
+        busy.current = false;
+      }
+    },
+    [],
+  );
 
   const handleDownloadCsv = useCallback(async () => {
     if (busy.current) return;
     if (rows.length === 0) return alertNothingLoaded();
     busy.current = true;
-    await save(() => ({
-      fileName: buildCsvFilename(causeSlug, rows.length, platform().clock.now()),
-      text: buildCsv(rows),
-    }));
+    await save(
+      async (onBuilt) => ({
+        fileName: buildCsvFilename(causeSlug, rows.length, platform().clock.now()),
+        // In slices, so a large file never holds the screen still.
+        text: await buildCsvInSlices(rows, {
+          onProgress: (done, total) => onBuilt(done / total),
+        }),
+      }),
+      BUILD_SHARE,
+    );
   }, [causeSlug, rows, save]);
 
   const handleColumnDownload = useCallback(
@@ -56,7 +78,7 @@ export function useDonationsExport(causeSlug: string, rows: readonly Donation[])
         busy.current = false;
         return;
       }
-      await save(() => {
+      await save(async () => {
         const whole = buildCsvFilename(causeSlug, rows.length, platform().clock.now());
         return {
           fileName: buildColumnCsvFilename(whole, column.label),
