@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { api } from '../../service';
+import { pinDeviceLocaleEnUs } from '../../test/locale';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
 import { CampaignsListScreen } from './CampaignsListScreen';
 
@@ -42,6 +43,7 @@ async function renderList() {
   return props;
 }
 
+pinDeviceLocaleEnUs();
 afterEach(() => jest.restoreAllMocks());
 
 test('shows only the loading line until the first reply', async () => {
@@ -59,7 +61,7 @@ test('loads without a query and shows every card with its last donation', async 
   expect(spy).toHaveBeenCalledWith();
   expect(screen.getByText('3 campaigns')).toBeTruthy();
   expect(screen.getByText('מבצע אביב')).toBeTruthy();
-  expect(screen.getByText(`Last: ${new Date(2024, 2, 5).toLocaleDateString()}`)).toBeTruthy();
+  expect(screen.getByText('Last: 3/5/2024')).toBeTruthy();
   expect(screen.getByText('Last: -')).toBeTruthy();
   expect(screen.getByText('Last: soon')).toBeTruthy();
 
