@@ -97,9 +97,33 @@ const MINUTES_PER_DAY = 1440;
  * instant. The local offset is read once per UTC hour, checked at both ends; an hour in which
  * it changes, or an offset that is not whole minutes, is formatted row by row.
  */
+const WINDOW = 1 << 16;
+
+/**
+ * Values by whole-number key: an array for the keys near the first one seen (a campaign's
+ * hours and days lie close together), a map for the rest.
+ */
+function numberCache<T>() {
+  const near: (T | undefined)[] = new Array(WINDOW);
+  const far = new Map<number, T>();
+  let base = NaN;
+  return {
+    get(key: number): T | undefined {
+      if (base !== base) base = key - WINDOW / 2;
+      const i = key - base;
+      return i >= 0 && i < WINDOW ? near[i] : far.get(key);
+    },
+    set(key: number, value: T): void {
+      const i = key - base;
+      if (i >= 0 && i < WINDOW) near[i] = value;
+      else far.set(key, value);
+    },
+  };
+}
+
 function dateCellsReader(): (value: unknown, cells: string[]) => void {
-  const hourOffsets = new Map<number, number>();
-  const days = new Map<number, string>();
+  const hourOffsets = numberCache<number>();
+  const days = numberCache<string>();
   const minutes = new Array<string | undefined>(MINUTES_PER_DAY);
   return (value, cells) => {
     const when = parseServiceDate(value);
