@@ -1,125 +1,38 @@
 /**
  * CSV export over 50,000 donations: our builders against papaparse's unparse on the same rows,
- * in the same run. Prints the median of several runs and the ratio ours / papaparse; exits
- * non-zero when ours is slower.
+ * in the same run, in Node and under Hermes (the Android app's engine, which has no Intl).
+ * Prints the medians and the ratios ours / papaparse, and the longest slice of the sliced
+ * build under Hermes; exits non-zero when a target is missed.
  *
  *   npx tsx bench/csv.bench.ts
  */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
 import Papa from 'papaparse';
 
 import { buildColumnCsv, buildCsv, CSV_HEADER } from '../src/campaigns/donations/csv';
-import { DONATION_COLUMNS, type DonationColumn } from '../src/campaigns/donations/DonationsColumns';
-import { formatCalendarDate, formatTime24, parseServiceDate } from '../src/common/dates';
-import type { Donation } from '../src/service/types';
+import { DONATION_COLUMNS } from '../src/campaigns/donations/DonationsColumns';
+import {
+  fingerprint,
+  generate,
+  longestSlice,
+  papaColumn,
+  papaOptions,
+  papaWhole,
+  race,
+  ROWS,
+  wholeCells,
+} from './csvShared';
 
-const ROWS = 50_000;
-const WARMUP = 3;
-const RUNS = 10;
-
-/** A small deterministic generator, so every run builds the same rows. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const FIRST = ['Dana', 'Moshe', 'שרה', 'יוסף', '=Eve', 'Ann-Marie', '@home', 'Lee'];
-const LAST = ['Levi', 'Cohen, Jr.', 'כהן', 'O"Brien', 'Smith', '+Plus', 'לוי'];
-const DESCRIPTIONS = ['Radio, morning', 'Facebook', 'Email "blast"', '-Newsletter', 'שלט חוצות'];
-const DEDICATIONS = [
-  '',
-  'In memory of my grandmother',
-  'לעילוי נשמת\nאבי מורי',
-  'For the "kids", with love',
-  '=HYPERLINK("http://x.test","click")',
-  '＝1+1',
-];
-
-function generate(count: number): Donation[] {
-  const next = random(4821);
-  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
-  const rows: Donation[] = new Array(count);
-  const start = Date.UTC(2024, 0, 1);
-  for (let i = 0; i < count; i++) {
-    const amount = Math.round(next() * 100000) / 100;
-    const fee = next() < 0.1 ? null : Math.round(amount * 3) / 100;
-    const when = new Date(start + Math.floor(next() * 365 * 86_400_000));
-    rows[i] = {
-      created_at: i % 3 === 0 ? when.toISOString() : when.toISOString().slice(0, 19),
-      donor_first_name: pick(FIRST),
-      donor_last_name: pick(LAST),
-      donor_email: `donor${i}@example.test`,
-      affiliate: `AFF${i % 97}`,
-      affiliate_description: pick(DESCRIPTIONS),
-      converted_amount: amount,
-      fee,
-      net: fee === null ? amount : Math.round((amount - fee) * 100) / 100,
-      status: i % 50 === 0 ? 'Refunded' : 'Completed',
-      donor_dedication: pick(DEDICATIONS),
-    };
-  }
-  return rows;
-}
-
-const FORMULA = /^[=+\-@\t\r\n\0＝＋－＠]/;
-const papaOptions = { newline: '\n', escapeFormulae: FORMULA };
-const text = (value: unknown) => (value === null || value === undefined ? '' : value);
-
-/** The twelve cells of a line, read the same way buildCsv reads them. */
-function wholeCells(d: Donation): unknown[] {
-  const when = parseServiceDate(d.created_at);
-  return [
-    when ? formatCalendarDate(when) : '',
-    when ? formatTime24(when) : '',
-    text(d.donor_first_name),
-    text(d.donor_last_name),
-    text(d.donor_email),
-    text(d.affiliate),
-    text(d.affiliate_description),
-    text(d.converted_amount),
-    text(d.fee),
-    text(d.net),
-    text(d.status),
-    text(d.donor_dedication),
-  ];
-}
-
-/** papaparse doing the same work: the cells are read inside the timing, as ours reads them. */
-function papaWhole(rows: readonly Donation[]): string {
-  return Papa.unparse({ fields: CSV_HEADER.split(','), data: rows.map(wholeCells) }, papaOptions);
-}
-
-function papaColumn(rows: readonly Donation[], column: DonationColumn): string {
-  const data = rows.map((d) => [column.csvValue(d)]);
-  return Papa.unparse({ fields: [column.label], data }, papaOptions);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** Alternates the two contenders run by run, so neither gets a warmer machine. */
-function race(ours: () => string, theirs: () => string) {
-  const times = { ours: [] as number[], theirs: [] as number[] };
-  let size = 0;
-  for (let i = 0; i < WARMUP + RUNS; i++) {
-    for (const [name, run] of [
-      ['ours', ours],
-      ['theirs', theirs],
-    ] as const) {
-      const started = performance.now();
-      const out = run();
-      const elapsed = performance.now() - started;
-      if (name === 'ours') size = out.length;
-      if (i >= WARMUP) times[name].push(elapsed);
-    }
-  }
-  return { ours: median(times.ours), theirs: median(times.theirs), size };
-}
+const NODE_RUNS = { warmup: 3, runs: 10, now: () => performance.now() };
+// Whole file, as a share of papaparse's time.
+const NODE_TARGET = 0.35;
+const HERMES_TARGET = 0.3;
+const SLICE_TARGET_MS = 100;
 
 const rows = generate(ROWS);
 
@@ -141,18 +54,24 @@ const cases: [string, () => string, () => string][] = [
   ),
 ];
 
-console.log(`${ROWS} donations, median of ${RUNS} runs after ${WARMUP} warm-up runs\n`);
-let slower = false;
-for (const [name, ours, theirs] of cases) {
-  const result = race(ours, theirs);
-  const ratio = result.ours / result.theirs;
-  slower ||= ratio > 1;
+const failures: string[] = [];
+const line = (name: string, ours: number, theirs: number, extra = '') =>
   console.log(
-    `${name.padEnd(40)} ours ${result.ours.toFixed(1).padStart(7)} ms   ` +
-      `papaparse ${result.theirs.toFixed(1).padStart(7)} ms   ratio ${ratio.toFixed(2)}   ` +
-      `(${(result.size / 1e6).toFixed(1)} MB)`,
+    `${name.padEnd(40)} ours ${ours.toFixed(1).padStart(7)} ms   ` +
+      `papaparse ${theirs.toFixed(1).padStart(7)} ms   ratio ${(ours / theirs).toFixed(2)}${extra}`,
   );
-}
+
+console.log(
+  `== Node ${process.version}: ${ROWS} donations, median of 10 runs after 3 warm-up runs\n`,
+);
+cases.forEach(([name, ours, theirs], i) => {
+  const result = race(ours, theirs, NODE_RUNS);
+  const ratio = result.ours / result.theirs;
+  line(name, result.ours, result.theirs, `   (${(result.size / 1e6).toFixed(1)} MB)`);
+  if (i === 0 && ratio > NODE_TARGET)
+    failures.push(`Node whole file ${ratio.toFixed(2)} > ${NODE_TARGET}`);
+  if (ratio > 1) failures.push(`Node ${name} slower than papaparse`);
+});
 
 // For the record: unparse alone, its cells read beforehand and not timed.
 const prepared = rows.map(wholeCells);
@@ -160,14 +79,80 @@ const fields = CSV_HEADER.split(',');
 const alone = race(
   () => buildCsv(rows),
   () => Papa.unparse({ fields, data: prepared }, papaOptions),
+  NODE_RUNS,
 );
 console.log(
   `\n(info) papaparse unparse alone on cells read beforehand: ${alone.theirs.toFixed(1)} ms; ` +
     `ours, reading the rows too: ${alone.ours.toFixed(1)} ms`,
 );
 
-if (slower) {
-  console.error('\nOurs is slower than papaparse on at least one case.');
-  process.exit(1);
+async function hermes() {
+  const bin = path.join(__dirname, '../node_modules/hermes-engine-cli', hermesFolder(), 'hermes');
+  const dir = mkdtempSync(path.join(tmpdir(), 'csv-hermes-'));
+  try {
+    const bundle = path.join(dir, 'csv.js');
+    buildSync({
+      entryPoints: [path.join(__dirname, 'csvHermes.ts')],
+      bundle: true,
+      format: 'iife',
+      target: 'es2019',
+      outfile: bundle,
+      logLevel: 'warning',
+    });
+    // Its compiler warns about the browser globals papaparse looks for: not shown.
+    const out = execFileSync(bin, ['-O', bundle], {
+      encoding: 'utf8',
+      maxBuffer: 1 << 20,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return JSON.parse(out.trim().split('\n').pop() ?? '{}') as {
+      whole: { ours: number; theirs: number };
+      slice: { longest: number; slices: number; same: boolean };
+      file: string;
+      intl: boolean;
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
-console.log('\nOurs is not slower than papaparse on any case.');
+
+function hermesFolder(): string {
+  if (process.platform === 'darwin') return 'osx-bin';
+  if (process.platform === 'win32') return 'win64-bin';
+  return 'linux64-bin';
+}
+
+void (async () => {
+  const nodeSlices = await longestSlice(rows, () => performance.now());
+  console.log(
+    `\nsliced build (Node): ${nodeSlices.slices} slices, longest ${nodeSlices.longest.toFixed(1)} ms` +
+      `${nodeSlices.same ? '' : ', TEXT DIFFERS'}`,
+  );
+  if (!nodeSlices.same) failures.push('the sliced build differs from buildCsv');
+
+  console.log('\n== Hermes (hermes-engine-cli, -O): median of 5 runs after 1 warm-up run\n');
+  const h = await hermes();
+  const ratio = h.whole.ours / h.whole.theirs;
+  line('whole file (buildCsv)', h.whole.ours, h.whole.theirs);
+  console.log(
+    `sliced build (Hermes): ${h.slice.slices} slices, longest ${h.slice.longest.toFixed(0)} ms` +
+      ` (Intl ${h.intl ? 'present' : 'absent'})`,
+  );
+  const same = h.file === fingerprint(buildCsv(rows)) && h.slice.same;
+  console.log(`same file as Node: ${same ? 'yes' : 'NO'}`);
+  if (ratio > HERMES_TARGET)
+    failures.push(`Hermes whole file ${ratio.toFixed(2)} > ${HERMES_TARGET}`);
+  if (h.slice.longest > SLICE_TARGET_MS) {
+    failures.push(`Hermes longest slice ${h.slice.longest} ms > ${SLICE_TARGET_MS} ms`);
+  }
+  if (!same) failures.push('Hermes built another file');
+
+  if (failures.length > 0) {
+    console.error(`\nMissed: ${failures.join('; ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `\nTargets met: whole file at most ${NODE_TARGET} (Node) and ${HERMES_TARGET} (Hermes) of ` +
+      `papaparse, no slice over ${SLICE_TARGET_MS} ms under Hermes.`,
+  );
+})();

@@ -6,6 +6,9 @@ cd "$(dirname "$0")/.."
 echo "== CSV export"
 npx tsx bench/csv.bench.ts
 echo
+echo "== demo service: pages while passwords are hashed"
+npx tsx bench/signin-load.bench.ts
+echo
 echo "== donations table and campaign search in Chromium"
 if [ ! -f dist/index.html ]; then npx expo export -p web --output-dir dist; fi
 bash scripts/ensure-chromium.sh

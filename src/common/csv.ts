@@ -46,12 +46,31 @@ export function csvTextCell(value: unknown): string {
   return quote(text !== '' && startsLikeFormula(text) ? `'${text}` : text);
 }
 
+const CENTS_LIMIT = 1e11;
+
+/**
+ * String(value), faster for a whole number of cents: writing a double in its shortest form is
+ * the slow part of a money cell, writing integers is not. Below 1e11 doubles lie far closer
+ * together than a cent, so the cents' own digits are the shortest form.
+ */
+function numberText(value: number): string {
+  const cents = Math.round(value * 100);
+  if (cents === 0 || cents / 100 !== value || Math.abs(value) >= CENTS_LIMIT) return String(value);
+  const sign = cents < 0 ? '-' : '';
+  const abs = cents < 0 ? -cents : cents;
+  const whole = Math.floor(abs / 100);
+  const fraction = abs - whole * 100;
+  if (fraction === 0) return sign + whole;
+  if (fraction % 10 === 0) return `${sign}${whole}.${fraction / 10}`;
+  return `${sign}${whole}.${fraction < 10 ? '0' : ''}${fraction}`;
+}
+
 /**
  * A money cell as the reply gives it: a number in its shortest form, a numeric text unchanged.
  * Only a text that is no number at all is guarded like typed text.
  */
 export function csvMoneyCell(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? numberText(value) : '';
   if (typeof value === 'string' && toNumber(value) === undefined) return csvTextCell(value);
   return csvEsc(value);
 }

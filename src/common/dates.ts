@@ -1,40 +1,83 @@
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
+// Arithmetic, not a Date per call: exports read tens of thousands of dates at once.
 function validDay(y: number, m: number, d: number): boolean {
   if (m < 1 || m > 12 || d < 1) return false;
-  return d <= new Date(Date.UTC(y, m, 0)).getUTCDate();
+  // Date.UTC takes years 0-99 as 1900-1999; the leap rule follows it.
+  const year = y <= 99 ? 1900 + y : y;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return d <= (m === 2 && leap ? 29 : DAYS_IN_MONTH[m - 1]);
 }
+
+/** The number written by the `count` ASCII digits at `at`, or -1. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (!(c >= 0 && c <= 9)) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+const isDash = (text: string, at: number) => text.charCodeAt(at) === 45;
 
 /**
  * Reads a date or date-time text from the service. A date alone is midnight UTC; a date-time
  * without offset is device-local; one with "Z" or an offset keeps it. Anything else: undefined.
+ *
+ * The forms: YYYY-MM-DD, or YYYY-MM-DD, "T" or a blank, HH:MM, optionally :SS with optionally
+ * "." or "," and 1-9 digits of fraction, then optionally "Z" or +HH, +HHMM or +HH:MM (or -).
+ * "T" and "Z" in either case. Read character by character: exports read tens of thousands.
  */
 export function parseServiceDate(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  const d = DATE_ONLY.exec(text);
-  if (d) {
-    const [y, m, day] = [Number(d[1]), Number(d[2]), Number(d[3])];
-    return validDay(y, m, day) ? new Date(Date.UTC(y, m - 1, day)) : undefined;
+  const y = digitsAt(text, 0, 4);
+  const mo = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (y < 0 || mo < 0 || day < 0 || !isDash(text, 4) || !isDash(text, 7)) return undefined;
+  if (text.length === 10) {
+    return validDay(y, mo, day) ? new Date(Date.UTC(y, mo - 1, day)) : undefined;
   }
-  const t = DATE_TIME.exec(text);
-  if (!t) return undefined;
-  const [y, mo, day, h, mi] = [t[1], t[2], t[3], t[4], t[5]].map(Number);
-  const s = t[6] ? Number(t[6]) : 0;
-  const ms = t[7] ? Math.floor(Number(`0.${t[7]}`) * 1000) : 0;
+  const sep = text[10];
+  if (sep !== 'T' && sep !== 't' && sep !== ' ') return undefined;
+  const h = digitsAt(text, 11, 2);
+  const mi = digitsAt(text, 14, 2);
+  if (h < 0 || mi < 0 || text[13] !== ':') return undefined;
+  let at = 16;
+  let s = 0;
+  let ms = 0;
+  if (text[at] === ':') {
+    s = digitsAt(text, at + 1, 2);
+    if (s < 0) return undefined;
+    at += 3;
+    if (text[at] === '.' || text[at] === ',') {
+      let end = at + 1;
+      while (end < text.length && end - at <= 9 && digitsAt(text, end, 1) >= 0) end++;
+      if (end === at + 1) return undefined;
+      ms = Math.floor(Number(`0.${text.slice(at + 1, end)}`) * 1000);
+      at = end;
+    }
+  }
   if (!validDay(y, mo, day) || h > 23 || mi > 59 || s > 59) return undefined;
-  const zone = t[8];
-  if (!zone) return new Date(y, mo - 1, day, h, mi, s, ms);
+  if (at === text.length) return new Date(y, mo - 1, day, h, mi, s, ms);
   let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const oh = Number(digits.slice(0, 2));
-    const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-    if (oh > 23 || om > 59) return undefined;
-    offsetMinutes = sign * (oh * 60 + om);
+  const zone = text[at];
+  if (zone === 'Z' || zone === 'z') {
+    if (at + 1 !== text.length) return undefined;
+  } else if (zone === '+' || zone === '-') {
+    const oh = digitsAt(text, at + 1, 2);
+    if (oh < 0) return undefined;
+    let om = 0;
+    const rest = text.length - (at + 3);
+    if (rest === 3 && text[at + 3] === ':') om = digitsAt(text, at + 4, 2);
+    else if (rest === 2) om = digitsAt(text, at + 3, 2);
+    else if (rest !== 0) return undefined;
+    if (om < 0 || oh > 23 || om > 59) return undefined;
+    offsetMinutes = (zone === '-' ? -1 : 1) * (oh * 60 + om);
+  } else {
+    return undefined;
   }
   return new Date(Date.UTC(y, mo - 1, day, h, mi, s, ms) - offsetMinutes * 60_000);
 }
@@ -50,6 +93,8 @@ export function utcDateText(date: Date): string {
 export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
  * A typed calendar date written YYYY-MM-DD, blanks at the ends ignored; undefined when it is

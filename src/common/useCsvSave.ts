@@ -4,6 +4,8 @@ import { showAlert, type WriteProgress } from '../platform';
 import { saveCsvToDevice } from './csvExport';
 import { errorMessage } from './errors';
 
+const PROGRESS_STEPS = 1000;
+
 export interface CsvFile {
   fileName: string;
   text: string;
@@ -19,17 +21,26 @@ export function useCsvSave() {
   // One export at a time: each waits on the user's answers before going on.
   const busy = useRef(false);
 
-  const save = useCallback(async (make: () => CsvFile) => {
-    try {
-      const { fileName, text } = make();
-      await saveCsvToDevice(fileName, text, setProgress);
-    } catch (e) {
-      await showAlert('CSV Download failed', errorMessage(e) || String(e));
-    } finally {
-      setProgress(null);
-      busy.current = false;
-    }
-  }, []);
+  // `built` is the share of the line given to building the text before the write begins.
+  const save = useCallback(
+    async (make: (onBuilt: (share: number) => void) => CsvFile | Promise<CsvFile>, built = 0) => {
+      const show = (share: number) =>
+        setProgress({ written: Math.round(share * PROGRESS_STEPS), total: PROGRESS_STEPS });
+      try {
+        if (built > 0) show(0);
+        const { fileName, text } = await make((share) => show(share * built));
+        await saveCsvToDevice(fileName, text, (p) =>
+          show(built + (1 - built) * (p.total > 0 ? p.written / p.total : 1)),
+        );
+      } catch (e) {
+        await showAlert('CSV Download failed', errorMessage(e) || String(e));
+      } finally {
+        setProgress(null);
+        busy.current = false;
+      }
+    },
+    [],
+  );
 
   const begin = useCallback(() => {
     if (busy.current) return false;

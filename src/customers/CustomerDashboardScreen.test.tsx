@@ -105,6 +105,37 @@ test.each([
   expect(screen.getByText('$1,234.50')).toBeTruthy();
 });
 
+test('a filter change shows the loading indicator until its rows come; pull-to-refresh does not', async () => {
+  const spy = jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockResolvedValueOnce({ success: true, campaigns: ROWS });
+  await show('103');
+  expect(screen.getByText('$1,234.50')).toBeTruthy();
+
+  let answer: (value: unknown) => void = () => undefined;
+  spy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'All' })));
+  await settle();
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.queryByText('$1,234.50')).toBeNull();
+  await act(async () => answer({ success: true, campaigns: ROWS.slice(1) }));
+  await settle();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByText('-$50.00')).toBeTruthy();
+
+  spy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+  const [refresher] = screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) => typeof node.props.onRefresh === 'function',
+  );
+  await act(async () => refresher.props.onRefresh());
+  await settle();
+  expect(spy).toHaveBeenCalledTimes(3);
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.getByText('-$50.00')).toBeTruthy();
+  await act(async () => answer({ success: true, campaigns: ROWS }));
+  expect(screen.getByText('$1,234.50')).toBeTruthy();
+});
+
 test('survives replies of any shape', async () => {
   await expectSurvivesWrongShapes(
     () => <CustomerDashboardScreen onViewCampaign={jest.fn()} />,

@@ -593,17 +593,22 @@ describe('catalogue', () => {
     expect(sent.body).toBe(body === undefined ? undefined : JSON.stringify(body));
   });
 
-  test('every operation is a method of the shared client, so screens can spy on it', () => {
-    expect(api).toBeInstanceOf(ApiService);
-    for (const [name] of CATALOGUE) {
-      expect(typeof (api as unknown as Record<string, unknown>)[name]).toBe('function');
+  // Screens spy on the shared client's methods: each must be there and reach its pipeline.
+  test.each(CATALOGUE)("the shared client's %s calls request as %#", async (...row: Row) => {
+    const [, call, method, path, body] = row;
+    const reply = { success: true };
+    const request = jest.spyOn(api, 'request').mockResolvedValue(reply);
+    try {
+      await expect(call(api)).resolves.toBe(reply);
+      expect(request).toHaveBeenCalledTimes(1);
+      const [sentPath, options] = request.mock.calls[0];
+      const [bare, query] = path.split('?');
+      expect(sentPath.split('?')).toEqual(query === undefined ? [bare] : [bare, query]);
+      expect(options?.method ?? 'GET').toBe(method);
+      expect(options?.body).toBe(body === undefined ? undefined : JSON.stringify(body));
+    } finally {
+      request.mockRestore();
     }
-    const spy = jest.spyOn(api, 'getCampaigns').mockResolvedValue({ success: true, campaigns: [] });
-    return api.getCampaigns('x').then((reply) => {
-      expect(reply).toEqual({ success: true, campaigns: [] });
-      expect(spy).toHaveBeenCalledWith('x');
-      spy.mockRestore();
-    });
   });
 
   test('operations go through request, so a failure passes on unchanged', async () => {

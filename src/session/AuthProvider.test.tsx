@@ -188,6 +188,24 @@ describe('ending the session', () => {
     expect(store().data.size).toBe(0);
   });
 
+  test('a store that cannot remove the entries: signed out all the same, logout fails after', async () => {
+    jest.spyOn(api, 'logout').mockResolvedValue(undefined);
+    await signedIn();
+    store().failWith('keystore locked', ['removeItem']);
+    let failure: unknown;
+    await act(async () => {
+      await session.logout().catch((e: unknown) => (failure = e));
+    });
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('keystore locked');
+    expect(screen.getByText('out')).toBeTruthy();
+    expect(session.user).toBeUndefined();
+    expect(session.token).toBeUndefined();
+    // The entries stay where the store kept them; nothing else is reported.
+    expect(store().data.get('auth_token')).toBe('tok');
+    expect(testPlatform().alerts.shown).toEqual([]);
+  });
+
   test('a 401 clears the session and the stored entries but not the client token', async () => {
     await signedIn();
     expect(authErrorHandler).toBeDefined();

@@ -27,8 +27,44 @@ describe('canAccess', () => {
     }
   });
 
-  test('the admin has its 24 routes', () => {
-    expect(ROLE_PERMISSIONS.admin).toHaveLength(24);
+  test.each([
+    [
+      'admin',
+      [
+        'Dashboard',
+        'AffiliatesMenu',
+        'CustomersMenu',
+        'CampaignsMenu',
+        'ReportsMenu',
+        'Campaigns',
+        'CampaignDashboard',
+        'SourceManager',
+        'CampaignDonations',
+        'AddCampaign',
+        'DeleteCampaign',
+        'Affiliates',
+        'AddAffiliate',
+        'UpdateAffiliate',
+        'Customers',
+        'AddCustomer',
+        'EditCustomer',
+        'AssociateCustomer',
+        'ProcessPayment',
+        'AffiliatesROI',
+        'CustomerReports',
+        'CampaignPerformance',
+        'OrvaneExpenses',
+        'SetPassword',
+      ],
+    ],
+    ['affiliate', ['AffiliateDashboard', 'AffiliateReport']],
+    ['customer', ['CustomerDashboard', 'CustomerFinanceReport']],
+  ])('the routes of %s, in order', (role, routes) => {
+    expect(ROLE_PERMISSIONS[role]).toEqual(routes);
+  });
+
+  test('the roles are exactly these three', () => {
+    expect(Object.keys(ROLE_PERMISSIONS)).toEqual(['admin', 'affiliate', 'customer']);
   });
 });
 

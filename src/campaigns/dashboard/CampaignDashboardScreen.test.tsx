@@ -177,6 +177,38 @@ test('the sections and buttons of what the reply lacks stay away', async () => {
   expect(screen.getByText('Open Source Manager')).toBeTruthy();
 });
 
+/** The text drawn beside a label, in the label's own row. */
+function valueBeside(label: string): string {
+  const texts = (node: ReturnType<typeof screen.getByText>) =>
+    within(node)
+      .queryAllByText(/./)
+      .map((t) => [t.props.children].flat().join(''));
+  let row = screen.getByText(label).parent;
+  while (row && texts(row).length < 2) row = row.parent;
+  const [, value] = texts(row!);
+  return value;
+}
+
+test.each([
+  ['Gross Income:', '$20,000.00'],
+  ['Campaign nets:', '$12,345.50'],
+  ['Processing fees:', '$600.00'],
+  ['Charity:', '$100.00'],
+  ['Commission:', '$200.00'],
+  ['Overhead costs:', '$300.00'],
+  ['Total after deduction:', '$18,800.00'],
+  ['Advertising agency:', '$50.00'],
+  ['Total out:', '$60.00'],
+  ['Left to advertise:', '$70.00'],
+  ['Not performing:', '$80.00'],
+  ['TAVRO layout:', '$10.00'],
+  ['Paid to Kestrin:', '$20.00'],
+  ['Net owed to Kestrin:', '$30.00'],
+])('the financial row "%s" shows %s', async (label, value) => {
+  await renderDashboard({ success: true, dashboard: FULL });
+  expect(valueBeside(label)).toBe(value);
+});
+
 test('the timeline shows the last ten days scaled to the peak of all fourteen', async () => {
   await renderDashboard({ success: true, dashboard: FULL });
   expect(screen.getByText('Showing last 10 of 14 days')).toBeTruthy();
@@ -184,18 +216,10 @@ test('the timeline shows the last ten days scaled to the peak of all fourteen', 
   expect(screen.getByText('Mar 14')).toBeTruthy();
   expect(screen.getByText('(14)')).toBeTruthy();
   // Days 5..14 carry 40..130 against the peak of 1000 on day 1; none is under 5 %.
-  expect(widths('timeline-bar')).toEqual([
-    '5%',
-    '5%',
-    '6%',
-    '7.000000000000001%',
-    '8%',
-    '9%',
-    '10%',
-    '11%',
-    '12%',
-    '13%',
-  ]);
+  // 70 / 1000 * 100 is 7.000000000000001 in floating point: compared to two decimals.
+  const percents = widths('timeline-bar').map((w) => Number(parseFloat(String(w)).toFixed(2)));
+  expect(percents).toEqual([5, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+  expect(widths('timeline-bar').every((w) => String(w).endsWith('%'))).toBe(true);
 });
 
 test('the affiliates show the first ten in reply order with bars of at least 2 %', async () => {
@@ -290,6 +314,25 @@ describe('failures', () => {
     await act(async () => answer({ success: true, dashboard: FULL }));
     await settle();
     expect(screen.getByText('Winter Drive')).toBeTruthy();
+  });
+
+  test.each([
+    ['a failed call', () => Promise.reject(new Error('Sheet locked')), 'Sheet locked'],
+    ['success false', () => Promise.resolve({ success: false, error: 'Gone' }), 'Gone'],
+  ])('%s on pull-to-refresh replaces the dashboard by the error view', async (_n, reply, text) => {
+    const { spy } = await renderDashboard({ success: true, dashboard: FULL });
+    expect(screen.getByText('Gross Income:')).toBeTruthy();
+    spy.mockImplementationOnce(reply as never);
+    const [refresher] = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.onRefresh === 'function',
+    );
+    await act(async () => refresher.props.onRefresh());
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('Gross Income:')).toBeNull();
+    expect(screen.queryByText('Winter Drive')).toBeNull();
   });
 
   test('a failed call with an empty message uses the fixed text', async () => {

@@ -398,7 +398,7 @@ describe('export', () => {
     expect(testPlatform().alerts.last()?.message).toBe('Download the "Fee" column for 1 donation?');
   });
 
-  test('shows how far a large file has been written', async () => {
+  test('shows how far a large file has been built and written', async () => {
     serve(1234);
     await renderDonations();
     let finish: () => void = () => {};
@@ -412,7 +412,8 @@ describe('export', () => {
       });
     fireEvent.press(screen.getByRole('button', { name: '⬇ CSV' }));
     await settle();
-    expect(screen.getByText('Saving CSV… 42%')).toBeTruthy();
+    // Built (the first half), and 42% of the second half written.
+    expect(screen.getByText('Saving CSV… 71%')).toBeTruthy();
     await act(async () => finish());
     await settle();
     expect(screen.queryByText(/Saving CSV/)).toBeNull();

@@ -1,4 +1,7 @@
+import { execFileSync } from 'child_process';
+import * as fc from 'fast-check';
 import Papa from 'papaparse';
+import path from 'path';
 
 import type { Donation } from '../../service/types';
 import {
@@ -6,6 +9,7 @@ import {
   buildColumnCsvFilename,
   buildCsv,
   buildCsvFilename,
+  buildCsvInSlices,
   CSV_HEADER,
   csvEsc,
   csvMoneyCell,
@@ -75,6 +79,16 @@ describe('money cells of the whole file stay as the reply gives them', () => {
   });
 });
 
+test.each([
+  ['any finite number', fc.double({ noNaN: true, noDefaultInfinity: true })],
+  ['whole cents', fc.integer({ min: -1e13, max: 1e13 }).map((c) => c / 100)],
+])('a money number of %s is written as its shortest form', (_, numbers) => {
+  fc.assert(
+    fc.property(numbers, (n) => csvMoneyCell(n) === String(n)),
+    { numRuns: 20000 },
+  );
+});
+
 const ROWS: Donation[] = [
   {
     created_at: '2024-03-05T14:05:33',
@@ -139,6 +153,94 @@ describe('buildCsv', () => {
     ]);
     expect(parsed.data[2][2]).toBe("'=cmd|' /C calc'!A0");
     expect(parsed.data[2][7]).toBe('-3.1');
+  });
+});
+
+describe('a large file', () => {
+  // Repeated and unique values, so remembered cells are used, and forgotten again.
+  const many: Donation[] = Array.from({ length: 1500 }, (_, i) => ({
+    created_at: `2024-03-0${1 + (i % 3)}T1${i % 10}:0${i % 7}:${10 + (i % 50)}`,
+    donor_first_name: i % 2 ? 'Dana' : '=Eve',
+    donor_email: `d${i}@x.test`,
+    affiliate: 'AFF1',
+    converted_amount: i % 4 ? 18 : 0.07,
+    status: 'Completed',
+  }));
+  const expectedLine = (i: number) =>
+    `03/0${1 + (i % 3)}/2024,1${i % 10}:0${i % 7},${i % 2 ? 'Dana' : "'=Eve"},,d${i}@x.test,AFF1,,` +
+    `${i % 4 ? '18' : '0.07'},,,Completed,`;
+
+  test('every line is as written alone', () => {
+    const lines = buildCsv(many).split('\n');
+    expect(lines).toHaveLength(1501);
+    lines.slice(1).forEach((line, i) => expect(line).toBe(expectedLine(i)));
+  });
+
+  test('built in slices it is the same text, with progress and a pause between slices', async () => {
+    let clock = 0;
+    const progress: number[] = [];
+    let pauses = 0;
+    const text = await buildCsvInSlices(many, {
+      rowsPerCheck: 100,
+      sliceMs: 40,
+      // Every look at the clock finds 25 ms gone: two checks, 200 rows, per slice.
+      now: () => (clock += 25),
+      onProgress: (built, total) => progress.push(built / total),
+      pause: async () => {
+        pauses++;
+      },
+    });
+    expect(text).toBe(buildCsv(many));
+    expect(progress).toHaveLength(8);
+    expect(progress[0]).toBeCloseTo(200 / 1500);
+    expect(progress[7]).toBe(1);
+    expect(pauses).toBe(7);
+  });
+
+  test('no rows: the title line, no slice', async () => {
+    const onProgress = jest.fn();
+    await expect(buildCsvInSlices([], { onProgress })).resolves.toBe(CSV_HEADER);
+    expect(onProgress).not.toHaveBeenCalled();
+  });
+
+  // The device's zone is fixed per process, so this runs in one for New York.
+  test('days and minutes are right across a change of offset', () => {
+    const script = `
+      const { buildCsv } = require(${JSON.stringify(path.join(__dirname, 'csv.ts'))});
+      const rows = JSON.parse(process.argv[1]).map((created_at) => ({ created_at }));
+      process.stdout.write(buildCsv(rows));
+    `;
+    const texts = [
+      '2024-03-10T06:59:30Z',
+      '2024-03-10T06:59:59.999Z',
+      '2024-03-10T07:00:00Z',
+      '2024-03-10T07:00:30Z',
+      '2024-03-10T02:30:00',
+      '2024-11-03T05:30:00Z',
+      '2024-11-03T06:30:00Z',
+      '2024-03-10T06:59:10Z',
+      '1883-11-18T16:59:00Z',
+      '1883-11-18T17:30:00Z',
+    ];
+    const out = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '-e', script, JSON.stringify(texts)],
+      { env: { ...process.env, TZ: 'America/New_York' }, encoding: 'utf8' },
+    );
+    expect(out.split('\n').map((l) => l.split(',').slice(0, 2).join(' '))).toEqual([
+      'Date Time',
+      '03/10/2024 01:59',
+      '03/10/2024 01:59',
+      '03/10/2024 03:00',
+      '03/10/2024 03:00',
+      '03/10/2024 03:30',
+      '11/03/2024 01:30',
+      '11/03/2024 01:30',
+      '03/10/2024 01:59',
+      // Local mean time, 4:56:02 behind, until noon that day.
+      '11/18/1883 12:02',
+      '11/18/1883 12:30',
+    ]);
   });
 });
 

@@ -13,7 +13,8 @@ const NEW = { uri: 'content://tree/Documents%2FCSV', name: 'CSV' };
 
 const alerts = () => testPlatform().alerts.shown.map((a) => [a.title, a.message]);
 
-test('the first export asks for a folder, remembers it and writes the file with a byte-order mark', async () => {
+// The bytes on disk, byte-order mark first, are checked through the real writers in exportBytes.
+test('the first export asks for a folder, remembers it and writes the file there', async () => {
   const p = testPlatform();
   p.files.answerPicks(NEW);
   await expect(saveCsvToDevice(NAME, TEXT)).resolves.toBe(true);
@@ -28,7 +29,6 @@ test('the first export asks for a folder, remembers it and writes the file with 
   expect(p.files.written).toHaveLength(1);
   const [file] = p.files.written;
   expect([file.folderUri, file.name, file.mimeType]).toEqual([NEW.uri, NAME, 'text/csv']);
-  expect(Buffer.from(file.content, 'utf8').subarray(0, 3)).toEqual(Buffer.from([0xef, 0xbb, 0xbf]));
   expect(file.text).toBe(TEXT);
 });
 

@@ -3,8 +3,11 @@ import { useCallback } from 'react';
 import { useCsvSave } from '../../common/useCsvSave';
 import { platform, showAlert } from '../../platform';
 import type { Donation } from '../../service/types';
-import { buildColumnCsv, buildCsv, buildColumnCsvFilename, buildCsvFilename } from './csv';
+import { buildColumnCsv, buildColumnCsvFilename, buildCsvFilename, buildCsvInSlices } from './csv';
 import type { DonationColumn } from './DonationsColumns';
+
+// Building the whole file takes about as long as writing it.
+const BUILD_SHARE = 0.5;
 
 async function alertNothingLoaded(): Promise<void> {
   await showAlert('CSV Download', 'No donations to download yet.');
@@ -21,10 +24,16 @@ export function useDonationsExport(causeSlug: string, rows: readonly Donation[])
   const handleDownloadCsv = useCallback(async () => {
     if (rows.length === 0) return alertNothingLoaded();
     if (!begin()) return;
-    await save(() => ({
-      fileName: buildCsvFilename(causeSlug, rows.length, platform().clock.now()),
-      text: buildCsv(rows),
-    }));
+    await save(
+      async (onBuilt) => ({
+        fileName: buildCsvFilename(causeSlug, rows.length, platform().clock.now()),
+        // In slices, so a large file never holds the screen still.
+        text: await buildCsvInSlices(rows, {
+          onProgress: (done, total) => onBuilt(done / total),
+        }),
+      }),
+      BUILD_SHARE,
+    );
   }, [begin, causeSlug, rows, save]);
 
   const handleColumnDownload = useCallback(
@@ -39,7 +48,7 @@ export function useDonationsExport(causeSlug: string, rows: readonly Donation[])
         end();
         return;
       }
-      await save(() => {
+      await save(async () => {
         const whole = buildCsvFilename(causeSlug, rows.length, platform().clock.now());
         return {
           fileName: buildColumnCsvFilename(whole, column.label),

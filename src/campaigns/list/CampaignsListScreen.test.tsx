@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { pinDeviceLocaleEnUs } from '../../test/locale';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
 import { renderScreen } from '../../test/render';
 import { mockReplies, pullToRefresh } from '../../test/replies';
@@ -26,6 +27,7 @@ async function renderList() {
   return props;
 }
 
+pinDeviceLocaleEnUs();
 afterEach(() => jest.restoreAllMocks());
 
 test('shows only the loading line until the first reply', async () => {
@@ -43,7 +45,7 @@ test('loads without a query and shows every card with its last donation', async 
   expect(spy).toHaveBeenCalledWith();
   expect(screen.getByText('3 campaigns')).toBeTruthy();
   expect(screen.getByText('מבצע אביב')).toBeTruthy();
-  expect(screen.getByText(`Last: ${new Date(2024, 2, 5).toLocaleDateString()}`)).toBeTruthy();
+  expect(screen.getByText('Last: 3/5/2024')).toBeTruthy();
   expect(screen.getByText('Last: -')).toBeTruthy();
   expect(screen.getByText('Last: soon')).toBeTruthy();
 

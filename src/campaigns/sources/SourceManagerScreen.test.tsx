@@ -3,12 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { colors } from '../../common/theme';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type SourcesReply } from '../../service';
+import { pinDeviceLocaleEnUs } from '../../test/locale';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
 import { renderScreen } from '../../test/render';
 import { pullToRefresh } from '../../test/replies';
 import { settle } from '../../test/settle';
 import { SourceManagerScreen } from './SourceManagerScreen';
-import { sourceMoney } from './sourceFormat';
 
 const ROWS = [
   {
@@ -56,6 +56,7 @@ async function showSources(props: { onViewDonations?: () => void } = {}) {
   return { ...utils, onBack };
 }
 
+pinDeviceLocaleEnUs();
 afterEach(() => jest.restoreAllMocks());
 
 describe('the table and summary', () => {
@@ -79,8 +80,8 @@ describe('the table and summary', () => {
     }
     expect(screen.getByText('72')).toBeTruthy();
     expect(screen.getByText('Facebook')).toBeTruthy();
-    expect(screen.getByText(sourceMoney(250))).toBeTruthy();
-    expect(screen.getByText(sourceMoney(1000)).props.style).toEqual(
+    expect(screen.getByText('$250.00')).toBeTruthy();
+    expect(screen.getByText('$1,000.00').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: colors.success })]),
     );
     expect(screen.getByText('400.00%').props.style).toEqual(
@@ -96,7 +97,34 @@ describe('the table and summary', () => {
     expect(screen.getByText('UNPAID')).toBeTruthy();
     expect(screen.getByText('TOTAL COST')).toBeTruthy();
     expect(screen.getByText('PAID BY TAVRO')).toBeTruthy();
-    expect(screen.getByText(sourceMoney(240))).toBeTruthy();
+    expect(screen.getByText('$240.00')).toBeTruthy();
+  });
+
+  test('a percentage-priced source shows its price as money', async () => {
+    jest.spyOn(api, 'getSources').mockResolvedValue(
+      loaded({
+        // A record as the service sends it, with the pricing fields the table leaves out.
+        sources: [
+          {
+            affiliate: '88',
+            affiliate_description: 'Radio',
+            price_type: 'percentage',
+            default_percent: 12.5,
+            price: 1234.5,
+            discounted_price: 0,
+            paid: false,
+            net: 0,
+            profit: 0,
+            donations_count: 0,
+            roi_percent: 0,
+          },
+        ] as unknown as SourcesReply['sources'],
+      }),
+    );
+    await showSources();
+    expect(screen.getByText('$1,234.50')).toBeTruthy();
+    expect(screen.queryByText('12.5')).toBeNull();
+    expect(screen.queryByText('12.50%')).toBeNull();
   });
 
   test('a reply without summary hides the bar; without onViewDonations there is no button', async () => {
