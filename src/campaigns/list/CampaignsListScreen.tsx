@@ -9,7 +9,7 @@ import {
   formatLastDonation,
   type CampaignListItem,
 } from './CampaignsListFilter';
-import { useCampaignsList } from './useCampaignsList';
+import { useCampaignSearch, useCampaignsList } from './useCampaignsList';
 
 interface Props {
   onBack: () => void;
@@ -17,7 +17,7 @@ interface Props {
 }
 
 export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
-  const { shown, search, setSearch, firstLoad, refreshing, error, handleRefresh, handleRetry } =
+  const { campaigns, firstLoad, refreshing, error, handleRefresh, handleRetry } =
     useCampaignsList();
 
   if (firstLoad) {
@@ -27,6 +27,39 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
   return (
     <View style={styles.root}>
       <ScreenHeader title="Campaigns" onBack={onBack} />
+      <SearchableList
+        campaigns={campaigns}
+        error={error}
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        onRetry={handleRetry}
+        onSelectCampaign={onSelectCampaign}
+      />
+    </View>
+  );
+}
+
+interface ListProps {
+  campaigns: readonly CampaignListItem[];
+  error: string | null;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onRetry: () => void;
+  onSelectCampaign: (causeSlug: string) => void;
+}
+
+/** The search field and what it lets through; a keystroke draws this part only. */
+const SearchableList = memo(function SearchableList({
+  campaigns,
+  error,
+  refreshing,
+  onRefresh,
+  onRetry,
+  onSelectCampaign,
+}: ListProps) {
+  const { shown, search, setSearch } = useCampaignSearch(campaigns);
+  return (
+    <>
       <TextInput
         style={styles.search}
         value={search}
@@ -38,7 +71,7 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
         autoCapitalize="none"
       />
       {error ? (
-        <ErrorBox shape="line" message={error} onRetry={handleRetry} retryLabel="Tap to retry" />
+        <ErrorBox shape="line" message={error} onRetry={onRetry} retryLabel="Tap to retry" />
       ) : null}
       <Text style={styles.count}>{campaignCountLine(shown.length)}</Text>
       <FlashList
@@ -46,15 +79,15 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
         keyExtractor={(item) => item.key}
         renderItem={({ item }) => <CampaignCard item={item} onSelect={onSelectCampaign} />}
         refreshing={refreshing}
-        onRefresh={handleRefresh}
+        onRefresh={onRefresh}
         keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={<WebRefreshBar refreshing={refreshing} onRefresh={handleRefresh} />}
+        ListHeaderComponent={<WebRefreshBar refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={<EmptyText text="No campaigns found" />}
         contentContainerStyle={styles.list}
       />
-    </View>
+    </>
   );
-}
+});
 
 const CampaignCard = memo(function CampaignCard({
   item,

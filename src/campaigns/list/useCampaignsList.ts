@@ -12,9 +12,8 @@ const NONE: readonly CampaignListItem[] = [];
 
 export const campaignsListKey = ['campaigns'] as const;
 
-/** The whole campaign list, loaded once, and the part of it the search text lets through. */
+/** The whole campaign list, loaded once, with its load states. */
 export function useCampaignsList() {
-  const [search, setSearch] = useState('');
   const query = useQuery({
     queryKey: campaignsListKey,
     queryFn: () =>
@@ -30,7 +29,12 @@ export function useCampaignsList() {
     LOAD_FAILED,
   );
   const campaigns = query.data ?? NONE;
-  const shown = useMemo(() => filterCampaigns(campaigns, search), [campaigns, search]);
+  return { campaigns, firstLoad, refreshing, error, handleRefresh, handleRetry };
+}
 
-  return { shown, search, setSearch, firstLoad, refreshing, error, handleRefresh, handleRetry };
+/** The search text and the part of the list it lets through, filtered on the device. */
+export function useCampaignSearch(campaigns: readonly CampaignListItem[]) {
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => filterCampaigns(campaigns, search), [campaigns, search]);
+  return { shown, search, setSearch };
 }
