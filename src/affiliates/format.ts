@@ -1,12 +1,15 @@
 import { formatDecimal2, formatMoneyGrouped } from '../common/money';
 import { toAmount } from '../common/readers';
 
-/** Colours that carry meaning in the affiliate reports. */
+/**
+ * Colours that carry meaning in the affiliate reports. Gross, green and red are the darker
+ * shades of their hues that keep 4.5:1 against white and the alternate rows.
+ */
 export const REPORT_COLORS = {
   adSpend: '#B9005B',
-  gross: '#0070FF',
-  positive: '#10b981',
-  negative: '#ef4444',
+  gross: '#0062DB',
+  positive: '#047857',
+  negative: '#b91c1c',
   neutral: '#0f172a',
   amber: '#b45309',
 } as const;

@@ -177,7 +177,13 @@ test('a card opens the editor on its record, and a save brings the list back fre
     .spyOn(api, 'updateAffiliate')
     .mockResolvedValue({ success: true, message: 'Affiliate updated' } as never);
   await show();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Edit affiliate 72' })));
+  await act(async () =>
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: '72, $250, Kol Rina Radio, NET | Kol Rina Media, Invoice monthly',
+      }),
+    ),
+  );
   await settle();
   expect(screen.getByLabelText('Description').props.value).toBe('Kol Rina Radio');
   fireEvent.changeText(screen.getByLabelText('Description'), 'Kol Rina FM');

@@ -113,17 +113,22 @@ const AffiliateCard = memo(function AffiliateCard({
 }: CardProps) {
   const badge = priceBadge(entry);
   const meta = metaLine(entry);
+  const description = entry.description || 'No description';
+  // Named by what it shows, in the order shown. Blanks at the edges of the one-line pieces
+  // (drawn as nothing) keep the words of neighbouring pieces apart in the card's text.
+  const shown = [entry.code, badge.text, description, meta, entry.notes].filter((t) => t !== '');
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Edit affiliate ${entry.code}`}
+        accessibilityLabel={shown.join(', ')}
+        accessibilityHint="Opens the affiliate editor"
         onPress={() => onOpen(entry.record)}
         style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
       >
         <View style={styles.titleRow}>
           <Text style={styles.code} numberOfLines={1}>
-            {entry.code}
+            {`${entry.code} `}
           </Text>
           <View style={[styles.badge, badge.percent ? styles.badgePercent : styles.badgeFixed]}>
             <Text style={[styles.badgeText, badge.percent ? styles.percentText : styles.fixedText]}>
@@ -132,15 +137,15 @@ const AffiliateCard = memo(function AffiliateCard({
           </View>
         </View>
         <Text style={styles.description} numberOfLines={1}>
-          {entry.description || 'No description'}
+          {` ${description} `}
         </Text>
         <View style={styles.metaRow}>
           <Text style={styles.meta} numberOfLines={1}>
-            {meta}
+            {`${meta} `}
           </Text>
           {entry.notes !== '' ? (
             <Text style={styles.notes} numberOfLines={1}>
-              {entry.notes}
+              {` ${entry.notes}`}
             </Text>
           ) : null}
         </View>

@@ -78,10 +78,10 @@ test('the summary with its signs and colours, and the code as subtitle', async (
   const figure = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
   expect(figure('Ad Spend')).toHaveProp('accessibilityLabel', 'Ad Spend: $1,600.00');
   expect(within(figure('Ad Spend')).getByText('$1,600.00')).toHaveStyle({ color: '#B9005B' });
-  expect(within(figure('Gross Raised')).getByText('$1,234.50')).toHaveStyle({ color: '#0070FF' });
+  expect(within(figure('Gross Raised')).getByText('$1,234.50')).toHaveStyle({ color: '#0062DB' });
   expect(within(figure('Net Raised')).getByText('-$35.50')).toBeTruthy();
-  expect(within(figure('Profit')).getByText('-$250.00')).toHaveStyle({ color: '#ef4444' });
-  expect(within(figure('Overall ROI')).getByText('-15.63%')).toHaveStyle({ color: '#ef4444' });
+  expect(within(figure('Profit')).getByText('-$250.00')).toHaveStyle({ color: '#b91c1c' });
+  expect(within(figure('Overall ROI')).getByText('-15.63%')).toHaveStyle({ color: '#b91c1c' });
   expect(within(figure('Avg Donation')).getByText('$102.88')).toBeTruthy();
   expect(screen.getByText('Years Active: 2022, 2023, 2024')).toBeTruthy();
   expect(screen.getByText('Full Report (4 campaigns)')).toBeTruthy();
@@ -95,11 +95,11 @@ test('years newest first, only the oldest open; the year sums and their colours'
   expect(years).toEqual(['2024', '2023', '2022']);
   // 2023: cost 1000, profit -250.
   expect(table.getByText('$1,000.00')).toHaveStyle({ color: '#B9005B' });
-  expect(table.getByText('-$250.00')).toHaveStyle({ color: '#ef4444' });
-  expect(table.getByText('-25.00%')).toHaveStyle({ color: '#ef4444' });
+  expect(table.getByText('-$250.00')).toHaveStyle({ color: '#b91c1c' });
+  expect(table.getByText('-25.00%')).toHaveStyle({ color: '#b91c1c' });
   // 2022 cost nothing: 0.00 % in green; 2024's unreadable cost counts as 0.
   expect(table.getAllByText('0.00%')).toHaveLength(2);
-  expect(table.getAllByText('0.00%')[0]).toHaveStyle({ color: '#10b981' });
+  expect(table.getAllByText('0.00%')[0]).toHaveStyle({ color: '#047857' });
   // The year table's net keeps its sign.
   expect(table.getByText('-$35.50')).toBeTruthy();
 
@@ -145,7 +145,7 @@ test('the campaign table rules: negative net, missing cost, dates', async () => 
   expect(latest.getByText('-$35.50')).toBeTruthy();
   expect(latest.getByText('2024-03-05')).toBeTruthy();
   expect(latest.getByText('2024-03-01')).toBeTruthy();
-  expect(latest.getByText('90.00%')).toHaveStyle({ color: '#10b981' });
+  expect(latest.getByText('90.00%')).toHaveStyle({ color: '#047857' });
 });
 
 test.each([

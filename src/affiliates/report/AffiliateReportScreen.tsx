@@ -61,7 +61,11 @@ function ReportView({
       {report.summary ? <Summary summary={report.summary} /> : null}
       {report.latestCampaign ? (
         <Section title="Latest Campaign">
-          <CampaignTable rows={[report.latestCampaign]} testID="latest-campaign" />
+          <CampaignTable
+            rows={[report.latestCampaign]}
+            label="Latest Campaign"
+            testID="latest-campaign"
+          />
         </Section>
       ) : null}
       {years.length > 0 ? (
@@ -84,11 +88,19 @@ function ReportView({
                   onPress={() => onToggle(year)}
                   style={({ pressed }) => [styles.yearHeader, pressed && styles.pressed]}
                 >
-                  <Text style={styles.yearTitle}>{year}</Text>
+                  {/* One line, so the blank draws as nothing; it keeps the year apart from
+                      the count in the text the button's name must hold. */}
+                  <Text style={styles.yearTitle} numberOfLines={1}>{`${year} `}</Text>
                   <Text style={styles.badge}>{campaignsBadge(rows.length)}</Text>
                   <Text style={styles.chevron}>{open ? '▼' : '▶'}</Text>
                 </Pressable>
-                {open ? <CampaignTable rows={rows} testID={`year-${year}`} /> : null}
+                {open ? (
+                  <CampaignTable
+                    rows={rows}
+                    label={`Campaigns of ${year}`}
+                    testID={`year-${year}`}
+                  />
+                ) : null}
               </View>
             );
           })}
@@ -96,7 +108,7 @@ function ReportView({
       ) : null}
       {report.campaigns.length > 0 ? (
         <Section title={`Full Report (${report.campaigns.length} campaigns)`}>
-          <CampaignTable rows={report.campaigns} testID="full-report" />
+          <CampaignTable rows={report.campaigns} label="Full Report" testID="full-report" />
         </Section>
       ) : null}
     </>

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../common/theme';
+import { scrollRegionProps } from '../../common/ui';
 import type { PerformanceRow } from '../../service/types';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
 import { campaignCell, PERFORMANCE_COLUMNS, type YearSummary } from './reportModel';
@@ -12,15 +13,18 @@ function SidewaysTable({
   widths,
   header,
   rows,
+  label,
   testID,
 }: {
   widths: readonly number[];
   header: readonly string[];
   rows: readonly { key: string; cells: readonly { text: string; color: string }[] }[];
+  /** Names the table as a stop of the Tab order, from which the keys scroll it. */
+  label: string;
   testID?: string;
 }) {
   return (
-    <ScrollView horizontal testID={testID} style={styles.table}>
+    <ScrollView horizontal testID={testID} style={styles.table} {...scrollRegionProps(label)}>
       <View>
         <View style={styles.headerRow} accessibilityRole="header">
           {header.map((label, i) => (
@@ -52,14 +56,17 @@ const CAMPAIGN_HEADER = PERFORMANCE_COLUMNS.map((c) => c.label);
 
 export function CampaignTable({
   rows,
+  label,
   testID,
 }: {
   rows: readonly PerformanceRow[];
+  label: string;
   testID?: string;
 }) {
   if (rows.length === 0) return <Text style={styles.empty}>No campaign data</Text>;
   return (
     <SidewaysTable
+      label={label}
       testID={testID}
       widths={CAMPAIGN_WIDTHS}
       header={CAMPAIGN_HEADER}
@@ -87,6 +94,7 @@ const plain = (text: string) => ({ text, color: REPORT_COLORS.neutral });
 export function YearTable({ years }: { years: readonly YearSummary[] }) {
   return (
     <SidewaysTable
+      label="ROI Per Year"
       testID="roi-by-year"
       widths={YEAR_WIDTHS}
       header={YEAR_HEADER}

@@ -8,8 +8,8 @@ import {
   yearSummary,
 } from './reportModel';
 
-const GREEN = '#10b981';
-const RED = '#ef4444';
+const GREEN = '#047857';
+const RED = '#b91c1c';
 const NEUTRAL = '#0f172a';
 const column = (key: string) => PERFORMANCE_COLUMNS.find((c) => c.key === key)!;
 
@@ -94,7 +94,7 @@ describe('campaign table cells', () => {
     ['cost', { cost: 1234.5 }, '$1,234.50', '#B9005B'],
     ['cost', {}, '$0.00', '#B9005B'],
     ['cost', { cost: 'lots' }, '$0.00', '#B9005B'],
-    ['gross', { gross: 99 }, '$99.00', '#0070FF'],
+    ['gross', { gross: 99 }, '$99.00', '#0062DB'],
     ['net', { net: -35.5 }, '-$35.50', NEUTRAL],
     ['net', { net: 0 }, '$0.00', NEUTRAL],
     ['profit', { profit: -250 }, '-$250.00', RED],

@@ -79,7 +79,7 @@ test('the first campaign is chosen and its report fetched without a tap', async 
   expect(screen.getByText('4821 School Supplies')).toBeTruthy();
   expect(screen.getByText('Affiliates (2)')).toBeTruthy();
   expect(within(screen.getByLabelText(/^Total Profit/)).getByText('-$250.00')).toHaveStyle({
-    color: '#ef4444',
+    color: '#b91c1c',
   });
   expect(within(screen.getByLabelText(/^Total Gross/)).getByText('$1,234.50')).toBeTruthy();
   expect(testPlatform().console.logs).toEqual([
@@ -94,7 +94,7 @@ test('the table cells: signed money, colours, ROI classes, one decimal', async (
   jest.spyOn(api, 'getAffiliateReport').mockResolvedValue(report(ROWS) as never);
   await show();
   const table = within(screen.getByTestId('roi-table'));
-  expect(table.getByText('-$250.00')).toHaveStyle({ color: '#ef4444' });
+  expect(table.getByText('-$250.00')).toHaveStyle({ color: '#b91c1c' });
   expect(table.getAllByText('$0.00')[0]).toBeTruthy();
   const roi = (id: string, text: string, backgroundColor: string) => {
     const cell = table.getByTestId(id);
@@ -120,13 +120,13 @@ test('the details toggle, which survives a change of campaign', async () => {
     screen.getByLabelText(new RegExp(`^${label.replace(/[()%]/g, '.')}: `));
   expect(detail('Total Cost')).toHaveProp('accessibilityLabel', 'Total Cost: $1,350.00');
   expect(detail('Total ROI%')).toHaveProp('accessibilityLabel', 'Total ROI%: -18.52%');
-  expect(within(detail('Total Losses')).getByText('$400.00')).toHaveStyle({ color: '#ef4444' });
+  expect(within(detail('Total Losses')).getByText('$400.00')).toHaveStyle({ color: '#b91c1c' });
   expect(detail('Donations (Zero Cost)')).toHaveProp(
     'accessibilityLabel',
     'Donations (Zero Cost): $55.00',
   );
   expect(within(detail('Profit on Ads Sent')).getByText('$12.00')).toHaveStyle({
-    color: '#10b981',
+    color: '#047857',
   });
   expect(detail('Total Affiliates')).toHaveProp('accessibilityLabel', 'Total Affiliates: 2');
   expect(detail('Total Donations')).toHaveProp('accessibilityLabel', 'Total Donations: 31');

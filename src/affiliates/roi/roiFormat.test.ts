@@ -18,9 +18,9 @@ describe('ROI class colours', () => {
 
 describe('ROI table cells', () => {
   it.each([
-    ['profit', { profit: -1234.5 }, '-$1,234.50', '#ef4444'],
-    ['profit', { profit: 0 }, '$0.00', '#10b981'],
-    ['profit', {}, '$0.00', '#10b981'],
+    ['profit', { profit: -1234.5 }, '-$1,234.50', '#b91c1c'],
+    ['profit', { profit: 0 }, '$0.00', '#047857'],
+    ['profit', {}, '$0.00', '#047857'],
     ['cost_total', { cost_total: 640 }, '$640.00', '#0f172a'],
     ['net', { net: -12 }, '-$12.00', '#0f172a'],
     ['avg_campaigns_2023_24', { avg_campaigns_2023_24: 2 }, '2.0', '#0f172a'],

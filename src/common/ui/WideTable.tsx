@@ -166,6 +166,11 @@ export function WideTable<T>({
             ListEmptyComponent={loading ? null : (empty ?? null)}
             refreshing={onRefresh ? (refreshing ?? false) : undefined}
             onRefresh={onRefresh}
+            // The rows scroll on their own, and their cells take no focus: the list itself is
+            // the keyboard's stop for scrolling them.
+            {...(Platform.OS === 'web'
+              ? { tabIndex: 0 as const, role: 'rowgroup' as const, 'aria-label': `${label} rows` }
+              : {})}
           />
         </View>
       </ScrollView>

@@ -27,19 +27,20 @@ export function AffiliatePickerModal({ rows, onSelect, ...rest }: PickerProps<Af
     >
       {rows.map((a, i) => {
         const code = toText(a.affiliate);
+        const description = toText(a.affiliate_description);
         const group = toText(a.vendor_group);
         return (
           <Pressable
             key={`${i}:${code}`}
             accessibilityRole="button"
-            accessibilityLabel={[code, toText(a.affiliate_description), group]
-              .filter((t) => t !== '')
-              .join(', ')}
+            accessibilityLabel={[code, description, group].filter((t) => t !== '').join(', ')}
             onPress={() => onSelect(a)}
             style={({ pressed }) => [row.row, pressed && row.pressed]}
           >
-            <Text style={row.strong}>{code}</Text>
-            <Text style={row.text}>{toText(a.affiliate_description)}</Text>
+            {/* The trailing blanks draw as nothing; they keep the lines' words apart in the
+                row's text, so the name holds what the row shows. */}
+            <Text style={row.strong}>{`${code} `}</Text>
+            <Text style={row.text}>{`${description} `}</Text>
             {group !== '' ? <Text style={row.muted}>{group}</Text> : null}
           </Pressable>
         );
@@ -67,9 +68,10 @@ export function CustomerPickerModal({ rows, onSelect, ...rest }: PickerProps<Cus
           onPress={() => onSelect(c)}
           style={({ pressed }) => [row.row, styles.customer, pressed && row.pressed]}
         >
-          <Text style={[row.strong, styles.id]}>{`#${c.id}`}</Text>
+          {/* One line, so its trailing blank draws as nothing (see the affiliate rows). */}
+          <Text style={[row.strong, styles.id]} numberOfLines={1}>{`#${c.id} `}</Text>
           <View style={styles.names}>
-            <Text style={row.text}>{toText(c.contact_name)}</Text>
+            <Text style={row.text}>{`${toText(c.contact_name)} `}</Text>
             <Text style={row.muted}>{toText(c.email)}</Text>
           </View>
         </Pressable>
