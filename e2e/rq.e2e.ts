@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
 import { launch, screenshot } from './support/browser';
-import { openAdmin, openCampaignList } from './support/campaigns';
+import { campaignCard, openAdmin, openCampaignList } from './support/campaigns';
 
 jest.setTimeout(120_000);
 
@@ -33,11 +33,11 @@ describe.each(WIDTHS)('at %i px wide', (width) => {
     const { page, errors, close } = await openAdmin(browser);
     await page.setViewportSize({ width, height: 860 });
     await openCampaignList(page);
-    await page.getByRole('button', { name: /^Campaign 4821 / }).waitFor();
+    await page.getByRole('button', { name: campaignCard('4821') }).waitFor();
     const undo = await refuse(page, /\/api\/v1\/campaigns$/, 'The campaign list is being rebuilt');
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByText('The campaign list is being rebuilt', { exact: true }).waitFor();
-    expect(await page.getByRole('button', { name: /^Campaign 4821 / }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: campaignCard('4821') }).count()).toBe(1);
     await expectAccessible(page, 'campaign list with a failed refresh');
     await screenshot(page, `rq-list-refresh-failed-${width}`);
     await undo();
@@ -53,7 +53,7 @@ describe.each(WIDTHS)('at %i px wide', (width) => {
     const undo = await refuse(page, /\/dashboard$/, 'The dashboard is being computed');
     await openCampaignList(page);
     await page.getByPlaceholder('Search campaigns...').fill('4821');
-    await page.getByRole('button', { name: /^Campaign 4821 / }).click();
+    await page.getByRole('button', { name: campaignCard('4821') }).click();
     await page.getByText('The dashboard is being computed', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back to Campaigns' }).waitFor();
     await expectAccessible(page, 'campaign dashboard that failed');

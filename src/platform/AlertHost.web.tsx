@@ -2,6 +2,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../common/theme';
+import { watchModalLayer } from '../common/ui/modalLayer';
 import { useDialogFocus } from './alertKeyboard.web';
 import { defaultButtonIndex, type AlertQueue, type PendingAlert } from './alertQueue';
 import type { AlertButton } from './types';
@@ -32,7 +33,13 @@ function AlertDialog({ alert, onPress }: DialogProps) {
 
   return (
     // Escape and browser Back reach the dialog through the back handling, not onRequestClose.
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      ref={watchModalLayer}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { useBackHandler } from '../../platform/useBackHandler';
 import { colors, radius, spacing } from '../theme';
 import { focusWebNode } from './focusOnShow';
+import { watchModalLayer } from './modalLayer';
 
 interface Props {
   visible: boolean;
@@ -46,6 +47,7 @@ export function AppModal({
   );
   return (
     <Modal
+      ref={watchModalLayer}
       visible={visible}
       transparent={!fullScreen}
       animationType={animation ?? (fullScreen ? 'slide' : 'fade')}
