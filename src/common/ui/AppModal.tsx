@@ -46,6 +46,7 @@ export function AppModal({
   );
   return (
     <Modal
+      ref={dropLayerModal}
       visible={visible}
       transparent={!fullScreen}
       animationType={animation ?? (fullScreen ? 'slide' : 'fade')}
@@ -76,6 +77,15 @@ export function AppModal({
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+/**
+ * The web Modal marks its whole layer aria-modal but drops the dialog role once another layer
+ * opens above it (an alert over this dialog); the card below carries the dialog semantics.
+ */
+function dropLayerModal(node: unknown) {
+  if (Platform.OS !== 'web') return;
+  (node as { removeAttribute?: (name: string) => void } | null)?.removeAttribute?.('aria-modal');
 }
 
 interface QueryableNode {
