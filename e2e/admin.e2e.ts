@@ -205,7 +205,7 @@ test('the ledger: add an entry, change it, see the totals follow, save it as CSV
   ]);
 
   // Deleting it.
-  await page.getByRole('button', { name: `Delete ${NAME}`, exact: true }).click();
+  await page.getByRole('button', { name: `Del ${NAME}`, exact: true }).click();
   await alertTitled(page, 'Delete Expense');
   await expectAccessible(page, 'Delete Expense');
   await answerAlert(

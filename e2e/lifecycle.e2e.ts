@@ -4,6 +4,7 @@ import { expectAccessible } from './support/accessibility';
 import { launch } from './support/browser';
 import {
   answerAlert,
+  campaignCard,
   openAdmin,
   serviceClient,
   snap,
@@ -37,12 +38,15 @@ async function snapBoth(page: Page, name: string) {
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
+/** A card is named by all it shows: its picture, title and description. */
+const card = (page: Page, title: string) => page.getByRole('button', { name: title });
+
 /** How many campaigns of that Campaign ID the open campaign list shows, once it has loaded. */
 async function inList(page: Page): Promise<number> {
-  await page.getByRole('button', { name: /^Campaign 4821 / }).waitFor();
+  await page.getByRole('button', { name: campaignCard('4821') }).waitFor();
   await page.getByPlaceholder('Search campaigns...').fill(SLUG);
-  await page.getByRole('button', { name: /^Campaign 4821 / }).waitFor({ state: 'detached' });
-  return page.getByRole('button', { name: new RegExp(`^Campaign ${SLUG} `) }).count();
+  await page.getByRole('button', { name: campaignCard('4821') }).waitFor({ state: 'detached' });
+  return page.getByRole('button', { name: campaignCard(SLUG) }).count();
 }
 
 test('a campaign is created from the menu, shown on its own dashboard, then deleted', async () => {
@@ -50,7 +54,7 @@ test('a campaign is created from the menu, shown on its own dashboard, then dele
   try {
     // Creation, from the campaigns menu.
     await button(page, 'Campaigns').click();
-    await button(page, 'Add Campaign').click();
+    await card(page, 'Add Campaign').click();
     await page.getByText('Campaign Information').waitFor();
     await expectAccessible(page, 'campaign creation form');
     await page.getByLabel('Campaign ID', { exact: true }).fill(SLUG);
@@ -85,7 +89,7 @@ test('a campaign is created from the menu, shown on its own dashboard, then dele
     );
 
     // Its own dashboard: empty, with the default sources.
-    await button(page, 'Open Source Manager').waitFor();
+    await card(page, 'Open Source Manager').waitFor();
     await page.getByText(NAME, { exact: true }).first().waitFor();
     await page.getByText('3 sources configured').waitFor();
     await expectAccessible(page, 'new campaign dashboard');
@@ -97,7 +101,7 @@ test('a campaign is created from the menu, shown on its own dashboard, then dele
 
     // Deletion: the prompt, the preview and both confirmations.
     await button(page, '← Back').click();
-    await button(page, 'Delete Campaign').click();
+    await card(page, 'Delete Campaign').click();
     await page.getByText('Enter the Campaign ID to delete:').waitFor();
     await expectAccessible(page, 'Campaign ID prompt');
     await page.getByLabel('Campaign ID to delete').fill(SLUG);
@@ -136,7 +140,7 @@ test('a campaign is created from the menu, shown on its own dashboard, then dele
       { title: 'Success', message: `Campaign ${SLUG} deleted successfully`, buttons: ['OK'] },
       'OK',
     );
-    await button(page, 'View All Campaigns').click();
+    await card(page, 'View All Campaigns').click();
     expect(await inList(page)).toBe(0);
     await snap(page, 'lifecycle-09-gone-from-list');
     await expect(api.get(`/api/v1/campaigns/${SLUG}`)).rejects.toThrow('HTTP 404');

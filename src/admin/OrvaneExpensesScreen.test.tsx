@@ -318,7 +318,7 @@ describe('deleting', () => {
     await show();
     testPlatform().alerts.answerNext('Delete');
     get.mockResolvedValue(loaded([ROWS[0]]));
-    await press('Delete Unnamed expense');
+    await press('Del Unnamed expense');
     expect(testPlatform().alerts.shown[0]).toMatchObject({
       title: 'Delete Expense',
       message: 'Are you sure you want to delete this expense?\n\nUnnamed expense',
@@ -338,7 +338,7 @@ describe('deleting', () => {
     const del = jest.spyOn(api, 'deleteExpense');
     await show();
     testPlatform().alerts.answerNext('Cancel');
-    await press('Delete Office Supplies');
+    await press('Del Office Supplies');
     expect(del).not.toHaveBeenCalled();
   });
 
@@ -356,7 +356,7 @@ describe('deleting', () => {
     jest.spyOn(api, 'deleteExpense').mockImplementation(reply as typeof api.deleteExpense);
     await show();
     testPlatform().alerts.answerNext('Delete');
-    await press('Delete Office Supplies');
+    await press('Del Office Supplies');
     expect(alerts()[1]).toEqual(['Error', message]);
     expect(get).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Office Supplies')).toBeTruthy();
@@ -368,8 +368,8 @@ describe('deleting', () => {
     await show();
     testPlatform().alerts.hold();
     await act(async () => {
-      fireEvent.press(button('Delete Office Supplies'));
-      fireEvent.press(button('Delete Office Supplies'));
+      fireEvent.press(button('Del Office Supplies'));
+      fireEvent.press(button('Del Office Supplies'));
     });
     expect(testPlatform().alerts.pending()).toHaveLength(1);
     await act(async () => testPlatform().alerts.press('Delete'));

@@ -110,7 +110,7 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
             />
             <RowButton
               title="Del"
-              label={`Delete ${expenseLabel(row)}`}
+              label={`Del ${expenseLabel(row)}`}
               danger
               onPress={() => void handleDelete(row)}
             />
@@ -141,7 +141,6 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
             <Figure label="TOTAL ILS" value={formatCurrency(totals.shekelCents / 100, 'ILS')} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="⬇ CSV"
               aria-busy={exportLedger.progress !== null}
               onPress={() => void exportLedger.handleDownloadCsv()}
               style={({ pressed }) => [styles.csv, pressed && styles.pressed]}

@@ -39,7 +39,7 @@ describe('administration screens survive replies of any shape', () => {
     await expectSurvivesWrongShapes(
       withQueries(<OrvaneExpensesScreen onBack={jest.fn()} />),
       async (s) => {
-        await pressAll(s, /^(Edit |Delete |⬇ CSV)/);
+        await pressAll(s, /^(Edit |Del |⬇ CSV)/);
         await pressAll(s, /^\+ Add$/);
         const date = s.queryByLabelText('Date');
         if (date) fireEvent.changeText(date, '2026-03-05');
@@ -98,7 +98,7 @@ test('ledger rows of any shape are drawn, edited, deleted and exported', async (
       const s = render(withQueries(<OrvaneExpensesScreen onBack={jest.fn()} />)());
       try {
         await land();
-        await pressAll(s, /^(Delete |⬇ CSV)/);
+        await pressAll(s, /^(Del |⬇ CSV)/);
         const [edit] = s.queryAllByRole('button', { name: /^Edit / });
         if (edit) {
           await act(async () => fireEvent.press(edit));

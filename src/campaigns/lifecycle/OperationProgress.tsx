@@ -23,7 +23,7 @@ export function OperationProgress({ title, name, steps, current, message, hint }
         </Text>
         <Text style={styles.name}>{name}</Text>
       </View>
-      <View style={styles.steps} accessibilityRole="list">
+      <View style={styles.steps} role="list">
         {steps.map((label, i) => {
           const n = i + 1;
           const state = n < current ? 'done' : n === current ? 'active' : 'pending';
@@ -31,6 +31,7 @@ export function OperationProgress({ title, name, steps, current, message, hint }
             <View
               key={label}
               style={styles.step}
+              role="listitem"
               accessibilityLabel={`${label} ${state}`}
               testID={`step-${n}-${state}`}
             >
