@@ -73,9 +73,9 @@ test("pick a customer by part of the name, open a campaign's report and come bac
     '#105 - Lev Tov Kitchen',
   );
   await page.getByText('#105 - Lev Tov Kitchen').waitFor();
-  await page.getByRole('link', { name: 'Finance report of campaign 9066' }).waitFor();
+  await page.getByRole('link', { name: /^9066 / }).waitFor();
   await snapBoth(page, 'selected');
-  await page.getByRole('link', { name: 'Finance report of campaign 9066' }).click();
+  await page.getByRole('link', { name: /^9066 / }).click();
   await page.getByText('Expense Details').waitFor();
   await page.getByText('Amount Remaining').waitFor();
   await expectAccessible(page, 'finance report');
@@ -237,7 +237,7 @@ test("a customer opens a campaign's report from the portal, shares it and comes 
     await page.goto(baseUrl());
     await signIn(page, DEMO.customer);
     await page.getByText('Customer Dashboard').waitFor();
-    await page.getByRole('button', { name: 'Campaign 4821' }).click();
+    await page.getByRole('button', { name: /^4821 / }).click();
     await page.getByText('Donations by Source').waitFor();
     await page.getByText('Donor Memorials & Prayer Names').waitFor();
     await expectAccessible(page, 'customer finance report');

@@ -3,7 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { toAmount, toText } from '../../common/readers';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
+import { AppButton, LoadingView, ScreenHeader, scrollRegionProps } from '../../common/ui';
 import { platform, showAlert } from '../../platform';
 import type { FinanceReport } from '../../service/types';
 import {
@@ -156,6 +156,7 @@ export function ReportCards({ report }: { report: FinanceReport }) {
       {report.transactions.length > 0 ? (
         <Card title="Transactions & Payments">
           <Grid
+            label="Transactions & Payments"
             columns={TRANSACTION_COLUMNS}
             rows={report.transactions}
             cell={(row, key) => ({ text: transactionCell(row, key), negative: false })}
@@ -176,7 +177,12 @@ export function ReportCards({ report }: { report: FinanceReport }) {
               ))}
             </View>
           ) : null}
-          <Grid columns={DONATION_COLUMNS} rows={report.donations} cell={donationCell} />
+          <Grid
+            label="Donations by Source"
+            columns={DONATION_COLUMNS}
+            rows={report.donations}
+            cell={donationCell}
+          />
         </Card>
       ) : null}
       {report.notes.length > 0 ? (
@@ -194,16 +200,19 @@ export function ReportCards({ report }: { report: FinanceReport }) {
 
 /** A small table that scrolls sideways; a report holds few rows, so all are drawn (and print). */
 function Grid({
+  label,
   columns,
   rows,
   cell,
 }: {
+  /** Names the sideways-scrolling region, which the keyboard can reach and scroll. */
+  label: string;
   columns: readonly { key: string; title: string; width: number }[];
   rows: Record<string, unknown>[];
   cell: (row: Record<string, unknown>, key: string) => { text: string; negative: boolean };
 }) {
   return (
-    <ScrollView horizontal>
+    <ScrollView horizontal {...scrollRegionProps(label)}>
       <View {...WIDE}>
         <View style={styles.gridHead}>
           {columns.map((c) => (

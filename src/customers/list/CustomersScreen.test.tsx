@@ -171,7 +171,7 @@ test('the dropdown offers the first 10 matches after the wait, and a pick fills 
   expect(screen.getByText('1 campaign')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Process Payment' }));
   expect(onProcessPayment).toHaveBeenCalledWith(101, 'Beit Chesed Fund');
-  fireEvent.press(screen.getByRole('link', { name: 'Finance report of campaign 4821' }));
+  fireEvent.press(screen.getByRole('link', { name: /^4821/ }));
   expect(onViewFinanceReport).toHaveBeenCalledWith('4821');
 });
 
@@ -183,11 +183,7 @@ test('no customer matches: "No customers found"; blanks clear the selection at o
   await waitFor(() => expect(screen.getByText('No customers found')).toBeTruthy(), {
     timeout: 2000,
   });
-  await andSettle(() =>
-    fireEvent.press(
-      screen.getByRole('button', { name: 'Campaign 4821, select customer Beit Chesed Fund' }),
-    ),
-  );
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^4821/ })));
   expect(screen.getByText("Beit Chesed Fund's Campaigns")).toBeTruthy();
   await typeCustomer('   ');
   expect(screen.getByText('Please select a customer to view their campaigns')).toBeTruthy();
@@ -197,8 +193,8 @@ test('no customer matches: "No customers found"; blanks clear the selection at o
 test('rows without a known customer select nothing', async () => {
   mockLists();
   await show();
-  expect(screen.queryByRole('button', { name: /Campaign 3090/ })).toBeNull();
-  expect(screen.queryByRole('button', { name: /Campaign 5602/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^3090/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^5602/ })).toBeNull();
 });
 
 test("a new customer empties the third section until that customer's campaigns arrive", async () => {
@@ -211,10 +207,10 @@ test("a new customer empties the third section until that customer's campaigns a
     .spyOn(api, 'getCustomerCampaigns')
     .mockResolvedValueOnce({ success: true, campaigns: [{ cause_slug: 'FIRST', amount_owed: 5 }] });
   await show();
-  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign A1/ })));
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^A1/ })));
   expect(screen.getByText('FIRST')).toBeTruthy();
   spy.mockReturnValueOnce(slow.promise as never);
-  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign B1/ })));
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^B1/ })));
   expect(screen.queryByText('FIRST')).toBeNull();
   expect(screen.getByLabelText('Loading customer campaigns')).toBeTruthy();
   slow.resolve({ success: true, campaigns: [{ cause_slug: 'SECOND', amount_owed: 5 }] });
@@ -233,8 +229,8 @@ test("a late reply for the previous customer never fills the new customer's sect
     .mockReturnValueOnce(late.promise as never)
     .mockResolvedValueOnce({ success: true, campaigns: [{ cause_slug: 'MINE', amount_owed: 5 }] });
   await show();
-  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign A1/ })));
-  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign B1/ })));
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^A1/ })));
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^B1/ })));
   late.resolve({ success: true, campaigns: [{ cause_slug: 'NOT-MINE', amount_owed: 5 }] });
   await settle();
   expect(screen.getByText('MINE')).toBeTruthy();
@@ -245,7 +241,7 @@ test("a failed load of the customer's campaigns alerts", async () => {
   mockLists();
   jest.spyOn(api, 'getCustomerCampaigns').mockRejectedValue(new Error(''));
   await show();
-  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign 4821/ })));
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^4821/ })));
   expect(testPlatform().alerts.last()).toMatchObject({
     title: 'Error',
     message: 'Failed to load customer campaigns',
@@ -260,8 +256,8 @@ test('shown with onBack alone: no Process Payment, and plain rows', async () => 
     .mockResolvedValue({ success: true, campaigns: [OWED[0]] as never });
   renderScreen(<CustomersScreen onBack={jest.fn()} />);
   await settle();
-  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /Campaign 4821/ })));
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^4821/ })));
   expect(screen.queryByRole('button', { name: 'Process Payment' })).toBeNull();
-  expect(screen.queryByRole('link', { name: /Finance report/ })).toBeNull();
+  expect(screen.queryByRole('link')).toBeNull();
   expect(screen.getAllByText('4821')).toHaveLength(2);
 });

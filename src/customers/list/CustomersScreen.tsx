@@ -219,7 +219,8 @@ function AllCampaignRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Campaign ${row.causeSlug}, select customer ${customer.contactName}`}
+      // Named by what it shows; pressing it selects the row's customer below.
+      accessibilityHint={`Selects customer ${customer.contactName}`}
       onPress={() => onSelect(customer)}
       style={({ pressed }) => [
         styles.row,
@@ -256,7 +257,7 @@ function CustomerCampaignRow({
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`Finance report of campaign ${row.causeSlug}`}
+      accessibilityHint="Opens the campaign's finance report"
       onPress={() => onView(row.causeSlug)}
       style={({ pressed }) => [
         styles.row,

@@ -136,8 +136,8 @@ function CampaignCard({
           <Text style={styles.tickMark}>{selected ? '✓' : ''}</Text>
         </Pressable>
         <View style={styles.cardTitle}>
-          <Text style={styles.slug}>{c.causeSlug}</Text>
-          <Text style={styles.hebrew} numberOfLines={1}>
+          <Text style={[styles.slug, !canPay && styles.textDim]}>{c.causeSlug}</Text>
+          <Text style={[styles.hebrew, !canPay && styles.textDim]} numberOfLines={1}>
             {c.hebrewName ?? ''}
           </Text>
         </View>
@@ -239,7 +239,9 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
-  cardDim: { opacity: 0.5 },
+  // Drawn quieter with theme colours, not a fade, so its texts stay readable (4.5:1).
+  cardDim: { backgroundColor: colors.background },
+  textDim: { color: colors.textMuted },
   cardOn: { borderColor: colors.primaryLight, backgroundColor: '#eff6ff' },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tick: {

@@ -29,7 +29,8 @@ export function ModeButtons({
             key={m.mode}
             accessibilityRole="button"
             accessibilityLabel={`${label}: ${m.label}`}
-            aria-selected={on}
+            // A pressed toggle is what the web reads as "selected" on a button.
+            aria-pressed={on}
             accessibilityState={{ selected: on }}
             onPress={() => onSelect(m.mode)}
             style={[styles.mode, on && styles.modeOn]}
@@ -82,7 +83,7 @@ export function DropdownRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-pressed={selected}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [
