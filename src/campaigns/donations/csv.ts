@@ -129,6 +129,8 @@ function wholeFileLines(): (d: Donation) => string {
     { length: 7 },
     () => memoCells(csvTextCell),
   );
+  // Held here: a call through the import binding, three times a row, costs a few per cent.
+  const money = csvMoneyCell;
   // One array for every line, joined per line: cheaper than a chain of concatenations.
   const cells = new Array<string>(12);
   return (d) => {
@@ -138,9 +140,9 @@ function wholeFileLines(): (d: Donation) => string {
     cells[4] = email(d.donor_email);
     cells[5] = source(d.affiliate);
     cells[6] = description(d.affiliate_description);
-    cells[7] = csvMoneyCell(d.converted_amount);
-    cells[8] = csvMoneyCell(d.fee);
-    cells[9] = csvMoneyCell(d.net);
+    cells[7] = money(d.converted_amount);
+    cells[8] = money(d.fee);
+    cells[9] = money(d.net);
     cells[10] = status(d.status);
     cells[11] = dedication(d.donor_dedication);
     return cells.join(',');
