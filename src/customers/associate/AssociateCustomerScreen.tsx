@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../common/theme';
-import { AppButton, EmptyText, LoadingView, ScreenHeader } from '../../common/ui';
-import { Dropdown, DropdownRow, partStyles, SearchField } from '../shared/parts';
+import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
+import { partStyles } from '../shared/parts';
+import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useAssociateCustomer, type AssociationState } from './useAssociateCustomer';
 
 interface Props {
@@ -32,59 +33,38 @@ export function AssociateCustomerScreen({ onBack }: Props) {
           </Text>
 
           <Text style={styles.label}>Customer</Text>
-          <SearchField
+          <SearchPicker
             value={a.customerSearch}
             onChangeText={a.handleCustomerSearch}
             onFocus={a.openCustomers}
             placeholder="Search by name, email, or ID..."
             accessibilityLabel="Customer"
+            open={a.customerDropdown}
+            matches={a.customerMatches}
+            {...customerRows}
+            isSelected={(c) => c.id === a.customerId}
+            onSelect={a.handleSelectCustomer}
           />
-          {a.customerDropdown ? (
-            <Dropdown>
-              {a.customerMatches.length === 0 ? (
-                <EmptyText text="No customers found" />
-              ) : (
-                a.customerMatches.map((c) => (
-                  <DropdownRow
-                    key={c.id}
-                    lines={[`#${c.id}`, c.contactName, c.email]}
-                    selected={c.id === a.customerId}
-                    label={`Customer #${c.id} ${c.contactName}`}
-                    onPress={() => a.handleSelectCustomer(c)}
-                  />
-                ))
-              )}
-            </Dropdown>
-          ) : null}
           {a.customerId !== undefined ? (
             <Text style={styles.selected}>{`Selected: #${a.customerId}`}</Text>
           ) : null}
 
           <Text style={styles.label}>Campaign</Text>
-          <SearchField
+          <SearchPicker
             value={a.campaignSearch}
             onChangeText={a.handleCampaignSearch}
             onFocus={a.openCampaigns}
             placeholder="Search by slug or name..."
             accessibilityLabel="Campaign"
+            open={a.campaignDropdown}
+            matches={a.campaignMatches}
+            emptyText="No campaigns found"
+            keyOf={(c, i) => `${c.causeSlug}-${i}`}
+            linesOf={(c) => [c.causeSlug, c.hebrewName ?? '']}
+            labelOf={(c) => `Campaign ${c.causeSlug}`}
+            isSelected={(c) => c.causeSlug === a.causeSlug}
+            onSelect={a.handleSelectCampaign}
           />
-          {a.campaignDropdown ? (
-            <Dropdown>
-              {a.campaignMatches.length === 0 ? (
-                <EmptyText text="No campaigns found" />
-              ) : (
-                a.campaignMatches.map((c, i) => (
-                  <DropdownRow
-                    key={`${c.causeSlug}-${i}`}
-                    lines={[c.causeSlug, c.hebrewName ?? '']}
-                    selected={c.causeSlug === a.causeSlug}
-                    label={`Campaign ${c.causeSlug}`}
-                    onPress={() => a.handleSelectCampaign(c)}
-                  />
-                ))
-              )}
-            </Dropdown>
-          ) : null}
           {a.causeSlug !== undefined ? (
             <Text style={styles.selected}>{`Selected: ${a.causeSlug}`}</Text>
           ) : null}

@@ -1,7 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
-import { errorMessage } from '../../common/errors';
 import { toRecord, toText } from '../../common/readers';
 import { useDebouncedValue } from '../../common/useDebounced';
 import { showAlert } from '../../platform';
@@ -11,11 +10,11 @@ import {
   decodeCampaignChoicesReply,
   decodeCustomersReply,
 } from '../../service/customerFinanceDecoders';
-import { failureMessage, fetchDecoded, ServiceFailure } from '../../service/decode';
+import { failureMessage, fetchDecoded } from '../../service/decode';
 import type { CampaignChoice, CustomerChoice } from '../../service/types';
 import { indexCampaignChoices, indexCustomers, searchIndexed } from '../shared/customerSearch';
+import { replyOf, SEARCH_WAIT_MS } from '../shared/reply';
 
-export const SEARCH_WAIT_MS = 600;
 export const PICKER_LIMIT = 8;
 
 const LOAD_FAILED = 'Failed to load data';
@@ -28,18 +27,10 @@ interface Lists {
   campaigns?: CampaignChoice[];
 }
 
-async function replyOf(call: () => Promise<unknown>) {
-  try {
-    return toRecord(await call());
-  } catch (e) {
-    throw new ServiceFailure(errorMessage(e) || LOAD_FAILED);
-  }
-}
-
 async function fetchLists(): Promise<Lists> {
   const [customers, campaigns] = await Promise.all([
-    replyOf(() => api.getCustomers()),
-    replyOf(() => api.getCampaignsDropdown()),
+    replyOf(() => api.getCustomers(), LOAD_FAILED),
+    replyOf(() => api.getCampaignsDropdown(), LOAD_FAILED),
   ]);
   return {
     customers: customers?.success === true ? decodeCustomersReply(customers) : undefined,

@@ -14,15 +14,8 @@ import {
 import type { CustomerChoice, OwedCampaign } from '../../service/types';
 import { campaignCount } from '../shared/customerSearch';
 import { OwedBadge } from '../shared/OwedBadge';
-import {
-  CountLine,
-  Dropdown,
-  DropdownRow,
-  ModeButtons,
-  partStyles,
-  SearchField,
-  Section,
-} from '../shared/parts';
+import { CountLine, ModeButtons, partStyles, SearchField, Section } from '../shared/parts';
+import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useCustomersScreen } from './useCustomersScreen';
 
 interface Props {
@@ -75,30 +68,18 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
         </Section>
 
         <Section title="Select Customer">
-          <SearchField
+          <SearchPicker
             value={s.customerSearch}
             onChangeText={s.handleCustomerSearch}
             onFocus={s.openDropdown}
             placeholder="Search by name, email, or ID..."
             accessibilityLabel="Search customers"
+            open={s.dropdownShown}
+            matches={s.dropdownCustomers}
+            {...customerRows}
+            isSelected={(c) => c.id === s.selectedId}
+            onSelect={s.selectCustomer}
           />
-          {s.dropdownShown ? (
-            <Dropdown>
-              {s.dropdownCustomers.length === 0 ? (
-                <EmptyText text="No customers found" />
-              ) : (
-                s.dropdownCustomers.map((c) => (
-                  <DropdownRow
-                    key={c.id}
-                    lines={[`#${c.id}`, c.contactName, c.email]}
-                    selected={c.id === s.selectedId}
-                    label={`Customer #${c.id} ${c.contactName}`}
-                    onPress={() => s.selectCustomer(c)}
-                  />
-                ))
-              )}
-            </Dropdown>
-          ) : null}
           {customer ? (
             <View style={partStyles.card}>
               <Text style={styles.cardTitle}>{`#${customer.id} - ${customer.contactName}`}</Text>

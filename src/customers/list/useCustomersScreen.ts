@@ -1,17 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { toRecord } from '../../common/readers';
 import { useDebouncedValue } from '../../common/useDebounced';
 import { showAlert } from '../../platform';
 import { api } from '../../service';
 import { decodeCustomersReply, decodeOwedReply } from '../../service/customerFinanceDecoders';
-import { failureMessage, ServiceFailure } from '../../service/decode';
-import { errorMessage } from '../../common/errors';
+import { failureMessage } from '../../service/decode';
 import type { CustomerChoice, OwedCampaign, OwedMode } from '../../service/types';
 import { indexCustomers, indexOwedCampaigns, searchIndexed } from '../shared/customerSearch';
+import { replyOf, SEARCH_WAIT_MS } from '../shared/reply';
 
-export const SEARCH_WAIT_MS = 600;
 export const DROPDOWN_LIMIT = 10;
 
 const LOAD_FAILED = 'Failed to load data';
@@ -22,15 +20,6 @@ interface Overview {
   /** Undefined where the reply said `success` false: that list stays as it was. */
   customers?: CustomerChoice[];
   campaigns?: OwedCampaign[];
-}
-
-/** Runs a call; a failed call becomes a ServiceFailure with its message. */
-async function replyOf(call: () => Promise<unknown>, fallback: string) {
-  try {
-    return toRecord(await call());
-  } catch (e) {
-    throw new ServiceFailure(errorMessage(e) || fallback);
-  }
 }
 
 /** The customers and the campaigns of one mode, asked for together. */

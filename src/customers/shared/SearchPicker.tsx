@@ -1,0 +1,73 @@
+import type { TextInputProps } from 'react-native';
+import type { CustomerChoice } from '../../service/types';
+
+import { EmptyText } from '../../common/ui';
+import { Dropdown, DropdownRow, SearchField } from './parts';
+
+/** A search field with the dropdown of its matches, shown while `open`. */
+export function SearchPicker<T>({
+  value,
+  onChangeText,
+  onFocus,
+  placeholder,
+  accessibilityLabel,
+  open,
+  matches,
+  emptyText,
+  keyOf,
+  linesOf,
+  labelOf,
+  isSelected,
+  onSelect,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onFocus: TextInputProps['onFocus'];
+  placeholder: string;
+  accessibilityLabel: string;
+  open: boolean;
+  matches: readonly T[];
+  emptyText: string;
+  keyOf: (item: T, index: number) => string | number;
+  linesOf: (item: T) => [string, string, string?];
+  labelOf: (item: T) => string;
+  isSelected: (item: T) => boolean;
+  onSelect: (item: T) => void;
+}) {
+  return (
+    <>
+      <SearchField
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel}
+      />
+      {open ? (
+        <Dropdown>
+          {matches.length === 0 ? (
+            <EmptyText text={emptyText} />
+          ) : (
+            matches.map((item, i) => (
+              <DropdownRow
+                key={keyOf(item, i)}
+                lines={linesOf(item)}
+                selected={isSelected(item)}
+                label={labelOf(item)}
+                onPress={() => onSelect(item)}
+              />
+            ))
+          )}
+        </Dropdown>
+      ) : null}
+    </>
+  );
+}
+
+/** The rows of a customer picker: id, name and email; named by id and name. */
+export const customerRows = {
+  keyOf: (c: CustomerChoice) => c.id,
+  linesOf: (c: CustomerChoice): [string, string, string] => [`#${c.id}`, c.contactName, c.email],
+  labelOf: (c: CustomerChoice) => `Customer #${c.id} ${c.contactName}`,
+  emptyText: 'No customers found',
+};
