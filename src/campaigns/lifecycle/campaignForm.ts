@@ -1,5 +1,8 @@
+import { validateEmail } from '../../common/email';
 import { fieldContains } from '../../common/search';
 import type { CampaignInput, CustomerOption } from '../../service';
+
+export { validateEmail };
 
 export type Website = 'tvf' | 'cm';
 export type DonationTable = 'donations' | 'donations_cause_match';
@@ -57,11 +60,6 @@ export function withCauseSlug(form: CampaignForm, causeSlug: string): CampaignFo
   return website
     ? { ...form, causeSlug, website, table: TABLE_OF[website] }
     : { ...form, causeSlug };
-}
-
-/** A whole text of non-blank characters around one at sign, with a full stop after it. */
-export function validateEmail(text: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 }
 
 const blank = (text: string) => text.trim() === '';

@@ -51,15 +51,13 @@ export interface CreateCampaignProps {
   onSuccess: (causeSlug: string) => void;
 }
 
-async function loadCustomers(): Promise<CustomerOption[]> {
-  let reply: unknown;
-  try {
-    reply = await api.getCustomers();
-  } catch (e) {
-    logError('Failed to load customers:', e);
-    throw e;
-  }
-  return fetchDecoded(async () => reply, decodeCustomerChoices, 'Failed to load customers');
+function loadCustomers(): Promise<CustomerOption[]> {
+  const call = () =>
+    api.getCustomers().catch((e: unknown) => {
+      logError('Failed to load customers:', e);
+      throw e;
+    });
+  return fetchDecoded(call, decodeCustomerChoices, 'Failed to load customers');
 }
 
 /** The Campaign ID (and subdomain) last left unchanged for 600 ms, as one key. */
