@@ -4,7 +4,9 @@ import { Modal } from 'react-native';
 import { CSV_FOLDER_KEY } from '../common/csvExport';
 import { testPlatform } from '../platform/testing/testPlatform';
 import { api, type ExpensesReply } from '../service';
+import { deferred } from '../test/deferred';
 import { renderScreen } from '../test/render';
+import { settle } from '../test/settle';
 import { OrvaneExpensesScreen } from './OrvaneExpensesScreen';
 
 const ROWS = [
@@ -37,19 +39,10 @@ const loaded = (expenses: unknown[] = ROWS): ExpensesReply => ({
   expenses: expenses as ExpensesReply['expenses'],
 });
 
-/** Lets replies land; the query layer hands them on through zero-delay timers. */
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 async function show() {
   const onBack = jest.fn();
   const utils = renderScreen(<OrvaneExpensesScreen onBack={onBack} />);
-  await settle();
+  await settle(4);
   return { ...utils, onBack };
 }
 
@@ -62,18 +55,7 @@ async function press(name: string) {
   await act(async () => {
     fireEvent.press(button(name));
   });
-  await settle();
-}
-
-/** A call that stays open until the test answers it. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+  await settle(4);
 }
 
 // The machine may be busy; no step here waits on a clock.
@@ -130,7 +112,7 @@ describe('the ledger', () => {
     expect(screen.queryByRole('button', { name: '+ Add' })).toBeNull();
     expect(button('← Back')).toBeTruthy();
     await act(async () => pending.resolve(loaded()));
-    await settle();
+    await settle(4);
     expect(screen.queryByText('Loading expenses...')).toBeNull();
   });
 
@@ -156,7 +138,7 @@ describe('the ledger', () => {
         node.props.refreshing === false && typeof node.props.onRefresh === 'function',
     );
     await act(async () => refresher.props.onRefresh());
-    await settle();
+    await settle(4);
     expect(screen.getByText(banner)).toBeTruthy();
     expect(screen.getByText('Office Supplies')).toBeTruthy();
   });
@@ -249,7 +231,7 @@ describe('adding', () => {
       fireEvent.press(button('Save'));
       fireEvent.press(button('Save'));
     });
-    await settle();
+    await settle(4);
     expect(create).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Saving...')).toBeTruthy();
     fireEvent.press(button('Close'));
@@ -260,7 +242,7 @@ describe('adding', () => {
     });
     expect(valueOf('Invoice')).toBe('X-1');
     await act(async () => pending.reject(new Error('Service unavailable')));
-    await settle();
+    await settle(4);
     expect(alerts()).toEqual([['Error', 'Service unavailable']]);
     expect(valueOf('Invoice')).toBe('X-1');
     expect(screen.getByText('Save')).toBeTruthy();
@@ -373,7 +355,7 @@ describe('deleting', () => {
     });
     expect(testPlatform().alerts.pending()).toHaveLength(1);
     await act(async () => testPlatform().alerts.press('Delete'));
-    await settle();
+    await settle(4);
     expect(del).toHaveBeenCalledTimes(1);
   });
 });

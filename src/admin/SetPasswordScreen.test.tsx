@@ -3,24 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PASSWORD_ALPHABET } from '../common/password';
 import { testPlatform } from '../platform/testing/testPlatform';
 import { api } from '../service';
+import { deferred } from '../test/deferred';
 import { renderScreen } from '../test/render';
+import { settle } from '../test/settle';
 import { SetPasswordScreen } from './SetPasswordScreen';
-
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const NOT_FOUND =
   'No account found for this email. Create the account first through Customer or Affiliate management.';
@@ -41,7 +27,7 @@ async function press(name: string) {
   await act(async () => {
     fireEvent.press(button(name));
   });
-  await settle();
+  await settle(4);
 }
 
 function show(onBack?: () => void) {
@@ -169,7 +155,7 @@ describe('looking up', () => {
     expect(emailField().props.editable).toBe(false);
     expect(button('Look Up').props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => pending.resolve(AFFILIATE));
-    await settle();
+    await settle(4);
     expect(emailField().props.editable).toBe(true);
   });
 
@@ -184,7 +170,7 @@ describe('looking up', () => {
     });
     act(() => fireEvent.press(button('Clear Form')));
     await act(async () => pending.resolve(AFFILIATE));
-    await settle();
+    await settle(4);
     expect(screen.queryByText('Account Found')).toBeNull();
     expect(screen.queryByLabelText('Temporary Password')).toBeNull();
     expect(button('Look Up').props.accessibilityState).toMatchObject({ disabled: false });

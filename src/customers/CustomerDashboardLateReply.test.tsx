@@ -4,8 +4,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { api } from '../service';
 import { createQueryClient } from '../service/queryClient';
 import { fakeSession, renderWithSession } from '../test/session';
+import { andSettle, settle } from '../test/settle';
 import { CustomerDashboardScreen } from './CustomerDashboardScreen';
-import { andSettle, settle } from './testing';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -25,13 +25,13 @@ test('a reply for a show filter no longer current is dropped', async () => {
     </QueryClientProvider>,
     fakeSession({ role: 'customer', filter: '103' }),
   );
-  await settle();
+  await settle(4);
   expect(screen.getByText('OWED-1')).toBeTruthy();
   await andSettle(() => fireEvent.press(screen.getByRole('button', { name: 'All' })));
   await andSettle(() => fireEvent.press(screen.getByRole('button', { name: 'Owed' })));
   expect(screen.getByText('OWED-2')).toBeTruthy();
   lateAll({ success: true, campaigns: [{ cause_slug: 'ALL-LATE', amount_owed: 5 }] });
-  await settle();
+  await settle(4);
   expect(screen.queryByText('ALL-LATE')).toBeNull();
   expect(screen.getByText('OWED-2')).toBeTruthy();
 });

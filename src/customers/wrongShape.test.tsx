@@ -4,12 +4,12 @@ import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
 
 import { createQueryClient } from '../service/queryClient';
+import { settle } from '../test/settle';
 import { expectSurvivesWrongShapes } from '../test/wrongShape';
 import { AssociateCustomerScreen } from './associate/AssociateCustomerScreen';
 import { CustomerFinanceReportScreen } from './financeReport/CustomerFinanceReportScreen';
 import { CustomersScreen } from './list/CustomersScreen';
 import { ProcessPaymentScreen } from './payment/ProcessPaymentScreen';
-import { settle } from './testing';
 
 function withClient(ui: ReactElement) {
   return function WithClient() {
@@ -22,7 +22,7 @@ type Screen = Parameters<Parameters<typeof expectSurvivesWrongShapes>[1] & objec
 /** Presses every button and box on screen, and types into every field. */
 async function pokeEverything(s: Screen) {
   // The query client answers on a timer: let the replies land before pressing.
-  await settle();
+  await settle(4);
   pressed += s.queryAllByRole('button').length;
   for (const field of s.UNSAFE_queryAllByType(TextInput)) {
     await act(async () => fireEvent.changeText(field, '1'));
@@ -32,7 +32,7 @@ async function pokeEverything(s: Screen) {
       await act(async () => fireEvent.press(control));
     }
   }
-  await settle();
+  await settle(4);
 }
 
 let pressed = 0;

@@ -5,6 +5,7 @@ import { testPlatform } from '../platform/testing/testPlatform';
 import { api } from '../service';
 import { createQueryClient } from '../service/queryClient';
 import { AuthProvider } from '../session/AuthProvider';
+import { settle } from '../test/settle';
 import { AppNavigator } from './AppNavigator';
 
 const ADMIN = { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' };
@@ -22,14 +23,6 @@ beforeEach(() => {
   jest.spyOn(api, 'getReportCampaigns').mockResolvedValue({ success: true, campaigns: [] });
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function settle() {
-  for (let turn = 0; turn < 3; turn += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
 
 async function signInAs(user: typeof ADMIN) {
   render(

@@ -5,19 +5,12 @@ import { testPlatform } from '../platform/testing/testPlatform';
 import { api } from '../service';
 import { createQueryClient } from '../service/queryClient';
 import { AuthProvider } from '../session/AuthProvider';
+import { settle } from '../test/settle';
 import { AppNavigator } from './AppNavigator';
 
 const ADMIN = { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' };
 const CUSTOMER = { id: 3, name: 'Hope', email: 'hope@x.org', role: 'customer', filter: '103' };
 const ROW = { cause_slug: '4821', hebrew_campaign_name: 'ציוד', amount_owed: 5, customer_id: 103 };
-
-async function settle() {
-  for (let i = 0; i < 5; i += 1) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 async function startAs(user: typeof ADMIN) {
   jest.spyOn(api, 'setAuthErrorHandler').mockImplementation(() => undefined);
@@ -42,12 +35,12 @@ async function startAs(user: typeof ADMIN) {
   fireEvent.changeText(screen.getByLabelText('Email'), user.email);
   fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
-  await settle();
+  await settle(5);
 }
 
 const press = async (name: string | RegExp, role: 'button' | 'link' = 'button') => {
   await act(async () => fireEvent.press(screen.getByRole(role, { name })));
-  await settle();
+  await settle(5);
 };
 
 afterEach(() => jest.restoreAllMocks());
@@ -65,16 +58,16 @@ test('customers → a campaign report → back (on screen and hardware) → cust
   await press(/^4821/);
   await press(/^4821/, 'link');
   act(() => void testPlatform().pressBack());
-  await settle();
+  await settle(5);
   expect(screen.getByText('Campaigns (All Customers)')).toBeTruthy();
   await press(/^4821/);
   await press('Process Payment');
   expect(screen.getByText('#103 - Keren Hatikva')).toBeTruthy();
   act(() => void testPlatform().pressBack());
-  await settle();
+  await settle(5);
   expect(screen.getByText('Campaigns (All Customers)')).toBeTruthy();
   act(() => void testPlatform().pressBack());
-  await settle();
+  await settle(5);
   expect(screen.getByRole('button', { name: /Associate with Campaign/ })).toBeTruthy();
 });
 
@@ -87,6 +80,6 @@ test('a customer opens a report from the portal and comes back to it', async () 
   expect(screen.getByText('Customer Dashboard')).toBeTruthy();
   await press(/^4821/);
   act(() => void testPlatform().pressBack());
-  await settle();
+  await settle(5);
   expect(screen.getByText('Customer Dashboard')).toBeTruthy();
 });

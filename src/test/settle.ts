@@ -21,3 +21,9 @@ export async function settle(rounds = 3, { microtasks = false }: { microtasks?: 
     });
   }
 }
+
+/** Presses (or types) and lets what follows settle. */
+export async function andSettle(run: () => void, rounds = 4): Promise<void> {
+  await act(async () => run());
+  await settle(rounds);
+}

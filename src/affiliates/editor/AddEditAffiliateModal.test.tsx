@@ -1,18 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type Affiliate } from '../../service';
 import { renderScreen } from '../../test/render';
+import { settle } from '../../test/settle';
 import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
 
 afterEach(() => jest.restoreAllMocks());
-
-/** Lets replies land; the query client hands results on after a timer tick. */
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
 
 function open(affiliate?: Affiliate) {
   const onClose = jest.fn();
@@ -62,7 +56,7 @@ describe('a new affiliate', () => {
     type('Default Price ($)', '1,250.50');
     fireEvent.press(screen.getByRole('button', { name: 'Create Affiliate' }));
     fireEvent.press(screen.getByRole('button', { name: 'Create Affiliate' }));
-    await settle();
+    await settle(4);
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][0]).toMatchObject({
       affiliate: 'DB01',
@@ -81,7 +75,7 @@ describe('a new affiliate', () => {
     fillNew();
     type('Default Price ($)', price);
     fireEvent.press(screen.getByRole('button', { name: 'Create Affiliate' }));
-    await settle();
+    await settle(4);
     expect(alerts()).toEqual([['Error', 'Default price must be a number']]);
     expect(create).not.toHaveBeenCalled();
     expect(valueOf('Default Price ($)')).toBe(price);
@@ -108,7 +102,7 @@ describe('a new affiliate', () => {
     const { onSuccess } = open();
     fillNew();
     fireEvent.press(screen.getByRole('button', { name: 'Create Affiliate' }));
-    await settle();
+    await settle(4);
     expect(alerts()).toEqual([['Error', text]]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(valueOf('Affiliate Code')).toBe(' DB01 ');
@@ -135,7 +129,7 @@ describe('an existing affiliate', () => {
     expect(selected('Gross')).toBe(true);
     expect(valueOf('Default Price ($)')).toBe('250');
     fireEvent.press(screen.getByRole('button', { name: 'Update Affiliate' }));
-    await settle();
+    await settle(4);
     expect(update).toHaveBeenCalledWith('A/B 1', {
       affiliate: 'A/B 1',
       affiliate_description: 'Radio',
@@ -166,7 +160,7 @@ describe('an existing affiliate', () => {
     testPlatform().alerts.answerNext(answer);
     const { onSuccess } = open(RECORD);
     fireEvent.press(screen.getByRole('button', { name: 'Delete Affiliate' }));
-    await settle();
+    await settle(4);
     expect(remove).toHaveBeenCalledTimes(calls);
     expect(alerts()).toEqual(shown);
     expect(onSuccess).toHaveBeenCalledTimes(calls);
@@ -181,7 +175,7 @@ describe('an existing affiliate', () => {
     testPlatform().alerts.answerNext('Delete');
     open(RECORD);
     fireEvent.press(screen.getByRole('button', { name: 'Delete Affiliate' }));
-    await settle();
+    await settle(4);
     expect(alerts()[1]).toEqual(['Error', 'In use']);
   });
 });

@@ -3,8 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
+import { deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render';
-import { deferred, settle } from '../testing';
+import { settle } from '../../test/settle';
 import { AffiliatesScreen } from './AffiliatesScreen';
 
 const AFFILIATES = [

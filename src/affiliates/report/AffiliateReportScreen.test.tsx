@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import { renderScreen } from '../../test/render';
-import { settle } from '../testing';
+import { settle } from '../../test/settle';
 import { AffiliateReportScreen } from './AffiliateReportScreen';
 
 const row = (name: string, figures: Record<string, unknown>) => ({

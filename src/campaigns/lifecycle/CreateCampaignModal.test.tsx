@@ -2,16 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
+import { deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render';
 import { CreateCampaignModal } from './CreateCampaignModal';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** Lets replies land and the query client pass them on (it notifies on a zero timer). */
 async function flush() {

@@ -2,19 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type OperationStatusReply } from '../../service';
+import { deferred } from '../../test/deferred';
 import { CREATION_PACE } from './useCreateCampaign';
 import { DELETION_PACE } from './useDeleteCampaign';
 import { useOperationStatus, type OperationPace } from './useOperationStatus';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function elapse(ms: number) {
   await act(async () => {

@@ -2,20 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type ValidateAffiliateReply } from '../../service';
+import { deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render';
 import { settle } from '../../test/settle';
 import { AddEditSourceModal } from './AddEditSourceModal';
 import type { SourceEditorProps } from './useSourceEditor';
 
 const CAMPAIGN_URL = 'https://give.example/c/1001';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function elapse(ms: number) {
   await act(async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import { renderScreen } from '../../test/render';
-import { andSettle, settle } from '../testing';
+import { andSettle, settle } from '../../test/settle';
 import { AssociateCustomerScreen } from './AssociateCustomerScreen';
 
 const CUSTOMERS = Array.from({ length: 10 }, (_, i) => ({
@@ -27,7 +27,7 @@ function mockLists() {
 async function show() {
   const onBack = jest.fn();
   renderScreen(<AssociateCustomerScreen onBack={onBack} />);
-  await settle();
+  await settle(4);
   return onBack;
 }
 
@@ -113,7 +113,7 @@ test('a check for a pair no longer chosen is ignored', async () => {
   expect(screen.getByText('Checking association…')).toBeTruthy();
   await pick('Campaign', '3090', 'Campaign 3090');
   first({ success: true, associated: true });
-  await settle();
+  await settle(4);
   expect(screen.getByText('Not associated — submit to associate.')).toBeTruthy();
 });
 

@@ -1,19 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PASSWORD_ALPHABET } from '../../common/password';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type Customer } from '../../service';
 import { renderScreen } from '../../test/render';
+import { settle } from '../../test/settle';
 import { AddEditCustomerModal } from './AddEditCustomerModal';
 
 afterEach(() => jest.restoreAllMocks());
-
-/** Lets replies land; the query client hands results on after a timer tick. */
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
 
 function open(customer?: Customer) {
   const onClose = jest.fn();
@@ -52,7 +46,7 @@ describe('a new customer', () => {
       .spyOn(api, 'createCustomerFull')
       .mockResolvedValue({ success: true, message: 'Created #104' });
     const { onSuccess } = open();
-    await settle();
+    await settle(4);
     expect(screen.getByRole('header', { name: 'Add Customer' })).toBeTruthy();
     expect(valueOf('Customer ID')).toBe('104');
     expect(screen.getByText('Next available ID is pre-filled. You can override it.')).toBeTruthy();
@@ -67,7 +61,7 @@ describe('a new customer', () => {
     }
     fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
-    await settle();
+    await settle(4);
     expect(create).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledWith({
       contact_name: 'Tikva Fund',
@@ -89,12 +83,12 @@ describe('a new customer', () => {
       .mockResolvedValueOnce({ success: true, suggested_id: 104 })
       .mockResolvedValueOnce(second);
     const utils = open();
-    await settle();
+    await settle(4);
     utils.rerender(
       <AddEditCustomerModal visible={false} onClose={jest.fn()} onSuccess={jest.fn()} />,
     );
     utils.rerender(<AddEditCustomerModal visible onClose={jest.fn()} onSuccess={jest.fn()} />);
-    await settle();
+    await settle(4);
     expect(suggest).toHaveBeenCalledTimes(2);
     expect(valueOf('Customer ID')).toBe(id);
   });
@@ -102,7 +96,7 @@ describe('a new customer', () => {
   test('a failed proposal empties the id', async () => {
     jest.spyOn(api, 'getSuggestedCustomerId').mockRejectedValue(new Error('offline'));
     open();
-    await settle();
+    await settle(4);
     expect(valueOf('Customer ID')).toBe('');
     expect(alerts()).toEqual([]);
   });
@@ -116,12 +110,12 @@ describe('a new customer', () => {
     jest.spyOn(api, 'getSuggestedCustomerId').mockResolvedValue({ success: true, suggested_id: 9 });
     const create = jest.spyOn(api, 'createCustomerFull');
     open();
-    await settle();
+    await settle(4);
     fill();
     type('Customer ID', id);
     type('Temporary Password', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
-    await settle();
+    await settle(4);
     expect(alerts()).toEqual([['Error', message]]);
     expect(create).not.toHaveBeenCalled();
     expect(valueOf('Customer ID')).toBe(id);
@@ -146,11 +140,11 @@ describe('a new customer', () => {
     if (outcome instanceof Error) create.mockRejectedValue(outcome);
     else create.mockResolvedValue(outcome);
     const { onSuccess } = open();
-    await settle();
+    await settle(4);
     fill();
     type('Temporary Password', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Add Customer' }));
-    await settle();
+    await settle(4);
     expect(alerts()).toEqual([['Error', text]]);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(valueOf('Customer Name')).toBe(' Tikva Fund ');
@@ -186,7 +180,7 @@ describe('an existing customer', () => {
     type('Phone Number', ' +1-305 ');
     type('New Password', password);
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
-    await settle();
+    await settle(4);
     expect(suggest).not.toHaveBeenCalled();
     expect(update).toHaveBeenCalledWith(108, {
       contact_name: "Children's Camp Society",
@@ -202,7 +196,7 @@ describe('an existing customer', () => {
     jest.spyOn(api, 'updateCustomer').mockResolvedValue({ success: false, message: 'ignored' });
     open({ ...EDITED, phone_number: '+1-305-555-0108' });
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
-    await settle();
+    await settle(4);
     expect(alerts()).toEqual([['Error', 'Failed to update customer']]);
   });
 

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import { renderScreen } from '../../test/render';
-import { andSettle, settle } from '../testing';
+import { andSettle, settle } from '../../test/settle';
 import { CustomerFinanceReportScreen } from './CustomerFinanceReportScreen';
 
 const FULL = {
@@ -60,7 +60,7 @@ async function show(reply: unknown, onBack = jest.fn()) {
   if (reply instanceof Error) spy.mockRejectedValue(reply);
   else spy.mockResolvedValue(reply as never);
   renderScreen(<CustomerFinanceReportScreen causeSlug="4821" onBack={onBack} />);
-  await settle();
+  await settle(4);
   return { spy, onBack };
 }
 
@@ -100,7 +100,7 @@ test('every card of a full report, with its texts and formats', async () => {
   expect(screen.getByText('$-120.00')).toHaveStyle({ color: '#b91c1c' });
   expect(screen.getByText('-35.5%')).toHaveStyle({ color: '#b91c1c' });
   fireEvent.press(screen.getByRole('link', { name: 'Campaign Website' }));
-  await settle();
+  await settle(4);
   expect(testPlatform().urls.opened).toEqual(['https://give.veltrafund.test/chesed/4821']);
 });
 

@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
+import { deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render';
-import { andSettle, settle } from '../testing';
+import { andSettle, settle } from '../../test/settle';
 import { CustomersScreen } from './CustomersScreen';
 
 const CUSTOMERS = Array.from({ length: 12 }, (_, i) => ({
@@ -25,13 +26,6 @@ const OWED = [
   { cause_slug: '5602', hebrew_campaign_name: 'Kids', amount_owed: -12, last_donation: '' },
 ];
 
-/** Replies held until the test lets them go, to see what lands when. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function mockLists(owed: unknown[] = OWED) {
   jest.spyOn(api, 'getCustomers').mockResolvedValue({ success: true, customers: CUSTOMERS });
   return jest
@@ -47,7 +41,7 @@ async function show(props: Partial<Parameters<typeof CustomersScreen>[0]> = {}) 
     ...props,
   };
   renderScreen(<CustomersScreen {...handlers} />);
-  await settle();
+  await settle(4);
   return handlers;
 }
 
@@ -64,7 +58,7 @@ test('the all-customers list: rows, badges, count line and the loading view firs
   jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
   renderScreen(<CustomersScreen onBack={jest.fn()} />);
   expect(screen.getByText('Loading customers...')).toBeTruthy();
-  await settle();
+  await settle(4);
   expect(screen.getByText('Customers')).toBeTruthy();
   expect(screen.getByText('$312.50')).toBeTruthy();
   expect(screen.getByText('$0.00')).toBeTruthy();
@@ -124,7 +118,7 @@ test('a reply for a mode no longer current is dropped', async () => {
   await andSettle(() => fireEvent.press(screen.getByRole('button', { name: owedOnly })));
   expect(screen.getByText('1111')).toBeTruthy();
   late.resolve({ success: true, campaigns: [{ cause_slug: '2222', amount_owed: 1 }] });
-  await settle();
+  await settle(4);
   expect(screen.queryByText('2222')).toBeNull();
   expect(screen.getByText('1111')).toBeTruthy();
 });
@@ -214,7 +208,7 @@ test("a new customer empties the third section until that customer's campaigns a
   expect(screen.queryByText('FIRST')).toBeNull();
   expect(screen.getByLabelText('Loading customer campaigns')).toBeTruthy();
   slow.resolve({ success: true, campaigns: [{ cause_slug: 'SECOND', amount_owed: 5 }] });
-  await settle();
+  await settle(4);
   expect(screen.getByText('SECOND')).toBeTruthy();
 });
 
@@ -232,7 +226,7 @@ test("a late reply for the previous customer never fills the new customer's sect
   await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^A1/ })));
   await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^B1/ })));
   late.resolve({ success: true, campaigns: [{ cause_slug: 'NOT-MINE', amount_owed: 5 }] });
-  await settle();
+  await settle(4);
   expect(screen.getByText('MINE')).toBeTruthy();
   expect(screen.queryByText('NOT-MINE')).toBeNull();
 });
@@ -255,7 +249,7 @@ test('shown with onBack alone: no Process Payment, and plain rows', async () => 
     .spyOn(api, 'getCustomerCampaigns')
     .mockResolvedValue({ success: true, campaigns: [OWED[0]] as never });
   renderScreen(<CustomersScreen onBack={jest.fn()} />);
-  await settle();
+  await settle(4);
   await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^4821/ })));
   expect(screen.queryByRole('button', { name: 'Process Payment' })).toBeNull();
   expect(screen.queryByRole('link')).toBeNull();

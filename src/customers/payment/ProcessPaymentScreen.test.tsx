@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import { renderScreen } from '../../test/render';
-import { andSettle, settle } from '../testing';
+import { andSettle, settle } from '../../test/settle';
 import { ProcessPaymentScreen } from './ProcessPaymentScreen';
 
 const CAMPAIGNS = [
@@ -23,7 +23,7 @@ function mockCampaigns(reply: unknown = { success: true, campaigns: CAMPAIGNS })
 async function show(name: string | undefined = 'Keren Hatikva') {
   const onBack = jest.fn();
   renderScreen(<ProcessPaymentScreen customerId={103} customerName={name} onBack={onBack} />);
-  await settle();
+  await settle(4);
   return onBack;
 }
 
@@ -244,7 +244,7 @@ test('while the batch is on its way back does nothing and a second press sends n
   expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
   expect(amount('B').props.editable).toBe(false);
   finish({ success: true });
-  await settle();
+  await settle(4);
   expect(onBack).toHaveBeenCalledTimes(1);
 });
 

@@ -2,17 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
+import { deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render';
+import { settle } from '../../test/settle';
 import { SubcategoryScreen } from '../SubcategoryScreen';
 
 afterEach(() => jest.restoreAllMocks());
-
-/** Lets replies land; the query client hands results on after a timer tick. */
-async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  }
-}
 
 function menu(menuKey: string) {
   const onNavigate = jest.fn();
@@ -22,15 +17,6 @@ function menu(menuKey: string) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const alerts = () => testPlatform().alerts.shown.map((a) => [a.title, a.message]);
-
-/** A reply the test lets through when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const CUSTOMERS = [
   { id: 112, contact_name: 'Ezra Fund', email: 'ezra@x.org' },
@@ -47,13 +33,13 @@ describe('the customer picker', () => {
     });
     const onNavigate = menu('CustomersMenu');
     press('Edit Customer');
-    await settle();
+    await settle(4);
     expect(screen.getByText('Search and select a customer to edit:')).toBeTruthy();
     expect(screen.getByText('#112')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search by name, email, or ID...'), 'or@');
     expect(screen.queryByText('#112')).toBeNull();
     press('#7, Or Chaim, or@x.org');
-    await settle();
+    await settle(4);
     expect(details).toHaveBeenCalledWith(7);
     expect(screen.getByRole('header', { name: 'Edit Customer' })).toBeTruthy();
     expect(screen.getByText('Login account exists')).toBeTruthy();
@@ -73,18 +59,18 @@ describe('the customer picker', () => {
       });
     menu('CustomersMenu');
     press('Edit Customer');
-    await settle();
+    await settle(4);
     press('#112, Ezra Fund, ezra@x.org');
-    await settle();
+    await settle(4);
     press('Edit Customer');
-    await settle();
+    await settle(4);
     press('#7, Or Chaim, or@x.org');
-    await settle();
+    await settle(4);
     expect(screen.getByLabelText('Customer Name').props.value).toBe('Or Chaim');
     await act(async () => {
       first.resolve({ success: true, customer: { id: 112, contact_name: 'Ezra Fund' } });
     });
-    await settle();
+    await settle(4);
     expect(screen.getByLabelText('Customer Name').props.value).toBe('Or Chaim');
     expect(screen.getByText('#7')).toBeTruthy();
   });
@@ -100,9 +86,9 @@ describe('the customer picker', () => {
     else details.mockResolvedValue(outcome);
     menu('CustomersMenu');
     press('Edit Customer');
-    await settle();
+    await settle(4);
     press('#112, Ezra Fund, ezra@x.org');
-    await settle();
+    await settle(4);
     expect(alerts()).toEqual([['Error', text]]);
     expect(screen.queryByRole('header', { name: 'Edit Customer' })).toBeNull();
   });
@@ -114,12 +100,12 @@ describe('the customer picker', () => {
       .mockResolvedValueOnce({ success: false, error: 'down' });
     menu('CustomersMenu');
     press('Edit Customer');
-    await settle();
+    await settle(4);
     fireEvent.changeText(screen.getByLabelText('Search by name, email, or ID...'), 'zzz');
     expect(screen.getByText('No customers found')).toBeTruthy();
     press('Cancel');
     press('Edit Customer');
-    await settle();
+    await settle(4);
     expect(list).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Search by name, email, or ID...').props.value).toBe('');
     expect(screen.getByText('#112')).toBeTruthy();
@@ -130,7 +116,7 @@ describe('the customer picker', () => {
     jest.spyOn(api, 'getSuggestedCustomerId').mockResolvedValue({ success: true, suggested_id: 9 });
     menu('CustomersMenu');
     press('Add Customer');
-    await settle();
+    await settle(4);
     expect(screen.getByRole('header', { name: 'Add Customer' })).toBeTruthy();
     expect(screen.getByLabelText('Customer ID').props.value).toBe('9');
   });
@@ -148,7 +134,7 @@ describe('the affiliate picker', () => {
       .mockResolvedValue({ success: true, affiliates: AFFILIATES });
     menu('AffiliatesMenu');
     press('Update Affiliate');
-    await settle();
+    await settle(4);
     expect(list).toHaveBeenCalledTimes(1);
     const bulletin = screen.getByRole('button', { name: 'DB01, Daily Bulletin' });
     expect(within(bulletin).queryByText('Kol Rina Media')).toBeNull();
@@ -158,7 +144,7 @@ describe('the affiliate picker', () => {
     );
     expect(screen.queryByText('DB01')).toBeNull();
     press('72, Kol Rina, Kol Rina Media');
-    await settle();
+    await settle(4);
     expect(list).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'Edit Affiliate' })).toBeTruthy();
     expect(screen.getByLabelText('Vendor Group: Kol Rina Media')).toBeTruthy();
@@ -168,7 +154,7 @@ describe('the affiliate picker', () => {
     jest.spyOn(api, 'getAffiliateList').mockResolvedValue({ success: false, error: 'x' });
     menu('AffiliatesMenu');
     press('Update Affiliate');
-    await settle();
+    await settle(4);
     expect(screen.getByText('No affiliates found')).toBeTruthy();
     expect(alerts()).toEqual([]);
   });
