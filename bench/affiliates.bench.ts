@@ -20,6 +20,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
 import { startDemoService } from '../e2e/support/demoService';
+import { median, ms, runBench } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -66,14 +67,6 @@ const ARM_TABLE = String.raw`
     requestAnimationFrame(frame);
   });
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 /** The list's own filter, so the count line to wait for is known before each key. */
 function shownCount(list: Affiliate[], search: string): number {
@@ -236,7 +229,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -18,6 +18,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
+import { median, ms, runBench } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -146,14 +147,6 @@ async function timeKey(page: Page, key: string, kind: string, expected: string |
   return page.evaluate(() => (window as never as { __benchResult: Promise<number> }).__benchResult);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-
 async function main() {
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
@@ -270,7 +263,4 @@ async function main() {
   }
 }
 
-void main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -20,6 +20,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
 import { startDemoService } from '../e2e/support/demoService';
+import { median, ms, runBench } from './support';
 import type { CampaignSummary } from '../src/service/types';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -41,19 +42,11 @@ const SEARCH_KEYS = ['j', 'b', 'w', 'r', 'm', 'k', 'f', 'h', '7', '3'];
 /** A campaign of the list as the service sends it, in the app's own reply type. */
 type Campaign = CampaignSummary & Required<Pick<CampaignSummary, 'cause_slug' | 'campaign_name'>>;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** Nearest-rank percentile. */
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 /** The documented search filter, so the count line to wait for is known before each key. */
 function shownCount(campaigns: Campaign[], search: string): number {
@@ -285,7 +278,4 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

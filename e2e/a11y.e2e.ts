@@ -1,29 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { baseUrl, DEMO, launch, screenshot, signIn } from './support/browser';
+import { baseUrl, DEMO, screenshot, signIn } from './support/browser';
 import {
   alertTitled,
   answerAlert,
   holdRequests,
   openAdmin,
   openDashboard,
-  serviceClient,
   snap,
-  type ServiceClient,
 } from './support/campaigns';
+import { sharedSession } from './support/session';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
-let api: ServiceClient;
-beforeAll(async () => {
-  browser = await launch();
-  api = await serviceClient();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = sharedSession();
 
 interface Focused {
   tag: string;
@@ -69,7 +60,7 @@ async function centreX(page: Page, selector: string): Promise<number> {
 }
 
 test('the keyboard: titles, first fields, "Cancel" first on a destructive question, Escape on a lone button', async () => {
-  const { page, errors, close } = await openAdmin(browser);
+  const { page, errors, close } = await openAdmin(session.browser);
   // A new screen starts the reader at its title (here the admin's name).
   await expectFocus(page, 'H1', 'Dana Levin');
   await openSources(page, '4821');
@@ -115,7 +106,7 @@ test('the keyboard: titles, first fields, "Cancel" first on a destructive questi
   await snap(page, 'a11y-01-delete-starts-on-cancel');
   await page.keyboard.press('Enter');
   await question.waitFor({ state: 'detached' });
-  const { sources } = await api.get<{ sources: { affiliate: string }[] }>(
+  const { sources } = await session.api.get<{ sources: { affiliate: string }[] }>(
     '/api/v1/campaigns/4821/sources',
   );
   expect(sources.map((s) => s.affiliate)).toContain('72');
@@ -125,7 +116,7 @@ test('the keyboard: titles, first fields, "Cancel" first on a destructive questi
 });
 
 test('a table loading its first page shows its indicator in the middle of the screen', async () => {
-  const { page, errors, close } = await openAdmin(browser);
+  const { page, errors, close } = await openAdmin(session.browser);
   await openDashboard(page, '4821');
   const held = await holdRequests(page, /\/donations\?offset=0&/);
   await page.getByRole('button', { name: 'View Donations' }).click();
@@ -144,11 +135,11 @@ test('a table loading its first page shows its indicator in the middle of the sc
 });
 
 test('a campaign without donations says so, and its dashboard explains empty figures', async () => {
-  const { dashboard } = await api.get<{
+  const { dashboard } = await session.api.get<{
     dashboard: { stats: { running_duration?: string; donation_count: number } };
   }>('/api/v1/campaigns/3090/dashboard');
   expect(dashboard.stats.donation_count).toBe(0);
-  const { page, errors, close } = await openAdmin(browser);
+  const { page, errors, close } = await openAdmin(session.browser);
   await openDashboard(page, '3090');
   const duration = dashboard.stats.running_duration || '-';
   await page.getByText(`Duration: ${duration}`, { exact: true }).waitFor();
@@ -163,7 +154,7 @@ test('a campaign without donations says so, and its dashboard explains empty fig
 });
 
 test('after the session expires the sign-in screen says so until the next sign-in', async () => {
-  const { page, errors, close } = await openAdmin(browser);
+  const { page, errors, close } = await openAdmin(session.browser);
   const notice = page.getByText('Your session has expired. Please sign in again.', {
     exact: true,
   });
@@ -189,7 +180,7 @@ test('after the session expires the sign-in screen says so until the next sign-i
 });
 
 test('without folder access the CSV is downloaded, and the alert says so with its name', async () => {
-  const { page, errors, close } = await openAdmin(browser, { noFolderAccess: true });
+  const { page, errors, close } = await openAdmin(session.browser, { noFolderAccess: true });
   await openDashboard(page, '4821');
   await page.getByRole('button', { name: 'View Donations' }).click();
   await page.getByText('500 of 1234 donations (newest first)', { exact: true }).waitFor();
@@ -216,7 +207,7 @@ test('without folder access the CSV is downloaded, and the alert says so with it
 
 describe('at 1280 pixels', () => {
   test('the dashboard keeps labels near their values; the tables use the width they have', async () => {
-    const { page, errors, close } = await openAdmin(browser, { width: 1280 });
+    const { page, errors, close } = await openAdmin(session.browser, { width: 1280 });
     await screenshot(page, 'a11y-10-wide-home');
     await openDashboard(page, '4821');
     const label = await page.getByText('Gross Income:', { exact: true }).boundingBox();
@@ -251,7 +242,7 @@ describe('at 1280 pixels', () => {
   });
 
   test('the customer portal and the sign-in screen', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
+    const context = await session.browser.newContext({ viewport: { width: 1280, height: 860 } });
     const page = await context.newPage();
     await page.goto(baseUrl());
     await page.getByText('Use your dashboard login credentials').waitFor();

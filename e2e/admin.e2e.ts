@@ -1,19 +1,18 @@
 import Papa from 'papaparse';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { baseUrl, DEMO, launch, signIn } from './support/browser';
+import { baseUrl, DEMO, signIn } from './support/browser';
 import {
   alertTitled,
   answerAlert,
   openAdmin,
   savedFile,
   savedFiles,
-  serviceClient,
   snap,
   until,
-  type ServiceClient,
 } from './support/campaigns';
+import { sharedSession } from './support/session';
 import { TIME_ZONE } from './support/expected';
 
 jest.setTimeout(120_000);
@@ -34,15 +33,7 @@ const FIRST_TIME_PROMPT = {
   buttons: ['OK'],
 };
 
-let browser: Browser;
-let api: ServiceClient;
-beforeAll(async () => {
-  browser = await launch();
-  api = await serviceClient();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = sharedSession();
 
 /** Sets a password through the service itself, as the admin. */
 async function setPasswordThroughService(email: string, password: string): Promise<void> {
@@ -68,7 +59,7 @@ function total(rows: Expense[], key: 'cost_in_dollars' | 'cost_in_shekel', sign:
 }
 
 async function ledger(): Promise<Expense[]> {
-  return (await api.get<{ expenses: Expense[] }>('/api/v1/expenses/')).expenses;
+  return (await session.api.get<{ expenses: Expense[] }>('/api/v1/expenses/')).expenses;
 }
 
 async function expectTotals(page: Page, usd: string, ils: string) {
@@ -89,7 +80,7 @@ async function pressOk(page: Page, title: string, message: string) {
 }
 
 test('the ledger: add an entry, change it, see the totals follow, save it as CSV, delete it', async () => {
-  const { page, errors, close } = await openAdmin(browser, { folderPicker: true });
+  const { page, errors, close } = await openAdmin(session.browser, { folderPicker: true });
   const before = await ledger();
   const usd = total(before, 'cost_in_dollars', '$');
   const ils = total(before, 'cost_in_shekel', '₪');
@@ -230,7 +221,7 @@ test('the ledger: add an entry, change it, see the totals follow, save it as CSV
 });
 
 test('a temporary password: look the affiliate up, generate one, set it, and sign in with it', async () => {
-  const { page, errors, close } = await openAdmin(browser);
+  const { page, errors, close } = await openAdmin(session.browser);
   try {
     await page.getByRole('button', { name: 'Set Password' }).click();
     await page.getByText('Set Temporary Password', { exact: true }).waitFor();

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { baseUrl, DEMO, launch, signIn } from './support/browser';
-import {
-  answerAlert,
-  holdRequests,
-  openAdmin,
-  serviceClient,
-  snap,
-  type ServiceClient,
-} from './support/campaigns';
+import { baseUrl, DEMO, signIn } from './support/browser';
+import { answerAlert, holdRequests, openAdmin, snap } from './support/campaigns';
+import { sharedSession } from './support/session';
 import { PAGE_HELPERS } from './support/pageScripts';
 
 jest.setTimeout(180_000);
@@ -23,15 +17,7 @@ interface Row {
   first_donation: string;
 }
 
-let browser: Browser;
-let api: ServiceClient;
-beforeAll(async () => {
-  browser = await launch();
-  api = await serviceClient();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = sharedSession();
 
 async function openAffiliates(page: Page, total: number) {
   await page.getByRole('button', { name: 'Affiliates', exact: true }).click();
@@ -47,18 +33,18 @@ async function wide(page: Page, name: string, table?: string) {
 }
 
 test('find by vendor group, the report with a year opened, the account kept over a reload', async () => {
-  const { affiliates } = await api.get<{ affiliates: Affiliate[] }>('/api/v1/affiliates/');
+  const { affiliates } = await session.api.get<{ affiliates: Affiliate[] }>('/api/v1/affiliates/');
   const group = 'Digital Reach';
   const inGroup = affiliates.filter((a) => a.vendor_group.toLowerCase().includes('digital reach'));
   const code = inGroup[0].affiliate;
-  const { report } = await api.get<{ report: { by_year: Record<string, Row[]> } }>(
+  const { report } = await session.api.get<{ report: { by_year: Record<string, Row[]> } }>(
     `/api/v1/affiliates/source-report?category=affiliate_code&filter=${code}`,
   );
   const years = Object.keys(report.by_year).filter((y) => /^\d+$/.test(y));
   const newest = years.sort().at(-1)!;
   const oldest = years[0];
 
-  const app = await openAdmin(browser);
+  const app = await openAdmin(session.browser);
   const { page } = app;
   await openAffiliates(page, affiliates.length);
   await expectAccessible(page, 'affiliates list');
@@ -125,12 +111,12 @@ test('find by vendor group, the report with a year opened, the account kept over
 });
 
 test('the ROI analysis shows the last campaign chosen, however late the others answer', async () => {
-  const { campaigns } = await api.get<{ campaigns: string[] }>(
+  const { campaigns } = await session.api.get<{ campaigns: string[] }>(
     '/api/v1/affiliates/report/campaigns',
   );
   const sizes: Record<string, number> = {};
   for (const key of campaigns.slice(0, 12)) {
-    const r = await api.get<{ report: { affiliates: unknown[] } }>(
+    const r = await session.api.get<{ report: { affiliates: unknown[] } }>(
       `/api/v1/affiliates/report/${encodeURIComponent(key)}`,
     );
     sizes[key] = r.report.affiliates.length;
@@ -139,7 +125,7 @@ test('the ROI analysis shows the last campaign chosen, however late the others a
   const late = rest.find((k) => sizes[k] > 0 && sizes[k] !== sizes[first])!;
   const last = rest.find((k) => k !== late && sizes[k] > 0 && sizes[k] !== sizes[late])!;
 
-  const app = await openAdmin(browser);
+  const app = await openAdmin(session.browser);
   const { page } = app;
   await page.getByRole('button', { name: 'Reports', exact: true }).click();
   await page.getByRole('button', { name: 'Affiliate Reports' }).click();
@@ -177,7 +163,7 @@ test('the ROI analysis shows the last campaign chosen, however late the others a
 });
 
 test('the affiliate’s own report from "My Report", and back to the portal', async () => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await session.browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript({ content: PAGE_HELPERS });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,8 +1,7 @@
 import Papa from 'papaparse';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { launch } from './support/browser';
 import {
   alertTitled,
   allDonations,
@@ -14,11 +13,10 @@ import {
   openDashboard,
   savedFile,
   savedFiles,
-  serviceClient,
   snap,
   until,
-  type ServiceClient,
 } from './support/campaigns';
+import { sharedSession } from './support/session';
 import {
   calendarDate,
   CSV_TITLES,
@@ -54,15 +52,7 @@ const FIRST_TIME_PROMPT = {
 type CampaignItem = CampaignSummary &
   Required<Pick<CampaignSummary, 'cause_slug' | 'campaign_name'>>;
 
-let browser: Browser;
-let api: ServiceClient;
-beforeAll(async () => {
-  browser = await launch();
-  api = await serviceClient();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = sharedSession();
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -157,18 +147,18 @@ function expectTrickyCells(donations: DonationRecord[]) {
 
 test('the typical road: find a campaign by name, read its dashboard, page through its donations both ways and save them as CSV', async () => {
   const [list, dashboardReply, newest, oldest] = await Promise.all([
-    api.get<{ campaigns: CampaignItem[] }>('/api/v1/campaigns'),
-    api.get<{ dashboard: Record<string, Record<string, unknown>> }>(
+    session.api.get<{ campaigns: CampaignItem[] }>('/api/v1/campaigns'),
+    session.api.get<{ dashboard: Record<string, Record<string, unknown>> }>(
       `/api/v1/campaigns/${SLUG}/dashboard`,
     ),
-    allDonations(api, SLUG, 'desc'),
-    allDonations(api, SLUG, 'asc'),
+    allDonations(session.api, SLUG, 'desc'),
+    allDonations(session.api, SLUG, 'asc'),
   ]);
   expect(newest).toHaveLength(TOTAL);
   expect(oldest).toHaveLength(TOTAL);
   expectTrickyCells(oldest);
 
-  const { page, errors, close } = await openAdmin(browser, { folderPicker: true });
+  const { page, errors, close } = await openAdmin(session.browser, { folderPicker: true });
 
   // The list, narrowed on the device by part of a name.
   await openCampaignList(page);
@@ -329,8 +319,8 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
 });
 
 test('an export covers only the rows loaded so far; "Cancel" saves nothing', async () => {
-  const newest = (await allDonations(api, SLUG, 'desc')).slice(0, 500);
-  const { page, errors, close } = await openAdmin(browser, { folderPicker: true });
+  const newest = (await allDonations(session.api, SLUG, 'desc')).slice(0, 500);
+  const { page, errors, close } = await openAdmin(session.browser, { folderPicker: true });
   await openDashboard(page, SLUG);
   await page.getByRole('button', { name: 'View Donations' }).click();
   await statusLine(page, `500 of ${TOTAL} donations (newest first)`);
@@ -366,7 +356,7 @@ test('an export covers only the rows loaded so far; "Cancel" saves nothing', asy
 
 describe('replies that come late or fail', () => {
   async function openDonations() {
-    const app = await openAdmin(browser);
+    const app = await openAdmin(session.browser);
     await openDashboard(app.page, SLUG);
     await app.page.getByRole('button', { name: 'View Donations' }).click();
     await statusLine(app.page, `500 of ${TOTAL} donations (newest first)`);
@@ -374,7 +364,7 @@ describe('replies that come late or fail', () => {
   }
 
   test('a page still in flight when the order changes is dropped, not appended', async () => {
-    const oldest = (await allDonations(api, SLUG, 'asc')).slice(0, 500);
+    const oldest = (await allDonations(session.api, SLUG, 'asc')).slice(0, 500);
     const { page, errors, close } = await openDonations();
     const held = await holdRequests(page, /\/donations\?offset=500&limit=500&sort=desc$/);
     await page.getByRole('button', { name: 'Load next 500 (of 734 remaining)' }).click();
@@ -419,7 +409,7 @@ describe('back navigation', () => {
   test.each(['Escape', 'Back'] as const)(
     'with %s the donations go back to the dashboard, then the list, the menu and home',
     async (way) => {
-      const { page, errors, close } = await openAdmin(browser);
+      const { page, errors, close } = await openAdmin(session.browser);
       const back = () => (way === 'Escape' ? page.keyboard.press('Escape') : page.goBack());
       await openDashboard(page, SLUG);
       await page.getByRole('button', { name: 'View Donations' }).click();
@@ -439,10 +429,10 @@ describe('back navigation', () => {
   );
 
   test('"Open Source Manager" leads to the sources, whose "View Donations" comes back to them', async () => {
-    const { sources } = await api.get<{ sources: { affiliate: string }[] }>(
+    const { sources } = await session.api.get<{ sources: { affiliate: string }[] }>(
       `/api/v1/campaigns/${SLUG}/sources`,
     );
-    const { page, errors, close } = await openAdmin(browser);
+    const { page, errors, close } = await openAdmin(session.browser);
     await openDashboard(page, SLUG);
     await page.getByRole('button', { name: 'Open Source Manager' }).click();
     await page.getByText('Sources', { exact: true }).waitFor();

@@ -1,26 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { launch, signIn } from './support/browser';
-import {
-  answerAlert,
-  openAdmin,
-  serviceClient,
-  snap,
-  type ServiceClient,
-} from './support/campaigns';
+import { signIn } from './support/browser';
+import { answerAlert, openAdmin, snap } from './support/campaigns';
+import { sharedSession } from './support/session';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-let api: ServiceClient;
-beforeAll(async () => {
-  browser = await launch();
-  api = await serviceClient();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = sharedSession();
 
 // Every run makes records of its own, so a second run against the same service still passes.
 const RUN = Date.now().toString(36).slice(-5);
@@ -48,7 +35,7 @@ async function signOut(page: Page) {
 }
 
 test('a customer added with a generated password signs in to its own portal', async () => {
-  const { page, errors, close } = await openAdmin(browser);
+  const { page, errors, close } = await openAdmin(session.browser);
   await openMenu(page, 'Customers');
   await expectAccessible(page, 'customers menu');
   await page.getByRole('button', { name: 'Add Customer' }).click();
@@ -104,7 +91,7 @@ test('a customer added with a generated password signs in to its own portal', as
 });
 
 test('an affiliate is added, found by its vendor group, edited and deleted', async () => {
-  const { page, errors, close } = await openAdmin(browser);
+  const { page, errors, close } = await openAdmin(session.browser);
   const code = `E2E${RUN}`.toUpperCase();
   const group = `Bulletin Group ${RUN}`;
   await openMenu(page, 'Affiliates');
@@ -134,7 +121,7 @@ test('an affiliate is added, found by its vendor group, edited and deleted', asy
   await create.waitFor({ state: 'hidden' });
   const stored = async () =>
     (
-      await api.get<{ affiliates: Record<string, unknown>[] }>('/api/v1/affiliates/')
+      await session.api.get<{ affiliates: Record<string, unknown>[] }>('/api/v1/affiliates/')
     ).affiliates.find((a) => a.affiliate === code);
   expect(await stored()).toMatchObject({ default_price: 1250.5, vendor_group: group });
 

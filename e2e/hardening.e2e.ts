@@ -1,30 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { baseUrl, launch, screenshot, signIn } from './support/browser';
-import {
-  alertTitled,
-  answerAlert,
-  openAdmin,
-  openDashboard,
-  serviceClient,
-  type ServiceClient,
-} from './support/campaigns';
+import { baseUrl, screenshot, signIn } from './support/browser';
+import { alertTitled, answerAlert, openAdmin, openDashboard } from './support/campaigns';
+import { sharedSession } from './support/session';
 
 jest.setTimeout(120_000);
 
 // As the browser tests' service is started (e2e/support/globalSetup.ts).
 const FAILURES_PER_EMAIL = 20;
 
-let browser: Browser;
-let api: ServiceClient;
-beforeAll(async () => {
-  browser = await launch();
-  api = await serviceClient();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = sharedSession();
 
 /** A screenshot at the phone's width and at a desktop's. */
 async function shots(page: Page, name: string) {
@@ -44,7 +30,7 @@ test('after too many failed sign-ins for one e-mail the app shows the service te
     });
     expect(res.status).toBe(401);
   }
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await session.browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto(baseUrl());
   await page.getByText('Use your dashboard login credentials').waitFor();
@@ -64,7 +50,7 @@ describe('the source editor', () => {
   const code = 'E2E-STRICT';
 
   afterAll(async () => {
-    await api.delete(`/api/v1/campaigns/${slug}/sources/${code}`).catch(() => undefined);
+    await session.api.delete(`/api/v1/campaigns/${slug}/sources/${code}`).catch(() => undefined);
   });
 
   async function refused(page: Page, message: string) {
@@ -74,7 +60,7 @@ describe('the source editor', () => {
   const field = (dialog: Locator, label: string) => dialog.getByLabel(label, { exact: true });
 
   test('refuses a ".." code and a price with text after it, and reads "1,000" as a thousand', async () => {
-    const { page, errors, close } = await openAdmin(browser);
+    const { page, errors, close } = await openAdmin(session.browser);
     await openDashboard(page, slug);
     await page.getByRole('button', { name: 'Open Source Manager' }).click();
     await page.getByText('UNPAID', { exact: true }).waitFor();
@@ -102,7 +88,7 @@ describe('the source editor', () => {
     await add.getByRole('button', { name: 'Save', exact: true }).click();
     await answerAlert(page, { title: 'Success', message: 'Source added', buttons: ['OK'] }, 'OK');
     await add.waitFor({ state: 'detached' });
-    const stored = await api.get<{ source: { price: number } }>(
+    const stored = await session.api.get<{ source: { price: number } }>(
       `/api/v1/campaigns/${slug}/sources/${code}`,
     );
     expect(stored.source.price).toBe(1000);

@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { launch } from './support/browser';
-import {
-  answerAlert,
-  campaignCard,
-  openAdmin,
-  serviceClient,
-  snap,
-  type ServiceClient,
-} from './support/campaigns';
+import { answerAlert, campaignCard, openAdmin, snap } from './support/campaigns';
+import { sharedSession } from './support/session';
 
 jest.setTimeout(120_000);
 
@@ -17,15 +10,7 @@ jest.setTimeout(120_000);
 const SLUG = '777';
 const NAME = 'Winter Coats Drive';
 
-let browser: Browser;
-let api: ServiceClient;
-beforeAll(async () => {
-  browser = await launch();
-  api = await serviceClient();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = sharedSession();
 
 /** The same view at phone width and at desktop width. */
 async function snapBoth(page: Page, name: string) {
@@ -50,7 +35,7 @@ async function inList(page: Page): Promise<number> {
 }
 
 test('a campaign is created from the menu, shown on its own dashboard, then deleted', async () => {
-  const { page, errors, close } = await openAdmin(browser);
+  const { page, errors, close } = await openAdmin(session.browser);
   try {
     // Creation, from the campaigns menu.
     await button(page, 'Campaigns').click();
@@ -143,7 +128,7 @@ test('a campaign is created from the menu, shown on its own dashboard, then dele
     await card(page, 'View All Campaigns').click();
     expect(await inList(page)).toBe(0);
     await snap(page, 'lifecycle-09-gone-from-list');
-    await expect(api.get(`/api/v1/campaigns/${SLUG}`)).rejects.toThrow('HTTP 404');
+    await expect(session.api.get(`/api/v1/campaigns/${SLUG}`)).rejects.toThrow('HTTP 404');
     expect(errors).toEqual([]);
   } finally {
     await close();

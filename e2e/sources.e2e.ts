@@ -1,17 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { launch } from './support/browser';
 import {
   answerAlert,
   holdRequests,
   openAdmin,
   openDashboard,
-  serviceClient,
   snap,
   until,
-  type ServiceClient,
 } from './support/campaigns';
+import { sharedSession } from './support/session';
 import { localeMoney, percent2 } from './support/expected';
 import { callPage, tableRows } from './support/pageScripts';
 import type { CampaignSource, SourceSummary } from '../src/service/types';
@@ -35,15 +33,7 @@ interface Shown {
   rows: Record<string, string[]>;
 }
 
-let browser: Browser;
-let api: ServiceClient;
-beforeAll(async () => {
-  browser = await launch();
-  api = await serviceClient();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const session = sharedSession();
 
 const sourcesPath = (slug: string) => `/api/v1/campaigns/${slug}/sources`;
 const sourcePath = (slug: string, code: string) =>
@@ -87,7 +77,7 @@ async function shown(page: Page): Promise<Shown> {
 
 /** Waits until the table and the summary agree with the service; returns the service's state. */
 async function expectScreenFollows(page: Page, slug: string): Promise<SourcesReply> {
-  const reply = await api.get<SourcesReply>(sourcesPath(slug));
+  const reply = await session.api.get<SourcesReply>(sourcesPath(slug));
   const want = JSON.stringify(expectedShown(reply));
   await until(
     () => shown(page),
@@ -98,7 +88,7 @@ async function expectScreenFollows(page: Page, slug: string): Promise<SourcesRep
 }
 
 async function openSourceManager(slug: string) {
-  const app = await openAdmin(browser);
+  const app = await openAdmin(session.browser);
   await openDashboard(app.page, slug);
   await app.page.getByRole('button', { name: 'Open Source Manager' }).click();
   await app.page.getByText('UNPAID', { exact: true }).waitFor();
@@ -106,7 +96,7 @@ async function openSourceManager(slug: string) {
 }
 
 async function campaignUrl(slug: string): Promise<string> {
-  const { dashboard } = await api.get<{ dashboard: { campaign: { url: string } } }>(
+  const { dashboard } = await session.api.get<{ dashboard: { campaign: { url: string } } }>(
     `/api/v1/campaigns/${slug}/dashboard`,
   );
   return dashboard.campaign.url;
@@ -161,7 +151,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
   expect(added.summary.cost).toBeCloseTo(start.summary.cost + 640, 2);
   expect(added.summary.unpaid_cost).toBeCloseTo(start.summary.unpaid_cost + 640, 2);
   expect(findSource(added, '82')).toMatchObject({ price: 640, discounted_price: 640, paid: false });
-  const stored = await api.get<{ source: Record<string, unknown> }>(sourcePath(slug, '82'));
+  const stored = await session.api.get<{ source: Record<string, unknown> }>(sourcePath(slug, '82'));
   expect(stored.source).toMatchObject({
     affiliate_description: 'Bus shelters, Bnei Brak',
     price_type: 'fixed',
@@ -209,7 +199,7 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
   const paid = await expectScreenFollows(page, slug);
   expect(findSource(paid, '82')).toMatchObject({ paid: true });
   expect(paid.summary.unpaid_cost).toBeCloseTo(start.summary.unpaid_cost, 2);
-  const { payments } = await api.get<{ payments: Record<string, unknown>[] }>(
+  const { payments } = await session.api.get<{ payments: Record<string, unknown>[] }>(
     `/api/v1/campaigns/${slug}/payments?limit=1`,
   );
   expect(payments[0]).toMatchObject({
@@ -362,13 +352,15 @@ describe('auto-fill of a known code', () => {
       await shot(page, `sources-11-autofill-${code}`);
       await save(page, add, 'Source added');
       await expectScreenFollows(page, slug);
-      const saved = await api.get<{ source: Record<string, unknown> }>(sourcePath(slug, code));
+      const saved = await session.api.get<{ source: Record<string, unknown> }>(
+        sourcePath(slug, code),
+      );
       expect(saved.source).toMatchObject({
         ...stored,
         TAVRO_layout: tavro,
         url: `${url}?aff=${code}`,
       });
-      await api.delete(sourcePath(slug, code));
+      await session.api.delete(sourcePath(slug, code));
       expect(errors).toEqual([]);
       await close();
     },
