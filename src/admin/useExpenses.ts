@@ -2,13 +2,16 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '../platform';
-import { api } from '../service';
-import { failureMessage, fetchDecoded } from '../service/decode';
-import { decodeExpenses, decodeMessage } from '../service/expenseDecoders';
-import type { ExpenseEntry, ExpenseInput, Id } from '../service/types';
+import {
+  expenseKeys,
+  expenseOperations,
+  expenseQueries,
+  failureMessage,
+  type ExpenseEntry,
+  type ExpenseInput,
+  type Id,
+} from '../service';
 import { deleteQuestion } from './expenseFormat';
-
-export const EXPENSES_KEY = ['expenses'] as const;
 
 const LOAD_FAILED = 'Failed to load expenses';
 const SAVE_FAILED = 'Failed to save expense';
@@ -19,11 +22,7 @@ const NONE: ExpenseEntry[] = [];
 /** The ledger; every fetch, a pull-to-refresh too, shows the loading view until it ends. */
 export function useExpenses() {
   const [pulling, setPulling] = useState(false);
-  const query = useQuery({
-    queryKey: EXPENSES_KEY,
-    queryFn: () =>
-      fetchDecoded(() => api.getExpenses(), decodeExpenses, LOAD_FAILED, { useMessage: true }),
-  });
+  const query = useQuery(expenseQueries.list());
   const { refetch } = query;
 
   const handleRefresh = useCallback(async () => {
@@ -49,15 +48,10 @@ export function useSaveExpense() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, body }: { id: Id | undefined; body: ExpenseInput }) =>
-      fetchDecoded(
-        () => (id === undefined ? api.createExpense(body) : api.updateExpense(id, body)),
-        decodeMessage,
-        SAVE_FAILED,
-        { useMessage: true },
-      ),
+      expenseOperations.save(id, body),
     // The list reloads on its own; the dialog does not wait for it.
     onSuccess: () => {
-      void client.invalidateQueries({ queryKey: EXPENSES_KEY });
+      void client.invalidateQueries({ queryKey: expenseKeys.all });
     },
   });
 }
@@ -70,10 +64,7 @@ export function useDeleteExpense() {
   const client = useQueryClient();
   const inFlight = useRef(new Set<Id>());
   const mutation = useMutation({
-    mutationFn: (id: Id) =>
-      fetchDecoded(() => api.deleteExpense(id), decodeMessage, DELETE_FAILED, {
-        useMessage: true,
-      }),
+    mutationFn: (id: Id) => expenseOperations.remove(id),
   });
   const { mutateAsync } = mutation;
 
@@ -94,7 +85,7 @@ export function useDeleteExpense() {
         if (answer !== 'Delete') return;
         await mutateAsync(id);
         void showAlert('Success', 'Expense deleted');
-        void client.invalidateQueries({ queryKey: EXPENSES_KEY });
+        void client.invalidateQueries({ queryKey: expenseKeys.all });
       } catch (e) {
         void showAlert('Error', failureMessage(e, DELETE_FAILED));
       } finally {

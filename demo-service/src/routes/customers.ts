@@ -1,4 +1,4 @@
-import type { Carries, CustomerCampaign } from '../../../src/service/types';
+import type { Carries, CustomerCampaign } from '../../../src/service';
 import { customerCampaign, customerCampaigns, financeReport } from '../data/reports';
 import { HttpError } from '../http';
 import { queryEnum } from '../validate';

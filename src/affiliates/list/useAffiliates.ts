@@ -2,12 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { showAlert } from '../../platform';
-import { api } from '../../service';
-import { decodeAffiliateList } from '../../service/affiliateDecoders';
-import { fetchDecoded, ServiceFailure } from '../../service/decode';
-import type { Affiliate, AffiliateEntry } from '../../service/types';
+import {
+  affiliateQueries,
+  ServiceFailure,
+  type Affiliate,
+  type AffiliateEntry,
+} from '../../service';
 
-export const AFFILIATES_KEY = ['affiliates', 'list'] as const;
 const LOAD_FAILED = 'Failed to load affiliates';
 const NONE: AffiliateEntry[] = [];
 
@@ -16,10 +17,7 @@ const NONE: AffiliateEntry[] = [];
  * is applied; a failure keeps the list shown.
  */
 export function useAffiliates() {
-  const query = useQuery({
-    queryKey: AFFILIATES_KEY,
-    queryFn: () => fetchDecoded(() => api.getAffiliateList(), decodeAffiliateList, LOAD_FAILED),
-  });
+  const query = useQuery(affiliateQueries.list());
   const [pulled, setPulled] = useState(false);
 
   const { error, errorUpdatedAt } = query;

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../common/theme';
 import { scrollRegionProps } from '../../common/ui';
-import type { PerformanceRow } from '../../service/types';
+import type { PerformanceRow } from '../../service';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
 import { campaignCell, PERFORMANCE_COLUMNS, type YearSummary } from './reportModel';
 

@@ -1,10 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { logError } from '../../platform';
-import { api } from '../../service';
-import { decodeSourceReport } from '../../service/affiliateDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
+import { affiliateQueries, failureMessage } from '../../service';
 import { firstYear } from './reportModel';
 
 const LOAD_FAILED = 'Failed to load report';
@@ -16,18 +13,7 @@ export const NO_CODE = 'No affiliate code provided';
  */
 export function useAffiliateReport(affiliateCode: string) {
   const query = useQuery({
-    queryKey: ['affiliates', 'sourceReport', affiliateCode],
-    queryFn: () =>
-      fetchDecoded(
-        () =>
-          api.getAffiliateSourceReport(affiliateCode).catch((error: unknown) => {
-            logError('Error fetching report:', error);
-            throw error;
-          }),
-        decodeSourceReport,
-        LOAD_FAILED,
-        { useMessage: true },
-      ),
+    ...affiliateQueries.sourceReport(affiliateCode),
     enabled: affiliateCode !== '',
   });
 

@@ -1,6 +1,6 @@
 import { fieldContains } from '../../common/search';
 import { toAmount, toText } from '../../common/readers';
-import type { RoiRow } from '../../service/types';
+import type { RoiRow } from '../../service';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent } from '../format';
 
 export const ROI_CLASS_COLORS: Record<string, string> = {

@@ -3,7 +3,7 @@ import Papa from 'papaparse';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
-import type { Donation, DonationsReply } from '../../service/types';
+import type { DonationsReply, SentDonation } from '../../service';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
 import { renderScreen } from '../../test/render';
 import { pull, pullToRefresh } from '../../test/replies';
@@ -25,7 +25,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 /** Donation n of a campaign; newest first is n = total .. 1. */
-function donation(n: number): Donation {
+function donation(n: number): SentDonation {
   return {
     created_at: `2024-03-05T14:${String(n % 60).padStart(2, '0')}:00`,
     donor_first_name: `Donor${n}`,

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useCsvSave } from '../../common/useCsvSave';
 import { platform, showAlert } from '../../platform';
-import type { Donation } from '../../service/types';
+import type { Donation } from '../../service';
 import { buildColumnCsv, buildColumnCsvFilename, buildCsvFilename, buildCsvInSlices } from './csv';
 import type { DonationColumn } from './DonationsColumns';
 

@@ -2,9 +2,12 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform';
-import { api, type OperationStatus } from '../../service';
-import { decodeDeletePreview, decodeOperationId } from '../../service/campaignLifecycleDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
+import {
+  campaignOperations,
+  campaignQueries,
+  failureMessage,
+  type OperationStatus,
+} from '../../service';
 import { useOperationStatus, type OperationPace } from './useOperationStatus';
 
 const PREVIEW_FAILED = 'Failed to load preview';
@@ -44,13 +47,7 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   const sending = useRef(false);
 
   const preview = useQuery({
-    queryKey: ['deleteCampaignPreview', causeSlug],
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getDeleteCampaignPreview(causeSlug),
-        decodeDeletePreview,
-        PREVIEW_FAILED,
-      ),
+    ...campaignQueries.deletePreview(causeSlug),
     enabled: visible && causeSlug !== '',
   });
 
@@ -95,12 +92,7 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   }, [visible, stop]);
 
   const remove = useMutation({
-    mutationFn: (text: string) =>
-      fetchDecoded(
-        () => api.deleteCampaign(causeSlug, text),
-        decodeOperationId('deletion_id'),
-        DELETE_FAILED,
-      ),
+    mutationFn: (text: string) => campaignOperations.remove(causeSlug, text),
   });
 
   const isConfirmValid = reEnteredId === causeSlug && confirmText === CONFIRMATION_WORD;

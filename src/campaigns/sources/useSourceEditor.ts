@@ -2,10 +2,10 @@ import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../../common/errors';
-import { toRecord, toText } from '../../common/readers';
+import { toText } from '../../common/readers';
 import { useDebouncedCallback } from '../../common/useDebounced';
 import { log, logError, showAlert } from '../../platform';
-import { api, type SourceInput } from '../../service';
+import { sourceOperations, type CodeCheck, type SourceInput } from '../../service';
 import {
   autoFillOf,
   buildSourceBody,
@@ -58,7 +58,7 @@ export function useSourceEditor({
   // The content of the reply is not examined: any reply the client accepts counts as saved.
   const save = useMutation({
     mutationFn: ({ code, body }: { code: string | null; body: SourceInput }) =>
-      code !== null ? api.updateSource(causeSlug, code, body) : api.createSource(causeSlug, body),
+      sourceOperations.save(causeSlug, code, body),
     onSuccess: () => void sourcesChanged(),
   });
 
@@ -69,9 +69,9 @@ export function useSourceEditor({
     setChecking(true);
     log(`[AutoFill] Checking code: ${code}`);
     try {
-      const data = await api.validateAffiliate(code);
+      const data = await sourceOperations.checkCode(code);
       log('[AutoFill] Data received:', data);
-      if (stillCurrent()) applyCheck(toRecord(data) ?? {}, code);
+      if (stillCurrent()) applyCheck(data, code);
     } catch (e) {
       logError('Validation error:', e);
       if (stillCurrent()) {
@@ -83,17 +83,17 @@ export function useSourceEditor({
     }
   }
 
-  function applyCheck(reply: Record<string, unknown>, code: string) {
-    const valid = reply.valid === true;
+  function applyCheck(reply: CodeCheck, code: string) {
+    const valid = reply.valid;
     setCodeValid(valid);
-    setCheckMessage(toText(reply.message));
+    setCheckMessage(reply.message);
     if (!valid) return;
     const fill = autoFillOf(reply, code, campaignUrl);
     setForm((f) => withAutoFill(f, fill));
     if (fill.url !== undefined) log('[AutoFill] Generated URL:', fill.url);
     log(
       '[AutoFill] Fields populated - Description:',
-      toText(reply.description),
+      reply.description,
       'Price:',
       fill.price,
       'Percent:',
@@ -135,9 +135,9 @@ export function useSourceEditor({
     const current = () => load === detailLoad.current;
     void (async () => {
       try {
-        const reply = toRecord(await api.getSource(causeSlug, toText(editingSource.affiliate)));
+        const detail = await sourceOperations.detail(causeSlug, toText(editingSource.affiliate));
         if (!current()) return;
-        const source = toRecord(reply?.source) ?? editingSource;
+        const source = detail ?? editingSource;
         setForm((f) => formFromSource(source, f));
       } catch (e) {
         logError('Error loading source details:', e);

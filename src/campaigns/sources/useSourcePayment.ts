@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { localDateText } from '../../common/dates';
 import { errorMessage } from '../../common/errors';
 import { platform, showAlert } from '../../platform';
-import { api } from '../../service';
+import { sourceOperations } from '../../service';
 import {
   buildPaymentBody,
   paymentForDefault,
@@ -40,7 +40,8 @@ export function useSourcePayment({
   const sourcesChanged = useSourcesChanged(causeSlug);
   // The content of the reply is not examined: any reply the client accepts counts as recorded.
   const payment = useMutation({
-    mutationFn: (body: ReturnType<typeof buildPaymentBody>) => api.addPayment(causeSlug, body),
+    mutationFn: (body: ReturnType<typeof buildPaymentBody>) =>
+      sourceOperations.pay(causeSlug, body),
     onSuccess: () => void sourcesChanged(),
   });
   const [shownCode, setShownCode] = useState(affiliateCode);

@@ -5,7 +5,7 @@ import { toAmount, toText } from '../../common/readers';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { AppButton, LoadingView, ScreenHeader, scrollRegionProps } from '../../common/ui';
 import { platform, showAlert } from '../../platform';
-import type { FinanceReport } from '../../service/types';
+import type { FinanceReport } from '../../service';
 import {
   DONATION_COLUMNS,
   donationCell,

@@ -3,12 +3,16 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useDebouncedValue } from '../../common/useDebounced';
 import { showAlert } from '../../platform';
-import { api } from '../../service';
-import { decodeCustomersReply, decodeOwedReply } from '../../service/customerFinanceDecoders';
-import { failureMessage } from '../../service/decode';
-import type { CustomerChoice, OwedCampaign, OwedMode } from '../../service/types';
+import {
+  customerKeys,
+  customerOperations,
+  failureMessage,
+  type CustomerChoice,
+  type OwedCampaign,
+  type OwedMode,
+} from '../../service';
 import { indexCustomers, indexOwedCampaigns, searchIndexed } from '../shared/customerSearch';
-import { replyOf, SEARCH_WAIT_MS } from '../shared/reply';
+import { SEARCH_WAIT_MS } from '../shared/reply';
 
 export const DROPDOWN_LIMIT = 10;
 
@@ -25,24 +29,17 @@ interface Overview {
 /** The customers and the campaigns of one mode, asked for together. */
 async function fetchOverview(mode: OwedMode): Promise<Overview> {
   const [customers, campaigns] = await Promise.all([
-    replyOf(() => api.getCustomers(), LOAD_FAILED),
-    replyOf(() => api.getCampaignsOwed(mode), LOAD_FAILED),
+    customerOperations.listIfGranted(LOAD_FAILED),
+    customerOperations.owedIfGranted(mode, LOAD_FAILED),
   ]);
-  return {
-    mode,
-    customers: customers?.success === true ? decodeCustomersReply(customers) : undefined,
-    campaigns: campaigns?.success === true ? decodeOwedReply(campaigns) : undefined,
-  };
+  return { mode, customers, campaigns };
 }
 
 /** One customer's campaigns; null for a reply with `success` false (nothing changes). */
 async function fetchCustomerCampaigns(id: number, mode: OwedMode) {
-  const reply = await replyOf(() => api.getCustomerCampaigns(id, mode === 'all'), CAMPAIGNS_FAILED);
-  return reply?.success === true ? decodeOwedReply(reply) : null;
+  const rows = await customerOperations.campaignsIfGranted(id, mode === 'all', CAMPAIGNS_FAILED);
+  return rows ?? null;
 }
-
-export const customerCampaignsKey = (id: number | undefined, mode: OwedMode) =>
-  ['customers', 'campaigns', id, mode] as const;
 
 const NO_CUSTOMERS: CustomerChoice[] = [];
 const NO_CAMPAIGNS: OwedCampaign[] = [];
@@ -58,7 +55,7 @@ export function useCustomersScreen() {
 
   // Keyed by mode: a reply for a mode no longer current never lands.
   const overview = useQuery({
-    queryKey: ['customers', 'overview', mode],
+    queryKey: customerKeys.overview(mode),
     queryFn: () => fetchOverview(mode),
   });
 
@@ -106,7 +103,7 @@ export function useCustomersScreen() {
   );
 
   const selectedCampaigns = useQuery({
-    queryKey: customerCampaignsKey(selectedId, selectedMode),
+    queryKey: customerKeys.campaigns(selectedId, selectedMode),
     queryFn: () => fetchCustomerCampaigns(selectedId ?? 0, selectedMode),
     enabled: selectedId !== undefined,
   });
@@ -117,7 +114,7 @@ export function useCustomersScreen() {
 
   const selectCustomer = useCallback((customer: CustomerChoice) => {
     setSelectedId(customer.id);
-    setCustomerSearch(`#${customer.id} - ${customer.contactName}`);
+    setCustomerSearch(`#${customer.id} - ${customer.contact_name}`);
     setDropdownOpen(false);
   }, []);
   // Stable while the customers stay, so the long list is not drawn again on every keystroke.

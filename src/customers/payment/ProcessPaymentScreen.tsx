@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { AppButton, EmptyText, ErrorBox, LoadingView, ScreenHeader } from '../../common/ui';
-import type { OwedCampaign } from '../../service/types';
+import type { OwedCampaign } from '../../service';
 import { OwedBadge } from '../shared/OwedBadge';
 import { dollars, payable, type PaymentEntry } from './paymentEntries';
 import { useProcessPayment } from './useProcessPayment';

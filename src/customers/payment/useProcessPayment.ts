@@ -3,10 +3,14 @@ import { useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '../../platform';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { api } from '../../service';
-import { decodeOwedReply, decodePaymentOutcome } from '../../service/customerFinanceDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
-import type { CustomerPaymentsRequest, OwedCampaign } from '../../service/types';
+import {
+  customerKeys,
+  customerOperations,
+  customerQueries,
+  failureMessage,
+  type CustomerPaymentsRequest,
+  type OwedCampaign,
+} from '../../service';
 import {
   buildPayments,
   confirmationText,
@@ -32,17 +36,8 @@ export function useProcessPayment(
 ) {
   const client = useQueryClient();
   const campaignsQuery = useQuery({
-    queryKey: ['customers', 'campaigns', customerId, 'owed', 'payment'],
     // A reply with `success` false shows the screen's own text, not the reply's.
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getCustomerCampaigns(customerId, false),
-        decodeOwedReply,
-        LOAD_FAILED,
-        {
-          useReplyText: false,
-        },
-      ),
+    ...customerQueries.campaignsToPay(customerId),
   });
   const campaigns = campaignsQuery.data ?? NONE;
 
@@ -58,8 +53,7 @@ export function useProcessPayment(
   const [validation, setValidation] = useState<string | undefined>(undefined);
 
   const pay = useMutation({
-    mutationFn: async (request: CustomerPaymentsRequest) =>
-      decodePaymentOutcome(await api.processCustomerPayments(request)),
+    mutationFn: (request: CustomerPaymentsRequest) => customerOperations.pay(request),
   });
   // Set from the press of "Confirm Payment" until the reply is handled, so a second press
   // (or one during the confirmation) sends nothing.
@@ -128,7 +122,7 @@ export function useProcessPayment(
       const failed = outcome.summary?.failed ?? 0;
       // Any payment that went through changed what is owed: the lists must be read again.
       if (outcome.success || successful > 0) {
-        void client.invalidateQueries({ queryKey: ['customers'], refetchType: 'none' });
+        void client.invalidateQueries({ queryKey: customerKeys.all, refetchType: 'none' });
       }
       if (outcome.success && failed === 0) {
         await showAlert('Success', outcome.message || 'Payment processed successfully.');
