@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
+import { useLoadStates } from '../common/useLoadStates';
 import { showAlert } from '../platform';
 import {
   expenseKeys,
@@ -21,26 +22,9 @@ const NONE: ExpenseEntry[] = [];
 
 /** The ledger; every fetch, a pull-to-refresh too, shows the loading view until it ends. */
 export function useExpenses() {
-  const [pulling, setPulling] = useState(false);
   const query = useQuery(expenseQueries.list());
-  const { refetch } = query;
-
-  const handleRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
-
-  return {
-    entries: query.data ?? NONE,
-    loading: query.isFetching,
-    refreshing: pulling,
-    error: query.error ? failureMessage(query.error, LOAD_FAILED) : '',
-    handleRefresh,
-  };
+  const { loading, refreshing, failure, handleRefresh } = useLoadStates(query, LOAD_FAILED);
+  return { entries: query.data ?? NONE, loading, refreshing, error: failure, handleRefresh };
 }
 
 /** Creates or changes one entry; a reply without `success` true fails with its `message`. */

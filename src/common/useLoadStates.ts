@@ -13,10 +13,12 @@ export interface LoadQuery {
 }
 
 /**
- * A screen query's first-load, refreshing and error views. First load lasts until the first
- * reply, success or failure. A failure keeps the data held and shows its text until the next
- * load starts. Pull-to-refresh raises the refreshing flag; Retry loads without it.
- * `refresh` replaces the plain refetch where a pull loads differently.
+ * A screen query's first-load, loading, refreshing and error views, the one convention every
+ * screen query follows; a text or null, never another empty value. First load lasts until the
+ * first reply, success or failure. `error` is the failure's text until the next load starts;
+ * `failure` is the text while the query stands failed, also while it loads again, for screens
+ * that keep the message up during a retry. Pull-to-refresh raises the refreshing flag; Retry
+ * loads without it. `refresh` replaces the plain refetch where a pull loads differently.
  */
 export function useLoadStates(
   query: LoadQuery,
@@ -40,10 +42,14 @@ export function useLoadStates(
   }, [refetch]);
 
   const loading = pulled || retrying || query.isFetching;
+  const failure = query.isError ? errorMessage(query.error) || fallback : null;
   return {
     firstLoad: query.isPending && query.errorUpdateCount === 0,
+    /** A load is on its way: the first, a refresh, a retry or a refetch of any kind. */
+    loading: query.isFetching,
     refreshing: pulled,
-    error: query.isError && !loading ? errorMessage(query.error) || fallback : null,
+    error: loading ? null : failure,
+    failure,
     handleRefresh,
     handleRetry,
   };

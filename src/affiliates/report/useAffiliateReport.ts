@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { affiliateQueries, failureMessage } from '../../service';
+import { useLoadStates } from '../../common/useLoadStates';
+import { affiliateQueries } from '../../service';
 import { firstYear } from './reportModel';
 
 const LOAD_FAILED = 'Failed to load report';
@@ -16,6 +17,7 @@ export function useAffiliateReport(affiliateCode: string) {
     ...affiliateQueries.sourceReport(affiliateCode),
     enabled: affiliateCode !== '',
   });
+  const { loading, failure } = useLoadStates(query, LOAD_FAILED);
 
   const [toggled, setToggled] = useState<{ at: number; years: ReadonlySet<string> } | null>(null);
   const report = query.isSuccess ? query.data : undefined;
@@ -37,10 +39,10 @@ export function useAffiliateReport(affiliateCode: string) {
 
   let error: string | null = null;
   if (affiliateCode === '') error = NO_CODE;
-  else if (query.isError) error = failureMessage(query.error, LOAD_FAILED);
+  else error = failure;
 
   return {
-    loading: affiliateCode !== '' && query.isFetching,
+    loading: affiliateCode !== '' && loading,
     error,
     report,
     expanded,

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { useLoadStates } from '../../common/useLoadStates';
 import { affiliateQueries, failureMessage, ServiceFailure, type RoiRow } from '../../service';
 
 const CAMPAIGNS_FAILED = 'Failed to load campaigns';
@@ -39,7 +40,7 @@ export function useAffiliatesROI() {
     !(campaignsQuery.error instanceof ServiceFailure && campaignsQuery.error.answered)
       ? failureMessage(campaignsQuery.error, CAMPAIGNS_FAILED)
       : null;
-  const reportError = reportQuery.isError ? failureMessage(reportQuery.error, REPORT_FAILED) : null;
+  const { failure: reportError } = useLoadStates(reportQuery, REPORT_FAILED);
   const report = reportQuery.isSuccess ? reportQuery.data : undefined;
 
   return {

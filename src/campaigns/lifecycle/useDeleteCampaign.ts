@@ -1,6 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert } from '../../platform';
 import {
   campaignOperations,
@@ -50,6 +51,7 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
     ...campaignQueries.deletePreview(causeSlug),
     enabled: visible && causeSlug !== '',
   });
+  const { loading: previewLoading, failure: previewError } = useLoadStates(preview, PREVIEW_FAILED);
 
   const follower = useOperationStatus(DELETION_PACE, {
     onCompleted: (status: OperationStatus) => {
@@ -134,8 +136,8 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   return {
     step,
     preview: preview.data,
-    previewLoading: preview.isFetching,
-    previewError: preview.isError ? failureMessage(preview.error, PREVIEW_FAILED) : undefined,
+    previewLoading,
+    previewError,
     loadPreview: () => void preview.refetch(),
     reEnteredId,
     setReEnteredId,

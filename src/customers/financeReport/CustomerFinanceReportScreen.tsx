@@ -33,7 +33,7 @@ export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
   const { report, loading, error, retry, sharing, handleShare } = useFinanceReport(causeSlug);
 
   if (loading) return <LoadingView label="Loading report" text="Loading report..." />;
-  if (error !== undefined || !report) {
+  if (error !== null || !report) {
     return (
       <View style={styles.errorPage}>
         <Text style={styles.errorText} accessibilityRole="alert">

@@ -1,5 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert, platform } from '../../platform';
 import { customerQueries, failureMessage, type FinanceReport } from '../../service';
 import { financeReportHtml } from './reportHtml';
@@ -9,6 +10,7 @@ const LOAD_FAILED = 'Failed to load report';
 /** The finance report of one campaign, and handing it on as a document. */
 export function useFinanceReport(causeSlug: string) {
   const query = useQuery(customerQueries.financeReport(causeSlug));
+  const { loading, failure } = useLoadStates(query, LOAD_FAILED);
 
   const share = useMutation({
     mutationFn: (report: FinanceReport) =>
@@ -22,8 +24,8 @@ export function useFinanceReport(causeSlug: string) {
 
   return {
     report: query.data,
-    loading: query.isFetching,
-    error: query.isError ? failureMessage(query.error, LOAD_FAILED) : undefined,
+    loading,
+    error: failure,
     retry: () => void query.refetch(),
     sharing: share.isPending,
     handleShare: () => {

@@ -42,7 +42,7 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
   return (
     <View style={styles.root}>
       <ScreenHeader title="Customers" onBack={onBack} backLabel="< Back" />
-      {s.error !== undefined ? (
+      {s.error !== null ? (
         <ErrorBox message={s.error} onRetry={() => void s.handleRefresh()} />
       ) : null}
       <RefreshableScrollView

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useDebouncedValue } from '../../common/useDebounced';
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert } from '../../platform';
 import {
   customerKeys,
@@ -51,7 +52,6 @@ export function useCustomersScreen() {
   const [dropdownOpen, setDropdownOpen] = useState(false);
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
   const [selectedMode, setSelectedMode] = useState<OwedMode>('owed');
-  const [refreshing, setRefreshing] = useState(false);
 
   // Keyed by mode: a reply for a mode no longer current never lands.
   const overview = useQuery({
@@ -77,6 +77,8 @@ export function useCustomersScreen() {
       campaigns: data.campaigns ?? h.campaigns,
     }));
   }
+  const { refreshing, failure, handleRefresh } = useLoadStates(overview, LOAD_FAILED);
+  // Only the very first load shows the loading view; a mode loaded later keeps the lists up.
   const settled = overview.isSuccess || overview.isError;
   if (firstLoad && settled) setFirstLoad(false);
 
@@ -125,13 +127,9 @@ export function useCustomersScreen() {
 
   return {
     firstLoad,
-    error: overview.isError ? failureMessage(overview.error, LOAD_FAILED) : undefined,
+    error: failure,
     refreshing,
-    handleRefresh: async () => {
-      setRefreshing(true);
-      await overview.refetch();
-      setRefreshing(false);
-    },
+    handleRefresh,
     mode,
     setMode,
     campaignSearch,

@@ -33,7 +33,7 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
         <Text style={styles.customerLabel}>Customer:</Text>
         <Text style={styles.customerName}>{`#${customerId} - ${customerName ?? ''}`}</Text>
       </View>
-      {p.error !== undefined ? <ErrorBox message={p.error} onRetry={p.retry} /> : null}
+      {p.error !== null ? <ErrorBox message={p.error} onRetry={p.retry} /> : null}
       {p.validation !== undefined ? (
         <View style={styles.validation} accessibilityRole="alert">
           <Text style={styles.validationText}>{p.validation}</Text>

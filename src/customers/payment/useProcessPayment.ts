@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert } from '../../platform';
 import { useBackHandler } from '../../platform/useBackHandler';
 import {
@@ -40,6 +41,7 @@ export function useProcessPayment(
     ...customerQueries.campaignsToPay(customerId),
   });
   const campaigns = campaignsQuery.data ?? NONE;
+  const { loading, failure } = useLoadStates(campaignsQuery, LOAD_FAILED);
 
   const [entries, setEntries] = useState<Entries>({});
   const [applied, setApplied] = useState<OwedCampaign[] | undefined>(undefined);
@@ -140,8 +142,8 @@ export function useProcessPayment(
   };
 
   return {
-    loading: campaignsQuery.isFetching,
-    error: campaignsQuery.isError ? failureMessage(campaignsQuery.error, LOAD_FAILED) : undefined,
+    loading,
+    error: failure,
     retry: () => void campaignsQuery.refetch(),
     campaigns,
     entries,
