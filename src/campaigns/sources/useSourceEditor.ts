@@ -42,7 +42,6 @@ export function useSourceEditor({
   const editing = !!editingSource;
   const [form, setForm] = useState<SourceForm>(INITIAL_SOURCE_FORM);
   const [loadingDetails, setLoadingDetails] = useState(() => !!editingSource && visible);
-  const [saving, setSaving] = useState(false);
   const [checking, setChecking] = useState(false);
   const [codeValid, setCodeValid] = useState(false);
   const [checkMessage, setCheckMessage] = useState('');
@@ -59,7 +58,13 @@ export function useSourceEditor({
   const save = useMutation({
     mutationFn: ({ code, body }: { code: string | null; body: SourceInput }) =>
       sourceOperations.save(causeSlug, code, body),
-    onSuccess: () => void sourcesChanged(),
+    onSuccess: (_, { code }) => {
+      void sourcesChanged();
+      void showAlert('Success', code !== null ? 'Source updated' : 'Source added');
+      onSuccess?.();
+      handleClose();
+    },
+    onError: (e) => void showAlert('Error', errorMessage(e) || 'Failed to save'),
   });
 
   async function handleCheckCode(code: string) {
@@ -168,30 +173,20 @@ export function useSourceEditor({
     onClose();
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     const problem = sourceFormProblem(form);
     if (problem) {
       void showAlert('Error', problem);
       return;
     }
-    setSaving(true);
     const body: SourceInput = buildSourceBody(form, editing);
-    try {
-      await save.mutateAsync({ code: editing ? form.code : null, body });
-      void showAlert('Success', editing ? 'Source updated' : 'Source added');
-      onSuccess?.();
-      handleClose();
-    } catch (e) {
-      void showAlert('Error', errorMessage(e) || 'Failed to save');
-    } finally {
-      setSaving(false);
-    }
+    save.mutate({ code: editing ? form.code : null, body });
   };
 
   return {
     editing,
     form,
-    busy: loadingDetails || saving,
+    busy: loadingDetails || save.isPending,
     checking,
     codeValid,
     checkMessage,
