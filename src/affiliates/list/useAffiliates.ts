@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert } from '../../platform';
 import {
   affiliateQueries,
@@ -18,7 +19,7 @@ const NONE: AffiliateEntry[] = [];
  */
 export function useAffiliates() {
   const query = useQuery(affiliateQueries.list());
-  const [pulled, setPulled] = useState(false);
+  const { firstLoad, refreshing, handleRefresh } = useLoadStates(query, LOAD_FAILED);
 
   const { error, errorUpdatedAt } = query;
   useEffect(() => {
@@ -28,18 +29,7 @@ export function useAffiliates() {
     }
   }, [error, errorUpdatedAt]);
 
-  const { refetch } = query;
-  const handleRefresh = useCallback(() => {
-    setPulled(true);
-    void refetch();
-  }, [refetch]);
-
-  return {
-    all: query.data ?? NONE,
-    loading: query.isPending,
-    refreshing: pulled && query.isFetching,
-    handleRefresh,
-  };
+  return { all: query.data ?? NONE, loading: firstLoad, refreshing, handleRefresh };
 }
 
 /**
