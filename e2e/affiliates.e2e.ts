@@ -171,6 +171,18 @@ test('the affiliate’s own report from "My Report", and back to the portal', as
   await page.goto(baseUrl());
   await signIn(page, DEMO.affiliate);
   await page.getByText('Affiliate Portal', { exact: true }).waitFor();
+  // The cards read the same report as "My Report": what campaigns paid, this year's campaigns.
+  const { report } = await session.api.get<{
+    report: { summary: { total_cost: number }; by_year: Record<string, Row[]> };
+  }>('/api/v1/affiliates/source-report?category=affiliate_code&filter=72');
+  const paid = report.summary.total_cost.toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  const thisYear = report.by_year[String(new Date().getFullYear())]?.length ?? 0;
+  await page.getByLabel(`Total Earnings: $${paid}`, { exact: true }).waitFor();
+  await page.getByLabel(`Active Campaigns: ${thisYear}`, { exact: true }).waitFor();
+  expect(paid).not.toBe('0.00');
   await expectAccessible(page, 'affiliate portal');
   await page.getByRole('button', { name: 'My Report' }).click();
   await page.getByText('Dynamic Vendor Report', { exact: true }).waitFor();
