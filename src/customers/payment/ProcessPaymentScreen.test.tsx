@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
@@ -283,4 +284,29 @@ test.each([
   spy.mockResolvedValue({ success: true, campaigns: CAMPAIGNS } as never);
   await andSettle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(screen.getByText('$1234.50')).toBeTruthy();
+});
+
+test('a paid batch reads what is owed again, on this screen and any list that shows it', async () => {
+  const load = mockCampaigns();
+  const owed = jest.spyOn(api, 'getCampaignsOwed');
+  owed.mockResolvedValue({ success: true, campaigns: [] } as never);
+  jest.spyOn(api, 'processCustomerPayments').mockResolvedValue({ success: true } as never);
+  function OwedList() {
+    useQuery({ queryKey: ['customers', 'overview'], queryFn: () => api.getCampaignsOwed('owed') });
+    return null;
+  }
+  const onBack = jest.fn();
+  renderScreen(
+    <>
+      <OwedList />
+      <ProcessPaymentScreen customerId={103} customerName="Keren" onBack={onBack} />
+    </>,
+  );
+  await screen.findByText('Select Campaigns to Pay');
+  expect(owed).toHaveBeenCalledTimes(1);
+  await tick('B');
+  await confirm();
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  expect(owed).toHaveBeenCalledTimes(2);
+  expect(onBack).toHaveBeenCalledTimes(1);
 });

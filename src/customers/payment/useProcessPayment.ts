@@ -129,20 +129,20 @@ export function useProcessPayment(
       }
       const successful = outcome.summary?.successful ?? 0;
       const failed = outcome.summary?.failed ?? 0;
-      // Any payment that went through changed what is owed: the lists must be read again.
+      // Any payment that went through changed what is owed: every list of it is read again,
+      // this screen's own included.
       if (outcome.success || successful > 0) {
-        void client.invalidateQueries({ queryKey: ['customers'], refetchType: 'none' });
+        void client.invalidateQueries({ queryKey: ['customers'] });
       }
       if (outcome.success && failed === 0) {
         await showAlert('Success', outcome.message || 'Payment processed successfully.');
         onBack();
       } else if ((outcome.success && failed > 0) || successful > 0) {
-        // The reply does not say which lines failed: untick them all and read what is owed
-        // again, so nothing can be paid twice, and keep the service's reason in view.
+        // The reply does not say which lines failed: untick them all (what is owed is being
+        // read again) so nothing can be paid twice, and keep the service's reason in view.
         const text = partialSuccessText(successful, failed, outcome.message);
         setSelection([]);
         setOutcome(text.trim());
-        void campaignsQuery.refetch();
         await showAlert('Partial Success', text);
       } else {
         await showAlert('Error', outcome.message || outcome.error || PAY_FAILED);
