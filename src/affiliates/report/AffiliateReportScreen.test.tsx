@@ -168,6 +168,7 @@ test('the campaign table rules: negative net, missing cost, dates', async () => 
 test.each([
   ['success false with a message', { success: false, message: 'Unknown code' }, 'Unknown code'],
   ['success false alone', { success: false }, 'Failed to load report'],
+  ['success false with both texts', { success: false, error: 'E1', message: 'Gone' }, 'Gone'],
   ['a failed request', new Error('Request failed (HTTP 500)'), 'Request failed (HTTP 500)'],
   ['a failure without text', new Error(''), 'Failed to load report'],
 ])('%s shows its text with Retry, which fetches again', async (_case, failure, text) => {

@@ -23,7 +23,7 @@ export function sourceReportQuery(affiliateCode: string) {
           }),
         decodeSourceReport,
         LOAD_FAILED,
-        { useMessage: true },
+        { useMessage: 'first' },
       ),
     enabled: affiliateCode !== '',
   };

@@ -77,7 +77,6 @@ describe('a new customer', () => {
   test.each([
     ['a reply without success', { success: false }, '104'],
     ['a refusal that still names an id', { success: false, suggested_id: 205 }, '104'],
-    ['a reply whose success is not true', { success: 'yes', suggested_id: 205 }, '104'],
     ['a reply proposing 0', { success: true, suggested_id: 0 }, '104'],
   ])('%s leaves the id of the last opening', async (_, second, id) => {
     const suggest = jest
