@@ -94,6 +94,12 @@ describe('a new customer', () => {
     expect(valueOf('Customer ID')).toBe(id);
   });
 
+  test('the e-mail field brings up the e-mail keyboard on the phone', () => {
+    jest.spyOn(api, 'getSuggestedCustomerId').mockResolvedValue({ success: true, suggested_id: 9 });
+    open();
+    expect(screen.getByLabelText('Email')).toHaveProp('keyboardType', 'email-address');
+  });
+
   test('a failed proposal empties the id', async () => {
     jest.spyOn(api, 'getSuggestedCustomerId').mockRejectedValue(new Error('offline'));
     open();
