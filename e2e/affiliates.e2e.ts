@@ -15,6 +15,8 @@ interface Affiliate {
 
 interface Row {
   first_donation: string;
+  cost?: number;
+  profit: number;
 }
 
 const session = sharedSession();
@@ -61,8 +63,13 @@ test('find by vendor group, the report with a year opened, the account kept over
   await expect(page.getByTestId(`year-${newest}`).count()).resolves.toBe(0);
   await page.getByRole('button', { name: new RegExp(`^${newest}, \\d+ campaigns$`) }).click();
   await page.getByTestId(`year-${newest}`).waitFor();
+  // The chart's bar of that year: its signed ROI % over the year's rows, nothing else.
+  const rows = report.by_year[newest];
+  const cost = rows.reduce((a, r) => a + (r.cost ?? 0), 0);
+  const profit = rows.reduce((a, r) => a + r.profit, 0);
+  const roi = (cost > 0 ? (profit / cost) * 100 : 0).toFixed(2);
   await expect(
-    page.getByRole('img', { name: new RegExp(`^${newest}: profit `) }).count(),
+    page.getByRole('img', { name: `${newest}: ROI ${roi}%`, exact: true }).count(),
   ).resolves.toBe(1);
   await expectAccessible(page, 'performance report');
   await wide(page, 'report');
