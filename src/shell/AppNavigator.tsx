@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
@@ -23,7 +24,10 @@ export function AppNavigator() {
       key={controls.nav.route}
       onHome={() => controls.go(getDashboardForRole(user?.role))}
     >
-      {renderRoute(controls, user?.role, user?.filter)}
+      {/* On the web an area's screens arrive with its first visit. */}
+      <Suspense fallback={<LoadingView label="Loading" />}>
+        {renderRoute(controls, user?.role, user?.filter)}
+      </Suspense>
     </ErrorBoundary>
   );
 }
