@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
-import { LoadingView } from '../common/ui';
+import { LoadingView } from '../common/ui/StateViews';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
 import { getDashboardForRole } from './roles';

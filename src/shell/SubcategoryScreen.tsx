@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '../common/ui';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { colors, fontSize, radius, spacing } from '../common/theme';
 import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';

@@ -13,10 +13,14 @@ import {
   decodeCustomerDetails,
   decodeCustomerList,
 } from '../../service/editorDecoders';
-import { AddEditAffiliateModal, AddEditCustomerModal } from '../areas';
+import {
+  AddEditAffiliateModal,
+  AddEditCustomerModal,
+  AffiliatePickerModal,
+  CustomerPickerModal,
+} from '../areas';
 import type { MenuAction } from '../menuActions';
 import { affiliatePickerRows, customerPickerRows } from './pickerRows';
-import { AffiliatePickerModal, CustomerPickerModal } from './RecordPickers';
 
 const NO_AFFILIATES: Affiliate[] = [];
 const NO_CUSTOMERS: Customer[] = [];
