@@ -25,7 +25,7 @@ import type { Ctx, Route } from './routes/types';
 import { loadWebExport, serveStatic } from './static';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
 import { userRoutes } from './routes/users';
-import type { Body } from './validate';
+import { DEFAULT_MAX_CODE_LENGTH, readQuery, type Body } from './validate';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 
@@ -43,6 +43,8 @@ export interface ServerOptions {
   /** Enables POST /__test__/expire-tokens for the browser tests. */
   allowTestHooks?: boolean;
   bodyLimitBytes?: number;
+  /** Longest code or ID that may become a path segment (affiliate and source codes). */
+  maxCodeLength?: number;
   /** Failed sign-ins allowed per e-mail and per address before 429 answers. */
   signInLimits?: SignInLimits;
   /** Password hashes computed at once; the rest wait, so files and other calls keep going. */
@@ -139,7 +141,8 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
     const { route, params } = match;
     const ctx: Ctx = {
       params,
-      query: new URLSearchParams(rawQuery),
+      query: readQuery(rawQuery),
+      maxCodeLength: options.maxCodeLength ?? DEFAULT_MAX_CODE_LENGTH,
       data,
       users,
       tokens,

@@ -109,3 +109,48 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
   };
 }
+
+/**
+ * A request whose body is held back after its first bytes: the handler has started and waits
+ * for the rest, which `finish` sends.
+ */
+export function heldRequest(base: string, method: string, rawPath: string, options: CallOptions) {
+  const url = new URL(base);
+  const body = JSON.stringify(options.body ?? {});
+  const req = request({
+    host: url.hostname,
+    port: url.port,
+    method,
+    path: rawPath,
+    headers: {
+      'Content-Type': 'application/json',
+      'Content-Length': String(Buffer.byteLength(body)),
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+    },
+  });
+  const answer = new Promise<Answer>((resolve, reject) => {
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+      });
+    });
+    req.on('error', reject);
+  });
+  req.write(body.slice(0, 1));
+  req.flushHeaders();
+  return {
+    answer,
+    finish() {
+      req.end(body.slice(1));
+    },
+  };
+}

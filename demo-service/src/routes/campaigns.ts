@@ -15,6 +15,16 @@ export function campaignOf(ctx: Ctx): CampaignSeed {
   return c;
 }
 
+/**
+ * The campaign again, once a body has arrived: when it was deleted meanwhile (or deleted and
+ * created anew), the write has no target and answers 404.
+ */
+export function campaignStill(ctx: Ctx, before: CampaignSeed): CampaignSeed {
+  const c = campaignOf(ctx);
+  if (c !== before) throw notFound('Campaign');
+  return c;
+}
+
 export const campaignRoutes: Route[] = [
   {
     method: 'GET',

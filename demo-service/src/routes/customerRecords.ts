@@ -54,9 +54,9 @@ function requireFreeEmail(ctx: Ctx, email: string, customerId: number): void {
   const wanted = email.toLowerCase();
   const user = ctx.users.byEmail(email);
   const takenByUser = user && !(user.role === 'customer' && user.filter === String(customerId));
-  const takenByCustomer = ctx.data.customers.some(
-    (c) => c.id !== customerId && c.email.toLowerCase() === wanted,
-  );
+  const takenByCustomer =
+    ctx.data.customers.some((c) => c.id !== customerId && c.email.toLowerCase() === wanted) ||
+    ctx.data.pendingCustomerEmails.has(wanted.trim());
   if (takenByUser || takenByCustomer) throw new HttpError(409, `${email} is already in use`);
 }
 
