@@ -191,11 +191,7 @@ export function queryInt(
   }
   if (!/^\d+$/.test(raw)) throw bad(`${key} must be a whole number`);
   const n = Number(raw);
-  if (!Number.isSafeInteger(n) || n > max) {
-    throw bad(
-      max === Number.MAX_SAFE_INTEGER ? `${key} is too large` : `${key} must be at most ${max}`,
-    );
-  }
+  if (!Number.isSafeInteger(n) || n > max) throw bad(`${key} is too large (at most ${max})`);
   return n;
 }
 
