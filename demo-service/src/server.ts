@@ -46,7 +46,7 @@ export interface ServerOptions {
   /** Longest code or ID that may become a path segment (affiliate and source codes). */
   maxCodeLength?: number;
   /** Failed sign-ins allowed per e-mail and per address before 429 answers. */
-  signInLimits?: SignInLimits;
+  signInLimits?: Partial<SignInLimits>;
   /** Password hashes computed at once; the rest wait, so files and other calls keep going. */
   hashConcurrency?: number;
   /** One line per request; console.log when not given. */

@@ -102,6 +102,21 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
         1,
         wholeNumber(env, 'DEMO_SIGN_IN_WINDOW_MINUTES', DEFAULT_SIGN_IN_LIMITS.windowMinutes, 1440),
       ),
+      perAccount: wholeNumber(
+        env,
+        'DEMO_SIGN_IN_FAILURES_PER_ACCOUNT',
+        DEFAULT_SIGN_IN_LIMITS.perAccount,
+        1_000_000,
+      ),
+      accountWindowMinutes: Math.max(
+        1,
+        wholeNumber(
+          env,
+          'DEMO_SIGN_IN_ACCOUNT_WINDOW_MINUTES',
+          DEFAULT_SIGN_IN_LIMITS.accountWindowMinutes,
+          10_080,
+        ),
+      ),
     },
     operationSeconds,
     failOperations: env.DEMO_FAIL_OPERATIONS === '1',

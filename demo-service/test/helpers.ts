@@ -22,6 +22,8 @@ export interface CallOptions {
   /** Sent as is, instead of the JSON text of `body`. */
   raw?: string | Buffer;
   headers?: Record<string, string>;
+  /** A loopback address to send from (127.0.0.2, ...), to play another client. */
+  from?: string;
 }
 
 export interface TestServer extends RunningServer {
@@ -41,6 +43,7 @@ export function call(base: string, method: string, rawPath: string, options: Cal
         port: url.port,
         method,
         path: rawPath,
+        ...(options.from ? { localAddress: options.from } : {}),
         headers: {
           ...(payload !== undefined
             ? {
