@@ -210,20 +210,20 @@ describe('codes that become path segments', () => {
     },
   );
 
-  test('a campaign name with a lone surrogate is refused', async () => {
+  test.each([
+    ['a lone surrogate', 'Coats \uDC00', 'campaign_name must not hold a lone surrogate'],
+    ['201 characters', 'n'.repeat(201), 'campaign_name must be at most 200 characters'],
+  ])('a campaign name (part of its report key) with %s is refused', async (_name, name, error) => {
     const res = await as('POST', '/api/v1/campaigns', {
       cause_slug: '64000',
-      campaign_name: 'Coats \uDC00',
+      campaign_name: name,
       hebrew_campaign_name: 'מעילים',
       website: 'cm',
       owner_email: 'a@b.test',
       table: 'donations',
       customer_id: 101,
     });
-    expect(res.json).toEqual({
-      success: false,
-      error: 'campaign_name must not hold a lone surrogate',
-    });
+    expect(res.json).toEqual({ success: false, error });
   });
 });
 

@@ -38,6 +38,18 @@ function emailInUse(ctx: Ctx, email: string): boolean {
   );
 }
 
+// The name is part of the campaign's report key, which travels in paths: it must have a UTF-8
+// form and stay far below the limit of a request head.
+const MAX_NAME = 200;
+
+function readName(body: Body): string {
+  const name = wellFormed('campaign_name', requiredText(body, 'campaign_name'));
+  if (name.length > MAX_NAME) {
+    throw new HttpError(400, `campaign_name must be at most ${MAX_NAME} characters`);
+  }
+  return name;
+}
+
 function readSlug(raw: string, key = 'cause_slug'): string {
   if (!SLUG.test(raw)) throw new HttpError(400, `${key} must be 1 to 10 digits`);
   return raw;
@@ -82,8 +94,7 @@ function readCampaign(data: DemoData, body: Body): CampaignRequest {
   const subdomain = optionalText(body, 'subdomain').trim();
   return {
     cause_slug: readSlug(presentText(body, 'cause_slug')),
-    // The name is part of the campaign's report key, which travels in paths.
-    campaign_name: wellFormed('campaign_name', requiredText(body, 'campaign_name')),
+    campaign_name: readName(body),
     hebrew_campaign_name: requiredText(body, 'hebrew_campaign_name'),
     campaign_tags: optionalText(body, 'campaign_tags').trim(),
     website,
