@@ -25,15 +25,16 @@ export function useLoadStates(
   fallback: string,
   refresh?: () => Promise<unknown>,
 ) {
-  // Set at once on the press, so the views change before the query reports its new state.
-  const [pulled, setPulled] = useState(false);
+  // Set at once on the press, so the views change before the query reports its new state;
+  // counts the pulls whose load has not ended, so a reload nobody pulled shows no indicator.
+  const [pulls, setPulls] = useState(0);
   const [retrying, setRetrying] = useState(false);
   const { refetch } = query;
   const reload = refresh ?? refetch;
 
   const handleRefresh = useCallback(() => {
-    setPulled(true);
-    void reload().finally(() => setPulled(false));
+    setPulls((n) => n + 1);
+    void reload().finally(() => setPulls((n) => n - 1));
   }, [reload]);
 
   const handleRetry = useCallback(() => {
@@ -41,6 +42,7 @@ export function useLoadStates(
     void refetch().finally(() => setRetrying(false));
   }, [refetch]);
 
+  const pulled = pulls > 0;
   const loading = pulled || retrying || query.isFetching;
   const failure = query.isError ? errorMessage(query.error) || fallback : null;
   return {

@@ -5,8 +5,11 @@ import { isRecord, text } from './fields';
 import { ServiceFailure } from './failure';
 
 export interface ReadOptions {
-  /** Whether a reply's `message` counts as its failure text when `error` is empty. */
-  useMessage?: boolean;
+  /**
+   * Whether a reply's `message` counts as its failure text when `error` is empty; 'first'
+   * where the refusal's own text is its `message`, with `error` as the second choice.
+   */
+  useMessage?: boolean | 'first';
   /** The text of a failed call whose failure carries none; the fallback when not given. */
   callFallback?: string;
   /** False when a reply's own texts are never shown, only the fallback. */
@@ -27,8 +30,14 @@ export async function answerOf(
 }
 
 /** The failure text a reply carries: its `error`, or its `message` when asked. */
-export function replyText(reply: Record<string, unknown> | undefined, useMessage = false): string {
-  return v.parse(text, reply?.error) || (useMessage ? v.parse(text, reply?.message) : '');
+export function replyText(
+  reply: Record<string, unknown> | undefined,
+  useMessage: boolean | 'first' = false,
+): string {
+  const error = v.parse(text, reply?.error);
+  const message = v.parse(text, reply?.message);
+  if (useMessage === 'first') return message || error;
+  return error || (useMessage ? message : '');
 }
 
 /**

@@ -103,12 +103,6 @@ export function everyItem<T extends v.GenericSchema<Record<string, unknown>, unk
   );
 }
 
-/** The values of a list as texts, empty ones left out; a value that is no list is empty. */
-export const texts = v.pipe(
-  v.fallback(v.array(v.unknown()), []),
-  v.transform((list) => list.map((x) => v.parse(text, x)).filter((s) => s !== '')),
-);
-
 /** A group that reads as its empty form (zeros and empty texts) when absent or no record. */
 export function orEmpty<T extends v.GenericSchema<Record<string, unknown>, unknown>>(group: T) {
   return v.fallback(group, () => v.parse(group, {}));

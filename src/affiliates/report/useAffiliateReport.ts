@@ -13,10 +13,7 @@ export const NO_CODE = 'No affiliate code provided';
  * the user's toggles last until the next such fetch.
  */
 export function useAffiliateReport(affiliateCode: string) {
-  const query = useQuery({
-    ...affiliateQueries.sourceReport(affiliateCode),
-    enabled: affiliateCode !== '',
-  });
+  const query = useQuery(affiliateQueries.sourceReport(affiliateCode));
   const { loading, failure } = useLoadStates(query, LOAD_FAILED);
 
   const [toggled, setToggled] = useState<{ at: number; years: ReadonlySet<string> } | null>(null);

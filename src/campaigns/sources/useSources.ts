@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { useLoadStates } from '../../common/useLoadStates';
 import { log, showAlert } from '../../platform';
 import {
+  campaignKeys,
   failureMessage,
   sourceKeys,
   sourceOperations,
@@ -24,7 +25,11 @@ const NO_SOURCES: SourceEntry[] = [];
 export function useSourcesChanged(causeSlug: string) {
   const client = useQueryClient();
   return useCallback(
-    () => client.invalidateQueries({ queryKey: sourceKeys.list(causeSlug) }),
+    () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: sourceKeys.list(causeSlug) }),
+        client.invalidateQueries({ queryKey: campaignKeys.dashboard(causeSlug) }),
+      ]),
     [client, causeSlug],
   );
 }

@@ -53,6 +53,8 @@ export function useProcessPayment(
   const [selection, setSelection] = useState<string[]>([]);
   const [sendEmail, setSendEmail] = useState(false);
   const [validation, setValidation] = useState<string | undefined>(undefined);
+  // How the last partly failed batch ended, kept in view until the next one is sent.
+  const [outcome, setOutcome] = useState<string | undefined>(undefined);
 
   const pay = useMutation({
     mutationFn: (request: CustomerPaymentsRequest) => customerOperations.pay(request),
@@ -109,6 +111,7 @@ export function useProcessPayment(
         { text: 'Confirm' },
       ]);
       if (answer !== 'Confirm') return;
+      setOutcome(undefined);
       let outcome;
       try {
         outcome = await pay.mutateAsync({
@@ -122,17 +125,21 @@ export function useProcessPayment(
       }
       const successful = outcome.summary?.successful ?? 0;
       const failed = outcome.summary?.failed ?? 0;
-      // Any payment that went through changed what is owed: the lists must be read again.
+      // Any payment that went through changed what is owed: every list of it is read again,
+      // this screen's own included.
       if (outcome.success || successful > 0) {
-        void client.invalidateQueries({ queryKey: customerKeys.all, refetchType: 'none' });
+        void client.invalidateQueries({ queryKey: customerKeys.all });
       }
       if (outcome.success && failed === 0) {
         await showAlert('Success', outcome.message || 'Payment processed successfully.');
         onBack();
       } else if ((outcome.success && failed > 0) || successful > 0) {
-        // Some went through: staying would invite sending them again.
-        await showAlert('Partial Success', partialSuccessText(successful, failed, outcome.message));
-        onBack();
+        // The reply does not say which lines failed: untick them all (what is owed is being
+        // read again) so nothing can be paid twice, and keep the service's reason in view.
+        const text = partialSuccessText(successful, failed, outcome.message);
+        setSelection([]);
+        setOutcome(text.trim());
+        await showAlert('Partial Success', text);
       } else {
         await showAlert('Error', outcome.message || outcome.error || PAY_FAILED);
       }
@@ -156,6 +163,7 @@ export function useProcessPayment(
     sendEmail,
     setSendEmail,
     validation,
+    outcome,
     submitting,
     toggleCampaign,
     updatePaymentField,

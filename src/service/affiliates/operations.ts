@@ -51,7 +51,7 @@ export const affiliateOperations = {
   /** The saved record when the reply has one. */
   saveAccount: (id: number | string, body: AffiliateAccountInput) =>
     readReply(() => api.updateAffiliateAccount(id, body), savedAccountReply, 'Failed to update', {
-      useMessage: true,
+      useMessage: 'first',
     }),
 
   sourceReport: (code: string) =>
@@ -63,7 +63,7 @@ export const affiliateOperations = {
         }),
       sourceReportReply,
       'Failed to load report',
-      { useMessage: true },
+      { useMessage: 'first' },
     ),
 
   reportCampaigns: () =>

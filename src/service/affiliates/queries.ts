@@ -20,10 +20,12 @@ export const affiliateQueries = {
     queryOptions({ queryKey: affiliateKeys.list(), queryFn: affiliateOperations.entries }),
   picker: () =>
     queryOptions({ queryKey: affiliateKeys.picker(), queryFn: affiliateOperations.records }),
+  /** One code's performance report, shared by the report and the affiliate's home. */
   sourceReport: (code: string) =>
     queryOptions({
       queryKey: affiliateKeys.sourceReport(code),
       queryFn: () => affiliateOperations.sourceReport(code),
+      enabled: code !== '',
     }),
   roiCampaigns: () =>
     queryOptions({

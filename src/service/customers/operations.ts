@@ -40,8 +40,11 @@ export const customerOperations = {
   detail: (id: Id) =>
     readReply(() => api.getCustomer(id), customerReply, 'Failed to load customer details'),
 
-  /** Read whatever the reply says: a refusal proposes nothing either. */
-  suggestedId: async () => readAnswer(suggestedIdReply, await api.getSuggestedCustomerId()),
+  /** Only a reply that says it succeeded proposes an id; any other leaves the field alone. */
+  suggestedId: async () =>
+    (await readGranted(() => api.getSuggestedCustomerId(), suggestedIdReply, '')) ?? {
+      suggested: null,
+    },
 
   create: (record: CustomerFullInput) =>
     readReply(() => api.createCustomerFull(record), messageOnly, 'Failed to create customer', {

@@ -12,7 +12,6 @@ import {
   record,
   records,
   text,
-  texts,
 } from '../fields';
 
 /**
@@ -143,7 +142,11 @@ export const financeReportReply = v.pipe(
     transactions: records(anyRecord),
     donations: records(anyRecord),
     donation_totals: maybeRecord,
-    notes: texts,
+    // One line per note as sent, the empty ones too.
+    notes: v.pipe(
+      v.fallback(v.array(v.unknown()), []),
+      v.transform((list) => list.map((n) => v.parse(text, n))),
+    ),
   }),
   v.transform(
     (

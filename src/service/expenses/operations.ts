@@ -16,11 +16,11 @@ export const expenseOperations = {
       () => (id === undefined ? api.createExpense(body) : api.updateExpense(id, body)),
       messageReply,
       'Failed to save expense',
-      { useMessage: true },
+      { useMessage: 'first' },
     ),
 
   remove: (id: Id) =>
     readReply(() => api.deleteExpense(id), messageReply, 'Failed to delete expense', {
-      useMessage: true,
+      useMessage: 'first',
     }),
 };

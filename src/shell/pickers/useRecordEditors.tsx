@@ -2,9 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AddEditAffiliateModal } from '../../affiliates/AddEditAffiliateModal';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AddEditCustomerModal } from '../../customers/editor/AddEditCustomerModal';
 import { showAlert } from '../../platform';
 import {
   affiliateQueries,
@@ -15,9 +13,14 @@ import {
   type AffiliateRecord,
   type Customer,
 } from '../../service';
+import {
+  AddEditAffiliateModal,
+  AddEditCustomerModal,
+  AffiliatePickerModal,
+  CustomerPickerModal,
+} from '../areas';
 import type { MenuAction } from '../menuActions';
 import { affiliatePickerRows, customerPickerRows } from './pickerRows';
-import { AffiliatePickerModal, CustomerPickerModal } from './RecordPickers';
 
 const NO_AFFILIATES: AffiliateRecord[] = [];
 const NO_CUSTOMERS: Customer[] = [];
