@@ -255,3 +255,37 @@ test('customer campaigns: an unreadable amount owed is 0', () => {
     { causeSlug: '', hebrewName: '', amountOwed: 0 },
   ]);
 });
+
+test('one customer record for every list and picker: a readable id, texts as sent', () => {
+  expect(
+    decode(customers.customersReply, {
+      customers: [
+        { id: '108', contact_name: 'Camp', email: 'c@x.org', phone_number: 5, extra: 1 },
+        { id: 'x', contact_name: 'No id' },
+        { contact_name: 'Absent id' },
+        null,
+        { id: 7, has_login_account: 'yes' },
+      ],
+    }),
+  ).toEqual([
+    {
+      id: 108,
+      contact_name: 'Camp',
+      email: 'c@x.org',
+      phone_number: '5',
+      has_login_account: false,
+    },
+    { id: 7, contact_name: '', email: '', phone_number: '', has_login_account: false },
+  ]);
+  expect(decode(customers.customerReply, { customer: { id: 3, has_login_account: true } })).toEqual(
+    { id: 3, contact_name: '', email: '', phone_number: '', has_login_account: true },
+  );
+  expect(decode(customers.customerReply, { customer: { id: null } })).toBeUndefined();
+});
+
+test('the signed-in user keeps the keys no schema names', () => {
+  const user = { id: 1, role: 'admin', filter: '72', theme: { dark: true } };
+  expect(decode(session.signInReply, { token: 't', user })?.user).toEqual(user);
+  expect(decode(session.signInReply, { token: '', user })).toBeUndefined();
+  expect(decode(session.signInReply, { token: 't', user: [user] })).toBeUndefined();
+});
