@@ -57,7 +57,10 @@ export function useLoadStates(
   };
 }
 
-/** The last value a query gave, kept while another key loads and after it fails. */
+/**
+ * The last value a query gave, kept while another key loads and after it fails. TanStack's
+ * `placeholderData` holds it only while the next key is pending, not under its failure.
+ */
 export function useHeld<T>(value: T | undefined): T | undefined {
   const [held, setHeld] = useState(value);
   if (value !== undefined && value !== held) setHeld(value);
