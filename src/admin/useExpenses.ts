@@ -49,6 +49,11 @@ export function useDeleteExpense() {
   const inFlight = useRef(new Set<Id>());
   const mutation = useMutation({
     mutationFn: (id: Id) => expenseOperations.remove(id),
+    onSuccess: () => {
+      void showAlert('Success', 'Expense deleted');
+      void client.invalidateQueries({ queryKey: expenseKeys.all });
+    },
+    onError: (e) => void showAlert('Error', failureMessage(e, DELETE_FAILED)),
   });
   const { mutateAsync } = mutation;
 
@@ -66,17 +71,13 @@ export function useDeleteExpense() {
           { text: 'Cancel', style: 'cancel' },
           { text: 'Delete', style: 'destructive' },
         ]);
-        if (answer !== 'Delete') return;
-        await mutateAsync(id);
-        void showAlert('Success', 'Expense deleted');
-        void client.invalidateQueries({ queryKey: expenseKeys.all });
-      } catch (e) {
-        void showAlert('Error', failureMessage(e, DELETE_FAILED));
+        // The outcome is told by the mutation's own callbacks.
+        if (answer === 'Delete') await mutateAsync(id).catch(() => undefined);
       } finally {
         inFlight.current.delete(id);
       }
     },
-    [client, mutateAsync],
+    [mutateAsync],
   );
 }
 

@@ -26,6 +26,12 @@ export function useSetPassword() {
   const setter = useMutation({
     mutationFn: (vars: { email: string; password: string }) =>
       userOperations.setTemporaryPassword(vars.email, vars.password),
+    onSuccess: (reply) => {
+      setSuccess(reply.message || 'Password set successfully!');
+      setPassword('');
+      void showAlert('Success', 'Password has been set. User must change password on first login.');
+    },
+    onError: (e) => setError(failureMessage(e, SET_FAILED)),
   });
   const { mutateAsync: runLookup } = lookup;
   const { mutateAsync: runSet } = setter;
@@ -93,12 +99,8 @@ export function useSetPassword() {
     clearMessages();
     settingRef.current = true;
     try {
-      const reply = await runSet({ email: email.trim(), password });
-      setSuccess(reply.message || 'Password set successfully!');
-      setPassword('');
-      void showAlert('Success', 'Password has been set. User must change password on first login.');
-    } catch (e) {
-      setError(failureMessage(e, SET_FAILED));
+      // The outcome is told by the mutation's own callbacks.
+      await runSet({ email: email.trim(), password }).catch(() => undefined);
     } finally {
       settingRef.current = false;
     }
