@@ -136,6 +136,13 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
 
   const create = useMutation({
     mutationFn: (body: ReturnType<typeof buildCampaignBody>) => campaignOperations.create(body),
+    onSuccess: (creationId) =>
+      follower.start(creationId, { status: 'processing', message: 'Creating campaign...' }),
+    onError: (e) => {
+      void showAlert('Error', failureMessage(e, CREATE_FAILED));
+      sending.current = false;
+      setSubmitting(false);
+    },
   });
 
   const setField = <K extends keyof CampaignForm>(key: K, value: CampaignForm[K]) => {
@@ -170,7 +177,7 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
     onClose();
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     if (sending.current) return;
     const problem = campaignFormProblem(form, availability);
     if (problem) {
@@ -180,14 +187,7 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
     sending.current = true;
     setSubmitting(true);
     setSent(form);
-    try {
-      const creationId = await create.mutateAsync(buildCampaignBody(form));
-      follower.start(creationId, { status: 'processing', message: 'Creating campaign...' });
-    } catch (e) {
-      void showAlert('Error', failureMessage(e, CREATE_FAILED));
-      sending.current = false;
-      setSubmitting(false);
-    }
+    create.mutate(buildCampaignBody(form));
   };
 
   return {

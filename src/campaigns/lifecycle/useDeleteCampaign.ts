@@ -95,6 +95,13 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
 
   const remove = useMutation({
     mutationFn: (text: string) => campaignOperations.remove(causeSlug, text),
+    onSuccess: (deletionId) =>
+      follower.start(deletionId, { status: 'processing', message: 'Deleting campaign...' }),
+    onError: (e) => {
+      void showAlert('Error', failureMessage(e, DELETE_FAILED));
+      sending.current = false;
+      setSubmitting(false);
+    },
   });
 
   const isConfirmValid = reEnteredId === causeSlug && confirmText === CONFIRMATION_WORD;
@@ -119,18 +126,11 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
     setConfirmText('');
   };
 
-  const handleDelete = async () => {
+  const handleDelete = () => {
     if (!isConfirmValid || sending.current) return;
     sending.current = true;
     setSubmitting(true);
-    try {
-      const deletionId = await remove.mutateAsync(confirmText);
-      follower.start(deletionId, { status: 'processing', message: 'Deleting campaign...' });
-    } catch (e) {
-      void showAlert('Error', failureMessage(e, DELETE_FAILED));
-      sending.current = false;
-      setSubmitting(false);
-    }
+    remove.mutate(confirmText);
   };
 
   return {
