@@ -18,6 +18,7 @@ import {
 import { nextSort, type SortKind, type SortOrder, type SortValue } from '../sort';
 import { colors, fontSize, spacing } from '../theme';
 import { scrollRegionProps } from './scrollRegion';
+import { SortAnnouncer, SortTitle } from './SortTitle';
 import { useTableSort } from './useTableSort';
 
 export interface TableColumn {
@@ -60,8 +61,9 @@ interface Props<T> {
   /** Told of every change of order, so a screen can act on the rows as shown. */
   onSortChange?: (order: SortOrder | null) => void;
   /**
-   * Draws every row in place, as tall as they are, for the few rows of a report inside a page
-   * that scrolls; otherwise only the rows on screen are mounted and the table fills its parent.
+   * Draws every row in place, for the few rows of a report inside a page that scrolls; a row is
+   * then at least `rowHeight` tall and grows with a cell that wraps. Otherwise only the rows on
+   * screen are mounted, each exactly `rowHeight` tall, and the table fills its parent.
    */
   allRows?: boolean;
   /** Pull-to-refresh on the rows. */
@@ -154,7 +156,7 @@ export function WideTable<T>({
         >
           <ColumnTitle
             column={c}
-            order={sortValue ? sort.order : null}
+            order={sortValue ? sort.order : undefined}
             onPress={pressTitle && (!sortValue || c.sort) ? pressTitle : undefined}
           />
         </Sticky>
@@ -170,6 +172,7 @@ export function WideTable<T>({
       renderCell={renderCell}
       extraStyle={rowStyle?.(item, index)}
       stick={stick}
+      grows={allRows}
     />
   );
 
@@ -243,12 +246,7 @@ export function WideTable<T>({
           </Text>
         </View>
       ) : null}
-      {sortValue && Platform.OS === 'web' ? (
-        // Said by screen readers on the web after a title press; native platforms announce it.
-        <Text style={styles.hidden} aria-live="polite">
-          {sort.announcement}
-        </Text>
-      ) : null}
+      {sortValue ? <SortAnnouncer text={sort.announcement} /> : null}
       {loading ? (
         <View style={styles.overlay} pointerEvents="none">
           <ActivityIndicator
@@ -353,8 +351,6 @@ function Sticky({
   );
 }
 
-const ARROW: Record<SortOrder['direction'], string> = { ascending: ' ▲', descending: ' ▼' };
-
 /** A column's title: plain, a button, or a sort button showing and saying the order. */
 function ColumnTitle({
   column,
@@ -362,25 +358,35 @@ function ColumnTitle({
   onPress,
 }: {
   column: TableColumn;
-  order: SortOrder | null;
+  /** The table's order; undefined when the table does not sort. */
+  order: SortOrder | null | undefined;
   onPress?: (column: TableColumn) => void;
 }) {
-  const sorted = column.sort && order?.key === column.key ? order.direction : undefined;
+  const name = column.accessibilityLabel ?? column.title;
+  if (onPress && column.sort && order !== undefined) {
+    return (
+      <SortTitle
+        title={column.title}
+        name={name}
+        sorted={order?.key === column.key ? order.direction : undefined}
+        onPress={() => onPress(column)}
+        style={styles.headerButton}
+        textStyle={styles.headerCell}
+        pressedStyle={styles.pressed}
+        numberOfLines={2}
+      />
+    );
+  }
   const text = (
     <Text style={styles.headerCell} numberOfLines={2}>
       {column.title}
-      {sorted ? ARROW[sorted] : ''}
     </Text>
   );
   if (!onPress) return text;
-  const name = column.accessibilityLabel ?? column.title;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        column.sort ? `${name}, ${sorted ? `sorted ${sorted}` : 'not sorted'}` : name
-      }
-      accessibilityHint={column.sort ? 'Sorts the table by this column' : undefined}
+      accessibilityLabel={name}
       onPress={() => onPress(column)}
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
     >
@@ -397,6 +403,8 @@ interface RowProps<T> {
   renderCell: Props<T>['renderCell'];
   extraStyle?: ViewStyle;
   stick: Animated.AnimatedInterpolation<number>;
+  /** The row height is the least; a cell that wraps makes the row taller. */
+  grows: boolean;
 }
 
 function TableRowInner<T>({
@@ -407,7 +415,9 @@ function TableRowInner<T>({
   renderCell,
   extraStyle,
   stick,
+  grows,
 }: RowProps<T>) {
+  const height = grows ? { minHeight: rowHeight } : { height: rowHeight };
   const background = StyleSheet.flatten(extraStyle)?.backgroundColor;
   const shade = background
     ? { backgroundColor: background }
@@ -418,14 +428,14 @@ function TableRowInner<T>({
     <View
       role="row"
       aria-rowindex={index + 2}
-      style={[styles.row, { height: rowHeight }, index % 2 === 1 && styles.rowAlt, extraStyle]}
+      style={[styles.row, height, index % 2 === 1 && styles.rowAlt, extraStyle]}
     >
       {columns.map((c, i) => (
         <Sticky
           key={c.key}
           first={i === 0}
           stick={stick}
-          style={[styles.cell, { width: c.width, height: rowHeight }, i === 0 && shade]}
+          style={[styles.cell, { width: c.width }, height, i === 0 && shade]}
         >
           {renderCell(row, c, index)}
         </Sticky>
@@ -528,6 +538,4 @@ const styles = StyleSheet.create({
     fontSize: fontSize.title,
     fontWeight: '700',
   },
-  // Read by screen readers, not drawn.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
