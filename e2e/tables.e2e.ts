@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { openAdmin, openDashboard, snap } from './support/campaigns';
+import {
+  alertTitled,
+  allDonations,
+  answerAlert,
+  holdRequests,
+  openAdmin,
+  openDashboard,
+  savedFile,
+  savedFiles,
+  snap,
+} from './support/campaigns';
+import { CSV_TITLES, csvText, fileStampsBetween, wholeFileCells } from './support/expected';
 import { tableRows } from './support/pageScripts';
 import { sharedSession } from './support/session';
 
@@ -141,6 +152,69 @@ test('the ledger sorts by its money and its dates, at 1,280 pixels', async () =>
   await page.getByText('Date ▼', { exact: true }).waitFor();
   await expectAccessible(page, 'ledger sorted');
   await snap(page, 'tables-05-ledger-sorted-1280', 'expenses-table');
+  expect(errors).toEqual([]);
+  await close();
+});
+
+const FIRST_TIME_PROMPT = {
+  title: 'Choose save folder',
+  message:
+    'Pick a folder where CSV downloads will be saved.\n\n' +
+    'Tip: the Downloads root may be read-only on some devices. If saving fails, try a subfolder (e.g. Downloads/CSV) or another folder like Documents.',
+  buttons: ['OK'],
+};
+
+test('"⬇ All 1234" saves every donation, newest first as the table shows; Cancel saves nothing', async () => {
+  const { page, errors, close } = await openAdmin(session.browser, { folderPicker: true });
+  await openDashboard(page, '4821');
+  await page.getByRole('button', { name: 'View Donations' }).click();
+  await page.getByText('500 of 1234 donations (newest first)', { exact: true }).waitFor();
+
+  // Held at its second page, so the progress stays in view.
+  const second = await holdRequests(page, /\/donations\?offset=500&limit=500&sort=asc$/);
+  const before = new Date();
+  await page.getByRole('button', { name: 'Download all 1234 donations as CSV' }).click();
+  await second.arrived;
+  await page.getByText('500 of 1,234…', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Cancel fetching all donations' }).waitFor();
+  await expectAccessible(page, 'fetching all donations');
+  await snap(page, 'tables-06-fetch-all-412');
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await snap(page, 'tables-07-fetch-all-1280');
+  await page.setViewportSize({ width: 412, height: 860 });
+  second.release();
+  await alertTitled(page, FIRST_TIME_PROMPT.title);
+  await answerAlert(page, FIRST_TIME_PROMPT, 'OK');
+  const dialog = await alertTitled(page, 'CSV Saved');
+  const names = fileStampsBetween(before, new Date(Date.now() + 60_000)).map(
+    (stamp) => `cause_slug_4821_${stamp}_1234_records.csv`,
+  );
+  const shown = (await dialog.textContent()) ?? '';
+  const name = names.find((n) => shown.startsWith(`CSV Saved${n} saved to your chosen folder.`));
+  expect(name).toBeDefined();
+  expect(shown).toMatch(/All 1234 donations written\.OK$/);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  const bytes = await savedFile(page, name!);
+  const newest = await allDonations(session.api, '4821', 'desc');
+  expect(bytes.subarray(3).toString('utf8')).toBe(
+    csvText([CSV_TITLES, ...newest.map(wholeFileCells)]),
+  );
+  // The table keeps the rows it had.
+  await page.getByText('500 of 1234 donations (newest first)', { exact: true }).waitFor();
+
+  // Cancel while a page is on its way: no file, no message.
+  await page.unrouteAll();
+  const held = await holdRequests(page, /\/donations\?offset=500&limit=500&sort=asc$/);
+  await page.getByRole('button', { name: 'Download all 1234 donations as CSV' }).click();
+  await held.arrived;
+  await page.getByRole('button', { name: 'Cancel fetching all donations' }).click();
+  await page.getByText('500 of 1,234…', { exact: true }).waitFor({ state: 'detached' });
+  held.release();
+  await held.applied();
+  expect(await savedFiles(page)).toEqual([name]);
+  await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
   expect(errors).toEqual([]);
   await close();
 });

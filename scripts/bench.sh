@@ -14,6 +14,9 @@ if [ ! -f dist/index.html ]; then npx expo export -p web --output-dir dist; fi
 bash scripts/ensure-chromium.sh
 npx tsx bench/donations-browser.bench.ts
 echo
+echo "== export of all 50,000 donations in Chromium"
+npx tsx bench/donations-export.bench.ts
+echo
 echo "== customers screen and association pickers in Chromium (5,000 customers, 20,000 campaigns)"
 npx tsx bench/customers.bench.ts
 echo "== affiliates list and ROI table in Chromium"

@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
@@ -132,7 +131,7 @@ export function WideTable<T>({
   const ordered = sortValue ? sort.rows : rows;
   const shown = loading ? NO_ROWS : ordered;
   const message = !loading && rows.length === 0 ? emptyText : undefined;
-  const { stick, moreRight, onScroll, onViewport } = useStickyColumn(width, available);
+  const { stick, moreRight, onScroll } = useStickyColumn(width, available);
 
   const pressSort = useCallback(
     (column: TableColumn) => {
@@ -187,7 +186,6 @@ export function WideTable<T>({
         contentContainerStyle={{ width }}
         testID={testID}
         onScroll={onScroll}
-        onLayout={onViewport}
         scrollEventThrottle={16}
         {...scrollRegionProps(label)}
       >
@@ -275,7 +273,7 @@ const NO_ROWS: readonly never[] = [];
  * The sideways offset, fed to the first column so it moves back by as much as the rest
  * scrolls (natively on the UI thread), and whether columns lie beyond the right edge.
  */
-function useStickyColumn(width: number, fallbackViewport: number) {
+function useStickyColumn(width: number, viewport: number) {
   // Made once: the rows and titles hold on to them.
   const [{ scrollX, stick }] = useState(() => {
     const x = new Animated.Value(0);
@@ -285,10 +283,9 @@ function useStickyColumn(width: number, fallbackViewport: number) {
       stick: x.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
     };
   });
-  const [viewport, setViewport] = useState(0);
   const [atEnd, setAtEnd] = useState(false);
-  const seen = viewport || fallbackViewport;
-  const moreRight = seen > 0 && width > seen + 1 && !atEnd;
+  // The scroll fills the table's box, whose width follows the window.
+  const moreRight = viewport > 0 && width > viewport + 1 && !atEnd;
   const listener = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     // Renders again only when the end is reached or left, not on every frame of a scroll.
@@ -302,11 +299,7 @@ function useStickyColumn(width: number, fallbackViewport: number) {
       }),
     [scrollX, listener],
   );
-  const onViewport = useCallback(
-    (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.width),
-    [],
-  );
-  return { stick, moreRight, onScroll, onViewport };
+  return { stick, moreRight, onScroll };
 }
 
 /** A cell box; the first one of a row moves with the sideways scroll, so it stays in view. */
