@@ -13,7 +13,8 @@ import {
   snap,
 } from './support/campaigns';
 import { CSV_TITLES, csvText, fileStampsBetween, wholeFileCells } from './support/expected';
-import { tableRows } from './support/pageScripts';
+import { PAGE_HELPERS, tableRows } from './support/pageScripts';
+import { baseUrl, DEMO, signIn } from './support/browser';
 import { sharedSession } from './support/session';
 
 jest.setTimeout(120_000);
@@ -215,6 +216,96 @@ test('"⬇ All 1234" saves every donation, newest first as the table shows; Canc
   await held.applied();
   expect(await savedFiles(page)).toEqual([name]);
   await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+async function signedIn(who: { email: string; password: string }, width = 412) {
+  const context = await session.browser.newContext({ viewport: { width, height: 860 } });
+  await context.addInitScript({ content: PAGE_HELPERS });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(baseUrl());
+  await signIn(page, who);
+  return { page, errors, close: () => context.close() };
+}
+
+/** The texts of one column of a table, top to bottom. */
+async function columnTexts(page: Page, testId: string, column: number) {
+  return page.evaluate(
+    `[...document.querySelectorAll('[data-testid="${testId}"] [role="row"]')]
+      .slice(1)
+      .map((r) => (r.children[${column}]?.textContent || '').trim())`,
+  ) as Promise<string[]>;
+}
+
+test('the performance report sorts its years and campaigns', async () => {
+  const { page, errors, close } = await signedIn(DEMO.affiliate);
+  await page.getByRole('button', { name: 'My Report' }).click();
+  await page.getByText('Performance Summary', { exact: true }).waitFor();
+  await page.getByText(/^Full Report \(\d+ campaigns\)$/).waitFor();
+  const years = await columnTexts(page, 'roi-by-year', 0);
+  expect(years).toEqual(['2025', '2024', '2023', '2022', 'Unknown']);
+  await page.getByRole('button', { name: 'Year, not sorted' }).click();
+  await page.getByText('Year ▲', { exact: true }).waitFor();
+  // A key that is no year stays last either way.
+  expect(await columnTexts(page, 'roi-by-year', 0)).toEqual([
+    '2022',
+    '2023',
+    '2024',
+    '2025',
+    'Unknown',
+  ]);
+
+  const full = page.getByTestId('full-report');
+  await full.getByRole('button', { name: 'Gross, not sorted' }).click();
+  await full.getByRole('button', { name: 'Gross, sorted ascending' }).click();
+  const gross = (await columnTexts(page, 'full-report', 4)).map(money);
+  expect(gross.length).toBeGreaterThan(1);
+  expect(gross).toEqual([...gross].sort((a, b) => b - a));
+  await expectAccessible(page, 'performance report sorted');
+  await snap(page, 'tables-08-report-sorted-412');
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await snap(page, 'tables-09-report-sorted-1280');
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('the customer portal sorts its campaigns, and the finance report its transactions', async () => {
+  const { page, errors, close } = await signedIn(DEMO.customer);
+  await page.getByText('AMOUNT OWED', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  const owed = async () =>
+    (await page.getByRole('button', { name: /^\d+ / }).allTextContents()).map((t) =>
+      money(/-?\$[\d,.]+$/.exec(t)![0]),
+    );
+  await page.getByRole('button', { name: 'Amount owed, not sorted' }).click();
+  await page.getByText('AMOUNT OWED ▲', { exact: true }).waitFor();
+  const up = await owed();
+  expect(up.length).toBeGreaterThan(1);
+  expect(up).toEqual([...up].sort((a, b) => a - b));
+  await page.getByRole('button', { name: 'Amount owed, sorted ascending' }).click();
+  expect(await owed()).toEqual([...up].sort((a, b) => b - a));
+  await expectAccessible(page, 'customer portal sorted');
+  await snap(page, 'tables-10-portal-sorted-412');
+
+  await page.getByRole('button', { name: /^4821 / }).click();
+  await page.getByText('Donations by Source').waitFor();
+  const region = page.getByRole('region', { name: 'Transactions & Payments' });
+  await region.getByRole('button', { name: 'Date, not sorted', exact: true }).click();
+  await region.getByText('Date ▲', { exact: true }).waitFor();
+  const dates = await region.evaluate((el) =>
+    [...el.querySelectorAll('[role="row"]')]
+      .slice(1)
+      .map((r) => (r.children[0]?.textContent || '').trim()),
+  );
+  expect(dates.length).toBeGreaterThan(1);
+  expect(dates).toEqual([...dates].sort());
+  await expectAccessible(page, 'finance report sorted');
+  await snap(page, 'tables-11-finance-sorted-412');
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await snap(page, 'tables-12-finance-sorted-1280');
   expect(errors).toEqual([]);
   await close();
 });
