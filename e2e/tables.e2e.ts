@@ -57,6 +57,11 @@ test('sources sort by a title: ascending, descending, then as the service sent t
   const original = await sourceRows(page);
   expect(original.length).toBeGreaterThan(2);
   expect(await ariaSort(page, /^Profit/)).toBe('none');
+  // The row buttons are 48-pixel targets themselves: a hit slop does nothing in a browser.
+  for (const name of [`Edit ${original[0][0]}`, `Delete ${original[0][0]}`]) {
+    const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    expect([box.width, box.height]).toEqual([48, 48]);
+  }
 
   await page.getByRole('button', { name: 'Profit, not sorted' }).click();
   await page.getByText('Profit ▲', { exact: true }).waitFor();
