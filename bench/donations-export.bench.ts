@@ -3,12 +3,13 @@
  * of 50,000 donations. Uses the web export in dist/ as it is (build it first with
  * `npx expo export -p web --output-dir dist`); starts its own demo service on a free port.
  *
- *   npx tsx bench/donations-export.bench.ts
+ *   npx tsx bench/donations-export.bench.ts            (desktop profile)
+ *   BENCH_CPU=4 npx tsx bench/donations-export.bench.ts (phone profile)
  *
  * Each run, from the press: (a) until every page is in (the saving bar replaces the fetch
  * progress), (b) until the file is built (the folder prompt of the first run, or the bar leaving
  * the building half on later runs), (c) until "CSV Saved". The first run answers the folder
- * prompt; its (c) is left out. Exits 1 when fetching and building take more than 30 s.
+ * prompt; its (c) is left out. Exits 1 when a median misses its budget.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { PAGE_HELPERS } from '../e2e/support/pageScripts';
 import { startDemoService } from '../e2e/support/demoService';
+import { Budgets, budget, profileContext, profilePage } from './profile';
 import { median, ms, runBench } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -25,7 +27,6 @@ const WEB_DIR = path.join(ROOT, 'dist');
 const SLUG = '7311';
 const TOTAL = 50_000;
 const RUNS = 3;
-const LIMIT_MS = 30_000;
 
 interface Run {
   fetch: number;
@@ -95,8 +96,7 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
+    const context = await profileContext(browser, {
       locale: 'en-US',
       timezoneId: 'Asia/Jerusalem',
     });
@@ -105,8 +105,7 @@ async function main() {
     await context.addInitScript({
       content: 'window.showDirectoryPicker = async () => navigator.storage.getDirectory();',
     });
-    const page = await context.newPage();
-    page.setDefaultTimeout(120_000);
+    const page = await profilePage(context);
     await page.goto(service.baseUrl);
     await page.getByLabel('Email').fill(DEMO.admin.email);
     await page.getByLabel('Password').fill(DEMO.admin.password);
@@ -133,11 +132,18 @@ async function main() {
           (r.saved === undefined ? ' (folder prompt)' : `, press to "CSV Saved" ${ms(r.saved)}`),
       ),
     );
-    const ok = median(fetchAndBuild) <= LIMIT_MS;
+    const budgets = new Budgets();
+    budgets.check(
+      `fetch and build all ${TOTAL} rows (median)`,
+      median(fetchAndBuild),
+      budget(20_000, 8_000),
+    );
+    budgets.check('press to "CSV Saved" (median)', median(saves), budget(30_000, 12_000));
+    budgets.finish('export of every donation');
     console.log(
       `\nsummary: fetch ${ms(median(fetches))}, build ${ms(median(builds))}, fetch and build ` +
         `${ms(median(fetchAndBuild))} (medians), press to saved ${ms(median(saves))} — ` +
-        `${ok ? 'PASS' : 'FAIL'}`,
+        `${budgets.missed === 0 ? 'PASS' : 'FAIL'}`,
     );
     const out = path.join(ROOT, 'bench/results');
     mkdirSync(out, { recursive: true });
@@ -146,7 +152,6 @@ async function main() {
       JSON.stringify({ total: TOTAL, runs }, null, 2),
     );
     await context.close();
-    if (!ok) process.exitCode = 1;
   } finally {
     await browser.close();
     await service.stop();
