@@ -71,7 +71,7 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
         nextPage={donations.nextPage}
         onRefresh={donations.handleRefresh}
         onLoadNext={donations.handleLoadNext}
-        onColumnPress={(column) => void handleColumnDownload(column)}
+        onColumnPress={handleColumnDownload}
         onOpenDedication={setDedication}
       />
       <DonationsDedicationModal dedication={dedication} onClose={() => setDedication(null)} />

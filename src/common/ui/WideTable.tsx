@@ -236,7 +236,12 @@ export function WideTable<T>({
         </View>
       </Animated.ScrollView>
       {moreRight ? (
-        <View style={styles.moreRight} pointerEvents="none" testID={testID && `${testID}-more`}>
+        <View
+          style={styles.moreRight}
+          pointerEvents="none"
+          testID={testID && `${testID}-more`}
+          {...SCREEN_ONLY}
+        >
           <View style={[styles.shade, styles.shadeFar]} />
           <View style={[styles.shade, styles.shadeNear]} />
           <Text style={styles.moreArrow} aria-hidden importantForAccessibility="no">
@@ -268,6 +273,8 @@ function sortedAs(order: SortOrder | null, key: string): SortOrder['direction'] 
 }
 
 const NO_ROWS: readonly never[] = [];
+/** Left off paper: a printed table shows all its columns. */
+const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } } : {};
 
 /**
  * The sideways offset, fed to the first column so it moves back by as much as the rest
