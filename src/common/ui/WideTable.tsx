@@ -162,8 +162,9 @@ export function WideTable<T>({
       ))}
     </View>
   );
-  const renderRow = (item: T, index: number) => (
+  const renderRow = (item: T, index: number, key?: string) => (
     <TableRow
+      key={key}
       row={item}
       index={index}
       columns={laidOut}
@@ -199,9 +200,7 @@ export function WideTable<T>({
           {header}
           {allRows ? (
             <View role="rowgroup">
-              {shown.map((item, index) => (
-                <View key={keyOf(item, index)}>{renderRow(item, index)}</View>
-              ))}
+              {shown.map((item, index) => renderRow(item, index, keyOf(item, index)))}
               {shown.length === 0 && !loading ? (empty ?? null) : null}
               {loading || !footer ? null : (
                 <View role="row">
