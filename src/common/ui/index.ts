@@ -8,6 +8,6 @@ export { WebRefreshBar } from './WebRefreshBar';
 export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } from './WideTable';
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { scrollRegionProps } from './scrollRegion';
-export { FormField, FormInput, FormTextField } from './FormParts';
+export { EMAIL_FIELD, FormField, FormInput, FormTextField } from './FormParts';
 export { SortAnnouncer, SortTitle, sortTitleLabel } from './SortTitle';
 export { useTableSort, type SortableColumn, type TableSort } from './useTableSort';
