@@ -164,6 +164,31 @@ export function withAutoFill(form: SourceForm, fill: AutoFill): SourceForm {
   return next;
 }
 
+/** A check's fill as it went in: the form just before it and just after it. */
+export interface AppliedFill {
+  before: SourceForm;
+  after: SourceForm;
+}
+
+// Fields a fill sets, in groups the user edits as one: an edit of any member keeps the group.
+const FILL_GROUPS: readonly (readonly (keyof SourceForm)[])[] = [
+  ['description'],
+  ['pricingModel', 'priceText', 'percentText', 'revenueBasis'],
+  ['tavroLayout'],
+  ['url'],
+];
+
+/** The form with a fill taken back: each filled group the user has not edited since returns. */
+export function withoutAutoFill(form: SourceForm, fill: AppliedFill): SourceForm {
+  const next: Record<string, unknown> = { ...form };
+  for (const group of FILL_GROUPS) {
+    if (group.every((key) => form[key] === fill.after[key])) {
+      for (const key of group) next[key] = fill.before[key];
+    }
+  }
+  return next as unknown as SourceForm;
+}
+
 /** The amounts the body carries, read strictly; only the selected model's amount counts. */
 function readAmounts(form: SourceForm) {
   const fixed = form.pricingModel === 'fixed';

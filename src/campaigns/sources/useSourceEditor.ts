@@ -8,12 +8,14 @@ import { log, logError, showAlert } from '../../platform';
 import { api, type SourceInput } from '../../service';
 import {
   autoFillOf,
+  type AppliedFill,
   buildSourceBody,
   formFromRowOnly,
   formFromSource,
   INITIAL_SOURCE_FORM,
   sourceFormProblem,
   withAutoFill,
+  withoutAutoFill,
   type SourceForm,
 } from './sourceForm';
 import { useSourcesChanged, type SourceRow } from './useSources';
@@ -40,7 +42,14 @@ export function useSourceEditor({
   onSuccess,
 }: SourceEditorProps) {
   const editing = !!editingSource;
-  const [form, setForm] = useState<SourceForm>(INITIAL_SOURCE_FORM);
+  // The form, and the fill of the last positive check while it still stands for the code.
+  const [state, setState] = useState<{ form: SourceForm; fill: AppliedFill | null }>({
+    form: INITIAL_SOURCE_FORM,
+    fill: null,
+  });
+  const { form, fill } = state;
+  const setForm = (update: (f: SourceForm) => SourceForm) =>
+    setState((s) => ({ ...s, form: update(s.form) }));
   const [loadingDetails, setLoadingDetails] = useState(() => !!editingSource && visible);
   const [saving, setSaving] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -88,16 +97,21 @@ export function useSourceEditor({
     setCodeValid(valid);
     setCheckMessage(toText(reply.message));
     if (!valid) return;
-    const fill = autoFillOf(reply, code, campaignUrl);
-    setForm((f) => withAutoFill(f, fill));
-    if (fill.url !== undefined) log('[AutoFill] Generated URL:', fill.url);
+    const autoFill = autoFillOf(reply, code, campaignUrl);
+    setState((s) => {
+      // An older fill still standing is taken back first, so "before" is the user's own form.
+      const before = s.fill ? withoutAutoFill(s.form, s.fill) : s.form;
+      const after = withAutoFill(before, autoFill);
+      return { form: after, fill: { before, after } };
+    });
+    if (autoFill.url !== undefined) log('[AutoFill] Generated URL:', autoFill.url);
     log(
       '[AutoFill] Fields populated - Description:',
       toText(reply.description),
       'Price:',
-      fill.price,
+      autoFill.price,
       'Percent:',
-      fill.percent,
+      autoFill.percent,
       'TAVRO_layout:',
       reply.tavro_layout,
     );
@@ -108,7 +122,7 @@ export function useSourceEditor({
   }, CODE_CHECK_DELAY_MS);
 
   const resetFields = () => {
-    setForm(INITIAL_SOURCE_FORM);
+    setState({ form: INITIAL_SOURCE_FORM, fill: null });
     setCodeValid(false);
     setCheckMessage('');
   };
@@ -138,11 +152,11 @@ export function useSourceEditor({
         const reply = toRecord(await api.getSource(causeSlug, toText(editingSource.affiliate)));
         if (!current()) return;
         const source = toRecord(reply?.source) ?? editingSource;
-        setForm((f) => formFromSource(source, f));
+        setState((s) => ({ form: formFromSource(source, s.form), fill: null }));
       } catch (e) {
         logError('Error loading source details:', e);
         if (!current()) return;
-        setForm((f) => formFromRowOnly(editingSource, f));
+        setState((s) => ({ form: formFromRowOnly(editingSource, s.form), fill: null }));
       }
       setCodeValid(true);
       setLoadingDetails(false);
@@ -151,8 +165,14 @@ export function useSourceEditor({
 
   const handleCodeChange = (code: string) => {
     codeGeneration.current += 1;
-    setForm((f) => ({ ...f, code }));
+    // What a check filled belongs to the code it checked: it goes with that code, so neither a
+    // negative check nor a save before the next check pairs this code with another's details.
+    setState((s) => ({
+      form: { ...(s.fill ? withoutAutoFill(s.form, s.fill) : s.form), code },
+      fill: null,
+    }));
     setCodeValid(false);
+    setCheckMessage('');
     if (!editing && code.trim() !== '') codeCheck.schedule(code);
     else codeCheck.cancel();
   };
@@ -195,6 +215,8 @@ export function useSourceEditor({
     checking,
     codeValid,
     checkMessage,
+    urlGenerated:
+      fill !== null && fill.after.url !== fill.before.url && form.url === fill.after.url,
     setField,
     handleCodeChange,
     handleClose,
