@@ -332,3 +332,33 @@ test('an entry stored with amounts the dialog would refuse as typed is saved bac
   expect(errors).toEqual([]);
   await close();
 });
+
+test('a save pressed offline says nothing was sent and keeps the dialog; back online it is sent once', async () => {
+  const { page, errors, close } = await openAdmin(session.browser);
+  const name = `Offline test ${Date.now().toString(36)}`;
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/expenses/')) posts.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Orvane Ledger' }).click();
+  await page.getByRole('button', { name: '+ Add', exact: true }).click();
+  await page.getByLabel('Expense Name', { exact: true }).fill(name);
+  await page.getByLabel('Cost (USD)', { exact: true }).fill('18');
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await pressOk(page, 'Error', 'No connection: this device is offline. Nothing was sent.');
+  expect(await page.getByLabel('Expense Name', { exact: true }).inputValue()).toBe(name);
+  await page.context().setOffline(false);
+  await page
+    .getByText('This device is offline. Pull or press "Retry" once the connection is back.')
+    .waitFor({ state: 'detached' });
+  expect(posts).toEqual([]);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await pressOk(page, 'Success', 'Expense created');
+  const mine = (await ledger()).filter((r) => r.expense_name === name);
+  expect(mine).toHaveLength(1);
+  expect(posts).toHaveLength(1);
+  await session.api.delete(`/api/v1/expenses/${mine[0].id}`);
+  expect(errors).toEqual([]);
+  await close();
+});
