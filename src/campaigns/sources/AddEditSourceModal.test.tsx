@@ -363,6 +363,24 @@ describe('edit mode', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
+  test('amounts stored beyond the typing rules go back as stored after a note alone', async () => {
+    jest.spyOn(api, 'getSource').mockResolvedValue({
+      success: true,
+      source: { affiliate: 'A/1 #x', price: 12.345, discount: 0.125, notes: '' },
+    });
+    const update = jest.spyOn(api, 'updateSource').mockResolvedValue({ success: true });
+    renderEditor({ editingSource: row });
+    await waitFor(() => expect(valueOf('Discount ($)')).toBe('0.125'));
+    fireEvent.changeText(field('Notes'), 'Renewed');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0][2]).toMatchObject({
+      price: 12.345,
+      discount: 0.125,
+      notes: 'Renewed',
+    });
+  });
+
   test('a late detail reply of the source edited before does not fill the form of the next', async () => {
     const first = deferred<{ success: boolean; source: object }>();
     jest

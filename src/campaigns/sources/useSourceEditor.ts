@@ -14,6 +14,8 @@ import {
   formFromSource,
   INITIAL_SOURCE_FORM,
   sourceFormProblem,
+  storedAmountsOf,
+  type StoredAmounts,
   withAutoFill,
   withoutAutoFill,
   type SourceForm,
@@ -55,6 +57,8 @@ export function useSourceEditor({
   const [checking, setChecking] = useState(false);
   const [codeValid, setCodeValid] = useState(false);
   const [checkMessage, setCheckMessage] = useState('');
+  // The amounts of the source being edited as the service gave them.
+  const [stored, setStored] = useState<StoredAmounts | null>(null);
 
   // Bumped whenever the code changes (typing, reset, edit fill): a check's reply that comes
   // back after that belongs to another code and is dropped.
@@ -123,6 +127,7 @@ export function useSourceEditor({
 
   const resetFields = () => {
     setState({ form: INITIAL_SOURCE_FORM, fill: null });
+    setStored(null);
     setCodeValid(false);
     setCheckMessage('');
   };
@@ -136,6 +141,7 @@ export function useSourceEditor({
     trigger.causeSlug !== causeSlug
   ) {
     setTrigger({ editingSource, visible, causeSlug });
+    setStored(null);
     if (!editingSource) resetFields();
     setLoadingDetails(!!editingSource && visible);
   }
@@ -153,6 +159,7 @@ export function useSourceEditor({
         if (!current()) return;
         const source = toRecord(reply?.source) ?? editingSource;
         setState((s) => ({ form: formFromSource(source, s.form), fill: null }));
+        setStored(storedAmountsOf(source));
       } catch (e) {
         logError('Error loading source details:', e);
         if (!current()) return;
@@ -189,13 +196,14 @@ export function useSourceEditor({
   };
 
   const handleSubmit = async () => {
-    const problem = sourceFormProblem(form);
+    const amounts = editing ? stored : null;
+    const problem = sourceFormProblem(form, amounts);
     if (problem) {
       void showAlert('Error', problem);
       return;
     }
     setSaving(true);
-    const body: SourceInput = buildSourceBody(form, editing);
+    const body: SourceInput = buildSourceBody(form, editing, amounts);
     try {
       await save.mutateAsync({ code: editing ? form.code : null, body });
       void showAlert('Success', editing ? 'Source updated' : 'Source added');
