@@ -1,4 +1,4 @@
-import { log, logError } from '../platform';
+import { log, logError, platform } from '../platform';
 import { ApiError } from './apiError';
 import { affiliateRequests, type AffiliateRequests } from './affiliates/requests';
 import { campaignRequests, type CampaignRequests } from './campaigns/requests';
@@ -11,6 +11,9 @@ import { sourceManagerRequests, type SourceManagerRequests } from './sources/man
 import { sourceRequests, type SourceRequests } from './sources/requests';
 import { userRequests, type UserRequests } from './users/requests';
 import { dotSegmentIn, isWellFormedText, withBody } from './wire';
+
+export const OFFLINE = 'No connection: this device is offline. Nothing was sent.';
+export const CONNECTION_LOST = 'The connection was lost before the service replied.';
 
 export { ApiError };
 
@@ -108,7 +111,14 @@ export class ApiService {
       const headers = this.buildHeaders(options.headers);
       log(`[API] ${method} ${path} | Token: ${this.hasToken() ? 'YES' : 'NO'}`);
 
-      const response = await fetch(url, { method, headers, body: options.body });
+      // Offline, nothing can be sent: say so at once rather than wait for the transport.
+      if (!platform().connection.isOnline()) throw new ApiError(OFFLINE);
+      const response = await fetch(url, { method, headers, body: options.body }).catch(
+        (error: unknown) => {
+          // The request may have reached the service before the line went: no "not sent" here.
+          throw platform().connection.isOnline() ? error : new ApiError(CONNECTION_LOST);
+        },
+      );
       const status = response.status;
       const body: unknown = await response.json();
 

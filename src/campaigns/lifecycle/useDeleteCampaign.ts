@@ -95,20 +95,14 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
 
   const remove = useMutation({
     mutationFn: (text: string) => campaignOperations.remove(causeSlug, text),
-    onSuccess: (deletionId) =>
-      follower.start(deletionId, { status: 'processing', message: 'Deleting campaign...' }),
-    onError: (e) => {
-      void showAlert('Error', failureMessage(e, DELETE_FAILED));
-      sending.current = false;
-      setSubmitting(false);
-    },
   });
 
   const isConfirmValid = reEnteredId === causeSlug && confirmText === CONFIRMATION_WORD;
   const following = follower.operationId !== undefined && follower.status !== undefined;
 
   const handleClose = () => {
-    if (follower.operationId !== undefined) {
+    // Once the call is sent the service deletes whatever the dialog does: the dialog stays.
+    if (sending.current || follower.operationId !== undefined) {
       void showAlert('Please Wait', 'Campaign deletion is in progress...');
       return;
     }
@@ -126,11 +120,21 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
     setConfirmText('');
   };
 
-  const handleDelete = () => {
+  const handleDelete = async () => {
     if (!isConfirmValid || sending.current) return;
     sending.current = true;
     setSubmitting(true);
-    remove.mutate(confirmText);
+    const current = follower.claim();
+    try {
+      const deletionId = await remove.mutateAsync(confirmText);
+      if (!current()) return;
+      follower.start(deletionId, { status: 'processing', message: 'Deleting campaign...' });
+    } catch (e) {
+      if (!current()) return;
+      void showAlert('Error', failureMessage(e, DELETE_FAILED));
+      sending.current = false;
+      setSubmitting(false);
+    }
   };
 
   return {
