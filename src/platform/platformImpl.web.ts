@@ -1,5 +1,5 @@
 import { createAlertQueue } from './alertQueue';
-import { createWebBack, type BackWindow } from './back.web';
+import { createWebHistory, type BackWindow } from './back.web';
 import { createBackRegistry } from './backRegistry';
 import { systemClock } from './clock';
 import { createWebFiles, type DirectoryHandleLike, type PickDirectory } from './files.web';
@@ -19,10 +19,14 @@ export function createPlatform(): PlatformServices {
   const queue = createAlertQueue();
   const registry = createBackRegistry();
   // An open alert takes the press before any screen or dialog.
-  const back = createWebBack(() => queue.backPress() || registry.dispatch());
+  const history = createWebHistory(
+    () => queue.backPress() || registry.dispatch(),
+    win as unknown as BackWindow | undefined,
+  );
   return {
     alerts: { show: queue.show },
     back: { add: registry.add },
+    address: history.address,
     secureStore: createSessionStore(sessionStorageOf(win)),
     keyValueStore: asyncKeyValueStore,
     console: consoleLogger,
@@ -30,7 +34,7 @@ export function createPlatform(): PlatformServices {
     files: createWebFiles(filesEnv(win)),
     urls: createWebUrls(win),
     reports: createWebReports(win as unknown as PrintWindow | undefined),
-    Root: createWebRoot(queue, back, win as unknown as BackWindow | undefined),
+    Root: createWebRoot(queue, history),
   };
 }
 

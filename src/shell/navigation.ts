@@ -11,6 +11,8 @@ export interface NavState {
   vendorGroup?: string;
   customerId?: number | string;
   customerName: string;
+  /** The campaign chosen on a report. */
+  reportCampaign?: string;
 }
 
 export const INITIAL_NAV: NavState = {
@@ -22,6 +24,7 @@ export const INITIAL_NAV: NavState = {
   vendorGroup: undefined,
   customerId: undefined,
   customerName: '',
+  reportCampaign: undefined,
 };
 
 const HOME_ROUTES: readonly RouteKey[] = ['Dashboard', 'CustomerDashboard', 'AffiliateDashboard'];
