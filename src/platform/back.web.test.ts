@@ -94,7 +94,11 @@ function setup(options?: { previousSite?: boolean; path?: string }) {
   const browser = fakeBrowser(options);
   const registry = createBackRegistry();
   const alerts = createAlertQueue();
-  const web = createWebHistory(() => alerts.backPress() || registry.dispatch(), browser.win);
+  const web = createWebHistory(
+    () => alerts.backPress() || registry.dispatch(),
+    browser.win,
+    () => alerts.current() !== undefined || registry.size() > 1,
+  );
   const uninstall = web.install();
   const opened: string[] = [];
   web.address.listen((path) => opened.push(path));
@@ -181,6 +185,21 @@ describe('web back: browser Back button', () => {
     browser.back();
     expect(screen).toHaveBeenCalledTimes(3);
     expect(browser.left()).toBe(false);
+  });
+
+  test('Forward under an open dialog changes nothing and stays for later', () => {
+    const { browser, registry, address, opened } = setup();
+    address.show('/campaigns/all', 'push');
+    registry.add(routeBack(address, '/campaigns'));
+    browser.back();
+    const closeDialog = registry.add(() => true);
+
+    browser.forward();
+    expect(opened).toEqual([]);
+    expect(browser.path()).toBe('/campaigns');
+    closeDialog();
+    browser.forward();
+    expect(opened).toEqual(['/campaigns/all']);
   });
 
   test('handlers run latest-first and stop at the first that handles', () => {

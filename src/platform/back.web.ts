@@ -49,8 +49,16 @@ export interface WebHistory {
   address: Address;
 }
 
-/** `dispatch` asks the open alert or dialog first, then the screen handlers. */
-export function createWebHistory(dispatch: () => boolean, win: BackWindow | undefined): WebHistory {
+/**
+ * `dispatch` asks the open alert or dialog first, then the screen handlers. `holding` tells
+ * whether an alert or dialog is open or work is running, when Forward must not change the
+ * route under it.
+ */
+export function createWebHistory(
+  dispatch: () => boolean,
+  win: BackWindow | undefined,
+  holding: () => boolean = () => false,
+): WebHistory {
   let started = false;
   // Depth and path of the entry on screen, as this page last wrote or found it.
   let depth = 0;
@@ -122,6 +130,12 @@ export function createWebHistory(dispatch: () => boolean, win: BackWindow | unde
       return;
     }
     if (arrived >= depth) {
+      if (arrived > depth && holding()) {
+        // Not under an open dialog: step back again; the Forward stays for later.
+        ownMoves += 1;
+        win.history.go(depth - arrived);
+        return;
+      }
       // Forward: reopen the address it brings back.
       const changed = path !== shown;
       depth = arrived;

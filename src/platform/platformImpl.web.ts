@@ -22,6 +22,8 @@ export function createPlatform(): PlatformServices {
   const history = createWebHistory(
     () => queue.backPress() || registry.dispatch(),
     win as unknown as BackWindow | undefined,
+    // The route switch's own handler is always there; any other is a dialog or running work.
+    () => queue.current() !== undefined || registry.size() > 1,
   );
   return {
     alerts: { show: queue.show },

@@ -14,9 +14,12 @@ const USERS = {
 
 const OWN = [{ cause_slug: '4821', hebrew_campaign_name: 'x', amount_owed: 10, customer_id: 112 }];
 
+let onAuthError: (() => void) | undefined;
 beforeEach(() => {
   api.clearToken();
-  jest.spyOn(api, 'setAuthErrorHandler').mockImplementation(() => undefined);
+  jest.spyOn(api, 'setAuthErrorHandler').mockImplementation((fn) => {
+    onAuthError = fn;
+  });
   jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: OWN });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -108,4 +111,13 @@ test("a payment opened from its address reads the customer's name again", async 
   await signInAt('/customers/112/payment', USERS.admin);
   expect(await screen.findByText('#112 - Keren Or')).toBeTruthy();
   expect(api.getCustomer).toHaveBeenCalledWith(112);
+});
+
+test('back on the sign-in screen keeps the address the next sign-in lands on', async () => {
+  await signInAt('/reports', USERS.admin);
+  await act(async () => onAuthError?.());
+  expect(screen.getByText('Use your dashboard login credentials')).toBeTruthy();
+  act(() => void testPlatform().pressBack());
+  expect(shown()).toEqual([]);
+  expect(testPlatform().address.current()).toBe('/reports');
 });

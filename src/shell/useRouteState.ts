@@ -68,6 +68,8 @@ export function useRouteState(user: UserRecord | undefined): RouteControls {
     () =>
       platform().back.add(() => {
         const now = latest.current;
+        // The sign-in screen keeps the address the next sign-in lands on.
+        if (!now.user) return true;
         const target = backTarget(now.nav, now.role);
         if (target === null) return false;
         const next = { ...now.nav, route: target };
