@@ -56,6 +56,8 @@ describe('addresses', () => {
       await button(page, /^View All Campaigns/).click();
       await atPath(page, '/campaigns/all');
       await page.getByPlaceholder('Search campaigns...').fill('4821');
+      // Escape in a screen's own field is the field's: no back press.
+      await page.getByPlaceholder('Search campaigns...').press('Escape');
       await page.getByRole('button', { name: campaignCard('4821') }).click();
       await button(page, /Open Source Manager/).waitFor();
       await atPath(page, '/campaigns/4821');

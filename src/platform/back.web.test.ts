@@ -56,9 +56,10 @@ function fakeBrowser({ previousSite = true, path = '/' } = {}) {
     removeEventListener: (type, listener) => listeners.get(type)?.delete(listener),
   };
 
-  const key = (type: 'keydown' | 'keyup', name: string) => {
+  const key = (type: 'keydown' | 'keyup', name: string, target?: object) => {
     const event = {
       key: name,
+      target,
       defaultPrevented: false,
       propagationStopped: false,
       preventDefault() {
@@ -309,6 +310,33 @@ describe('web back: Escape key', () => {
     expect(event.defaultPrevented).toBe(prevented);
     expect(browser.depth()).toBe(depth);
     expect(browser.left()).toBe(false);
+  });
+
+  test('in a text field it closes an open dialog, but leaves a screen to the field', () => {
+    const { browser, registry } = setup();
+    const screen = jest.fn(() => true);
+    registry.add(screen);
+    const field = { tagName: 'INPUT', type: 'text' };
+
+    expect(browser.key('keydown', 'Escape', field).defaultPrevented).toBe(false);
+    expect(screen).not.toHaveBeenCalled();
+    expect(
+      browser.key('keydown', 'Escape', { tagName: 'INPUT', type: 'checkbox' }).defaultPrevented,
+    ).toBe(true);
+    expect(screen).toHaveBeenCalledTimes(1);
+
+    const dialog = jest.fn(() => true);
+    registry.add(dialog);
+    expect(browser.key('keydown', 'Escape', { tagName: 'TEXTAREA' }).defaultPrevented).toBe(true);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(screen).toHaveBeenCalledTimes(1);
+  });
+
+  test('in a text field under an alert it answers the alert', async () => {
+    const { browser, alerts } = setup();
+    const answer = alerts.show('Error', 'Please enter a campaign ID');
+    browser.key('keydown', 'Escape', { tagName: 'INPUT' });
+    await expect(answer).resolves.toBe('OK');
   });
 
   test('other keys are not back presses', () => {

@@ -21,6 +21,7 @@ export interface BackWindow {
 
 interface KeyEventLike {
   key: string;
+  target?: unknown;
   isComposing?: boolean;
   preventDefault(): void;
   stopPropagation(): void;
@@ -33,6 +34,26 @@ export function entryDepth(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
   const depth = (state as Record<string, unknown>)[DEPTH_KEY];
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
+}
+
+const NOT_TYPED = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'submit',
+  'reset',
+  'range',
+  'color',
+  'file',
+]);
+
+function isTextField(target: unknown): boolean {
+  const node = target as { tagName?: unknown; type?: unknown; isContentEditable?: unknown } | null;
+  if (!node || typeof node.tagName !== 'string') return false;
+  const tag = node.tagName.toUpperCase();
+  if (tag === 'TEXTAREA') return true;
+  if (tag === 'INPUT') return !NOT_TYPED.has(String(node.type ?? 'text').toLowerCase());
+  return node.isContentEditable === true;
 }
 
 /**
@@ -178,9 +199,11 @@ export function createWebHistory(
     }
   };
 
-  // Escape is caught before any field sees it: a text field stops the key's propagation.
+  // Escape is caught before any field sees it: a text field stops the key's propagation. In
+  // a screen's own field it stays the field's; over a dialog or alert it closes that.
   const onKeyDown = (event: KeyEventLike) => {
     if (event.key !== 'Escape' || event.isComposing) return;
+    if (isTextField(event.target) && !holding()) return;
     if (dispatch()) event.preventDefault();
   };
 
