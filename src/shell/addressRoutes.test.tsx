@@ -121,3 +121,24 @@ test('back on the sign-in screen keeps the address the next sign-in lands on', a
   expect(shown()).toEqual([]);
   expect(testPlatform().address.current()).toBe('/reports');
 });
+
+test("a customer's finance report is checked against its list as it is now", async () => {
+  const lists = jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockResolvedValueOnce({ success: true, campaigns: OWN })
+    .mockResolvedValue({ success: true, campaigns: [] });
+  const report = jest
+    .spyOn(api, 'getFinanceReport')
+    .mockResolvedValue({ success: true, campaign_title: 'Winter Coats' } as never);
+  await signInAt('/finance/4821', USERS.customer);
+  expect(await screen.findByText('Winter Coats')).toBeTruthy();
+  act(() => void testPlatform().pressBack());
+  expect(await screen.findByText('Customer Dashboard')).toBeTruthy();
+  // Forward to the report once the campaign has left the customer's list.
+  testPlatform().address.open('/finance/4821');
+  expect(await screen.findByText('Customer Dashboard')).toBeTruthy();
+  expect(screen.queryByText('Winter Coats')).toBeNull();
+  expect(lists).toHaveBeenCalledWith(112, true);
+  expect(report).toHaveBeenCalledTimes(1);
+  expect(testPlatform().address.current()).toBe('/');
+});

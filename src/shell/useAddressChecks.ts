@@ -1,16 +1,21 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { campaignDashboardKey } from '../campaigns/dashboard/useCampaignDashboard';
-import { customerCampaignsKey, customerIdOf } from '../customers/useCustomerCampaigns';
+import { toRecord, toRecords, toText } from '../common/readers';
 import { logError } from '../platform';
 import { api } from '../service';
-import { decodeDashboard } from '../service/campaignDecoders';
-import { decodeCustomerCampaigns } from '../service/customerDecoders';
 import { fetchDecoded } from '../service/decode';
-import { decodeCustomerDetails } from '../service/editorDecoders';
-import type { UserRecord } from '../session/userRecord';
+import { customerIdOf, type UserRecord } from '../session/userRecord';
 import type { NavState } from './navigation';
+
+// The few fields read here are picked from the replies directly: the screens' own decoders
+// would bring their areas' code into the web build's first download.
+const ownSlugs = (reply: Record<string, unknown>) =>
+  toRecords(reply.campaigns).map((c) => toText(c.cause_slug));
+const campaignUrl = (reply: Record<string, unknown>) =>
+  toText(toRecord(toRecord(reply.dashboard)?.campaign)?.url);
+const customerName = (reply: Record<string, unknown>) =>
+  toText(toRecord(reply.customer)?.contact_name);
 
 interface Actions {
   /** Sets values read again for the route on screen. */
@@ -35,17 +40,18 @@ export function useAddressChecks(
   const ownId = user?.role === 'customer' ? customerIdOf(user.filter) : undefined;
   const checkOwn = route === 'CustomerFinanceReport' && user?.role === 'customer';
   const own = useQuery({
-    queryKey: customerCampaignsKey(ownId, 'all'),
+    queryKey: ['addressCheck', 'ownCampaigns', ownId],
     queryFn: () =>
       fetchDecoded(
         () => api.getCustomerCampaigns(ownId ?? 0, true),
-        decodeCustomerCampaigns,
+        ownSlugs,
         'Failed to load campaigns',
       ),
     enabled: checkOwn && ownId !== undefined,
   });
-  const ownDecided = !checkOwn || ownId === undefined || !own.isPending;
-  const allowed = ownId !== undefined && own.data?.some((c) => c.causeSlug === slug) === true;
+  // Decided on a reply fetched for this opening, never on one kept from before.
+  const ownDecided = !checkOwn || ownId === undefined || (!own.isPending && !own.isFetching);
+  const allowed = ownId !== undefined && own.data?.includes(slug) === true;
   useEffect(() => {
     if (!checkOwn || !ownDecided || allowed) return;
     if (own.error) logError('Address check failed:', own.error);
@@ -54,16 +60,12 @@ export function useAddressChecks(
 
   const readUrl = route === 'SourceManager' && nav?.campaignUrl === '' && slug !== '';
   const dashboard = useQuery({
-    queryKey: campaignDashboardKey(slug),
+    queryKey: ['addressCheck', 'campaignUrl', slug],
     queryFn: () =>
-      fetchDecoded(
-        () => api.getCampaignDashboard(slug),
-        decodeDashboard,
-        'Failed to load dashboard',
-      ),
+      fetchDecoded(() => api.getCampaignDashboard(slug), campaignUrl, 'Failed to load dashboard'),
     enabled: readUrl,
   });
-  const url = dashboard.data?.campaign.url ?? '';
+  const url = dashboard.data ?? '';
   useEffect(() => {
     if (readUrl && url !== '') hold({ campaignUrl: url });
   }, [readUrl, url, hold]);
@@ -74,14 +76,10 @@ export function useAddressChecks(
   const customer = useQuery({
     queryKey: ['addressCheck', 'customer', customerId],
     queryFn: () =>
-      fetchDecoded(
-        () => api.getCustomer(customerId ?? 0),
-        decodeCustomerDetails,
-        'Failed to load customer',
-      ),
+      fetchDecoded(() => api.getCustomer(customerId ?? 0), customerName, 'Failed to load customer'),
     enabled: readName,
   });
-  const name = customer.data?.contact_name ?? '';
+  const name = customer.data ?? '';
   useEffect(() => {
     if (readName && name !== '') hold({ customerName: name });
   }, [readName, name, hold]);
