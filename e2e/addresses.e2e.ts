@@ -75,9 +75,11 @@ describe('addresses', () => {
       await browserBack(page);
       await button(page, /Open Source Manager/).waitFor();
       await atPath(page, '/campaigns/4821');
+      await expectAccessible(page, 'dashboard after Back');
       await browserForward(page);
       await atPath(page, '/campaigns/4821/donations');
       await page.getByText('500 of 1234 donations (newest first)').waitFor();
+      await expectAccessible(page, 'donations after Forward');
       await browserBack(page);
       await atPath(page, '/campaigns/4821');
       await browserBack(page);
@@ -86,6 +88,7 @@ describe('addresses', () => {
       await browserBack(page);
       await button(page, /^View All Campaigns/).waitFor();
       await atPath(page, '/campaigns');
+      await expectAccessible(page, 'menu after Back');
 
       // The source manager after a reload still knows the campaign's web address.
       await page.goto(`${baseUrl()}/campaigns/4821/sources`);
@@ -225,6 +228,7 @@ describe('keyboard', () => {
       await page.keyboard.press('Escape');
       await error.waitFor({ state: 'detached' });
       await field.waitFor();
+      await expectAccessible(page, 'prompt after its alert closed');
 
       // Escape while typing in the field closes the prompt.
       await field.click();
@@ -274,6 +278,7 @@ describe('keyboard', () => {
       await question.waitFor({ state: 'detached' });
       await button(page, 'Delete 72').waitFor();
       await page.getByText('Kol Rina Radio, morning show').waitFor();
+      await expectAccessible(page, 'sources after the question');
     } finally {
       await close();
     }

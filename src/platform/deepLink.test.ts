@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { createNativeAddress } from './address.native';
-import { deepLinkPath } from './deepLink';
+import { APP_SCHEME, deepLinkPath } from './deepLink';
 
 test.each([
   ['campaignmanager://campaigns/4821/donations', '/campaigns/4821/donations'],
@@ -34,4 +34,9 @@ test('the phone lands on the link that started the app, then on links while runn
   expect(opened).toEqual(['/campaigns/7311', '/ledger']);
   address.show('/campaigns', 'push');
   expect(address.current()).toBe('/campaigns');
+});
+
+test('Android registers the scheme the app reads', () => {
+  const config = require('../../app.json') as { expo: { scheme?: string } };
+  expect(config.expo.scheme).toBe(APP_SCHEME);
 });
