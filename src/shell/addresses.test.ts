@@ -31,7 +31,7 @@ test.each<[string, string, Partial<NavState>]>([
   ],
   ['admin', '/affiliates/AFF7/account', { route: 'AffiliateAccount', affiliateCode: 'AFF7' }],
   ['admin', '/customers/all', { route: 'Customers' }],
-  ['admin', '/customers/112', { route: 'Customers', customerId: 112 }],
+  ['admin', '/customers/112', { route: 'Customers', chosenCustomerId: 112 }],
   ['admin', '/customers/112/payment', { route: 'ProcessPayment', customerId: 112 }],
   [
     'admin',

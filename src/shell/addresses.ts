@@ -2,7 +2,13 @@ import { INITIAL_NAV, type NavState } from './navigation';
 import type { RouteKey } from './routes';
 
 /** Held values that may stand in a path. */
-type PathKey = 'causeSlug' | 'affiliateCode' | 'vendorGroup' | 'customerId' | 'reportCampaign';
+type PathKey =
+  | 'causeSlug'
+  | 'affiliateCode'
+  | 'vendorGroup'
+  | 'customerId'
+  | 'chosenCustomerId'
+  | 'reportCampaign';
 
 export interface AddressEntry {
   route: RouteKey;
@@ -64,7 +70,7 @@ export const ADDRESSES: readonly AddressEntry[] = [
     path: '/customers/finance/:causeSlug',
     fixed: { returnRoute: 'Customers' },
   },
-  { route: 'Customers', path: '/customers/:customerId' },
+  { route: 'Customers', path: '/customers/:chosenCustomerId' },
   { route: 'ProcessPayment', path: '/customers/:customerId/payment' },
   { route: 'ReportsMenu', path: '/reports' },
   { route: 'AffiliatesROI', path: '/reports/affiliates/:reportCampaign' },
@@ -77,13 +83,18 @@ export const ADDRESSES: readonly AddressEntry[] = [
 
 /** How a value from a path is read; undefined refuses the path. */
 const READERS: Record<PathKey, (text: string) => NavState[PathKey] | undefined> = {
-  // Customer numbers are whole numbers above 0, as the service gives them.
-  customerId: (text) => (/^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined),
+  customerId: customerNumber,
+  chosenCustomerId: customerNumber,
   causeSlug: plainText,
   affiliateCode: plainText,
   vendorGroup: plainText,
   reportCampaign: plainText,
 };
+
+/** Customer numbers are whole numbers above 0, as the service gives them. */
+function customerNumber(text: string): number | undefined {
+  return /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined;
+}
 
 /** Any text that is not blank and holds no control characters. */
 function plainText(text: string): string | undefined {

@@ -11,7 +11,9 @@ export interface NavState {
   vendorGroup?: string;
   customerId?: number | string;
   customerName: string;
-  /** The campaign chosen on a report. */
+  /** The customer the customers screen opens on (from the customer reports). */
+  chosenCustomerId?: number;
+  /** The campaign the ROI analysis opens on (from the campaign performance report). */
   reportCampaign?: string;
 }
 
@@ -24,6 +26,7 @@ export const INITIAL_NAV: NavState = {
   vendorGroup: undefined,
   customerId: undefined,
   customerName: '',
+  chosenCustomerId: undefined,
   reportCampaign: undefined,
 };
 
