@@ -27,7 +27,7 @@ import { median, ms, runBench } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
-/** The directory holds 136 affiliates of its own. */
+/** The directory holds 137 affiliates of its own. */
 const AFFILIATES = 5000;
 const ROI_ROWS = 2000;
 const SMALL_CAMPAIGN = '4821 School Supplies Drive';
@@ -136,7 +136,7 @@ async function main() {
     process.exit(2);
   }
   const service = await startDemoService(WEB_DIR, {
-    DEMO_AFFILIATES: String(AFFILIATES - 136),
+    DEMO_AFFILIATES: String(AFFILIATES - 137),
     DEMO_ROI_ROWS: String(ROI_ROWS),
   });
   const browser = await chromium.launch({
