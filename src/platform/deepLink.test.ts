@@ -29,11 +29,14 @@ test('the phone lands on the link that started the app, then on links while runn
   expect(address.current()).toBe('/');
   await Promise.resolve();
   expect(address.current()).toBe('/campaigns/7311');
+  // Landed on (the route mirrored): a later sign-in lands on the home again.
+  address.show('/campaigns/7311', 'replace');
+  expect(address.current()).toBe('/');
   onUrl?.({ url: 'campaignmanager://ledger' });
   onUrl?.({ url: 'https://elsewhere.test/' });
   expect(opened).toEqual(['/campaigns/7311', '/ledger']);
   address.show('/campaigns', 'push');
-  expect(address.current()).toBe('/campaigns');
+  expect(address.current()).toBe('/');
 });
 
 test('Android registers the scheme the app reads', () => {

@@ -29,7 +29,7 @@ export interface BackButton {
  * switch holds the route; this only mirrors it and reports addresses opened from outside.
  */
 export interface Address {
-  /** The path to land on: the page's path, or the last deep link ('/' when none). */
+  /** The path to land on: the page's path; on the phone a deep link, handed out once. */
   current(): string;
   /** Mirrors a change of route: 'push' as a new history entry, 'replace' in place. */
   show(path: string, how: 'push' | 'replace'): void;

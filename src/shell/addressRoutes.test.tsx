@@ -44,10 +44,10 @@ async function signInAt(path: string, user: (typeof USERS)[keyof typeof USERS]) 
 const shown = () => testPlatform().address.shown;
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-test('after sign-in the app opens where the address points, and leaves the address as it is', async () => {
+test('after sign-in the app opens where the address points, and the address stays', async () => {
   await signInAt('/reports', USERS.admin);
   expect(screen.getByText('Customer Reports')).toBeTruthy();
-  expect(shown()).toEqual([]);
+  expect(shown()).toEqual([{ path: '/reports', how: 'replace' }]);
 });
 
 test.each([
@@ -66,6 +66,7 @@ test('each change of route is a new address; back is one too', async () => {
   press('Customer Reports');
   act(() => void testPlatform().pressBack());
   expect(shown()).toEqual([
+    { path: '/', how: 'replace' },
     { path: '/reports', how: 'push' },
     { path: '/reports/customers', how: 'push' },
     { path: '/reports', how: 'push' },
@@ -79,7 +80,11 @@ test('an address opened while signed in (Forward, a deep link) takes the route t
   expect(screen.getByText('Coming Soon')).toBeTruthy();
   testPlatform().address.open('/report');
   expect(await screen.findByText('Welcome back,')).toBeTruthy();
-  expect(shown()).toEqual([{ path: '/', how: 'replace' }]);
+  expect(shown()).toEqual([
+    { path: '/', how: 'replace' },
+    { path: '/reports/performance', how: 'replace' },
+    { path: '/', how: 'replace' },
+  ]);
 });
 
 test("a customer's finance report opens for a campaign in its own list", async () => {
@@ -118,7 +123,7 @@ test('back on the sign-in screen keeps the address the next sign-in lands on', a
   await act(async () => onAuthError?.());
   expect(screen.getByText('Use your dashboard login credentials')).toBeTruthy();
   act(() => void testPlatform().pressBack());
-  expect(shown()).toEqual([]);
+  expect(shown()).toEqual([{ path: '/reports', how: 'replace' }]);
   expect(testPlatform().address.current()).toBe('/reports');
 });
 

@@ -115,12 +115,14 @@ export function useRouteState(user: UserRecord | undefined): RouteControls {
     refuse: leaveForHome,
   });
 
-  // The address mirrors the route once the route is settled.
+  // The address mirrors the route once the route is settled. A landing always says so, even
+  // on the same path, so the phone knows its deep link has been taken.
   const path = user ? pathOfRoute(nav, role) : undefined;
   const settled = path !== undefined && redirect === null && !checks.checking;
   const how = place.how;
   useEffect(() => {
-    if (settled && path !== undefined && path !== address.current()) address.show(path, how);
+    if (!settled || path === undefined) return;
+    if (how === 'replace' || path !== address.current()) address.show(path, how);
   }, [settled, path, how, address]);
 
   const go = useCallback(
