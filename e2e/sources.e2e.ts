@@ -16,7 +16,7 @@ import type { CampaignSource, SourceSummary } from '../src/service/types';
 
 jest.setTimeout(120_000);
 
-const SOURCE_WIDTHS = [70, 130, 85, 85, 50, 90, 90, 60, 75, 80];
+const SOURCE_WIDTHS = [70, 130, 85, 85, 50, 90, 90, 60, 75, 112];
 
 // The app's own reply types, so a field renamed there fails here too.
 type SourceRow = Required<CampaignSource>;
