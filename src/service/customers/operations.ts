@@ -37,8 +37,8 @@ export const customerOperations = {
   listIfGranted: (fallback: string) =>
     readGranted(() => api.getCustomers(), customersReply, fallback),
 
-  detail: (id: Id) =>
-    readReply(() => api.getCustomer(id), customerReply, 'Failed to load customer details'),
+  detail: (id: Id, fallback = 'Failed to load customer details') =>
+    readReply(() => api.getCustomer(id), customerReply, fallback),
 
   /** Only a reply that says it succeeded proposes an id; any other leaves the field alone. */
   suggestedId: async () =>
