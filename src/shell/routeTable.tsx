@@ -6,6 +6,7 @@ import { SetPasswordScreen } from '../admin/SetPasswordScreen';
 import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
 import { AffiliatesScreen } from '../affiliates/list/AffiliatesScreen';
 import { AffiliateReportScreen } from '../affiliates/report/AffiliateReportScreen';
+import { CampaignPerformanceScreen } from '../affiliates/performance/CampaignPerformanceScreen';
 import { AffiliatesROIScreen } from '../affiliates/roi/AffiliatesROIScreen';
 import { CampaignDashboardScreen } from '../campaigns/dashboard/CampaignDashboardScreen';
 import { CampaignsListScreen } from '../campaigns/list/CampaignsListScreen';
@@ -15,6 +16,7 @@ import { AssociateCustomerScreen } from '../customers/associate/AssociateCustome
 import { CustomerDashboardScreen } from '../customers/CustomerDashboardScreen';
 import { CustomerFinanceReportScreen } from '../customers/financeReport/CustomerFinanceReportScreen';
 import { CustomersScreen } from '../customers/list/CustomersScreen';
+import { CustomerReportsScreen } from '../customers/reports/CustomerReportsScreen';
 import { ProcessPaymentScreen } from '../customers/payment/ProcessPaymentScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { toText } from '../common/readers';
@@ -32,6 +34,9 @@ const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
   SetPassword: { title: 'Set Password', back: 'Dashboard' },
 };
 
+/** The choices the reports hand on, which hold only until their screen is left. */
+const NO_REPORT_CHOICE = { chosenCustomerId: undefined, reportCampaign: undefined } as const;
+
 /** The one screen of the current route, with the values and callbacks it is handed. */
 export function renderRoute(
   controls: RouteControls,
@@ -45,11 +50,12 @@ export function renderRoute(
     return (
       <SubcategoryScreen
         menuKey={route}
-        onNavigate={(to, causeSlug) =>
-          causeSlug === undefined
-            ? navigateTo(to, route)
-            : update({ route: to, returnRoute: route, causeSlug })
-        }
+        onNavigate={(to, causeSlug) => {
+          // A screen opened from a menu starts on no report's choice.
+          update(NO_REPORT_CHOICE);
+          if (causeSlug === undefined) navigateTo(to, route);
+          else update({ route: to, returnRoute: route, causeSlug });
+        }}
         onBack={() => go('Dashboard')}
       />
     );
@@ -74,12 +80,18 @@ export function renderRoute(
     case 'Customers':
       return (
         <CustomersScreen
+          initialCustomerId={nav.chosenCustomerId}
           onBack={() => go('CustomersMenu')}
           onProcessPayment={(customerId, customerName) =>
-            update({ customerId, customerName, route: 'ProcessPayment' })
+            update({ ...NO_REPORT_CHOICE, customerId, customerName, route: 'ProcessPayment' })
           }
           onViewFinanceReport={(causeSlug) =>
-            update({ causeSlug, returnRoute: 'Customers', route: 'CustomerFinanceReport' })
+            update({
+              ...NO_REPORT_CHOICE,
+              causeSlug,
+              returnRoute: 'Customers',
+              route: 'CustomerFinanceReport',
+            })
           }
         />
       );
@@ -125,13 +137,28 @@ export function renderRoute(
         />
       );
     case 'AffiliatesROI':
-      return <AffiliatesROIScreen onBack={() => go('ReportsMenu')} />;
+      return (
+        <AffiliatesROIScreen
+          initialCampaign={nav.reportCampaign}
+          onBack={() => go('ReportsMenu')}
+        />
+      );
     case 'AddCampaign':
       return <PlaceholderScreen title="Add Campaign" onBack={() => go('CampaignsMenu')} />;
     case 'CustomerReports':
-      return <PlaceholderScreen title="Customer Reports" onBack={() => go('ReportsMenu')} />;
+      return (
+        <CustomerReportsScreen
+          onBack={() => go('ReportsMenu')}
+          onOpenCustomer={(chosenCustomerId) => update({ chosenCustomerId, route: 'Customers' })}
+        />
+      );
     case 'CampaignPerformance':
-      return <PlaceholderScreen title="Campaign Performance" onBack={() => go('ReportsMenu')} />;
+      return (
+        <CampaignPerformanceScreen
+          onBack={() => go('ReportsMenu')}
+          onOpenCampaign={(reportCampaign) => update({ reportCampaign, route: 'AffiliatesROI' })}
+        />
+      );
     case 'Campaigns':
       return (
         <CampaignsListScreen

@@ -43,7 +43,7 @@ function fetchRoiReport(campaign: string) {
  * The campaigns offered and the ROI report of the selected one. The report is keyed by its
  * campaign, so only the selected campaign's reply fills the table and ends the busy state.
  */
-export function useAffiliatesROI() {
+export function useAffiliatesROI(initialCampaign?: string) {
   const campaignsQuery = useQuery({
     queryKey: ['affiliates', 'roiCampaigns'],
     queryFn: () =>
@@ -51,7 +51,11 @@ export function useAffiliatesROI() {
   });
   const campaigns = campaignsQuery.data ?? NO_CAMPAIGNS;
   const [chosen, setChosen] = useState<string | null>(null);
-  const selected = chosen ?? campaigns[0] ?? '';
+  const offered =
+    initialCampaign !== undefined && campaigns.includes(initialCampaign)
+      ? initialCampaign
+      : undefined;
+  const selected = chosen ?? offered ?? campaigns[0] ?? '';
 
   const reportQuery = useQuery({
     queryKey: ['affiliates', 'roiReport', selected],
