@@ -111,8 +111,8 @@ test("a reply without metrics fails its row with the reply's own text", async ()
   await waitFor(() => expect(calls).toHaveLength(4));
   await answer(calls[0], { success: false, message: 'No such campaign' });
   await answer(calls[1], { success: true, report: {} });
-  await screen.findByText('No such campaign');
-  expect(screen.getByText('Failed to load report')).toBeTruthy();
+  expect(await screen.findByText('No such campaign')).toBeTruthy();
+  expect(await screen.findByText('Failed to load report')).toBeTruthy();
 });
 
 test('leaving the screen drops the reports still waiting for their turn', async () => {

@@ -1,4 +1,7 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
 
 import { formatMoneyGrouped } from '../../common/money';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
@@ -18,15 +21,40 @@ import { useCampaignPerformance } from './useCampaignPerformance';
 import { useCampaignPerformanceExport } from './useCampaignPerformanceExport';
 
 export const PERFORMANCE_COLUMNS: readonly TableColumn[] = [
-  { key: 'campaign', title: 'Campaign', width: 220, grow: 1 },
-  { key: 'gross', title: 'Total Gross', width: 120 },
-  { key: 'net', title: 'Total Net', width: 120 },
-  { key: 'cost', title: 'Total Cost', width: 120 },
-  { key: 'profit', title: 'Total Profit', width: 120 },
-  { key: 'roi', title: 'Total ROI %', width: 100 },
-  { key: 'donations', title: 'Donations', width: 90 },
-  { key: 'affiliates', title: 'Affiliates', width: 90 },
+  { key: 'campaign', title: 'Campaign', width: 220, grow: 1, sort: 'text' },
+  { key: 'gross', title: 'Total Gross', width: 120, sort: 'money' },
+  { key: 'net', title: 'Total Net', width: 120, sort: 'money' },
+  { key: 'cost', title: 'Total Cost', width: 120, sort: 'money' },
+  { key: 'profit', title: 'Total Profit', width: 120, sort: 'money' },
+  { key: 'roi', title: 'Total ROI %', width: 100, sort: 'number' },
+  { key: 'donations', title: 'Donations', width: 90, sort: 'number' },
+  { key: 'affiliates', title: 'Affiliates', width: 90, sort: 'number' },
 ];
+
+/** A cell's value as the row holds it, for sorting; a row without figures has none. */
+function performanceSortValue(row: PerformanceRow, key: string): SortValue {
+  if (key === 'campaign') return row.campaign;
+  if (row.state.status !== 'loaded') return undefined;
+  const f = row.state.figures;
+  switch (key) {
+    case 'gross':
+      return f.grossCents / 100;
+    case 'net':
+      return f.netCents / 100;
+    case 'cost':
+      return f.costCents / 100;
+    case 'profit':
+      return f.profitCents / 100;
+    case 'roi':
+      return f.roiPercent;
+    case 'donations':
+      return f.donations;
+    case 'affiliates':
+      return f.affiliates;
+    default:
+      return undefined;
+  }
+}
 
 const ROW_HEIGHT = 64;
 
@@ -40,7 +68,15 @@ const money = (cents: number) => formatMoneyGrouped(cents / 100);
 
 export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
   const p = useCampaignPerformance();
-  const csv = useCampaignPerformanceExport(p.rows);
+  const [order, setOrder] = useState<SortOrder | null>(null);
+  // The file holds the loaded rows as the table shows them, in the chosen order.
+  const exported = sortRows(
+    p.rows,
+    order,
+    PERFORMANCE_COLUMNS.find((c) => c.key === order?.key)?.sort,
+    performanceSortValue,
+  );
+  const csv = useCampaignPerformanceExport(exported);
   const header = <ScreenHeader title="Campaign Performance" onBack={onBack} />;
 
   let body;
@@ -103,6 +139,8 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
               onRetry={p.retry}
             />
           )}
+          sortValue={performanceSortValue}
+          onSortChange={setOrder}
           loading={shown.length === 0}
           loadingLabel="Loading campaign reports"
         />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CSV_FOLDER_KEY } from '../../common/csvExport';
 import { testPlatform } from '../../platform/testing/testPlatform';
@@ -111,4 +111,37 @@ test('"⬇ CSV" saves the lines shown into the chosen folder', async () => {
       '102,Ohel Ezra,info@ohelezra.example,1,0,-75.10,-75.10',
     ].join('\n'),
   );
+});
+
+test('a title press sorts the lines, and the CSV follows the order shown', async () => {
+  testPlatform().clock.set(new Date(2026, 2, 5, 9, 7));
+  testPlatform().keyValueStore.data.set(CSV_FOLDER_KEY, 'content://tree/Documents%2FCSV');
+  mockReplies('getCustomers', CUSTOMERS);
+  mockReplies('getCampaignsOwed', OWED);
+  show();
+  fireEvent.press(await screen.findByRole('button', { name: 'Total Owed, not sorted' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Total Owed, sorted ascending' }));
+  expect(screen.getByRole('button', { name: 'Total Owed, sorted descending' })).toBeTruthy();
+  // The rows as numbered for assistive technology, whatever order the list draws them in.
+  type Node = { type: unknown; props: Record<string, unknown> };
+  const rows: Node[] = screen.UNSAFE_root.findAll(
+    (n: Node) =>
+      typeof n.type === 'string' && n.props.role === 'row' && Number(n.props['aria-rowindex']) > 1,
+  );
+  const labels = rows
+    .sort((a, b) => Number(a.props['aria-rowindex']) - Number(b.props['aria-rowindex']))
+    .map((row) => within(row as never).getByText(/^(#\d+ - |Unassigned)/).props.children as string);
+  expect(labels).toEqual([
+    '#101 - Beit Chesed Fund',
+    'Unassigned',
+    '#103 - Keren Hatikva',
+    '#102 - Ohel Ezra',
+  ]);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '⬇ CSV' })));
+  await waitFor(() => expect(testPlatform().files.written).toHaveLength(1));
+  expect(
+    testPlatform()
+      .files.written[0].text.split('\n')
+      .map((l) => l.split(',')[0]),
+  ).toEqual(['Customer ID', '101', '', '103', '102']);
 });

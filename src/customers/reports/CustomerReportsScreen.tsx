@@ -1,4 +1,7 @@
+import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
 
 import { formatMoneyGrouped } from '../../common/money';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
@@ -17,12 +20,12 @@ import { useCustomerReportExport } from './useCustomerReportExport';
 import { useCustomerReports } from './useCustomerReports';
 
 export const CUSTOMER_REPORT_COLUMNS: readonly TableColumn[] = [
-  { key: 'customer', title: 'Customer', width: 220, grow: 2 },
-  { key: 'email', title: 'E-mail', width: 200, grow: 1 },
-  { key: 'campaigns', title: 'Campaigns', width: 96 },
-  { key: 'owing', title: 'Still Owing', width: 96 },
-  { key: 'total', title: 'Total Owed', width: 130 },
-  { key: 'largest', title: 'Largest Owed', width: 130 },
+  { key: 'customer', title: 'Customer', width: 220, grow: 2, sort: 'text' },
+  { key: 'email', title: 'E-mail', width: 200, grow: 1, sort: 'text' },
+  { key: 'campaigns', title: 'Campaigns', width: 96, sort: 'number' },
+  { key: 'owing', title: 'Still Owing', width: 96, sort: 'number' },
+  { key: 'total', title: 'Total Owed', width: 130, sort: 'money' },
+  { key: 'largest', title: 'Largest Owed', width: 130, sort: 'money' },
 ];
 
 const ROW_HEIGHT = 48;
@@ -35,9 +38,41 @@ interface Props {
 
 const money = (cents: number) => formatMoneyGrouped(cents / 100);
 
+/** A cell's value as the line holds it, for sorting. */
+function customerSortValue(row: CustomerReportRow, key: string): SortValue {
+  switch (key) {
+    case 'customer':
+      return row.label;
+    case 'email':
+      return row.email;
+    case 'campaigns':
+      return row.campaigns;
+    case 'owing':
+      return row.owing;
+    case 'total':
+      return row.totalCents / 100;
+    case 'largest':
+      return row.largestCents / 100;
+    default:
+      return undefined;
+  }
+}
+
 export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
   const r = useCustomerReports();
-  const csv = useCustomerReportExport(r.rows);
+  const [order, setOrder] = useState<SortOrder | null>(null);
+  // The file holds the lines as the table shows them: searched, then in the chosen order.
+  const exported = useMemo(
+    () =>
+      sortRows(
+        r.rows,
+        order,
+        CUSTOMER_REPORT_COLUMNS.find((c) => c.key === order?.key)?.sort,
+        customerSortValue,
+      ),
+    [r.rows, order],
+  );
+  const csv = useCustomerReportExport(exported);
 
   const header = <ScreenHeader title="Customer Reports" onBack={onBack} />;
   if (r.firstLoad) {
@@ -146,6 +181,8 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
         rowHeight={ROW_HEIGHT}
         keyOf={(row) => row.key}
         renderCell={renderCell}
+        sortValue={customerSortValue}
+        onSortChange={setOrder}
         emptyText={r.search === '' ? 'No customers found' : 'No customers match the search'}
         refreshing={r.refreshing}
         onRefresh={r.handleRefresh}
