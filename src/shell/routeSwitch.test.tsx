@@ -124,7 +124,7 @@ describe('the reports hand their choice on', () => {
     await start(ADMIN);
     await go('ReportsMenu');
     fireEvent.press(screen.getByRole('button', { name: /Customer Reports/ }));
-    fireEvent.press(await screen.findByRole('link', { name: '#102 - Ohel Ezra' }));
+    fireEvent.press(await screen.findByRole('button', { name: '#102 - Ohel Ezra' }));
     expect(await screen.findByDisplayValue('#102 - Ohel Ezra')).toBeTruthy();
     expect(campaigns).toHaveBeenCalledWith(102, false);
     expect(screen.getByText("Ohel Ezra's Campaigns")).toBeTruthy();
@@ -147,7 +147,7 @@ describe('the reports hand their choice on', () => {
     await start(ADMIN);
     await go('ReportsMenu');
     fireEvent.press(screen.getByRole('button', { name: /Campaign Performance/ }));
-    fireEvent.press(await screen.findByRole('link', { name: '7311 Torah' }));
+    fireEvent.press(await screen.findByRole('button', { name: '7311 Torah' }));
     expect(await screen.findByRole('button', { name: 'Campaign: 7311 Torah' })).toBeTruthy();
     expect(report).toHaveBeenLastCalledWith('7311 Torah');
 
@@ -156,7 +156,7 @@ describe('the reports hand their choice on', () => {
     expect(await screen.findByRole('button', { name: 'Campaign: 4821 School' })).toBeTruthy();
     expect(back()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: /Campaign Performance/ }));
-    await screen.findByRole('link', { name: '4821 School' });
+    await screen.findByRole('button', { name: '4821 School' });
     expect(back()).toBe(true);
     expect(screen.getByRole('button', { name: /Customer Reports/ })).toBeTruthy();
   });

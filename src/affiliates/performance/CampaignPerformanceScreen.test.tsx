@@ -68,8 +68,8 @@ test('four reports at a time, rows and totals as they land, the line counting th
 
   await answer(calls[1], report(METRICS.c2));
   await screen.findByText('1 of 6 campaigns loaded');
-  expect(screen.getByRole('link', { name: 'c2' })).toBeTruthy();
-  expect(screen.queryByRole('link', { name: 'c1' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'c2' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'c1' })).toBeNull();
   await waitFor(() => expect(calls).toHaveLength(5));
   expect(calls[4].campaign).toBe('c5');
 
@@ -132,7 +132,7 @@ test('a row opens its campaign in the ROI analysis', async () => {
   const { onOpenCampaign } = show();
   await waitFor(() => expect(calls).toHaveLength(4));
   await answer(calls[3], report(METRICS.c1));
-  fireEvent.press(await screen.findByRole('link', { name: 'c4' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'c4' }));
   expect(onOpenCampaign).toHaveBeenCalledWith('c4');
 });
 

@@ -16,7 +16,7 @@ import {
   type TableColumn,
 } from '../../common/ui';
 import { REPORT_COLORS, signColor, signedPercent } from '../format';
-import { progressLine, type PerformanceRow } from './performanceModel';
+import { failedLine, progressLine, type PerformanceRow } from './performanceModel';
 import { useCampaignPerformance } from './useCampaignPerformance';
 import { useCampaignPerformanceExport } from './useCampaignPerformanceExport';
 
@@ -113,9 +113,9 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
             <Text style={styles.progress} accessibilityLiveRegion="polite" aria-live="polite">
               {progressLine(t.loaded, p.campaigns.length)}
             </Text>
+            {p.failed > 0 ? <Text style={styles.failedCount}>{failedLine(p.failed)}</Text> : null}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="⬇ CSV"
               aria-busy={csv.progress !== null}
               onPress={() => void csv.handleDownloadCsv()}
               style={({ pressed }) => [styles.csv, pressed && styles.pressed]}
@@ -171,7 +171,7 @@ function PerformanceCell({
   if (column === 'campaign') {
     const name = onOpen ? (
       <Pressable
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={row.campaign}
         accessibilityHint="Opens the campaign in the ROI analysis"
         onPress={() => onOpen(row.campaign)}
@@ -269,6 +269,7 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: fontSize.body, fontWeight: '700' },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   progress: { flex: 1, color: colors.textMuted, fontSize: fontSize.body },
+  failedCount: { color: colors.danger, fontSize: fontSize.body, fontWeight: '600' },
   csv: {
     minHeight: 48,
     minWidth: 48,

@@ -75,6 +75,11 @@ export function progressLine(loaded: number, total: number): string {
   return `${loaded} of ${total} campaigns loaded`;
 }
 
+/** "1 report failed", "3 reports failed". */
+export function failedLine(count: number): string {
+  return `${count} ${count === 1 ? 'report' : 'reports'} failed`;
+}
+
 export const PERFORMANCE_CSV_HEADER =
   'Campaign,Total Gross,Total Net,Total Cost,Total Profit,Total ROI %,Donations,Affiliates';
 

@@ -85,6 +85,7 @@ export function useCampaignPerformance() {
     retryCampaigns: loads.handleRetry,
     campaigns,
     rows,
+    failed: rows.filter((r) => r.state.status === 'failed').length,
     totals,
     retry,
   };

@@ -72,9 +72,9 @@ test('a customer line opens that customer; the unassigned line is no link', asyn
   mockReplies('getCustomers', CUSTOMERS);
   mockReplies('getCampaignsOwed', OWED);
   const onOpen = show();
-  fireEvent.press(await screen.findByRole('link', { name: '#102 - Ohel Ezra' }));
+  fireEvent.press(await screen.findByRole('button', { name: '#102 - Ohel Ezra' }));
   expect(onOpen).toHaveBeenCalledWith(102);
-  expect(screen.queryByRole('link', { name: 'Unassigned' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Unassigned' })).toBeNull();
 });
 
 test('a failed load says why and loads again on Retry', async () => {

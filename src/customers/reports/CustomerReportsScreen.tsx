@@ -15,7 +15,7 @@ import {
   type TableColumn,
 } from '../../common/ui';
 import { SearchField } from '../shared/parts';
-import { customerCount, type CustomerReportRow } from './customerReport';
+import type { CustomerReportRow } from './customerReport';
 import { useCustomerReportExport } from './useCustomerReportExport';
 import { useCustomerReports } from './useCustomerReports';
 
@@ -102,7 +102,7 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
       case 'customer':
         return row.listed && row.customerId !== undefined && onOpenCustomer ? (
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel={row.label}
             accessibilityHint="Opens the customer on the customers screen"
             onPress={() => onOpenCustomer(row.customerId as number)}
@@ -149,7 +149,6 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="⬇ CSV"
           aria-busy={csv.progress !== null}
           onPress={() => void csv.handleDownloadCsv()}
           style={({ pressed }) => [styles.csv, pressed && styles.pressed]}
@@ -164,11 +163,11 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
           placeholder="Search by name, email, or ID..."
           accessibilityLabel="Search customers"
         />
-        <Text style={styles.count}>
-          {r.rows.length === report.rows.length
-            ? customerCount(report.customerCount)
-            : `${r.rows.length} of ${report.rows.length} lines shown`}
-        </Text>
+        {r.rows.length !== report.rows.length ? (
+          <Text
+            style={styles.count}
+          >{`${r.rows.length} of ${report.rows.length} lines shown`}</Text>
+        ) : null}
       </View>
       {Platform.OS === 'web' ? (
         <WebRefreshBar refreshing={r.refreshing} onRefresh={r.handleRefresh} />

@@ -143,11 +143,6 @@ export function searchCustomerReport(report: CustomerReport, search: string): Cu
   return searchIndexed(report.index, search);
 }
 
-/** "1 customer", otherwise "{count} customers". */
-export function customerCount(count: number): string {
-  return `${count} ${count === 1 ? 'customer' : 'customers'}`;
-}
-
 export const CUSTOMER_REPORT_CSV_HEADER =
   'Customer ID,Customer,Email,Campaigns,Campaigns Owing,Total Owed,Largest Owed';
 

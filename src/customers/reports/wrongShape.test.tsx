@@ -52,7 +52,7 @@ test('customers and campaigns of any shape give figures, never NaN or a crash', 
       try {
         await settle(4);
         expect(screen.queryAllByText(/NaN|Infinity/)).toEqual([]);
-        const links = screen.queryAllByRole('link');
+        const links = screen.queryAllByRole('button', { name: /^#/ });
         if (links[0]) fireEvent.press(links[0]);
       } finally {
         cleanup();
