@@ -29,3 +29,10 @@ export function formatMoneyLocale(value: number, locale?: string): string {
   });
   return `$${text}`;
 }
+
+const counted = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
+
+/** A count with grouping: 50,792. */
+export function formatCount(value: number): string {
+  return counted.format(value);
+}

@@ -81,6 +81,8 @@ test('four reports at a time, rows and totals as they land, the line counting th
   // 289.90 / 700.20, not the mean of the two percents.
   expect(screen.getByLabelText('Total ROI %: 41.40%')).toBeTruthy();
   expect(screen.getByLabelText('Donations: 13')).toBeTruthy();
+  await answer(calls[2], report({ total_donations: 50792, affiliate_count: 1 }));
+  expect(await screen.findByLabelText('Donations: 50,805')).toBeTruthy();
   expect(screen.getByText('-$210.10')).toBeTruthy();
   expect(screen.getByText('-69.99%')).toBeTruthy();
   await waitFor(() => expect(calls).toHaveLength(6));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
 
-import { formatMoneyGrouped } from '../../common/money';
+import { formatCount, formatMoneyGrouped } from '../../common/money';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import {
   AppButton,
@@ -106,8 +106,8 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
               value={t.roiPercent === null ? '—' : signedPercent(t.roiPercent)}
               color={t.roiPercent === null ? undefined : signColor(t.roiPercent)}
             />
-            <Figure label="Donations" value={String(t.donations)} />
-            <Figure label="Affiliates" value={String(t.affiliates)} />
+            <Figure label="Donations" value={formatCount(t.donations)} />
+            <Figure label="Affiliates" value={formatCount(t.affiliates)} />
           </View>
           <View style={styles.progressRow}>
             <Text style={styles.progress} accessibilityLiveRegion="polite" aria-live="polite">
@@ -223,9 +223,9 @@ function PerformanceCell({
         </CellText>
       );
     case 'donations':
-      return <CellText style={styles.number}>{String(f.donations)}</CellText>;
+      return <CellText style={styles.number}>{formatCount(f.donations)}</CellText>;
     case 'affiliates':
-      return <CellText style={styles.number}>{String(f.affiliates)}</CellText>;
+      return <CellText style={styles.number}>{formatCount(f.affiliates)}</CellText>;
     default:
       return null;
   }
