@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
@@ -70,11 +70,24 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
   const p = useCampaignPerformance();
   const [order, setOrder] = useState<SortOrder | null>(null);
   // The file holds the loaded rows as the table shows them, in the chosen order.
-  const exported = sortRows(
-    p.rows,
-    order,
-    PERFORMANCE_COLUMNS.find((c) => c.key === order?.key)?.sort,
-    performanceSortValue,
+  const exported = useMemo(
+    () =>
+      sortRows(
+        p.rows,
+        order,
+        PERFORMANCE_COLUMNS.find((c) => c.key === order?.key)?.sort,
+        performanceSortValue,
+      ),
+    [p.rows, order],
+  );
+  const shown = useMemo(() => p.rows.filter((r) => r.state.status !== 'waiting'), [p.rows]);
+  const { retry } = p;
+  // Stable, so a reply draws again only the row it changed.
+  const renderCell = useCallback(
+    (row: PerformanceRow, column: TableColumn) => (
+      <PerformanceCell row={row} column={column.key} onOpen={onOpenCampaign} onRetry={retry} />
+    ),
+    [onOpenCampaign, retry],
   );
   const csv = useCampaignPerformanceExport(exported);
   const header = <ScreenHeader title="Campaign Performance" onBack={onBack} />;
@@ -87,7 +100,6 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
   } else if (p.campaigns.length === 0) {
     body = <EmptyText text="No campaigns found" />;
   } else {
-    const shown = p.rows.filter((r) => r.state.status !== 'waiting');
     const t = p.totals;
     body = (
       <>
@@ -124,26 +136,7 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
             </Pressable>
           </View>
         </View>
-        <WideTable
-          testID="campaign-performance-table"
-          label="Campaign Performance"
-          columns={PERFORMANCE_COLUMNS}
-          rows={shown}
-          rowHeight={ROW_HEIGHT}
-          keyOf={(row) => row.campaign}
-          renderCell={(row, column) => (
-            <PerformanceCell
-              row={row}
-              column={column.key}
-              onOpen={onOpenCampaign}
-              onRetry={p.retry}
-            />
-          )}
-          sortValue={performanceSortValue}
-          onSortChange={setOrder}
-          loading={shown.length === 0}
-          loadingLabel="Loading campaign reports"
-        />
+        <PerformanceTable rows={shown} renderCell={renderCell} onSortChange={setOrder} />
       </>
     );
   }
@@ -155,6 +148,35 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
     </View>
   );
 }
+
+const keyOfRow = (row: PerformanceRow) => row.campaign;
+
+/** Drawn again only when its rows change, so many replies in a row cost one table update. */
+const PerformanceTable = memo(function PerformanceTable({
+  rows,
+  renderCell,
+  onSortChange,
+}: {
+  rows: readonly PerformanceRow[];
+  renderCell: (row: PerformanceRow, column: TableColumn) => ReactNode;
+  onSortChange: (order: SortOrder | null) => void;
+}) {
+  return (
+    <WideTable
+      testID="campaign-performance-table"
+      label="Campaign Performance"
+      columns={PERFORMANCE_COLUMNS}
+      rows={rows}
+      rowHeight={ROW_HEIGHT}
+      keyOf={keyOfRow}
+      renderCell={renderCell}
+      sortValue={performanceSortValue}
+      onSortChange={onSortChange}
+      loading={rows.length === 0}
+      loadingLabel="Loading campaign reports"
+    />
+  );
+});
 
 function PerformanceCell({
   row,

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
 
-import { formatMoneyGrouped } from '../../common/money';
+import { formatCount, formatMoneyGrouped } from '../../common/money';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import {
   CellText,
@@ -141,7 +141,7 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
       {header}
       {r.error ? <ErrorBox message={r.error} onRetry={r.handleRetry} /> : null}
       <View style={styles.summary}>
-        <Figure label="Customers" value={String(report.customerCount)} />
+        <Figure label="Customers" value={formatCount(report.customerCount)} />
         <Figure
           label="Total Owed"
           value={money(report.totalCents)}
@@ -164,9 +164,9 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
           accessibilityLabel="Search customers"
         />
         {r.rows.length !== report.rows.length ? (
-          <Text
-            style={styles.count}
-          >{`${r.rows.length} of ${report.rows.length} lines shown`}</Text>
+          <Text style={styles.count}>
+            {`${formatCount(r.rows.length)} of ${formatCount(report.rows.length)} lines shown`}
+          </Text>
         ) : null}
       </View>
       {Platform.OS === 'web' ? (
