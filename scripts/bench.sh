@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The benchmarks: CSV building in Node, then the donations table, campaign search and the
-# customer screens in Chromium.
+# customer screens, the affiliates list and the admin reports in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== CSV export"
@@ -18,3 +18,5 @@ echo "== customers screen and association pickers in Chromium (5,000 customers, 
 npx tsx bench/customers.bench.ts
 echo "== affiliates list and ROI table in Chromium"
 npx tsx bench/affiliates.bench.ts
+echo "== Campaign Performance (300 report campaigns) and Customer Reports search in Chromium"
+npx tsx bench/reports.bench.ts
