@@ -3,15 +3,17 @@
  * `npx expo export -p web --output-dir dist`); starts its own demo service, whose replies for
  * the lists measured are swapped for generated ones of the size below.
  *
- *   npx tsx bench/reports.bench.ts
+ *   npx tsx bench/reports.bench.ts            (desktop profile)
+ *   BENCH_CPU=4 npx tsx bench/reports.bench.ts (phone profile)
  *
  * (a) Campaign Performance with 300 report campaigns: from the press on the menu item to the
  *     frame that shows "300 of 300 campaigns loaded" (the last row in the table), with each
  *     report answered at once and with each answered after LATENCY_MS;
  * (b) Customer Reports with 5,000 customers and 20,000 campaigns owed: a keystroke in the
  *     search until the line count and the rows follow (no wait).
- * Exits 1 when the median keystroke passes 100 ms, or when, with the latency, the last row comes
- * later than the four-at-a-time floor (300 / 4 x LATENCY_MS) plus 2 s.
+ * Exits 1 when a median goes beyond its budget: the keystroke 100 ms here, 200 ms on the phone;
+ * the last row, with the latency, the four-at-a-time floor (300 / 4 x LATENCY_MS) plus 1 s here,
+ * plus 3 s on the phone; and never more than four reports asked for at once.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -22,6 +24,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
+import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
 import { median, ms, runBench } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -32,7 +35,6 @@ const RUNS = 5;
 const CUSTOMERS = 5_000;
 const CAMPAIGNS = 20_000;
 const KEYS = ['7', '3', 'k', 'z', 'q', '9', 'b', 'e'];
-const MAX_KEYSTROKE_MS = 100;
 const AT_ONCE = 4;
 
 /** A small deterministic generator, so every run sees the same lists. */
@@ -232,10 +234,9 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await profileContext(browser);
     await context.addInitScript({ content: TIMER });
-    const page = await context.newPage();
-    page.setDefaultTimeout(60_000);
+    const page = await profilePage(context);
     await page.goto(front.baseUrl);
     await page.getByLabel('Email').fill(DEMO.admin.email);
     await page.getByLabel('Password').fill(DEMO.admin.password);
@@ -284,16 +285,14 @@ async function main() {
     const keystroke = median(keystrokes);
     const floor = (REPORT_CAMPAIGNS / AT_ONCE) * LATENCY_MS;
     console.log(
-      `${REPORT_CAMPAIGNS} report campaigns; ${CUSTOMERS} customers, ${CAMPAIGNS} campaigns owed; viewport 412x860`,
+      `${REPORT_CAMPAIGNS} report campaigns; ${CUSTOMERS} customers, ${CAMPAIGNS} campaigns owed; ${PROFILE}`,
     );
     console.log(`Chromium ${browser.version()} (headless)\n`);
     const list = (v: number[]) => v.map((t) => t.toFixed(0)).join(', ');
     console.log(`(a) press to the last of ${REPORT_CAMPAIGNS} rows, median of ${RUNS}:`);
+    console.log(`    reports answered at once:  ${ms(immediate)}   (${list(lastRow.immediate)})`);
     console.log(
-      `    reports answered at once:       ${ms(immediate)}   (${list(lastRow.immediate)})`,
-    );
-    console.log(
-      `    each answered after ${LATENCY_MS} ms:       ${ms(delayed)}   (${list(lastRow.delayed)}; ` +
+      `    each answered after ${LATENCY_MS} ms: ${ms(delayed)}   (${list(lastRow.delayed)}; ` +
         `four-at-a-time floor ${ms(floor)})`,
     );
     console.log(`    most report requests in flight at once: ${front.most()}`);
@@ -301,11 +300,26 @@ async function main() {
       `(b) Customer Reports keystroke to rows, median of ${keystrokes.length}: ${ms(keystroke)} ` +
         `(min ${ms(Math.min(...keystrokes))}, max ${ms(Math.max(...keystrokes))})`,
     );
-    const ok = keystroke <= MAX_KEYSTROKE_MS && delayed <= floor + 2000 && front.most() <= AT_ONCE;
-    console.log(
-      `\nsummary: last row ${ms(immediate)} / ${ms(delayed)} (${LATENCY_MS} ms replies), ` +
-        `keystroke ${ms(keystroke)} on ${CUSTOMERS} customers — ${ok ? 'PASS' : 'FAIL'}`,
+    const budgets = new Budgets();
+    budgets.check(
+      `(a) last of ${REPORT_CAMPAIGNS} rows, replies after ${LATENCY_MS} ms`,
+      delayed,
+      floor + budget(3000, 1000),
+      `floor ${ms(floor)}`,
     );
+    budgets.check(
+      '(a) reports in flight at once (count, not ms)',
+      front.most(),
+      AT_ONCE,
+      'at most four',
+    );
+    budgets.check(
+      `(b) keystroke to rows on ${CUSTOMERS} customers`,
+      keystroke,
+      budget(200, 100),
+      'no wait',
+    );
+    budgets.finish('admin reports');
     const out = path.join(ROOT, 'bench/results');
     mkdirSync(out, { recursive: true });
     writeFileSync(
@@ -313,7 +327,6 @@ async function main() {
       JSON.stringify({ lastRow, keystrokes, most: front.most() }, null, 2),
     );
     await context.close();
-    if (!ok) process.exitCode = 1;
   } finally {
     await browser.close();
     await front.stop();

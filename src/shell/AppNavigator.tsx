@@ -1,7 +1,8 @@
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../common/theme';
-import { LoadingView } from '../common/ui';
+import { LoadingView } from '../common/ui/StateViews';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
 import { getDashboardForRole } from './roles';
@@ -23,7 +24,10 @@ export function AppNavigator() {
       key={controls.nav.route}
       onHome={() => controls.go(getDashboardForRole(user?.role))}
     >
-      {renderRoute(controls, user?.role, user?.filter)}
+      {/* On the web an area's screens arrive with its first visit. */}
+      <Suspense fallback={<LoadingView label="Loading" />}>
+        {renderRoute(controls, user?.role, user?.filter)}
+      </Suspense>
     </ErrorBoundary>
   );
 }

@@ -1,6 +1,7 @@
+import { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenHeader } from '../common/ui';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { colors, fontSize, radius, spacing } from '../common/theme';
 import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';
@@ -54,8 +55,11 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
           <MenuCard key={item.title} item={item} onPress={() => handleItemPress(item.screen)} />
         ))}
       </ScrollView>
-      {menuKey === 'CampaignsMenu' ? campaignDialogs.dialogs : null}
-      {recordEditors.dialogs}
+      {/* On the web a dialog's code arrives when it first opens; the menu stays meanwhile. */}
+      <Suspense fallback={null}>
+        {menuKey === 'CampaignsMenu' ? campaignDialogs.dialogs : null}
+        {recordEditors.dialogs}
+      </Suspense>
     </View>
   );
 }

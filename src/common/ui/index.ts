@@ -8,4 +8,4 @@ export { WebRefreshBar } from './WebRefreshBar';
 export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } from './WideTable';
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { scrollRegionProps } from './scrollRegion';
-export { FormField, FormInput, FormTextField } from './FormParts';
+export { EMAIL_FIELD, FormField, FormInput, FormTextField } from './FormParts';

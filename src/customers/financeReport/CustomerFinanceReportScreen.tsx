@@ -69,9 +69,17 @@ export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
   );
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
+function Card({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={testID}>
       <Text accessibilityRole="header" style={styles.cardTitle}>
         {title}
       </Text>
@@ -186,9 +194,9 @@ export function ReportCards({ report }: { report: FinanceReport }) {
         </Card>
       ) : null}
       {report.notes.length > 0 ? (
-        <Card title="Donor Memorials & Prayer Names">
+        <Card title="Donor Memorials & Prayer Names" testID="report-notes">
           {report.notes.map((n, i) => (
-            <Text key={`${i}-${n}`} style={styles.note}>
+            <Text key={i} style={styles.note} testID="report-note">
               {n}
             </Text>
           ))}
@@ -295,9 +303,12 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', backgroundColor: colors.card },
   gridRowAlt: { backgroundColor: colors.rowAlt },
   gridCell: { fontSize: 13, color: colors.text, padding: 6 },
+  // An empty note still takes its line.
   note: {
     textAlign: 'right',
     color: colors.text,
     fontSize: fontSize.body,
+    lineHeight: 22,
+    minHeight: 22,
   },
 });

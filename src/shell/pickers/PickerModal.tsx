@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, AppModal, EmptyText } from '../../common/ui';
+import { AppButton } from '../../common/ui/AppButton';
+import { AppModal } from '../../common/ui/AppModal';
+import { EmptyText } from '../../common/ui/StateViews';
 
 interface Props {
   visible: boolean;
