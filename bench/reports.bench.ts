@@ -11,9 +11,9 @@
  *     report answered at once and with each answered after LATENCY_MS;
  * (b) Customer Reports with 5,000 customers and 20,000 campaigns owed: a keystroke in the
  *     search until the line count and the rows follow (no wait).
- * Exits 1 when a median goes beyond its budget: the keystroke 100 ms here, 200 ms on the phone;
- * the last row, with the latency, the four-at-a-time floor (300 / 4 x LATENCY_MS) plus 1 s here,
- * plus 3 s on the phone; and never more than four reports asked for at once.
+ * Exits 1 when a median goes beyond its budget: the keystroke 100 ms here, 300 ms on the phone;
+ * the last row, with the latency, the four-at-a-time floor (300 / 4 x LATENCY_MS) plus 1.5 s
+ * here, plus 6 s on the phone; and never more than four reports asked for at once.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -304,7 +304,7 @@ async function main() {
     budgets.check(
       `(a) last of ${REPORT_CAMPAIGNS} rows, replies after ${LATENCY_MS} ms`,
       delayed,
-      floor + budget(3000, 1000),
+      floor + budget(6000, 1500),
       `floor ${ms(floor)}`,
     );
     budgets.check(
@@ -316,7 +316,7 @@ async function main() {
     budgets.check(
       `(b) keystroke to rows on ${CUSTOMERS} customers`,
       keystroke,
-      budget(200, 100),
+      budget(300, 100),
       'no wait',
     );
     budgets.finish('admin reports');

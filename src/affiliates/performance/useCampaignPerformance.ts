@@ -16,7 +16,7 @@ import {
 /** Reports asked for at once; the rest wait their turn. */
 export const REPORTS_AT_ONCE = 4;
 /** Replies landing this close together reach the screen in one update. */
-export const BATCH_MS = 50;
+export const BATCH_MS = 100;
 
 const CAMPAIGNS_FAILED = 'Failed to load campaigns';
 const REPORT_FAILED = 'Failed to load report';
