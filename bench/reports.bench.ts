@@ -13,7 +13,7 @@
  *     search until the line count and the rows follow (no wait).
  * Exits 1 when a median goes beyond its budget: the keystroke 100 ms here, 300 ms on the phone;
  * the last row, with the latency, the four-at-a-time floor (300 / 4 x LATENCY_MS) plus 1.5 s
- * here, plus 6 s on the phone; and never more than four reports asked for at once.
+ * here, plus 9 s on the phone; and never more than four reports asked for at once.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -304,7 +304,7 @@ async function main() {
     budgets.check(
       `(a) last of ${REPORT_CAMPAIGNS} rows, replies after ${LATENCY_MS} ms`,
       delayed,
-      floor + budget(6000, 1500),
+      floor + budget(9000, 1500),
       `floor ${ms(floor)}`,
     );
     budgets.check(

@@ -122,9 +122,7 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
             <Figure label="Affiliates" value={formatCount(t.affiliates)} />
           </View>
           <View style={styles.progressRow}>
-            <Text style={styles.progress} accessibilityLiveRegion="polite" aria-live="polite">
-              {progressLine(t.loaded, p.campaigns.length)}
-            </Text>
+            <Text style={styles.progress}>{progressLine(t.loaded, p.campaigns.length)}</Text>
             {p.failed > 0 ? <Text style={styles.failedCount}>{failedLine(p.failed)}</Text> : null}
             <Pressable
               accessibilityRole="button"
