@@ -30,9 +30,12 @@ export function formatMoneyLocale(value: number, locale?: string): string {
   return `$${text}`;
 }
 
-const counted = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true });
+const wholeGrouped = new Intl.NumberFormat('en-US', {
+  maximumFractionDigits: 0,
+  useGrouping: true,
+});
 
-/** A count with grouping: 50,792. */
+/** A count with commas in threes: 12,000. */
 export function formatCount(value: number): string {
-  return counted.format(value);
+  return wholeGrouped.format(value);
 }

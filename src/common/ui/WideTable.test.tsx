@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { CellText, stretchColumns, WideTable, type TableColumn } from './WideTable';
 
@@ -139,6 +140,21 @@ describe('a table that holds all its rows sorts by a title press', () => {
     expect(screen.getByText('Amount')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Amount, not sorted' })).toBeTruthy();
     expect(onSortChange).toHaveBeenLastCalledWith(null);
+  });
+
+  test('each change of order is announced to screen readers', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await renderGifts();
+    fireEvent.press(screen.getByRole('button', { name: 'Date, not sorted' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Date, sorted ascending' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Date, sorted descending' }));
+    expect(announce.mock.calls.map(([text]) => text)).toEqual([
+      'Sorted by Date, ascending',
+      'Sorted by Date, descending',
+      'Date: original order',
+    ]);
+    announce.mockRestore();
   });
 
   test('another title starts over ascending by its own column; a title without a kind stays still', async () => {

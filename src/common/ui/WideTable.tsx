@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextStyle,
@@ -18,6 +17,7 @@ import {
 import { nextSort, type SortKind, type SortOrder, type SortValue } from '../sort';
 import { colors, fontSize, spacing } from '../theme';
 import { scrollRegionProps } from './scrollRegion';
+import { SortAnnouncer, SortTitle } from './SortTitle';
 import { useTableSort } from './useTableSort';
 
 export interface TableColumn {
@@ -60,8 +60,9 @@ interface Props<T> {
   /** Told of every change of order, so a screen can act on the rows as shown. */
   onSortChange?: (order: SortOrder | null) => void;
   /**
-   * Draws every row in place, as tall as they are, for the few rows of a report inside a page
-   * that scrolls; otherwise only the rows on screen are mounted and the table fills its parent.
+   * Draws every row in place, for the few rows of a report inside a page that scrolls; a row is
+   * then at least `rowHeight` tall and grows with a cell that wraps. Otherwise only the rows on
+   * screen are mounted, each exactly `rowHeight` tall, and the table fills its parent.
    */
   allRows?: boolean;
   /** Pull-to-refresh on the rows. */
@@ -130,7 +131,7 @@ export function WideTable<T>({
   const ordered = sortValue ? sort.rows : rows;
   const shown = loading ? NO_ROWS : ordered;
   const message = !loading && rows.length === 0 ? emptyText : undefined;
-  const { stick, moreRight, onScroll, onViewport } = useStickyColumn(width, available);
+  const { stick, moreRight, onScroll } = useStickyColumn(width, available);
 
   const pressSort = useCallback(
     (column: TableColumn) => {
@@ -154,15 +155,16 @@ export function WideTable<T>({
         >
           <ColumnTitle
             column={c}
-            order={sortValue ? sort.order : null}
+            order={sortValue ? sort.order : undefined}
             onPress={pressTitle && (!sortValue || c.sort) ? pressTitle : undefined}
           />
         </Sticky>
       ))}
     </View>
   );
-  const renderRow = (item: T, index: number) => (
+  const renderRow = (item: T, index: number, key?: string) => (
     <TableRow
+      key={key}
       row={item}
       index={index}
       columns={laidOut}
@@ -170,6 +172,7 @@ export function WideTable<T>({
       renderCell={renderCell}
       extraStyle={rowStyle?.(item, index)}
       stick={stick}
+      grows={allRows}
     />
   );
 
@@ -184,7 +187,6 @@ export function WideTable<T>({
         contentContainerStyle={{ width }}
         testID={testID}
         onScroll={onScroll}
-        onLayout={onViewport}
         scrollEventThrottle={16}
         {...scrollRegionProps(label)}
       >
@@ -198,9 +200,7 @@ export function WideTable<T>({
           {header}
           {allRows ? (
             <View role="rowgroup">
-              {shown.map((item, index) => (
-                <View key={keyOf(item, index)}>{renderRow(item, index)}</View>
-              ))}
+              {shown.map((item, index) => renderRow(item, index, keyOf(item, index)))}
               {shown.length === 0 && !loading ? (empty ?? null) : null}
               {loading || !footer ? null : (
                 <View role="row">
@@ -235,7 +235,12 @@ export function WideTable<T>({
         </View>
       </Animated.ScrollView>
       {moreRight ? (
-        <View style={styles.moreRight} pointerEvents="none" testID={testID && `${testID}-more`}>
+        <View
+          style={styles.moreRight}
+          pointerEvents="none"
+          testID={testID && `${testID}-more`}
+          {...SCREEN_ONLY}
+        >
           <View style={[styles.shade, styles.shadeFar]} />
           <View style={[styles.shade, styles.shadeNear]} />
           <Text style={styles.moreArrow} aria-hidden importantForAccessibility="no">
@@ -243,12 +248,7 @@ export function WideTable<T>({
           </Text>
         </View>
       ) : null}
-      {sortValue && Platform.OS === 'web' ? (
-        // Said by screen readers on the web after a title press; native platforms announce it.
-        <Text style={styles.hidden} aria-live="polite">
-          {sort.announcement}
-        </Text>
-      ) : null}
+      {sortValue ? <SortAnnouncer text={sort.announcement} /> : null}
       {loading ? (
         <View style={styles.overlay} pointerEvents="none">
           <ActivityIndicator
@@ -272,12 +272,14 @@ function sortedAs(order: SortOrder | null, key: string): SortOrder['direction'] 
 }
 
 const NO_ROWS: readonly never[] = [];
+/** Left off paper: a printed table shows all its columns. */
+const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } } : {};
 
 /**
  * The sideways offset, fed to the first column so it moves back by as much as the rest
  * scrolls (natively on the UI thread), and whether columns lie beyond the right edge.
  */
-function useStickyColumn(width: number, fallbackViewport: number) {
+function useStickyColumn(width: number, viewport: number) {
   // Made once: the rows and titles hold on to them.
   const [{ scrollX, stick }] = useState(() => {
     const x = new Animated.Value(0);
@@ -287,10 +289,9 @@ function useStickyColumn(width: number, fallbackViewport: number) {
       stick: x.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
     };
   });
-  const [viewport, setViewport] = useState(0);
   const [atEnd, setAtEnd] = useState(false);
-  const seen = viewport || fallbackViewport;
-  const moreRight = seen > 0 && width > seen + 1 && !atEnd;
+  // The scroll fills the table's box, whose width follows the window.
+  const moreRight = viewport > 0 && width > viewport + 1 && !atEnd;
   const listener = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     // Renders again only when the end is reached or left, not on every frame of a scroll.
@@ -304,11 +305,7 @@ function useStickyColumn(width: number, fallbackViewport: number) {
       }),
     [scrollX, listener],
   );
-  const onViewport = useCallback(
-    (e: LayoutChangeEvent) => setViewport(e.nativeEvent.layout.width),
-    [],
-  );
-  return { stick, moreRight, onScroll, onViewport };
+  return { stick, moreRight, onScroll };
 }
 
 /** A cell box; the first one of a row moves with the sideways scroll, so it stays in view. */
@@ -353,8 +350,6 @@ function Sticky({
   );
 }
 
-const ARROW: Record<SortOrder['direction'], string> = { ascending: ' ▲', descending: ' ▼' };
-
 /** A column's title: plain, a button, or a sort button showing and saying the order. */
 function ColumnTitle({
   column,
@@ -362,25 +357,35 @@ function ColumnTitle({
   onPress,
 }: {
   column: TableColumn;
-  order: SortOrder | null;
+  /** The table's order; undefined when the table does not sort. */
+  order: SortOrder | null | undefined;
   onPress?: (column: TableColumn) => void;
 }) {
-  const sorted = column.sort && order?.key === column.key ? order.direction : undefined;
+  const name = column.accessibilityLabel ?? column.title;
+  if (onPress && column.sort && order !== undefined) {
+    return (
+      <SortTitle
+        title={column.title}
+        name={name}
+        sorted={order?.key === column.key ? order.direction : undefined}
+        onPress={() => onPress(column)}
+        style={styles.headerButton}
+        textStyle={styles.headerCell}
+        pressedStyle={styles.pressed}
+        numberOfLines={2}
+      />
+    );
+  }
   const text = (
     <Text style={styles.headerCell} numberOfLines={2}>
       {column.title}
-      {sorted ? ARROW[sorted] : ''}
     </Text>
   );
   if (!onPress) return text;
-  const name = column.accessibilityLabel ?? column.title;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        column.sort ? `${name}, ${sorted ? `sorted ${sorted}` : 'not sorted'}` : name
-      }
-      accessibilityHint={column.sort ? 'Sorts the table by this column' : undefined}
+      accessibilityLabel={name}
       onPress={() => onPress(column)}
       style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
     >
@@ -397,6 +402,8 @@ interface RowProps<T> {
   renderCell: Props<T>['renderCell'];
   extraStyle?: ViewStyle;
   stick: Animated.AnimatedInterpolation<number>;
+  /** The row height is the least; a cell that wraps makes the row taller. */
+  grows: boolean;
 }
 
 function TableRowInner<T>({
@@ -407,7 +414,9 @@ function TableRowInner<T>({
   renderCell,
   extraStyle,
   stick,
+  grows,
 }: RowProps<T>) {
+  const height = grows ? { minHeight: rowHeight } : { height: rowHeight };
   const background = StyleSheet.flatten(extraStyle)?.backgroundColor;
   const shade = background
     ? { backgroundColor: background }
@@ -418,14 +427,14 @@ function TableRowInner<T>({
     <View
       role="row"
       aria-rowindex={index + 2}
-      style={[styles.row, { height: rowHeight }, index % 2 === 1 && styles.rowAlt, extraStyle]}
+      style={[styles.row, height, index % 2 === 1 && styles.rowAlt, extraStyle]}
     >
       {columns.map((c, i) => (
         <Sticky
           key={c.key}
           first={i === 0}
           stick={stick}
-          style={[styles.cell, { width: c.width, height: rowHeight }, i === 0 && shade]}
+          style={[styles.cell, { width: c.width }, height, i === 0 && shade]}
         >
           {renderCell(row, c, index)}
         </Sticky>
@@ -528,6 +537,4 @@ const styles = StyleSheet.create({
     fontSize: fontSize.title,
     fontWeight: '700',
   },
-  // Read by screen readers, not drawn.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

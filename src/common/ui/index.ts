@@ -9,3 +9,5 @@ export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } fro
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { scrollRegionProps } from './scrollRegion';
 export { EMAIL_FIELD, FormField, FormInput, FormTextField } from './FormParts';
+export { SortAnnouncer, SortTitle, sortTitleLabel } from './SortTitle';
+export { useTableSort, type SortableColumn, type TableSort } from './useTableSort';
