@@ -245,10 +245,26 @@ test('Campaign Performance: four at a time, a failed row retried, totals, sortin
     }
   });
 
+  // A failed campaign list says why, with Retry.
+  await page.route(
+    /\/api\/v1\/affiliates\/report\/campaigns$/,
+    (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, error: 'Report index unavailable' }),
+      }),
+    { times: 1 },
+  );
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await page.getByRole('button', { name: 'Campaign Performance' }).click();
+  await page.getByText('Report index unavailable').waitFor();
+  await expectAccessible(page, 'campaign performance failed');
+  await page.getByRole('button', { name: '← Back' }).click();
+
   // Leaving while reports wait: those not yet asked for are never asked for.
   let release!: () => void;
   hold = new Promise((resolve) => (release = resolve));
-  await page.getByRole('button', { name: 'Reports', exact: true }).click();
   await page.getByRole('button', { name: 'Campaign Performance' }).click();
   await page.getByText(`0 of ${campaigns.length} campaigns loaded`).waitFor();
   await expectAccessible(page, 'campaign performance loading');
