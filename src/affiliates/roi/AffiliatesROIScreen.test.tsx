@@ -271,6 +271,8 @@ test('the picker: filter, close clears the search, back keeps it, choosing the s
 
 test.each([
   ['7311 Torah Scholars', '7311 Torah Scholars'],
+  ['3090', '3090 Quiet Fund'],
+  ['309', '4821 School Supplies'],
   ['9999 Not Offered', '4821 School Supplies'],
 ])('handed campaign "%s" opens on "%s"', async (handed, opened) => {
   mockCampaigns();

@@ -51,10 +51,12 @@ export function useAffiliatesROI(initialCampaign?: string) {
   });
   const campaigns = campaignsQuery.data ?? NO_CAMPAIGNS;
   const [chosen, setChosen] = useState<string | null>(null);
+  // The campaign handed in by its whole key, or by its Campaign ID alone (an address).
   const offered =
-    initialCampaign !== undefined && campaigns.includes(initialCampaign)
-      ? initialCampaign
-      : undefined;
+    initialCampaign === undefined || initialCampaign === ''
+      ? undefined
+      : (campaigns.find((c) => c === initialCampaign) ??
+        campaigns.find((c) => c.startsWith(`${initialCampaign} `)));
   const selected = chosen ?? offered ?? campaigns[0] ?? '';
 
   const reportQuery = useQuery({
