@@ -9,6 +9,7 @@ import {
   affiliateEntriesReply,
   affiliateRecordsReply,
   reportCampaignsReply,
+  roiMetricsReply,
   roiReportReply,
   savedAccountReply,
   sourceReportReply,
@@ -68,6 +69,12 @@ export const affiliateOperations = {
 
   reportCampaigns: () =>
     readReply(() => api.getReportCampaigns(), reportCampaignsReply, 'Failed to load campaigns'),
+
+  /** The metrics of one campaign's ROI report, for the performance table. */
+  roiMetrics: (campaign: string) =>
+    readReply(() => api.getAffiliateReport(campaign), roiMetricsReply, 'Failed to load report', {
+      useMessage: true,
+    }),
 
   roiReport: async (campaign: string) => {
     log(`${ROI} Loading report for campaign:`, campaign);

@@ -165,6 +165,12 @@ export const roiReportReply = v.pipe(
   v.transform(({ report }) => ({ rows: report.affiliates, metrics: report.metrics })),
 );
 
+/** The metrics of a campaign's ROI report; unreadable without them. */
+export const roiMetricsReply = v.pipe(
+  record({ report: record({ metrics: anyRecord }) }),
+  v.transform(({ report }) => report.metrics),
+);
+
 export type AffiliateRecord = v.InferOutput<typeof affiliateRecord>;
 export type AffiliateEntry = v.InferOutput<typeof affiliateEntry>;
 export type AffiliateAccountModel = v.InferOutput<typeof affiliateAccount>;

@@ -56,6 +56,9 @@ export const customerOperations = {
       callFallback: UNEXPECTED,
     }),
 
+  owed: (mode: OwedMode, fallback: string) =>
+    readReply(() => api.getCampaignsOwed(mode), owedCampaignsReply, fallback),
+
   owedIfGranted: (mode: OwedMode, fallback: string) =>
     readGranted(() => api.getCampaignsOwed(mode), owedCampaignsReply, fallback),
 

@@ -20,6 +20,7 @@ export const customerKeys = {
     [...customerKeys.all, 'campaigns', id, mode] as const,
   campaignsToPay: (id: number) =>
     [...customerKeys.all, 'campaigns', id, 'owed', 'payment'] as const,
+  report: () => [...customerKeys.all, 'report'] as const,
   associationLists: () => [...customerKeys.all, 'association-lists'] as const,
   /** `round` counts the choices: choosing the same pair again starts afresh, with no answer. */
   association: (id: number | undefined, causeSlug: string | undefined, round: number) =>
