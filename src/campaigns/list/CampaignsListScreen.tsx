@@ -1,9 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { EmptyText, ErrorBox, LoadingView, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import {
+  EmptyText,
+  ErrorBox,
+  LIST_DRAW_DISTANCE,
+  LoadingView,
+  ScreenHeader,
+  WebRefreshBar,
+} from '../../common/ui';
 import {
   campaignCountLine,
   formatLastDonation,
@@ -58,6 +65,13 @@ const SearchableList = memo(function SearchableList({
   onSelectCampaign,
 }: ListProps) {
   const { shown, search, setSearch } = useCampaignSearch(campaigns);
+  // The same function on every key, so a card still showing its campaign is not drawn again.
+  const renderItem = useCallback(
+    ({ item }: { item: CampaignListItem }) => (
+      <CampaignCard item={item} onSelect={onSelectCampaign} />
+    ),
+    [onSelectCampaign],
+  );
   return (
     <>
       <TextInput
@@ -76,8 +90,9 @@ const SearchableList = memo(function SearchableList({
       <Text style={styles.count}>{campaignCountLine(shown.length)}</Text>
       <FlashList
         data={shown}
-        keyExtractor={(item) => item.key}
-        renderItem={({ item }) => <CampaignCard item={item} onSelect={onSelectCampaign} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        drawDistance={LIST_DRAW_DISTANCE}
         refreshing={refreshing}
         onRefresh={onRefresh}
         keyboardShouldPersistTaps="handled"
@@ -88,6 +103,8 @@ const SearchableList = memo(function SearchableList({
     </>
   );
 });
+
+const keyOf = (item: CampaignListItem) => item.key;
 
 const CampaignCard = memo(function CampaignCard({
   item,

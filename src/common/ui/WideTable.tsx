@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSize, spacing } from '../theme';
+import { LIST_DRAW_DISTANCE } from './listDrawDistance';
 import { scrollRegionProps } from './scrollRegion';
 
 export interface TableColumn {
@@ -103,6 +104,20 @@ export function WideTable<T>({
   const width = tableWidth(laidOut);
   const shown = loading ? NO_ROWS : rows;
   const message = !loading && rows.length === 0 ? emptyText : undefined;
+  // Kept the same across renders, so a new footer or page leaves the rows on screen alone.
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <TableRow
+        row={item}
+        index={index}
+        columns={laidOut}
+        rowHeight={rowHeight}
+        renderCell={renderCell}
+        extraStyle={rowStyle?.(item, index)}
+      />
+    ),
+    [laidOut, rowHeight, renderCell, rowStyle],
+  );
   return (
     <View style={styles.flex} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
       <ScrollView
@@ -144,16 +159,8 @@ export function WideTable<T>({
           <FlashList
             data={shown}
             keyExtractor={keyOf}
-            renderItem={({ item, index }) => (
-              <TableRow
-                row={item}
-                index={index}
-                columns={laidOut}
-                rowHeight={rowHeight}
-                renderCell={renderCell}
-                extraStyle={rowStyle?.(item, index)}
-              />
-            )}
+            renderItem={renderItem}
+            drawDistance={LIST_DRAW_DISTANCE}
             extraData={laidOut}
             ListFooterComponent={
               loading || !footer ? null : (
@@ -228,18 +235,21 @@ const TableRow = memo(TableRowInner) as typeof TableRowInner;
 export function CellText({ children, style }: { children: ReactNode; style?: TextStyle | object }) {
   const whole =
     typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
+  // The same ref while the text stays, so drawing the row again does not set the title again.
+  const titleRef = useCallback((node: unknown) => setTitle(node, whole), [whole]);
   return (
     <Text
       style={[styles.cellText, style]}
       numberOfLines={1}
-      ref={Platform.OS === 'web' && whole ? (node) => setTitle(node, whole) : undefined}
+      ref={Platform.OS === 'web' && whole ? titleRef : undefined}
     >
       {children}
     </Text>
   );
 }
 
-function setTitle(node: unknown, title: string) {
+function setTitle(node: unknown, title: string | undefined) {
+  if (title === undefined) return;
   const element = node as { setAttribute?: (name: string, value: string) => void } | null;
   element?.setAttribute?.('title', title);
 }

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../../common/theme';
@@ -7,6 +7,7 @@ import {
   AppButton,
   EmptyText,
   ErrorBox,
+  LIST_DRAW_DISTANCE,
   LoadingView,
   RefreshableScrollView,
   ScreenHeader,
@@ -141,6 +142,9 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
   );
 }
 
+const allCampaignKey = (row: OwedCampaign, i: number) =>
+  `${row.causeSlug}-${row.customerId ?? ''}-${i}`;
+
 /** Drawn again only when its rows or the customers change, not on keystrokes elsewhere. */
 const AllCampaignsList = memo(function AllCampaignsList({
   rows,
@@ -151,6 +155,13 @@ const AllCampaignsList = memo(function AllCampaignsList({
   customerOfRow: (row: OwedCampaign) => CustomerChoice | undefined;
   onSelect: (c: CustomerChoice) => void;
 }) {
+  // The same function on every key, so a row still showing its campaign is not drawn again.
+  const renderItem = useCallback(
+    ({ item }: { item: OwedCampaign }) => (
+      <AllCampaignRow row={item} customer={customerOfRow(item)} onSelect={onSelect} />
+    ),
+    [customerOfRow, onSelect],
+  );
   if (rows.length === 0) return <EmptyText text="No campaigns found" />;
   return (
     <View
@@ -160,10 +171,9 @@ const AllCampaignsList = memo(function AllCampaignsList({
       <FlashList
         data={rows}
         nestedScrollEnabled
-        keyExtractor={(row, i) => `${row.causeSlug}-${row.customerId ?? ''}-${i}`}
-        renderItem={({ item }) => (
-          <AllCampaignRow row={item} customer={customerOfRow(item)} onSelect={onSelect} />
-        )}
+        keyExtractor={allCampaignKey}
+        renderItem={renderItem}
+        drawDistance={LIST_DRAW_DISTANCE}
       />
     </View>
   );
