@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../common/theme';
+import { EMAIL_FIELD } from '../common/ui/FormParts';
 import { roleBadge, useSetPassword } from './useSetPassword';
 
 interface Props {
@@ -66,7 +67,7 @@ export function SetPasswordScreen({ onBack }: Props) {
             onChangeText={form.changeEmail}
             placeholder="Enter user's email address"
             placeholderTextColor={colors.textMuted}
-            keyboardType="email-address"
+            {...EMAIL_FIELD}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="off"

@@ -7,6 +7,7 @@ import type { RouteKey } from '../session/routes';
 import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
 import { colors, fontSize, radius, spacing } from '../common/theme';
+import { useAffiliateFigures } from './useAffiliateFigures';
 
 export function AffiliateDashboardScreen({
   onNavigate,
@@ -15,13 +16,14 @@ export function AffiliateDashboardScreen({
 }) {
   const { user, logout } = useAuth();
   const name = userText(user, 'name') || userText(user, 'email') || 'Affiliate';
+  const figures = useAffiliateFigures(userText(user, 'filter'));
   return (
     <View style={styles.root}>
       <HomeHeader caption="Affiliate Portal" name={name} onLogout={() => void logout()} />
       <ScrollView>
         <View style={styles.stats}>
-          <StatCard value="$0" label="Total Earnings" />
-          <StatCard value="0" label="Active Campaigns" />
+          <StatCard value={figures.earnings} label="Total Earnings" />
+          <StatCard value={figures.activeCampaigns} label="Active Campaigns" />
         </View>
         <MenuGrid items={getMenuItemsForRole(userText(user, 'role'))} onNavigate={onNavigate} />
       </ScrollView>

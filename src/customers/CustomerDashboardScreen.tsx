@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { useAuth } from '../session/AuthProvider';
@@ -12,7 +12,12 @@ import {
   HeaderAction,
   LoadingView,
   RefreshableScrollView,
+  SortAnnouncer,
+  SortTitle,
+  useTableSort,
 } from '../common/ui';
+import type { SortValue } from '../common/sort';
+import type { CustomerCampaignEntry } from '../service/types';
 import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';
 
 interface Props {
@@ -26,6 +31,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
   const campaigns = useCustomerCampaigns(customerId);
   const { show } = campaigns;
   const name = userText(user, 'name') || userText(user, 'email') || 'Customer';
+  const sort = useTableSort(campaigns.rows, CAMPAIGN_COLUMNS, campaignValue);
 
   return (
     <View style={styles.root}>
@@ -70,12 +76,21 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
             <ErrorBox message={campaigns.error} onRetry={campaigns.retry} />
           ) : null}
           <View style={styles.tableHeader}>
-            <Text style={[styles.headCell, styles.slugCol]}>CAMPAIGN</Text>
-            <Text style={[styles.headCell, styles.hebrewCol]}>HEBREW NAME</Text>
-            <Text style={[styles.headCell, styles.amountCol]}>AMOUNT OWED</Text>
+            {CAMPAIGN_COLUMNS.map((c) => (
+              <SortTitle
+                key={c.key}
+                title={c.title}
+                name={c.name}
+                sorted={sort.order?.key === c.key ? sort.order.direction : undefined}
+                onPress={() => sort.press(c)}
+                style={COLUMN_STYLES[c.key]}
+                textStyle={{ ...styles.headCell, ...HEAD_ALIGN[c.key] }}
+              />
+            ))}
           </View>
+          <SortAnnouncer text={sort.announcement} />
           {campaigns.rows.length === 0 ? <EmptyText text="No campaigns found" /> : null}
-          {campaigns.rows.map((row, index) => {
+          {sort.rows.map((row, index) => {
             const slug = row.causeSlug;
             const owed = row.amountOwed;
             const hebrewName = row.hebrewName;
@@ -102,6 +117,17 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
       )}
     </View>
   );
+}
+
+const CAMPAIGN_COLUMNS = [
+  { key: 'causeSlug', title: 'CAMPAIGN', name: 'Campaign', sort: 'text' },
+  { key: 'hebrewName', title: 'HEBREW NAME', name: 'Hebrew name', sort: 'text' },
+  { key: 'amountOwed', title: 'AMOUNT OWED', name: 'Amount owed', sort: 'money' },
+] as const;
+
+function campaignValue(row: CustomerCampaignEntry, key: string): SortValue {
+  if (key === 'amountOwed') return row.amountOwed;
+  return key === 'hebrewName' ? row.hebrewName : row.causeSlug;
 }
 
 // On a wide screen the three columns stay close enough to read across.
@@ -135,11 +161,13 @@ const styles = StyleSheet.create({
   tableHeader: {
     flexDirection: 'row',
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
   headCell: { fontSize: fontSize.small, fontWeight: '700', color: colors.textMuted },
+  headRight: { textAlign: 'right' },
+  headHebrew: { flex: 2, paddingHorizontal: spacing.sm },
+  headAmount: { flex: 1.3 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,3 +183,14 @@ const styles = StyleSheet.create({
   amountCol: { flex: 1.3, textAlign: 'right' },
   negative: { color: colors.danger },
 });
+
+const COLUMN_STYLES: Record<string, ViewStyle> = {
+  causeSlug: styles.slugCol,
+  hebrewName: styles.headHebrew,
+  amountOwed: styles.headAmount,
+};
+const HEAD_ALIGN: Record<string, TextStyle> = {
+  causeSlug: {},
+  hebrewName: styles.headRight,
+  amountOwed: styles.headRight,
+};

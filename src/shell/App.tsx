@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../common/theme';
+import { OfflineNotice } from '../common/ui/StateViews';
 import { platform } from '../platform';
 import { serviceOriginProblem } from '../service/origin';
 import { createQueryClient } from '../service/queryClient';
@@ -24,7 +25,12 @@ export default function App() {
         ) : (
           <QueryClientProvider client={queryClient}>
             <AuthProvider>
-              <AppNavigator />
+              <View style={styles.app}>
+                <View style={styles.app}>
+                  <AppNavigator />
+                </View>
+                <OfflineNotice />
+              </View>
             </AuthProvider>
           </QueryClientProvider>
         )}
@@ -43,6 +49,7 @@ function OriginProblem({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1, flexDirection: 'column' },
   problem: {
     flex: 1,
     justifyContent: 'center',

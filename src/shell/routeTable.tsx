@@ -29,8 +29,6 @@ import type { RouteControls } from './useRouteState';
 
 /** Routes whose screens are still to come show a placeholder titled with the route's name. */
 const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
-  AddCustomer: { title: 'Customers', back: 'CustomersMenu' },
-  EditCustomer: { title: 'Customers', back: 'CustomersMenu' },
   OrvaneExpenses: { title: 'Orvane Ledger', back: 'Dashboard' },
   SetPassword: { title: 'Set Password', back: 'Dashboard' },
 };
@@ -86,6 +84,9 @@ export function renderRoute(
           }
         />
       );
+    case 'AddCustomer':
+    case 'EditCustomer':
+      return <CustomersScreen onBack={() => go('CustomersMenu')} />;
     case 'AssociateCustomer':
       return <AssociateCustomerScreen onBack={() => go('CustomersMenu')} />;
     case 'ProcessPayment':

@@ -6,7 +6,7 @@ import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { ErrorBox, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
 import type { SourceReportModel } from '../../service/types';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
-import { CampaignTable, ProfitChart, YearTable } from './ReportTables';
+import { CampaignTable, RoiChart, YearTable } from './ReportTables';
 import { campaignsBadge, yearsNewestFirst, yearSummary } from './reportModel';
 import { useAffiliateReport } from './useAffiliateReport';
 
@@ -70,7 +70,7 @@ function ReportView({
       ) : null}
       {years.length > 0 ? (
         <Section title="ROI Per Year">
-          <ProfitChart years={summaries} />
+          <RoiChart years={summaries} />
           <YearTable years={summaries} />
         </Section>
       ) : null}

@@ -29,7 +29,7 @@ const REVENUE_BASES: readonly Choice<RevenueBasis>[] = [
 export function AddEditSourceModal(props: SourceEditorProps) {
   const { visible, campaignUrl } = props;
   const editor = useSourceEditor(props);
-  const { editing, form, busy, checking, codeValid, setField } = editor;
+  const { editing, form, busy, checking, codeValid, checkMessage, setField } = editor;
 
   return (
     <AppModal
@@ -71,6 +71,11 @@ export function AddEditSourceModal(props: SourceEditorProps) {
               </Text>
             ) : null}
           </View>
+          {!editing && checkMessage !== '' ? (
+            <Text style={[formStyles.hint, styles.checkMessage]} accessibilityLiveRegion="polite">
+              {checkMessage}
+            </Text>
+          ) : null}
         </FormField>
         <FormTextField
           title="Description"
@@ -134,7 +139,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
             autoCapitalize="none"
             autoCorrect={false}
           />
-          {!editing && form.url !== '' && codeValid ? (
+          {!editing && codeValid && editor.urlGenerated ? (
             <Text style={formStyles.note}>Auto-generated from affiliate code</Text>
           ) : null}
         </FormField>
@@ -177,5 +182,6 @@ const styles = StyleSheet.create({
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   codeInput: { flex: 1 },
+  checkMessage: { marginTop: spacing.xs, marginBottom: 0 },
   tick: { color: colors.success, fontSize: fontSize.title, fontWeight: '700' },
 });

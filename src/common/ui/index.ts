@@ -9,4 +9,6 @@ export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } fro
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { LIST_DRAW_DISTANCE } from './listDrawDistance';
 export { scrollRegionProps } from './scrollRegion';
-export { FormField, FormInput, FormTextField } from './FormParts';
+export { EMAIL_FIELD, FormField, FormInput, FormTextField } from './FormParts';
+export { SortAnnouncer, SortTitle, sortTitleLabel } from './SortTitle';
+export { useTableSort, type SortableColumn, type TableSort } from './useTableSort';

@@ -4,6 +4,7 @@ import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { AppButton, AppModal } from '../../common/ui';
 import {
   DialogHeader,
+  EMAIL_FIELD,
   FormField,
   FormInput,
   FormTextField,
@@ -71,7 +72,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
           value={form.email}
           onChangeText={(t) => setField('email', t)}
           placeholder="name@example.com"
-          keyboardType="email-address"
+          {...EMAIL_FIELD}
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={100}

@@ -3,7 +3,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { toAmount, toText } from '../../common/readers';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, LoadingView, ScreenHeader, scrollRegionProps } from '../../common/ui';
+import type { SortValue } from '../../common/sort';
+import { AppButton, LoadingView, ScreenHeader, WideTable, type TableColumn } from '../../common/ui';
 import { platform, showAlert } from '../../platform';
 import type { FinanceReport } from '../../service/types';
 import {
@@ -69,9 +70,17 @@ export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
   );
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
+function Card({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={testID}>
       <Text accessibilityRole="header" style={styles.cardTitle}>
         {title}
       </Text>
@@ -186,9 +195,9 @@ export function ReportCards({ report }: { report: FinanceReport }) {
         </Card>
       ) : null}
       {report.notes.length > 0 ? (
-        <Card title="Donor Memorials & Prayer Names">
+        <Card title="Donor Memorials & Prayer Names" testID="report-notes">
           {report.notes.map((n, i) => (
-            <Text key={`${i}-${n}`} style={styles.note}>
+            <Text key={i} style={styles.note} testID="report-note">
               {n}
             </Text>
           ))}
@@ -197,6 +206,8 @@ export function ReportCards({ report }: { report: FinanceReport }) {
     </>
   );
 }
+
+const GRID_ROW_HEIGHT = 32;
 
 /** A small table that scrolls sideways; a report holds few rows, so all are drawn (and print). */
 function Grid({
@@ -207,39 +218,34 @@ function Grid({
 }: {
   /** Names the sideways-scrolling region, which the keyboard can reach and scroll. */
   label: string;
-  columns: readonly { key: string; title: string; width: number }[];
+  columns: readonly TableColumn[];
   rows: Record<string, unknown>[];
   cell: (row: Record<string, unknown>, key: string) => { text: string; negative: boolean };
 }) {
   return (
-    <ScrollView horizontal {...scrollRegionProps(label)}>
-      <View {...WIDE}>
-        <View style={styles.gridHead}>
-          {columns.map((c) => (
-            <Text key={c.key} style={[styles.gridHeadCell, { width: c.width }]}>
-              {c.title}
-            </Text>
-          ))}
-        </View>
-        {rows.map((row, i) => (
-          <View key={i} style={[styles.gridRow, i % 2 === 1 && styles.gridRowAlt]}>
-            {columns.map((c) => {
-              const { text, negative } = cell(row, c.key);
-              return (
-                <Text
-                  key={c.key}
-                  style={[styles.gridCell, { width: c.width }, negative && styles.negative]}
-                >
-                  {text}
-                </Text>
-              );
-            })}
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    <View {...WIDE}>
+      <WideTable
+        allRows
+        label={label}
+        columns={columns}
+        rows={rows}
+        rowHeight={GRID_ROW_HEIGHT}
+        keyOf={(_row, i) => String(i)}
+        sortValue={reportValue}
+        renderCell={(row, c) => {
+          const { text, negative } = cell(row, c.key);
+          // Wraps rather than cuts: the report prints as it shows.
+          return <Text style={[styles.gridCell, negative && styles.negative]}>{text}</Text>;
+        }}
+      />
+    </View>
   );
 }
+
+const reportValue = (row: Record<string, unknown>, key: string): SortValue => {
+  const value = row[key];
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+};
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
@@ -285,19 +291,13 @@ const styles = StyleSheet.create({
   total: { minWidth: 90 },
   totalLabel: { fontSize: fontSize.small, color: colors.textMuted, fontWeight: '700' },
   totalValue: { fontSize: fontSize.body, color: colors.text, fontWeight: '700' },
-  gridHead: { flexDirection: 'row', backgroundColor: colors.primary },
-  gridHeadCell: {
-    color: colors.onPrimary,
-    fontWeight: '700',
-    fontSize: fontSize.small,
-    padding: 6,
-  },
-  gridRow: { flexDirection: 'row', backgroundColor: colors.card },
-  gridRowAlt: { backgroundColor: colors.rowAlt },
-  gridCell: { fontSize: 13, color: colors.text, padding: 6 },
+  gridCell: { fontSize: 13, color: colors.text, paddingVertical: 6 },
+  // An empty note still takes its line.
   note: {
     textAlign: 'right',
     color: colors.text,
     fontSize: fontSize.body,
+    lineHeight: 22,
+    minHeight: 22,
   },
 });

@@ -39,6 +39,12 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
           <Text style={styles.validationText}>{p.validation}</Text>
         </View>
       ) : null}
+      {p.outcome !== undefined ? (
+        <View style={styles.outcome} testID="payment-outcome" accessibilityRole="alert">
+          <Text style={styles.outcomeTitle}>Partial Success</Text>
+          <Text style={styles.outcomeText}>{p.outcome}</Text>
+        </View>
+      ) : null}
       {p.anyOverpay ? (
         <View style={styles.warning} accessibilityRole="alert">
           <Text style={styles.warningText}>
@@ -122,19 +128,20 @@ function CampaignCard({
   const canPay = payable(c);
   return (
     <View style={[styles.card, !canPay && styles.cardDim, selected && styles.cardOn]}>
-      <View style={styles.cardHead}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={`Pay campaign ${c.causeSlug}`}
-          accessibilityState={{ checked: selected, disabled: !canPay || disabled }}
-          aria-checked={selected}
-          disabled={!canPay || disabled}
-          onPress={onToggle}
-          hitSlop={12}
-          style={[styles.tick, selected && styles.tickOn]}
-        >
+      {/* The whole header line is the check box: a 48-unit target on the web too, where a
+          hit slop does nothing. */}
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={`Pay campaign ${c.causeSlug}`}
+        accessibilityState={{ checked: selected, disabled: !canPay || disabled }}
+        aria-checked={selected}
+        disabled={!canPay || disabled}
+        onPress={onToggle}
+        style={({ pressed }) => [styles.cardHead, pressed && styles.linePressed]}
+      >
+        <View style={[styles.tick, selected && styles.tickOn]}>
           <Text style={styles.tickMark}>{selected ? '✓' : ''}</Text>
-        </Pressable>
+        </View>
         <View style={styles.cardTitle}>
           <Text style={[styles.slug, !canPay && styles.textDim]}>{c.causeSlug}</Text>
           <Text style={[styles.hebrew, !canPay && styles.textDim]} numberOfLines={1}>
@@ -142,7 +149,7 @@ function CampaignCard({
           </Text>
         </View>
         <OwedBadge amount={c.amountOwed} />
-      </View>
+      </Pressable>
       {selected ? (
         <View style={styles.fields}>
           <FieldRow label="Amount:">
@@ -157,20 +164,25 @@ function CampaignCard({
               style={[styles.input, overpays && styles.inputOver]}
             />
           </FieldRow>
-          <FieldRow label="Check:">
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel={`Check for campaign ${c.causeSlug}`}
-              accessibilityState={{ checked: entry?.checkFlag === true, disabled }}
-              aria-checked={entry?.checkFlag === true}
-              disabled={disabled}
-              onPress={() => onChange('checkFlag', !(entry?.checkFlag === true))}
-              hitSlop={14}
-              style={[styles.smallTick, entry?.checkFlag && styles.tickOn]}
-            >
+          {/* The whole "Check:" row toggles the check. */}
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={`Check for campaign ${c.causeSlug}`}
+            accessibilityState={{ checked: entry?.checkFlag === true, disabled }}
+            aria-checked={entry?.checkFlag === true}
+            disabled={disabled}
+            onPress={() => onChange('checkFlag', !(entry?.checkFlag === true))}
+            style={({ pressed }) => [
+              styles.fieldRow,
+              styles.checkRow,
+              pressed && styles.linePressed,
+            ]}
+          >
+            <Text style={styles.fieldLabel}>Check:</Text>
+            <View style={[styles.smallTick, entry?.checkFlag && styles.tickOn]}>
               <Text style={styles.tickMark}>{entry?.checkFlag ? '✓' : ''}</Text>
-            </Pressable>
-          </FieldRow>
+            </View>
+          </Pressable>
           <FieldRow label="Paid To:">
             <TextInput
               accessibilityLabel={`Paid To for campaign ${c.causeSlug}`}
@@ -221,6 +233,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerLight,
   },
   validationText: { color: colors.dangerDark, fontSize: fontSize.body },
+  outcome: {
+    margin: spacing.lg,
+    marginBottom: 0,
+    padding: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.warningLight,
+    gap: spacing.xs,
+  },
+  outcomeTitle: { color: colors.warning, fontSize: fontSize.body, fontWeight: '700' },
+  outcomeText: { color: colors.text, fontSize: fontSize.body },
   warning: {
     margin: spacing.lg,
     marginBottom: 0,
@@ -243,7 +265,15 @@ const styles = StyleSheet.create({
   cardDim: { backgroundColor: colors.background },
   textDim: { color: colors.textMuted },
   cardOn: { borderColor: colors.primaryLight, backgroundColor: '#eff6ff' },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 48,
+    borderRadius: radius.sm,
+  },
+  checkRow: { minHeight: 48, borderRadius: radius.sm },
+  linePressed: { backgroundColor: colors.border },
   tick: {
     width: 28,
     height: 28,
