@@ -134,34 +134,39 @@ export function WideTable<T>({
   const message = !loading && rows.length === 0 ? emptyText : undefined;
   const { stick, moreRight, onScroll } = useStickyColumn(width, available);
 
+  const { press: sortPress, order: sortOrder } = sort;
   const pressSort = useCallback(
     (column: TableColumn) => {
-      sort.press(column);
-      onSortChange?.(nextSort(sort.order, column.key));
+      sortPress(column);
+      onSortChange?.(nextSort(sortOrder, column.key));
     },
-    [sort, onSortChange],
+    [sortPress, sortOrder, onSortChange],
   );
   const pressTitle = sortValue ? pressSort : onColumnPress;
 
-  const header = (
-    <View style={[styles.headerRow, { width }]} role="row" aria-rowindex={1}>
-      {laidOut.map((c, i) => (
-        <Sticky
-          key={c.key}
-          first={i === 0}
-          stick={stick}
-          style={[styles.headerBox, { width: c.width }]}
-          header
-          sorted={sortValue && c.sort ? sortedAs(sort.order, c.key) : undefined}
-        >
-          <ColumnTitle
-            column={c}
-            order={sortValue ? sort.order : undefined}
-            onPress={pressTitle && (!sortValue || c.sort) ? pressTitle : undefined}
-          />
-        </Sticky>
-      ))}
-    </View>
+  // Made again only when the titles change, not when a footer or a page of rows does.
+  const header = useMemo(
+    () => (
+      <View style={[styles.headerRow, { width }]} role="row" aria-rowindex={1}>
+        {laidOut.map((c, i) => (
+          <Sticky
+            key={c.key}
+            first={i === 0}
+            stick={stick}
+            style={[styles.headerBox, { width: c.width }]}
+            header
+            sorted={sortValue && c.sort ? sortedAs(sortOrder, c.key) : undefined}
+          >
+            <ColumnTitle
+              column={c}
+              order={sortValue ? sortOrder : undefined}
+              onPress={pressTitle && (!sortValue || c.sort) ? pressTitle : undefined}
+            />
+          </Sticky>
+        ))}
+      </View>
+    ),
+    [laidOut, width, stick, sortValue, sortOrder, pressTitle],
   );
   const renderRow = useCallback(
     (item: T, index: number, key?: string) => (
