@@ -11,11 +11,7 @@ import {
   ScreenHeader,
   WebRefreshBar,
 } from '../../common/ui';
-import {
-  campaignCountLine,
-  formatLastDonation,
-  type CampaignListItem,
-} from './CampaignsListFilter';
+import { campaignCountLine, lastDonationLine, type CampaignListItem } from './CampaignsListFilter';
 import { useCampaignSearch, useCampaignsList } from './useCampaignsList';
 
 interface Props {
@@ -113,7 +109,7 @@ const CampaignCard = memo(function CampaignCard({
   item: CampaignListItem;
   onSelect: (causeSlug: string) => void;
 }) {
-  const last = `Last: ${formatLastDonation(item.lastDonation)}`;
+  const last = lastDonationLine(item);
   // No label of its own: the card is named by all it shows, the "Last:" date included.
   return (
     <Pressable
