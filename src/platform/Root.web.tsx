@@ -2,15 +2,14 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { AlertHost } from './AlertHost.web';
 import type { AlertQueue } from './alertQueue';
-import type { BackWindow, WebBack } from './back.web';
+import type { WebHistory } from './back.web';
 
 export function createWebRoot(
   queue: AlertQueue,
-  back: WebBack,
-  win: BackWindow | undefined,
+  history: WebHistory,
 ): ComponentType<{ children: ReactNode }> {
   function PlatformRoot({ children }: { children: ReactNode }) {
-    useEffect(() => (win ? back.install(win) : undefined), []);
+    useEffect(() => history.install(), []);
     return (
       <>
         {children}
