@@ -36,6 +36,13 @@ function listHeight(count: number, rowHeight: number): number {
 
 export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport }: Props) {
   const s = useCustomersScreen();
+  // The same function on every key in the searches above, so these rows are not drawn again.
+  const renderCustomerCampaign = useCallback(
+    ({ item }: { item: OwedCampaign }) => (
+      <CustomerCampaignRow row={item} onView={onViewFinanceReport} />
+    ),
+    [onViewFinanceReport],
+  );
 
   if (s.firstLoad) return <LoadingView label="Loading customers" text="Loading customers..." />;
 
@@ -128,10 +135,9 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
                   <FlashList
                     data={s.selectedRows}
                     nestedScrollEnabled
-                    keyExtractor={(row, i) => `${row.causeSlug}-${i}`}
-                    renderItem={({ item }) => (
-                      <CustomerCampaignRow row={item} onView={onViewFinanceReport} />
-                    )}
+                    keyExtractor={customerCampaignKey}
+                    renderItem={renderCustomerCampaign}
+                    drawDistance={LIST_DRAW_DISTANCE}
                   />
                 </View>
               )}
@@ -143,6 +149,8 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
     </View>
   );
 }
+
+const customerCampaignKey = (row: OwedCampaign, i: number) => `${row.causeSlug}-${i}`;
 
 const allCampaignKey = (row: OwedCampaign, i: number) =>
   `${row.causeSlug}-${row.customerId ?? ''}-${i}`;
