@@ -10,11 +10,13 @@ import { RoiTable } from './RoiTable';
 import { useAffiliatesROI } from './useAffiliatesROI';
 
 interface Props {
+  /** The campaign to open on, when it is offered; else the first. */
+  initialCampaign?: string;
   onBack: () => void;
 }
 
-export function AffiliatesROIScreen({ onBack }: Props) {
-  const roi = useAffiliatesROI();
+export function AffiliatesROIScreen({ initialCampaign, onBack }: Props) {
+  const roi = useAffiliatesROI(initialCampaign);
   const [detailsShown, setDetailsShown] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [search, setSearch] = useState('');

@@ -20,6 +20,8 @@ import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useCustomersScreen } from './useCustomersScreen';
 
 interface Props {
+  /** A customer to show chosen once the customers have loaded. */
+  initialCustomerId?: number;
   onBack: () => void;
   onProcessPayment?: (customerId: number, customerName: string) => void;
   onViewFinanceReport?: (causeSlug: string) => void;
@@ -34,8 +36,13 @@ function listHeight(count: number, rowHeight: number): number {
   return Math.max(1, Math.min(count, VISIBLE_ROWS)) * rowHeight;
 }
 
-export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport }: Props) {
-  const s = useCustomersScreen();
+export function CustomersScreen({
+  initialCustomerId,
+  onBack,
+  onProcessPayment,
+  onViewFinanceReport,
+}: Props) {
+  const s = useCustomersScreen(initialCustomerId);
   // The same function on every key in the searches above, so these rows are not drawn again.
   const renderCustomerCampaign = useCallback(
     ({ item }: { item: OwedCampaign }) => (
