@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { EmptyText, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { EmptyText, LIST_DRAW_DISTANCE, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import type { AffiliateEntry } from '../../service';
 import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
@@ -47,6 +47,19 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
     [onNavigate],
   );
 
+  const openEditor = editor.open;
+  const renderItem = useCallback(
+    ({ item }: { item: AffiliateEntry }) => (
+      <AffiliateCard
+        entry={item}
+        onOpen={openEditor}
+        onViewReport={handleViewReport}
+        onViewAccount={handleViewAccount}
+      />
+    ),
+    [openEditor, handleViewReport, handleViewAccount],
+  );
+
   return (
     <View style={styles.root}>
       <ScreenHeader title="Affiliates" onBack={onBack} />
@@ -73,15 +86,9 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
       ) : (
         <FlashList
           data={shown}
-          keyExtractor={(entry, index) => entry.code || `#${index}`}
-          renderItem={({ item }) => (
-            <AffiliateCard
-              entry={item}
-              onOpen={editor.open}
-              onViewReport={handleViewReport}
-              onViewAccount={handleViewAccount}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          drawDistance={LIST_DRAW_DISTANCE}
           ListEmptyComponent={<EmptyText text="No affiliates found" />}
           refreshing={list.refreshing}
           onRefresh={list.handleRefresh}
@@ -97,6 +104,8 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
     </View>
   );
 }
+
+const keyOf = (entry: AffiliateEntry, index: number) => entry.code || `#${index}`;
 
 interface CardProps {
   entry: AffiliateEntry;

@@ -1,14 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { EmptyText, ErrorBox, LoadingView, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import {
-  campaignCountLine,
-  formatLastDonation,
-  type CampaignListItem,
-} from './CampaignsListFilter';
+  EmptyText,
+  ErrorBox,
+  LIST_DRAW_DISTANCE,
+  LoadingView,
+  ScreenHeader,
+  WebRefreshBar,
+} from '../../common/ui';
+import { campaignCountLine, lastDonationLine, type CampaignListItem } from './CampaignsListFilter';
 import { useCampaignSearch, useCampaignsList } from './useCampaignsList';
 
 interface Props {
@@ -58,6 +61,13 @@ const SearchableList = memo(function SearchableList({
   onSelectCampaign,
 }: ListProps) {
   const { shown, search, setSearch } = useCampaignSearch(campaigns);
+  // The same function on every key, so a card still showing its campaign is not drawn again.
+  const renderItem = useCallback(
+    ({ item }: { item: CampaignListItem }) => (
+      <CampaignCard item={item} onSelect={onSelectCampaign} />
+    ),
+    [onSelectCampaign],
+  );
   return (
     <>
       <TextInput
@@ -76,8 +86,9 @@ const SearchableList = memo(function SearchableList({
       <Text style={styles.count}>{campaignCountLine(shown.length)}</Text>
       <FlashList
         data={shown}
-        keyExtractor={(item) => item.key}
-        renderItem={({ item }) => <CampaignCard item={item} onSelect={onSelectCampaign} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        drawDistance={LIST_DRAW_DISTANCE}
         refreshing={refreshing}
         onRefresh={onRefresh}
         keyboardShouldPersistTaps="handled"
@@ -89,6 +100,8 @@ const SearchableList = memo(function SearchableList({
   );
 });
 
+const keyOf = (item: CampaignListItem) => item.key;
+
 const CampaignCard = memo(function CampaignCard({
   item,
   onSelect,
@@ -96,7 +109,7 @@ const CampaignCard = memo(function CampaignCard({
   item: CampaignListItem;
   onSelect: (causeSlug: string) => void;
 }) {
-  const last = `Last: ${formatLastDonation(item.lastDonation)}`;
+  const last = lastDonationLine(item);
   // No label of its own: the card is named by all it shows, the "Last:" date included.
   return (
     <Pressable
