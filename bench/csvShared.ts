@@ -4,7 +4,7 @@ import Papa from 'papaparse';
 import { buildCsv, buildCsvInSlices, CSV_HEADER } from '../src/campaigns/donations/csv';
 import type { DonationColumn } from '../src/campaigns/donations/DonationsColumns';
 import { formatCalendarDate, formatTime24, parseServiceDate } from '../src/common/dates';
-import type { Donation } from '../src/service/types';
+import type { Donation } from '../src/service';
 
 export const ROWS = 50_000;
 

@@ -33,7 +33,7 @@ import {
   type DonationRecord,
 } from './support/expected';
 import { callPage, tableRows } from './support/pageScripts';
-import type { CampaignSummary } from '../src/service/types';
+import type { CampaignSummary } from '../src/service';
 
 jest.setTimeout(120_000);
 

@@ -12,7 +12,7 @@ import {
 import { sharedSession } from './support/session';
 import { localeMoney, percent2 } from './support/expected';
 import { callPage, tableRows } from './support/pageScripts';
-import type { CampaignSource, SourceSummary } from '../src/service/types';
+import type { CampaignSource, SourceSummary } from '../src/service';
 
 jest.setTimeout(120_000);
 

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright
 import { baseUrl, DEMO, screenshot, signIn } from './browser';
 import { TIME_ZONE, type DonationRecord } from './expected';
 import { callPage, PAGE_HELPERS } from './pageScripts';
-import type { DonationsReply } from '../../src/service/types';
+import type { DonationsReply } from '../../src/service';
 
 export interface AppPage {
   context: BrowserContext;

@@ -3,13 +3,13 @@
  * app's code, so a browser test compares the app against an independent reading.
  */
 
-import type { Donation } from '../../src/service/types';
+import type { SentDonation } from '../../src/service';
 
 /** The browser contexts of these tests run in this zone; every date is expected in it. */
 export const TIME_ZONE = 'Asia/Jerusalem';
 
 /** A donation as the service sends it; the app's own reply type, so a renamed field fails here too. */
-export type DonationRecord = Donation;
+export type DonationRecord = SentDonation;
 
 const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
 

@@ -5,8 +5,7 @@ import { localDateText } from '../common/dates';
 import { colors, fontSize, spacing } from '../common/theme';
 import { AppButton, AppModal, FormTextField } from '../common/ui';
 import { platform, showAlert } from '../platform';
-import { failureMessage } from '../service/decode';
-import type { ExpenseEntry } from '../service/types';
+import { failureMessage, type ExpenseEntry } from '../service';
 import { emptyExpenseForm, formForEntry, readExpenseForm, type ExpenseForm } from './expenseForm';
 import { SAVE_FAILED, useSaveExpense } from './useExpenses';
 

@@ -14,7 +14,7 @@ import {
   WideTable,
   type TableColumn,
 } from '../common/ui';
-import type { ExpenseEntry } from '../service/types';
+import type { ExpenseEntry } from '../service';
 import { AddEditExpenseModal } from './AddEditExpenseModal';
 import {
   cellOrDash,

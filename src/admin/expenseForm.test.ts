@@ -1,4 +1,4 @@
-import type { ExpenseEntry } from '../service/types';
+import type { ExpenseEntry } from '../service';
 import { emptyExpenseForm, formForEntry, readExpenseForm, type ExpenseForm } from './expenseForm';
 
 const ENTRY: ExpenseEntry = {

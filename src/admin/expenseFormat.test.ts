@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
 
-import type { ExpenseEntry } from '../service/types';
+import type { ExpenseEntry } from '../service';
 import {
   buildLedgerCsv,
   buildLedgerCsvFilename,

@@ -1,14 +1,18 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
+import { useLoadStates } from '../common/useLoadStates';
 import { showAlert } from '../platform';
-import { api } from '../service';
-import { failureMessage, fetchDecoded } from '../service/decode';
-import { decodeExpenses, decodeMessage } from '../service/expenseDecoders';
-import type { ExpenseEntry, ExpenseInput, Id } from '../service/types';
+import {
+  expenseKeys,
+  expenseOperations,
+  expenseQueries,
+  failureMessage,
+  type ExpenseEntry,
+  type ExpenseInput,
+  type Id,
+} from '../service';
 import { deleteQuestion } from './expenseFormat';
-
-export const EXPENSES_KEY = ['expenses'] as const;
 
 const LOAD_FAILED = 'Failed to load expenses';
 const SAVE_FAILED = 'Failed to save expense';
@@ -18,30 +22,9 @@ const NONE: ExpenseEntry[] = [];
 
 /** The ledger; every fetch, a pull-to-refresh too, shows the loading view until it ends. */
 export function useExpenses() {
-  const [pulling, setPulling] = useState(false);
-  const query = useQuery({
-    queryKey: EXPENSES_KEY,
-    queryFn: () =>
-      fetchDecoded(() => api.getExpenses(), decodeExpenses, LOAD_FAILED, { useMessage: true }),
-  });
-  const { refetch } = query;
-
-  const handleRefresh = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refetch();
-    } finally {
-      setPulling(false);
-    }
-  }, [refetch]);
-
-  return {
-    entries: query.data ?? NONE,
-    loading: query.isFetching,
-    refreshing: pulling,
-    error: query.error ? failureMessage(query.error, LOAD_FAILED) : '',
-    handleRefresh,
-  };
+  const query = useQuery(expenseQueries.list());
+  const { loading, refreshing, failure, handleRefresh } = useLoadStates(query, LOAD_FAILED);
+  return { entries: query.data ?? NONE, loading, refreshing, error: failure, handleRefresh };
 }
 
 /** Creates or changes one entry; a reply without `success` true fails with its `message`. */
@@ -49,15 +32,10 @@ export function useSaveExpense() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, body }: { id: Id | undefined; body: ExpenseInput }) =>
-      fetchDecoded(
-        () => (id === undefined ? api.createExpense(body) : api.updateExpense(id, body)),
-        decodeMessage,
-        SAVE_FAILED,
-        { useMessage: 'first' },
-      ),
+      expenseOperations.save(id, body),
     // The list reloads on its own; the dialog does not wait for it.
     onSuccess: () => {
-      void client.invalidateQueries({ queryKey: EXPENSES_KEY });
+      void client.invalidateQueries({ queryKey: expenseKeys.all });
     },
   });
 }
@@ -70,10 +48,12 @@ export function useDeleteExpense() {
   const client = useQueryClient();
   const inFlight = useRef(new Set<Id>());
   const mutation = useMutation({
-    mutationFn: (id: Id) =>
-      fetchDecoded(() => api.deleteExpense(id), decodeMessage, DELETE_FAILED, {
-        useMessage: 'first',
-      }),
+    mutationFn: (id: Id) => expenseOperations.remove(id),
+    onSuccess: () => {
+      void showAlert('Success', 'Expense deleted');
+      void client.invalidateQueries({ queryKey: expenseKeys.all });
+    },
+    onError: (e) => void showAlert('Error', failureMessage(e, DELETE_FAILED)),
   });
   const { mutateAsync } = mutation;
 
@@ -91,17 +71,13 @@ export function useDeleteExpense() {
           { text: 'Cancel', style: 'cancel' },
           { text: 'Delete', style: 'destructive' },
         ]);
-        if (answer !== 'Delete') return;
-        await mutateAsync(id);
-        void showAlert('Success', 'Expense deleted');
-        void client.invalidateQueries({ queryKey: EXPENSES_KEY });
-      } catch (e) {
-        void showAlert('Error', failureMessage(e, DELETE_FAILED));
+        // The outcome is told by the mutation's own callbacks.
+        if (answer === 'Delete') await mutateAsync(id).catch(() => undefined);
       } finally {
         inFlight.current.delete(id);
       }
     },
-    [client, mutateAsync],
+    [mutateAsync],
   );
 }
 

@@ -3,23 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { generatePassword } from '../common/password';
 import { showAlert } from '../platform';
-import { api } from '../service';
-import { failureMessage, fetchDecoded } from '../service/decode';
-import { decodeAccountLookup, decodeMessage } from '../service/expenseDecoders';
-import type { AccountLookup } from '../service/types';
+import { failureMessage, userOperations, type AccountLookup } from '../service';
 
 const LOOKUP_FAILED = 'Failed to look up account';
 const SET_FAILED = 'Failed to set password';
 export const MIN_PASSWORD_LENGTH = 6;
-
-/** The look-up reply is taken whatever its `success`; only a failed call fails. */
-async function lookupAccount(email: string): Promise<AccountLookup> {
-  try {
-    return decodeAccountLookup(await api.lookupUserByEmail(email));
-  } catch (e) {
-    throw new Error(failureMessage(e, LOOKUP_FAILED));
-  }
-}
 
 /** The temporary-password form: look an account up by e-mail, then set its password. */
 export function useSetPassword() {
@@ -33,14 +21,17 @@ export function useSetPassword() {
   const lookingRef = useRef(false);
   const settingRef = useRef(false);
 
-  const lookup = useMutation({ mutationFn: lookupAccount });
+  // The look-up reply is taken whatever its `success`; only a failed call fails.
+  const lookup = useMutation({ mutationFn: userOperations.lookup });
   const setter = useMutation({
     mutationFn: (vars: { email: string; password: string }) =>
-      fetchDecoded(
-        () => api.setUserTemporaryPassword(vars.email, vars.password),
-        decodeMessage,
-        SET_FAILED,
-      ),
+      userOperations.setTemporaryPassword(vars.email, vars.password),
+    onSuccess: (reply) => {
+      setSuccess(reply.message || 'Password set successfully!');
+      setPassword('');
+      void showAlert('Success', 'Password has been set. User must change password on first login.');
+    },
+    onError: (e) => setError(failureMessage(e, SET_FAILED)),
   });
   const { mutateAsync: runLookup } = lookup;
   const { mutateAsync: runSet } = setter;
@@ -108,12 +99,8 @@ export function useSetPassword() {
     clearMessages();
     settingRef.current = true;
     try {
-      const reply = await runSet({ email: email.trim(), password });
-      setSuccess(reply.message || 'Password set successfully!');
-      setPassword('');
-      void showAlert('Success', 'Password has been set. User must change password on first login.');
-    } catch (e) {
-      setError(failureMessage(e, SET_FAILED));
+      // The outcome is told by the mutation's own callbacks.
+      await runSet({ email: email.trim(), password }).catch(() => undefined);
     } finally {
       settingRef.current = false;
     }

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { formatMoneyGrouped } from '../common/money';
 import { toNumber } from '../common/readers';
 import { platform } from '../platform';
-import { sourceReportQuery } from './report/useAffiliateReport';
+import { affiliateQueries } from '../service';
 
 /** What a figure card shows while its figure is not known. */
 export const UNKNOWN_FIGURE = '—';
@@ -13,7 +13,7 @@ export const UNKNOWN_FIGURE = '—';
  * the code, and how many of its campaigns fall in the current local year.
  */
 export function useAffiliateFigures(affiliateCode: string) {
-  const query = useQuery(sourceReportQuery(affiliateCode));
+  const query = useQuery(affiliateQueries.sourceReport(affiliateCode));
   const report = query.isSuccess ? query.data : undefined;
   if (!report) return { earnings: UNKNOWN_FIGURE, activeCampaigns: UNKNOWN_FIGURE };
   const cost = toNumber(report.summary?.total_cost);

@@ -17,7 +17,7 @@ import {
   useTableSort,
 } from '../common/ui';
 import type { SortValue } from '../common/sort';
-import type { CustomerCampaignEntry } from '../service/types';
+import type { CustomerCampaignEntry } from '../service';
 import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';
 
 interface Props {

@@ -2,10 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useHeld, useLoadStates } from '../common/useLoadStates';
-import { api } from '../service';
-import { decodeCustomerCampaigns } from '../service/customerDecoders';
-import { fetchDecoded } from '../service/decode';
-import type { CustomerCampaignEntry } from '../service/types';
+import { customerQueries, type CustomerCampaignEntry } from '../service';
 
 export type ShowFilter = 'owed' | 'all';
 
@@ -14,9 +11,6 @@ const NONE: CustomerCampaignEntry[] = [];
 
 export { customerIdOf } from '../session/userRecord';
 
-export const customerCampaignsKey = (customerId: number | undefined, show: ShowFilter) =>
-  ['customerCampaigns', customerId, show] as const;
-
 /**
  * The signed-in customer's own campaigns, owed or all. A change of filter is another key, so
  * it shows the loading state until its rows arrive and no other filter's reply fills the table.
@@ -24,13 +18,7 @@ export const customerCampaignsKey = (customerId: number | undefined, show: ShowF
 export function useCustomerCampaigns(customerId: number | undefined) {
   const [show, setShow] = useState<ShowFilter>('owed');
   const query = useQuery({
-    queryKey: customerCampaignsKey(customerId, show),
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getCustomerCampaigns(customerId ?? 0, show === 'all'),
-        decodeCustomerCampaigns,
-        LOAD_FAILED,
-      ),
+    ...customerQueries.own(customerId, show === 'all'),
     enabled: customerId !== undefined,
   });
   const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(

@@ -1,12 +1,15 @@
 import { log, logError, platform } from '../platform';
 import { ApiError } from './apiError';
-import { affiliateOps, type AffiliateOps } from './affiliateOps';
-import { campaignOps, type CampaignOps } from './campaignOps';
-import { customerOps, type CustomerOps } from './customerOps';
-import { expenseOps, type ExpenseOps } from './expenseOps';
+import { affiliateRequests, type AffiliateRequests } from './affiliates/requests';
+import { campaignRequests, type CampaignRequests } from './campaigns/requests';
+import { customerRequests, type CustomerRequests } from './customers/requests';
+import { donationRequests, type DonationRequests } from './donations/requests';
+import { expenseRequests, type ExpenseRequests } from './expenses/requests';
+import type { ApiResponse, RequestOptions } from './http';
 import { configuredServiceOrigin, originOf, type OriginResult } from './origin';
-import { sourceManagerOps, type SourceManagerOps } from './sourceManagerOps';
-import type { ApiResponse, LoginReply, RequestOptions, UserRecord } from './types';
+import { sourceManagerRequests, type SourceManagerRequests } from './sources/managerRequests';
+import { sourceRequests, type SourceRequests } from './sources/requests';
+import { userRequests, type UserRequests } from './users/requests';
 import { dotSegmentIn, isWellFormedText, withBody } from './wire';
 
 export const OFFLINE = 'No connection: this device is offline. Nothing was sent.';
@@ -31,13 +34,21 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
-function usableToken(reply: LoginReply): string | undefined {
+function usableToken(reply: ApiResponse): string | undefined {
   return reply.success === true ? nonEmptyText(reply.token) : undefined;
 }
 
 // The operations of each area live in their own files and become methods of this one class.
 export interface ApiService
-  extends CampaignOps, SourceManagerOps, AffiliateOps, CustomerOps, ExpenseOps {}
+  extends
+    CampaignRequests,
+    SourceRequests,
+    DonationRequests,
+    SourceManagerRequests,
+    AffiliateRequests,
+    CustomerRequests,
+    ExpenseRequests,
+    UserRequests {}
 
 /** The one client of the remote service: the bearer token, the 401 callback and the pipeline. */
 export class ApiService {
@@ -137,11 +148,8 @@ export class ApiService {
     }
   }
 
-  async login(email: string, password: string): Promise<LoginReply> {
-    const reply = await this.request<LoginReply>(
-      '/api/v1/auth/login',
-      withBody('POST', { email, password }),
-    );
+  async login(email: string, password: string): Promise<ApiResponse> {
+    const reply = await this.request('/api/v1/auth/login', withBody('POST', { email, password }));
     const token = usableToken(reply);
     if (token) this.setToken(token);
     return reply;
@@ -156,12 +164,12 @@ export class ApiService {
     }
   }
 
-  async getCurrentUser(): Promise<ApiResponse & { user?: UserRecord }> {
-    return this.request<ApiResponse & { user?: UserRecord }>('/api/v1/auth/me');
+  async getCurrentUser(): Promise<ApiResponse> {
+    return this.request('/api/v1/auth/me');
   }
 
-  async refreshToken(): Promise<LoginReply> {
-    const reply = await this.request<LoginReply>('/api/v1/auth/refresh', { method: 'POST' });
+  async refreshToken(): Promise<ApiResponse> {
+    const reply = await this.request('/api/v1/auth/refresh', { method: 'POST' });
     const token = usableToken(reply);
     if (token) this.setToken(token);
     return reply;
@@ -170,9 +178,12 @@ export class ApiService {
 
 Object.assign(
   ApiService.prototype,
-  campaignOps,
-  sourceManagerOps,
-  affiliateOps,
-  customerOps,
-  expenseOps,
+  campaignRequests,
+  sourceRequests,
+  donationRequests,
+  sourceManagerRequests,
+  affiliateRequests,
+  customerRequests,
+  expenseRequests,
+  userRequests,
 );

@@ -1,4 +1,4 @@
-import type { ApiResponse, RequestOptions } from './types';
+import type { ApiResponse, RequestOptions } from './http';
 
 /** What every operation needs from the client: the one request pipeline. */
 export interface Requester {

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 
 import { errorMessage } from '../common/errors';
 import { log, logError, platform } from '../platform';
-import { api } from '../service';
+import { api, sessionOperations } from '../service';
 import { endSessionWork } from './sessionWork';
-import { isUserRecord, parseStoredUser, type UserRecord } from './userRecord';
+import { parseStoredUser, type UserRecord } from './userRecord';
 
 export const TOKEN_KEY = 'auth_token';
 export const USER_KEY = 'auth_user';
@@ -77,21 +77,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(async (email: string, password: string): Promise<LoginResult> => {
     log('[Auth] Attempting login...');
     try {
-      const reply: unknown = await api.login(email, password);
-      const r = (reply ?? {}) as Record<string, unknown>;
-      const replyMessage = typeof r.message === 'string' ? r.message : undefined;
-      const newToken = typeof r.token === 'string' ? r.token : '';
-      if (r.success !== true || !newToken || !isUserRecord(r.user)) {
-        log('[Auth] Login failed:', replyMessage);
-        return { success: false, message: replyMessage };
+      const signIn = await sessionOperations.signIn(email, password);
+      if (!signIn.ok) {
+        log('[Auth] Login failed:', signIn.message);
+        return { success: false, message: signIn.message };
       }
+      const { token: newToken, user: signedIn } = signIn;
       log('[Auth] Login successful, token length:', newToken.length);
       setTokenState(newToken);
-      setUser(r.user);
+      setUser(signedIn);
       setSessionExpired(false);
       const store = platform().secureStore;
       await store.setItem(TOKEN_KEY, newToken);
-      await store.setItem(USER_KEY, JSON.stringify(r.user));
+      await store.setItem(USER_KEY, JSON.stringify(signedIn));
       const verified = await store.getItem(TOKEN_KEY);
       log('[Auth] Token stored and verified:', !!verified);
       return { success: true };

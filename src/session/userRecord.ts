@@ -1,12 +1,6 @@
-/** The signed-in user as the sign-in reply gives it; further keys are kept as they came. */
-export interface UserRecord {
-  id: number | string;
-  name?: string;
-  email?: string;
-  role?: string;
-  filter?: string;
-  [key: string]: unknown;
-}
+import type { UserRecord } from '../service';
+
+export type { UserRecord };
 
 /** The stored user text must hold an object; anything else cannot be restored. */
 export function parseStoredUser(text: string): UserRecord {
@@ -15,10 +9,6 @@ export function parseStoredUser(text: string): UserRecord {
     throw new Error('Stored user is not a user record');
   }
   return value as UserRecord;
-}
-
-export function isUserRecord(value: unknown): value is UserRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A text field of the user record, or empty when it holds something else. */

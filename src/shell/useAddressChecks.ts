@@ -1,21 +1,23 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { toRecord, toRecords, toText } from '../common/readers';
 import { logError } from '../platform';
-import { api } from '../service';
-import { fetchDecoded } from '../service/decode';
+import {
+  campaignQueries,
+  customerKeys,
+  customerOperations,
+  customerQueries,
+  type CampaignDashboardModel,
+  type Customer,
+  type CustomerCampaignEntry,
+} from '../service';
 import { customerIdOf, type UserRecord } from '../session/userRecord';
 import type { NavState } from './navigation';
 
-// The few fields read here are picked from the replies directly: the screens' own decoders
-// would bring their areas' code into the web build's first download.
-const ownSlugs = (reply: Record<string, unknown>) =>
-  toRecords(reply.campaigns).map((c) => toText(c.cause_slug));
-const campaignUrl = (reply: Record<string, unknown>) =>
-  toText(toRecord(toRecord(reply.dashboard)?.campaign)?.url);
-const customerName = (reply: Record<string, unknown>) =>
-  toText(toRecord(reply.customer)?.contact_name);
+// The few fields the checks need, picked from the models the service's operations read.
+const ownSlugs = (rows: CustomerCampaignEntry[]) => rows.map((c) => c.causeSlug);
+const campaignUrl = (dashboard: CampaignDashboardModel) => dashboard.campaign.url;
+const customerName = (customer: Customer) => customer.contact_name;
 
 interface Actions {
   /** Sets values read again for the route on screen. */
@@ -40,13 +42,8 @@ export function useAddressChecks(
   const ownId = user?.role === 'customer' ? customerIdOf(user.filter) : undefined;
   const checkOwn = route === 'CustomerFinanceReport' && user?.role === 'customer';
   const own = useQuery({
-    queryKey: ['addressCheck', 'ownCampaigns', ownId],
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getCustomerCampaigns(ownId ?? 0, true),
-        ownSlugs,
-        'Failed to load campaigns',
-      ),
+    ...customerQueries.own(ownId, true),
+    select: ownSlugs,
     enabled: checkOwn && ownId !== undefined,
   });
   // Decided on a reply fetched for this opening, never on one kept from before.
@@ -60,9 +57,8 @@ export function useAddressChecks(
 
   const readUrl = route === 'SourceManager' && nav?.campaignUrl === '' && slug !== '';
   const dashboard = useQuery({
-    queryKey: ['addressCheck', 'campaignUrl', slug],
-    queryFn: () =>
-      fetchDecoded(() => api.getCampaignDashboard(slug), campaignUrl, 'Failed to load dashboard'),
+    ...campaignQueries.dashboard(slug),
+    select: campaignUrl,
     enabled: readUrl,
   });
   const url = dashboard.data ?? '';
@@ -74,9 +70,9 @@ export function useAddressChecks(
   const readName =
     route === 'ProcessPayment' && nav?.customerName === '' && customerId !== undefined;
   const customer = useQuery({
-    queryKey: ['addressCheck', 'customer', customerId],
-    queryFn: () =>
-      fetchDecoded(() => api.getCustomer(customerId ?? 0), customerName, 'Failed to load customer'),
+    queryKey: customerKeys.detail(customerId ?? 0),
+    queryFn: () => customerOperations.detail(customerId ?? 0, 'Failed to load customer'),
+    select: customerName,
     enabled: readName,
   });
   const name = customer.data ?? '';

@@ -1,5 +1,14 @@
 import { act } from '@testing-library/react-native';
 
+/*
+ * How a test waits: for what a user would see. `await screen.findByText(...)` (or another
+ * findBy query) for something that appears, `await waitFor(() => expect(...))` for a visible
+ * change (a text, a disabled button, an alert shown, a file written), and jest's fake timers
+ * with `act(() => jest.advanceTimersByTime(ms))` where the screen counts time. Counting turns
+ * with `settle(n)` ties a test to how many turns a screen takes; it is left for the one case
+ * nothing visible happens: a late reply that must be dropped.
+ */
+
 /** Whether the test runs on jest's fake clock (modern or legacy). */
 function fakeClock(): boolean {
   const timer = setTimeout as unknown as { clock?: unknown; _isMockFunction?: boolean };

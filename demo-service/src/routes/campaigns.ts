@@ -4,7 +4,7 @@ import type {
   Dashboard,
   Donation,
   DonationsReply,
-} from '../../../src/service/types';
+} from '../../../src/service';
 import type { CampaignSeed } from '../data/campaigns';
 import { queryEnum, queryInt } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';

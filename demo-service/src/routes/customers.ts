@@ -1,4 +1,4 @@
-import type { Carries, CustomerCampaign } from '../../../src/service/types';
+import type { Carries, CustomerCampaign, CustomerRecord } from '../../../src/service';
 import { customerCampaign, customerCampaigns, financeReport } from '../data/reports';
 import { HttpError } from '../http';
 import { queryEnum } from '../validate';
@@ -32,6 +32,7 @@ export const customerRoutes: Route[] = [
             f.toLowerCase().includes(q),
           ),
       );
+      customers satisfies Carries<CustomerRecord, (typeof customers)[number]>[];
       return { body: { success: true, customers } };
     },
   },
@@ -63,6 +64,7 @@ export const customerRoutes: Route[] = [
     handle(ctx) {
       const customer = ctx.data.customers.find((c) => c.id === customerId(ctx.params.id));
       if (!customer) throw notFound('Customer');
+      customer satisfies Carries<CustomerRecord, typeof customer>;
       return { body: { success: true, customer } };
     },
   },

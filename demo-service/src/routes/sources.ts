@@ -1,4 +1,4 @@
-import type { CampaignSource, Carries, SourceSummary } from '../../../src/service/types';
+import type { CampaignSource, Carries, SourceSummary } from '../../../src/service';
 import type { StoredSource } from '../data/sources';
 import type { DemoData } from '../data/store';
 import { HttpError } from '../http';

@@ -2,10 +2,14 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { showAlert } from '../../platform';
-import { api } from '../../service';
-import { decodeAccount } from '../../service/affiliateDecoders';
-import { failureMessage, fetchDecoded, ServiceFailure } from '../../service/decode';
-import type { AccountCategory, AffiliateAccountModel } from '../../service/types';
+import {
+  affiliateKeys,
+  affiliateOperations,
+  failureMessage,
+  ServiceFailure,
+  type AccountCategory,
+  type AffiliateAccountModel,
+} from '../../service';
 
 const UPDATE_FAILED = 'Failed to update';
 
@@ -23,7 +27,7 @@ export function accountLookup(affiliateCode: string, vendorGroup: string): Accou
 }
 
 const accountKey = (lookup: AccountLookup | null) =>
-  ['affiliates', 'account', lookup?.category ?? '', lookup?.filter ?? ''] as const;
+  affiliateKeys.account(lookup?.category ?? '', lookup?.filter ?? '');
 
 interface SaveInput {
   account: AffiliateAccountModel;
@@ -38,12 +42,7 @@ export function useAffiliateAccount(affiliateCode: string, vendorGroup: string) 
   const client = useQueryClient();
   const query = useQuery({
     queryKey: key,
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getAffiliateAccount(lookup!.category, lookup!.filter),
-        decodeAccount,
-        'No account',
-      ),
+    queryFn: () => affiliateOperations.account(lookup!.category, lookup!.filter),
     enabled: lookup !== null,
   });
   const account = query.isSuccess ? query.data : undefined;
@@ -66,17 +65,10 @@ export function useAffiliateAccount(affiliateCode: string, vendorGroup: string) 
     gcTime: 0,
     mutationFn: ({ account: shown, name: newName, phone: newPhone }: SaveInput) => {
       if (shown.id === undefined) throw new ServiceFailure(UPDATE_FAILED);
-      const id = shown.id;
-      return fetchDecoded(
-        () =>
-          api.updateAffiliateAccount(id, {
-            contact_person_name: newName,
-            contact_person_phone: newPhone,
-          }),
-        (reply) => ({ saved: decodeAccount(reply) }),
-        UPDATE_FAILED,
-        { useMessage: 'first' },
-      );
+      return affiliateOperations.saveAccount(shown.id, {
+        contact_person_name: newName,
+        contact_person_phone: newPhone,
+      });
     },
     onSuccess: ({ saved }, { account: shown, name: newName, phone: newPhone }) => {
       // A reply without the record still saved: show what was sent.

@@ -1,11 +1,14 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { errorMessage } from '../../common/errors';
-import { toRecord, toText } from '../../common/readers';
+import { toText } from '../../common/readers';
 import { showAlert } from '../../platform';
-import { api, type Affiliate, type AffiliateInput } from '../../service';
-import { ServiceFailure } from '../../service/decode';
+import {
+  affiliateKeys,
+  affiliateOperations,
+  type Affiliate,
+  type AffiliateInput,
+} from '../../service';
 import {
   affiliateSave,
   formFromAffiliate,
@@ -19,25 +22,6 @@ export interface AffiliateEditorProps {
   affiliate?: Affiliate | null;
   onClose: () => void;
   onSuccess: () => void;
-}
-
-/** Every list of affiliates; a saved change or a deletion makes them load again. */
-export const AFFILIATES_KEY = ['affiliates'] as const;
-
-/**
- * Runs a change. A failed call, or a reply that says `success` false, fails with the reply's
- * `error` or `message`, the failure's message, or the fallback.
- */
-export async function runAffiliateChange(call: () => Promise<unknown>, fallback: string) {
-  let reply: Record<string, unknown> | undefined;
-  try {
-    reply = toRecord(await call());
-  } catch (e) {
-    throw new ServiceFailure(errorMessage(e) || fallback);
-  }
-  if (reply?.success === false) {
-    throw new ServiceFailure(toText(reply.error) || toText(reply.message) || fallback);
-  }
 }
 
 type Change =
@@ -54,14 +38,11 @@ const SUCCESS: Record<Change['kind'], string> = {
 function send(change: Change) {
   switch (change.kind) {
     case 'create':
-      return runAffiliateChange(() => api.createAffiliate(change.body), 'Failed to save affiliate');
+      return affiliateOperations.create(change.body);
     case 'update':
-      return runAffiliateChange(
-        () => api.updateAffiliate(change.code, change.body),
-        'Failed to save affiliate',
-      );
+      return affiliateOperations.update(change.code, change.body);
     case 'delete':
-      return runAffiliateChange(() => api.deleteAffiliate(change.code), 'Failed to delete');
+      return affiliateOperations.remove(change.code);
   }
 }
 
@@ -82,7 +63,8 @@ export function useAffiliateEditor({ visible, affiliate, onSuccess }: AffiliateE
   const change = useMutation({
     mutationFn: send,
     onSuccess: (_, sent) => {
-      void queryClient.invalidateQueries({ queryKey: AFFILIATES_KEY });
+      // Every list of affiliates loads again.
+      void queryClient.invalidateQueries({ queryKey: affiliateKeys.all });
       void showAlert('Success', SUCCESS[sent.kind], [{ text: 'OK' }]).then(() => onSuccess());
     },
     onError: (error) => {

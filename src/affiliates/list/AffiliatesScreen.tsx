@@ -12,7 +12,7 @@ import {
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { EmptyText, LIST_DRAW_DISTANCE, ScreenHeader, WebRefreshBar } from '../../common/ui';
-import type { AffiliateEntry } from '../../service/types';
+import type { AffiliateEntry } from '../../service';
 import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
 import { useAffiliateEditor, useAffiliates } from './useAffiliates';

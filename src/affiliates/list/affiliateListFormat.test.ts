@@ -1,7 +1,10 @@
-import { decodeAffiliateList } from '../../service/affiliateDecoders';
+import * as v from 'valibot';
+
+import { affiliateEntriesReply } from '../../service/affiliates/schemas';
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
 
-const one = (record: Record<string, unknown>) => decodeAffiliateList({ affiliates: [record] })[0];
+const one = (record: Record<string, unknown>) =>
+  v.parse(affiliateEntriesReply, { affiliates: [record] })[0];
 
 describe('price badge', () => {
   it.each([
@@ -43,7 +46,7 @@ test('count line', () => {
 });
 
 describe('search fields', () => {
-  const list = decodeAffiliateList({
+  const list = v.parse(affiliateEntriesReply, {
     affiliates: [
       { affiliate: 'AB01', affiliate_description: 'Radio', vendor_group: 'X' },
       { affiliate: '72', affiliate_description: 'Tab ads', vendor_group: 'Y' },

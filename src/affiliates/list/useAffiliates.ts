@@ -1,13 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert } from '../../platform';
-import { api } from '../../service';
-import { decodeAffiliateList } from '../../service/affiliateDecoders';
-import { fetchDecoded, ServiceFailure } from '../../service/decode';
-import type { Affiliate, AffiliateEntry } from '../../service/types';
+import {
+  affiliateQueries,
+  ServiceFailure,
+  type Affiliate,
+  type AffiliateEntry,
+} from '../../service';
 
-export const AFFILIATES_KEY = ['affiliates', 'list'] as const;
 const LOAD_FAILED = 'Failed to load affiliates';
 const NONE: AffiliateEntry[] = [];
 
@@ -16,11 +18,8 @@ const NONE: AffiliateEntry[] = [];
  * is applied; a failure keeps the list shown.
  */
 export function useAffiliates() {
-  const query = useQuery({
-    queryKey: AFFILIATES_KEY,
-    queryFn: () => fetchDecoded(() => api.getAffiliateList(), decodeAffiliateList, LOAD_FAILED),
-  });
-  const [pulls, setPulls] = useState(0);
+  const query = useQuery(affiliateQueries.list());
+  const { firstLoad, refreshing, handleRefresh } = useLoadStates(query, LOAD_FAILED);
 
   const { error, errorUpdatedAt } = query;
   useEffect(() => {
@@ -30,19 +29,7 @@ export function useAffiliates() {
     }
   }, [error, errorUpdatedAt]);
 
-  // Counts the pulls whose fetch has not ended, so a reload nobody pulled shows no indicator.
-  const { refetch } = query;
-  const handleRefresh = useCallback(() => {
-    setPulls((n) => n + 1);
-    void refetch().finally(() => setPulls((n) => n - 1));
-  }, [refetch]);
-
-  return {
-    all: query.data ?? NONE,
-    loading: query.isPending,
-    refreshing: pulls > 0 && query.isFetching,
-    handleRefresh,
-  };
+  return { all: query.data ?? NONE, loading: firstLoad, refreshing, handleRefresh };
 }
 
 /**

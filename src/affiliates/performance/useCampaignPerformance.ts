@@ -2,9 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLoadStates } from '../../common/useLoadStates';
-import { api } from '../../service';
-import { decodeReportCampaigns, decodeRoiReport } from '../../service/affiliateDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
+import { affiliateOperations, affiliateQueries, failureMessage } from '../../service';
 import { createLimiter, GivenUp } from './limiter';
 import {
   figuresOf,
@@ -24,15 +22,8 @@ const NO_CAMPAIGNS: string[] = [];
 const NO_ROWS: ReadonlyMap<string, PerformanceRow> = new Map();
 
 /** A report without metrics has nothing to show for its campaign. */
-const decodeFigures = (reply: Record<string, unknown>): CampaignFigures | undefined => {
-  const metrics = decodeRoiReport(reply)?.metrics;
-  return metrics ? figuresOf(metrics) : undefined;
-};
-
-function fetchFigures(campaign: string): Promise<CampaignFigures> {
-  return fetchDecoded(() => api.getAffiliateReport(campaign), decodeFigures, REPORT_FAILED, {
-    useMessage: true,
-  });
+async function fetchFigures(campaign: string): Promise<CampaignFigures> {
+  return figuresOf(await affiliateOperations.roiMetrics(campaign));
 }
 
 interface Queue {
@@ -116,11 +107,7 @@ function useReportQueue(campaigns: readonly string[]) {
  * each row as its reply lands; leaving the screen drops the ones still waiting for a turn.
  */
 export function useCampaignPerformance() {
-  const campaignsQuery = useQuery({
-    queryKey: ['affiliates', 'performanceCampaigns'],
-    queryFn: () =>
-      fetchDecoded(() => api.getReportCampaigns(), decodeReportCampaigns, CAMPAIGNS_FAILED),
-  });
+  const campaignsQuery = useQuery(affiliateQueries.roiCampaigns());
   // A campaign listed twice is one row.
   const listed = campaignsQuery.data ?? NO_CAMPAIGNS;
   const campaigns = useMemo(() => [...new Set(listed)], [listed]);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toList, toText } from '../../common/readers';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { ErrorBox, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
-import type { SourceReportModel } from '../../service/types';
+import type { SourceReportModel } from '../../service';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
 import { CampaignTable, RoiChart, YearTable } from './ReportTables';
 import { campaignsBadge, yearsNewestFirst, yearSummary } from './reportModel';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { SortKind, SortValue } from '../../common/sort';
 import { colors, fontSize, spacing } from '../../common/theme';
 import { CellText, WideTable, type TableColumn } from '../../common/ui';
-import type { PerformanceRow } from '../../service/types';
+import type { PerformanceRow } from '../../service';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
 import {
   campaignCell,

@@ -1,6 +1,6 @@
 import { sumCents } from '../../common/moneyInput';
 import { toAmount, toText } from '../../common/readers';
-import type { PerformanceRow } from '../../service/types';
+import type { PerformanceRow } from '../../service';
 import { REPORT_COLORS, signedPercent, signedMoney, threeWayColor } from '../format';
 
 type CellType = 'currency' | 'percent' | 'date';

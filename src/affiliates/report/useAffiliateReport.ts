@@ -1,40 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { logError } from '../../platform';
-import { api } from '../../service';
-import { decodeSourceReport } from '../../service/affiliateDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
+import { useLoadStates } from '../../common/useLoadStates';
+import { affiliateQueries } from '../../service';
 import { firstYear } from './reportModel';
 
 const LOAD_FAILED = 'Failed to load report';
 export const NO_CODE = 'No affiliate code provided';
-
-/** The load of one code's performance report, shared by the report and the affiliate's home. */
-export function sourceReportQuery(affiliateCode: string) {
-  return {
-    queryKey: ['affiliates', 'sourceReport', affiliateCode],
-    queryFn: () =>
-      fetchDecoded(
-        () =>
-          api.getAffiliateSourceReport(affiliateCode).catch((error: unknown) => {
-            logError('Error fetching report:', error);
-            throw error;
-          }),
-        decodeSourceReport,
-        LOAD_FAILED,
-        { useMessage: 'first' },
-      ),
-    enabled: affiliateCode !== '',
-  };
-}
 
 /**
  * One code's performance report. Each fetch that brings years opens only the lowest of them;
  * the user's toggles last until the next such fetch.
  */
 export function useAffiliateReport(affiliateCode: string) {
-  const query = useQuery(sourceReportQuery(affiliateCode));
+  const query = useQuery(affiliateQueries.sourceReport(affiliateCode));
+  const { loading, failure } = useLoadStates(query, LOAD_FAILED);
 
   const [toggled, setToggled] = useState<{ at: number; years: ReadonlySet<string> } | null>(null);
   const report = query.isSuccess ? query.data : undefined;
@@ -56,10 +36,10 @@ export function useAffiliateReport(affiliateCode: string) {
 
   let error: string | null = null;
   if (affiliateCode === '') error = NO_CODE;
-  else if (query.isError) error = failureMessage(query.error, LOAD_FAILED);
+  else error = failure;
 
   return {
-    loading: affiliateCode !== '' && query.isFetching,
+    loading: affiliateCode !== '' && loading,
     error,
     report,
     expanded,

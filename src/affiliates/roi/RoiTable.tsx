@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WideTable, type TableColumn } from '../../common/ui';
-import type { RoiRow } from '../../service/types';
+import type { RoiRow } from '../../service';
 import { roiCell, ROI_COLUMNS } from './roiFormat';
 
 const ROW_HEIGHT = 40;

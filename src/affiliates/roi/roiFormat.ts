@@ -1,7 +1,7 @@
 import { fieldContains } from '../../common/search';
 import type { SortKind } from '../../common/sort';
 import { toAmount, toText } from '../../common/readers';
-import type { RoiRow } from '../../service/types';
+import type { RoiRow } from '../../service';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent } from '../format';
 
 export const ROI_CLASS_COLORS: Record<string, string> = {

@@ -9,7 +9,7 @@ import type {
   ReconciliationModel,
   RecentDonationModel,
   TimelineDayModel,
-} from '../../service/types';
+} from '../../service';
 import { colors, fontSize, spacing } from '../../common/theme';
 import { scrollRegionProps } from '../../common/ui/scrollRegion';
 import {

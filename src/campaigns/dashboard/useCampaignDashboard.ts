@@ -1,14 +1,9 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { useLoadStates } from '../../common/useLoadStates';
-import { api } from '../../service';
-import { decodeDashboard } from '../../service/campaignDecoders';
-import { fetchDecoded } from '../../service/decode';
+import { campaignQueries } from '../../service';
 
 const LOAD_FAILED = 'Failed to load dashboard';
-
-export const campaignDashboardKey = (causeSlug: string) =>
-  ['campaignDashboard', causeSlug] as const;
 
 /**
  * One campaign's dashboard as the service computes it. The campaign is part of the key, so a
@@ -16,9 +11,7 @@ export const campaignDashboardKey = (causeSlug: string) =>
  */
 export function useCampaignDashboard(causeSlug: string) {
   const query = useQuery({
-    queryKey: campaignDashboardKey(causeSlug),
-    queryFn: () =>
-      fetchDecoded(() => api.getCampaignDashboard(causeSlug), decodeDashboard, LOAD_FAILED),
+    ...campaignQueries.dashboard(causeSlug),
     placeholderData: keepPreviousData,
   });
   const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(

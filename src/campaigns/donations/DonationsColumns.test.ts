@@ -1,4 +1,4 @@
-import type { Donation } from '../../service/types';
+import type { Donation } from '../../service';
 import { DONATION_COLUMNS, plainMoney, screenMoney, shortDedication } from './DonationsColumns';
 
 const cell = (key: string, d: Donation) =>

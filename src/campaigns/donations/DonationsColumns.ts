@@ -6,7 +6,7 @@ import {
 } from '../../common/dates';
 import { formatDecimal2, formatMoneyGrouped } from '../../common/money';
 import { toNumber, toText } from '../../common/readers';
-import type { Donation } from '../../service/types';
+import type { Donation } from '../../service';
 
 export const PAGE_SIZE = 500;
 export const EMPTY_CELL = '—';

@@ -3,10 +3,10 @@ import Papa from 'papaparse';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
-import type { Donation, DonationsReply } from '../../service/types';
+import type { DonationsReply, SentDonation } from '../../service';
 import { expectSurvivesWrongShapes } from '../../test/wrongShape';
 import { renderScreen } from '../../test/render';
-import { pull, pullToRefresh } from '../../test/replies';
+import { pull } from '../../test/replies';
 import { settle } from '../../test/settle';
 import { CSV_HEADER } from './csv';
 import { DONATION_COLUMNS } from './DonationsColumns';
@@ -25,7 +25,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 /** Donation n of a campaign; newest first is n = total .. 1. */
-function donation(n: number): Donation {
+function donation(n: number): SentDonation {
   return {
     created_at: `2024-03-05T14:${String(n % 60).padStart(2, '0')}:00`,
     donor_first_name: `Donor${n}`,
@@ -62,7 +62,10 @@ function serve(total: number) {
     );
 }
 
-/** Replies held until the test lets each one go. */
+/**
+ * Replies held until the test lets each one go. A released reply may be one the screen must
+ * drop, which shows nothing to wait for, so its release lets the turns pass.
+ */
 function holdReplies(total: number) {
   const held: { args: [number, string]; release: () => Promise<void> }[] = [];
   jest.spyOn(api, 'getCampaignDonations').mockImplementation(
@@ -80,19 +83,33 @@ function holdReplies(total: number) {
   return held;
 }
 
-async function renderDonations(causeSlug = '4821') {
-  const onBack = jest.fn();
-  const view = renderScreen(<DonationsScreen causeSlug={causeSlug} onBack={onBack} />);
-  await settle();
-  return { onBack, view };
-}
-
 const status = () => screen.getByText(/donations \(|^Loading…$/).props.children;
 const loadNext = () => screen.queryByRole('button', { name: /^Load next|^Loading…$/ });
 
+// Drawing a table of a thousand rows takes a while on a busy machine.
+const LONG = { timeout: 10_000 };
+
+/** Waits until the count line no longer reads "Loading…". */
+const loaded = () => waitFor(() => expect(status()).not.toBe('Loading…'), LONG);
+
+async function renderDonations(causeSlug = '4821') {
+  const onBack = jest.fn();
+  const view = renderScreen(<DonationsScreen causeSlug={causeSlug} onBack={onBack} />);
+  await loaded();
+  return { onBack, view };
+}
+
+/** Renders with the replies held: the first page is asked for and nothing has come yet. */
+async function mountDonations(causeSlug = '4821') {
+  const view = renderScreen(<DonationsScreen causeSlug={causeSlug} onBack={jest.fn()} />);
+  await settle();
+  return { view };
+}
+
+/** Presses "Load next" and waits until no button reads "Loading…". */
 async function pressLoadNext() {
   fireEvent.press(loadNext()!);
-  await settle();
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Loading…' })).toBeNull(), LONG);
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -102,8 +119,7 @@ describe('paging', () => {
     const spy = serve(1234);
     renderScreen(<DonationsScreen causeSlug="4821" onBack={jest.fn()} />);
     expect(status()).toBe('Loading…');
-    await settle();
-    expect(status()).toBe('500 of 1234 donations (newest first)');
+    expect(await screen.findByText('500 of 1234 donations (newest first)')).toBeTruthy();
     expect(loadNext()).toHaveTextContent('Load next 500 (of 734 remaining)');
 
     await pressLoadNext();
@@ -122,9 +138,9 @@ describe('paging', () => {
 
   test('one "Load next" at a time: the button reads "Loading…" and is disabled meanwhile', async () => {
     const held = holdReplies(1234);
-    await renderDonations();
+    await mountDonations();
     await held[0].release();
-    await settle();
+    await loaded();
     fireEvent.press(loadNext()!);
     expect(loadNext()).toHaveTextContent('Loading…');
     expect(loadNext()).toBeDisabled();
@@ -143,14 +159,13 @@ describe('paging', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '↑ Sort oldest first' }));
     expect(status()).toBe('Loading…');
-    await settle();
-    expect(status()).toBe('500 of 1234 donations (oldest first)');
+    expect(await screen.findByText('500 of 1234 donations (oldest first)')).toBeTruthy();
     expect(screen.getByText('Donor1 Levi')).toBeTruthy();
     expect(screen.queryByText('Donor1234 Levi')).toBeNull();
     expect(spy).toHaveBeenLastCalledWith('4821', 0, 'asc', 500);
 
     fireEvent.press(screen.getByRole('button', { name: '↓ Sort newest first' }));
-    await settle();
+    expect(await screen.findByText('500 of 1234 donations (newest first)')).toBeTruthy();
     expect(spy).toHaveBeenLastCalledWith('4821', 0, 'desc', 500);
   });
 
@@ -158,8 +173,8 @@ describe('paging', () => {
     const spy = serve(1234);
     await renderDonations();
     await pressLoadNext();
-    await pullToRefresh();
-    expect(status()).toBe('500 of 1234 donations (newest first)');
+    await pull();
+    expect(await screen.findByText('500 of 1234 donations (newest first)')).toBeTruthy();
     expect(spy).toHaveBeenLastCalledWith('4821', 0, 'desc', 500);
   });
 });
@@ -167,7 +182,7 @@ describe('paging', () => {
 describe('stale pages', () => {
   test('a next page of the old order that arrives after a re-sort is dropped', async () => {
     const held = holdReplies(1234);
-    await renderDonations();
+    await mountDonations();
     await held[0].release();
     fireEvent.press(loadNext()!); // desc, offset 500: held
     fireEvent.press(screen.getByRole('button', { name: '↑ Sort oldest first' })); // asc, offset 0
@@ -191,7 +206,7 @@ describe('stale pages', () => {
 
   test('an earlier reload that answers last does not replace a later one', async () => {
     const held = holdReplies(1234);
-    await renderDonations();
+    await mountDonations();
     await held[0].release();
     fireEvent.press(screen.getByRole('button', { name: '↑ Sort oldest first' }));
     fireEvent.press(screen.getByRole('button', { name: '↓ Sort newest first' }));
@@ -204,7 +219,7 @@ describe('stale pages', () => {
 
   test('a page asked for before a refresh is dropped once the refresh has replaced the rows', async () => {
     const held = holdReplies(1234);
-    await renderDonations();
+    await mountDonations();
     await held[0].release();
     await pull();
     fireEvent.press(loadNext()!);
@@ -224,7 +239,7 @@ describe('stale pages', () => {
           answers[slug] = () => act(async () => resolve(page(total, 0, 'desc') as never));
         }),
     );
-    const { view } = await renderDonations('1111');
+    const { view } = await mountDonations('1111');
     view.rerender(<DonationsScreen causeSlug="2222" onBack={jest.fn()} />);
     await settle();
     await answers['2222']();
@@ -321,7 +336,7 @@ describe('the table', () => {
   test('mounts only the rows on screen, and "Load next" leaves the rows shown undrawn', async () => {
     serve(1234);
     await renderDonations();
-    await settle();
+    await waitFor(() => expect(screen.queryAllByText(/^Donor\d+ Levi$/).length).toBeGreaterThan(5));
     const shownDonors = () =>
       screen.queryAllByText(/^Donor\d+ Levi$/).map((t) => String(t.props.children).split(' ')[0]);
     const before = shownDonors();
@@ -331,7 +346,6 @@ describe('the table', () => {
     const donor = DONATION_COLUMNS.find((c) => c.key === 'donor')!;
     const drawn = jest.spyOn(donor, 'screenValue');
     await pressLoadNext();
-    await settle();
     expect(status()).toBe('1000 of 1234 donations (newest first)');
     expect(shownDonors().length).toBeLessThan(60);
     const redrawn = drawn.mock.calls.map(([d]) => d.donor_first_name);
@@ -345,7 +359,7 @@ describe('export', () => {
     await renderDonations();
     fireEvent.press(screen.getByRole('button', { name: '⬇ CSV' }));
     fireEvent.press(screen.getByRole('button', { name: 'Download Amount column' }));
-    await settle();
+    await waitFor(() => expect(testPlatform().alerts.shown).toHaveLength(2));
     expect(testPlatform().alerts.shown.map((a) => [a.title, a.message])).toEqual([
       ['CSV Download', 'No donations to download yet.'],
       ['CSV Download', 'No donations to download yet.'],
@@ -356,8 +370,8 @@ describe('export', () => {
     serve(1234);
     await renderDonations();
     fireEvent.press(screen.getByRole('button', { name: '⬇ CSV' }));
-    await settle();
     const p = testPlatform();
+    await waitFor(() => expect(p.alerts.titles()).toContain('CSV Saved'));
     expect(p.alerts.titles()).toEqual(['Choose save folder', 'CSV Saved']);
     const [file] = p.files.written;
     expect(file.name).toBe('cause_slug_4821_2024-03-05_14-07_500_records.csv');
@@ -376,7 +390,7 @@ describe('export', () => {
     const p = testPlatform();
     p.alerts.answerNext('Cancel');
     fireEvent.press(screen.getByRole('button', { name: 'Download Amount column' }));
-    await settle();
+    await waitFor(() => expect(p.alerts.shown).toHaveLength(1));
     expect(p.alerts.shown[0]).toMatchObject({
       title: 'Download column',
       message: 'Download the "Amount" column for 500 donations?',
@@ -385,7 +399,7 @@ describe('export', () => {
     expect(p.files.attempts).toEqual([]);
 
     fireEvent.press(screen.getByText('⬇ Amount'));
-    await settle();
+    await waitFor(() => expect(p.files.written).toHaveLength(1));
     const [file] = p.files.written;
     expect(file.name).toBe('cause_slug_4821_2024-03-05_14-07_500_records_Amount.csv');
     expect(file.text.split('\n').slice(0, 3)).toEqual(['Amount', '18.00', '18.00']);
@@ -396,8 +410,11 @@ describe('export', () => {
     await renderDonations();
     testPlatform().alerts.answerNext('Cancel');
     fireEvent.press(screen.getByText('⬇ Fee'));
-    await settle();
-    expect(testPlatform().alerts.last()?.message).toBe('Download the "Fee" column for 1 donation?');
+    await waitFor(() =>
+      expect(testPlatform().alerts.last()?.message).toBe(
+        'Download the "Fee" column for 1 donation?',
+      ),
+    );
   });
 
   test('shows how far a large file has been built and written', async () => {
@@ -413,12 +430,10 @@ describe('export', () => {
         return { uri: `x/${name}`, name };
       });
     fireEvent.press(screen.getByRole('button', { name: '⬇ CSV' }));
-    await settle();
     // Built (the first half), and 42% of the second half written.
-    expect(screen.getByText('Saving CSV… 71%')).toBeTruthy();
+    expect(await screen.findByText('Saving CSV… 71%')).toBeTruthy();
     await act(async () => finish());
-    await settle();
-    expect(screen.queryByText(/Saving CSV/)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/Saving CSV/)).toBeNull());
     expect(testPlatform().alerts.titles()).toContain('CSV Saved');
   });
 });
@@ -430,7 +445,7 @@ describe('the export of every donation', () => {
 
   test('fetches oldest first by next_offset, shows its progress, saves all rows newest first', async () => {
     const held = holdReplies(1234);
-    await renderDonations();
+    await mountDonations();
     await held[0].release();
     expect(screen.getByText('⬇ All 1234')).toBeTruthy();
 
@@ -465,7 +480,7 @@ describe('the export of every donation', () => {
 
   test('Cancel stops at once: nothing saved, a late reply changes nothing, and it can start again', async () => {
     const held = holdReplies(1234);
-    await renderDonations();
+    await mountDonations();
     await held[0].release();
     pressAll(1234);
     await held[1].release();

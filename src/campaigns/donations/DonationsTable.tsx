@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../../common/theme';
 import { AppButton, CellText, WideTable, type TableColumn } from '../../common/ui';
-import type { Donation } from '../../service/types';
+import type { Donation } from '../../service';
 import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './DonationsColumns';
 
 // 48 units: a dedication cell is a button, and takes a whole touch target.

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import Papa from 'papaparse';
 import path from 'path';
 
-import type { Donation } from '../../service/types';
+import type { Donation } from '../../service';
 import {
   buildColumnCsv,
   buildColumnCsvFilename,

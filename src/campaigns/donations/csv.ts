@@ -5,7 +5,7 @@ import {
   formatTime24,
 } from '../../common/dates';
 import { csvEsc, csvMoneyCell, csvTextCell } from '../../common/csv';
-import type { Donation } from '../../service/types';
+import type { Donation } from '../../service';
 import type { DonationColumn } from './DonationsColumns';
 
 export { CSV_MIME_TYPE, csvEsc, csvMoneyCell, csvTextCell } from '../../common/csv';

@@ -1,5 +1,4 @@
-import { ServiceFailure } from '../../service/decode';
-import type { Donation, DonationsPage } from '../../service/types';
+import { ServiceFailure, type Donation, type DonationsPage } from '../../service';
 
 export interface FetchAllProgress {
   fetched: number;
@@ -28,7 +27,10 @@ export async function fetchAllDonations(
     if (next === null) return rows;
     // A next offset that does not move on would ask for the same page for ever.
     if (!Number.isInteger(next) || next <= offset) {
-      throw new ServiceFailure('The service sent a next page that does not follow this one');
+      throw new ServiceFailure(
+        'The service sent a next page that does not follow this one',
+        'unreadable',
+      );
     }
     offset = next;
   }

@@ -1,13 +1,8 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { errorMessage } from '../../common/errors';
-import { toRecord, toText } from '../../common/readers';
 import { useLoadStates } from '../../common/useLoadStates';
-import { api } from '../../service';
-import { decodeDonationsPage } from '../../service/campaignDecoders';
-import { ServiceFailure } from '../../service/decode';
-import type { Donation, DonationSort, DonationsPage } from '../../service/types';
+import { donationKeys, donationQueries, type Donation, type DonationSort } from '../../service';
 import { PAGE_SIZE } from './DonationsColumns';
 
 const LOAD_FAILED = 'Failed to load donations';
@@ -15,35 +10,6 @@ const NO_ROWS: readonly Donation[] = [];
 
 export function toggledSort(sort: string): DonationSort {
   return sort === 'desc' ? 'asc' : 'desc';
-}
-
-export const donationsKey = (causeSlug: string, sort: DonationSort) =>
-  ['donations', causeSlug, sort] as const;
-
-/** One page; a refused reply reads "Request failed" when it has no text of its own. */
-export async function fetchDonationsPage(causeSlug: string, offset: number, sort: DonationSort) {
-  let reply: Record<string, unknown> | undefined;
-  try {
-    reply = toRecord(await api.getCampaignDonations(causeSlug, offset, sort, PAGE_SIZE));
-  } catch (e) {
-    throw new ServiceFailure(errorMessage(e) || LOAD_FAILED);
-  }
-  if (reply?.success !== true) throw new ServiceFailure(toText(reply?.error) || 'Request failed');
-  const page = decodeDonationsPage(reply);
-  if (!page) throw new ServiceFailure(LOAD_FAILED);
-  return page;
-}
-
-function queryOptions(causeSlug: string, sort: DonationSort) {
-  return {
-    queryKey: donationsKey(causeSlug, sort),
-    queryFn: ({ pageParam }: { pageParam: number }) =>
-      fetchDonationsPage(causeSlug, pageParam, sort),
-    initialPageParam: 0,
-    getNextPageParam: (last: DonationsPage) => last.nextOffset ?? undefined,
-    // Pages are only ever appended, so rows already drawn keep their objects without a deep compare.
-    structuralSharing: false,
-  };
 }
 
 /**
@@ -58,7 +24,7 @@ export function useDonations(causeSlug: string) {
   // before the query says so; another order or campaign is not held up by it.
   const [askedFor, setAskedFor] = useState<object | null>(null);
   const query = useInfiniteQuery({
-    ...queryOptions(causeSlug, sort),
+    ...donationQueries.list(causeSlug, sort, PAGE_SIZE),
     // A load starting is drawn by the press itself; only what a reply brings draws the table again.
     notifyOnChangeProps: ['data', 'error', 'status', 'errorUpdateCount'],
   });
@@ -67,9 +33,9 @@ export function useDonations(causeSlug: string) {
   const { data, hasNextPage, isFetching, fetchNextPage } = query;
 
   const refreshFirstPage = useCallback(async () => {
-    await client.cancelQueries({ queryKey: donationsKey(causeSlug, sort), exact: true });
+    await client.cancelQueries({ queryKey: donationKeys.list(causeSlug, sort), exact: true });
     await client
-      .fetchInfiniteQuery({ ...queryOptions(causeSlug, sort), pages: 1 })
+      .fetchInfiniteQuery({ ...donationQueries.list(causeSlug, sort, PAGE_SIZE), pages: 1 })
       .catch(() => undefined);
   }, [client, causeSlug, sort]);
 
@@ -96,7 +62,7 @@ export function useDonations(causeSlug: string) {
   const handleToggleSort = useCallback(() => {
     const next = toggledSort(sort);
     // The other order starts afresh from its first page, even when shown a moment ago.
-    client.removeQueries({ queryKey: donationsKey(causeSlug, next), exact: true });
+    client.removeQueries({ queryKey: donationKeys.list(causeSlug, next), exact: true });
     setSort(next);
   }, [client, causeSlug, sort]);
 

@@ -3,11 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '../../common/errors';
 import { useCsvSave } from '../../common/useCsvSave';
 import { platform, showAlert } from '../../platform';
-import type { Donation, DonationSort } from '../../service/types';
+import { donationOperations, type Donation, type DonationSort } from '../../service';
 import { buildColumnCsv, buildColumnCsvFilename, buildCsvFilename, buildCsvInSlices } from './csv';
-import type { DonationColumn } from './DonationsColumns';
+import { PAGE_SIZE, type DonationColumn } from './DonationsColumns';
 import { fetchAllDonations, type FetchAllProgress } from './fetchAllDonations';
-import { fetchDonationsPage } from './useDonations';
 
 // Building the whole file takes about as long as writing it.
 const BUILD_SHARE = 0.5;
@@ -76,12 +75,15 @@ export function useDonationsExport(
     setFetching({ fetched: 0, total });
     let all: Donation[] | null;
     try {
-      all = await fetchAllDonations((offset) => fetchDonationsPage(causeSlug, offset, 'asc'), {
-        cancelled,
-        onProgress: (p) => {
-          if (!cancelled()) setFetching(p);
+      all = await fetchAllDonations(
+        (offset) => donationOperations.page(causeSlug, offset, 'asc', PAGE_SIZE),
+        {
+          cancelled,
+          onProgress: (p) => {
+            if (!cancelled()) setFetching(p);
+          },
         },
-      });
+      );
     } catch (e) {
       if (cancelled()) return;
       active.current = false;

@@ -66,7 +66,7 @@ export function DeleteCampaignModal(props: DeleteCampaignProps) {
                   <ActivityIndicator color={colors.danger} size="large" />
                   <Text style={styles.muted}>Loading campaign data...</Text>
                 </View>
-              ) : d.previewError !== undefined ? (
+              ) : d.previewError !== null ? (
                 <ErrorBox message={d.previewError} onRetry={d.loadPreview} />
               ) : d.preview ? (
                 <>

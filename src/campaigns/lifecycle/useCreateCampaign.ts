@@ -4,13 +4,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { filterBySearch } from '../../common/search';
 import { useDebouncedValue } from '../../common/useDebounced';
 import { logError, showAlert } from '../../platform';
-import { api, type CustomerOption, type OperationStatus } from '../../service';
 import {
-  decodeCustomerChoices,
-  decodeOperationId,
-  decodeSlugCheck,
-} from '../../service/campaignLifecycleDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
+  campaignOperations,
+  campaignQueries,
+  customerKeys,
+  customerOperations,
+  failureMessage,
+  ServiceFailure,
+  type CustomerOption,
+  type OperationStatus,
+} from '../../service';
 import {
   buildCampaignBody,
   campaignFormProblem,
@@ -52,12 +55,12 @@ export interface CreateCampaignProps {
 }
 
 function loadCustomers(): Promise<CustomerOption[]> {
-  const call = () =>
-    api.getCustomers().catch((e: unknown) => {
-      logError('Failed to load customers:', e);
-      throw e;
-    });
-  return fetchDecoded(call, decodeCustomerChoices, 'Failed to load customers');
+  return customerOperations.list('Failed to load customers').catch((e: unknown) => {
+    if (e instanceof ServiceFailure && e.kind === 'failed') {
+      logError('Failed to load customers:', e.reason);
+    }
+    throw e;
+  });
 }
 
 /** The Campaign ID (and subdomain) last left unchanged for 600 ms, as one key. */
@@ -66,11 +69,7 @@ function useSettledCheck(causeSlug: string, subdomain: string) {
   const settled = useDebouncedValue(typed, SLUG_CHECK_DELAY_MS);
   const [slug, sub] = JSON.parse(settled) as [string, string];
   const enabled = slug.trim() !== '';
-  const check = useQuery({
-    queryKey: ['validateCampaignSlug', slug, sub],
-    queryFn: async () => decodeSlugCheck(await api.validateCampaignSlug(slug, sub)),
-    enabled,
-  });
+  const check = useQuery({ ...campaignQueries.slugCheck(slug, sub), enabled });
   // A reply for what is no longer typed never shows; a blank ID is unknown at once.
   const current = enabled && settled === typed;
   const availability: Availability =
@@ -97,7 +96,7 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
   const [sent, setSent] = useState<CampaignForm>(INITIAL_CAMPAIGN_FORM);
 
   const customers = useQuery({
-    queryKey: ['customers', 'campaign-creation'],
+    queryKey: customerKeys.creationChoices(),
     queryFn: loadCustomers,
     enabled: visible,
   });
@@ -149,8 +148,7 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
   }, [visible, stop]);
 
   const create = useMutation({
-    mutationFn: (body: ReturnType<typeof buildCampaignBody>) =>
-      fetchDecoded(() => api.createCampaign(body), decodeOperationId('creation_id'), CREATE_FAILED),
+    mutationFn: (body: ReturnType<typeof buildCampaignBody>) => campaignOperations.create(body),
   });
 
   const setField = <K extends keyof CampaignForm>(key: K, value: CampaignForm[K]) => {

@@ -1,10 +1,14 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert } from '../../platform';
-import { api, type OperationStatus } from '../../service';
-import { decodeDeletePreview, decodeOperationId } from '../../service/campaignLifecycleDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
+import {
+  campaignOperations,
+  campaignQueries,
+  failureMessage,
+  type OperationStatus,
+} from '../../service';
 import { useOperationStatus, type OperationPace } from './useOperationStatus';
 
 const PREVIEW_FAILED = 'Failed to load preview';
@@ -44,15 +48,10 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   const sending = useRef(false);
 
   const preview = useQuery({
-    queryKey: ['deleteCampaignPreview', causeSlug],
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getDeleteCampaignPreview(causeSlug),
-        decodeDeletePreview,
-        PREVIEW_FAILED,
-      ),
+    ...campaignQueries.deletePreview(causeSlug),
     enabled: visible && causeSlug !== '',
   });
+  const { loading: previewLoading, failure: previewError } = useLoadStates(preview, PREVIEW_FAILED);
 
   const follower = useOperationStatus(DELETION_PACE, {
     onCompleted: (status: OperationStatus) => {
@@ -95,12 +94,7 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   }, [visible, stop]);
 
   const remove = useMutation({
-    mutationFn: (text: string) =>
-      fetchDecoded(
-        () => api.deleteCampaign(causeSlug, text),
-        decodeOperationId('deletion_id'),
-        DELETE_FAILED,
-      ),
+    mutationFn: (text: string) => campaignOperations.remove(causeSlug, text),
   });
 
   const isConfirmValid = reEnteredId === causeSlug && confirmText === CONFIRMATION_WORD;
@@ -146,8 +140,8 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   return {
     step,
     preview: preview.data,
-    previewLoading: preview.isFetching,
-    previewError: preview.isError ? failureMessage(preview.error, PREVIEW_FAILED) : undefined,
+    previewLoading,
+    previewError,
     loadPreview: () => void preview.refetch(),
     reEnteredId,
     setReEnteredId,

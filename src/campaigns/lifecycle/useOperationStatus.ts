@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logError } from '../../platform';
-import { api, type OperationStatus } from '../../service';
-import { decodeOperationStatus } from '../../service/campaignLifecycleDecoders';
+import { campaignOperations, type OperationStatus } from '../../service';
 import { untilSessionEnds } from '../../session/sessionWork';
 
 export const POLL_INTERVAL_MS = 3000;
@@ -114,8 +113,8 @@ export function useOperationStatus(pace: OperationPace, handlers: OperationHandl
       };
 
       const poll = () => {
-        api.getOperationStatus(id).then(
-          (reply) => apply(decodeOperationStatus(reply)),
+        campaignOperations.status(id).then(
+          (reply) => apply(reply),
           (e: unknown) => {
             if (run.current === mine) logError('Status poll error:', e);
           },

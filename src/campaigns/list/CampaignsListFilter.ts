@@ -1,8 +1,7 @@
 import { formatLocaleDate, parseServiceDate } from '../../common/dates';
 import { toText } from '../../common/readers';
 import { filterBySearch } from '../../common/search';
-import { readCampaignEntries } from '../../service/campaignDecoders';
-import type { CampaignEntry } from '../../service/types';
+import { readCampaignEntries, type CampaignEntry } from '../../service/campaigns/schemas';
 
 /** A campaign of the list, read once per load with its search keys ready. */
 export interface CampaignListItem extends CampaignEntry {

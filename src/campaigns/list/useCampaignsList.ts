@@ -2,26 +2,17 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
 import { useLoadStates } from '../../common/useLoadStates';
-import { api } from '../../service';
-import { fetchDecoded } from '../../service/decode';
-import { decodeCampaigns } from '../../service/campaignDecoders';
+import { campaignQueries } from '../../service';
 import { filterCampaigns, listItems, type CampaignListItem } from './CampaignsListFilter';
 
 const LOAD_FAILED = 'Failed to load campaigns';
 const NONE: readonly CampaignListItem[] = [];
 
-export const campaignsListKey = ['campaigns'] as const;
-
 /** The whole campaign list, loaded once, with its load states. */
 export function useCampaignsList() {
   const query = useQuery({
-    queryKey: campaignsListKey,
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getCampaigns(),
-        (r) => listItems(decodeCampaigns(r)),
-        LOAD_FAILED,
-      ),
+    ...campaignQueries.list(),
+    select: listItems,
     placeholderData: keepPreviousData,
   });
   const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(

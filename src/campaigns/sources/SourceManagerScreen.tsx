@@ -7,7 +7,7 @@ import { AddEditSourceModal } from './AddEditSourceModal';
 import { AddPaymentModal } from './AddPaymentModal';
 import { sourceMoney } from './sourceFormat';
 import { SourceManagerTable } from './SourceManagerTable';
-import type { SourceEntry, SourceSummaryModel } from '../../service/types';
+import type { SourceEntry, SourceSummaryModel } from '../../service';
 import { useSources, type SourceRow } from './useSources';
 
 interface Props {

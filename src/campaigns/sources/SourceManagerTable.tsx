@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SortValue } from '../../common/sort';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { CellText, WideTable, type TableColumn } from '../../common/ui';
-import type { SourceEntry } from '../../service/types';
+import type { SourceEntry } from '../../service';
 import { roiColor, sourceMoney, sourcePercent } from './sourceFormat';
 
 export const SOURCE_COLUMNS: readonly TableColumn[] = [

@@ -21,7 +21,7 @@ export function roiColor(roiPercent: unknown): string {
 }
 
 /** `paid` arrives as a boolean or as 0/1; read where the reply is decoded. */
-export { readPaid as isSourcePaid } from '../../service/sourceDecoders';
+export { readPaid as isSourcePaid } from '../../service';
 
 /** The question asked before a source is deleted. */
 export function deleteQuestion(code: string, description: string): string {

@@ -2,10 +2,10 @@ import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { errorMessage } from '../../common/errors';
-import { toRecord, toText } from '../../common/readers';
+import { toText } from '../../common/readers';
 import { useDebouncedCallback } from '../../common/useDebounced';
 import { log, logError, showAlert } from '../../platform';
-import { api, type SourceInput } from '../../service';
+import { sourceOperations, type CodeCheck, type SourceInput } from '../../service';
 import {
   autoFillOf,
   type AppliedFill,
@@ -53,7 +53,6 @@ export function useSourceEditor({
   const setForm = (update: (f: SourceForm) => SourceForm) =>
     setState((s) => ({ ...s, form: update(s.form) }));
   const [loadingDetails, setLoadingDetails] = useState(() => !!editingSource && visible);
-  const [saving, setSaving] = useState(false);
   const [checking, setChecking] = useState(false);
   const [codeValid, setCodeValid] = useState(false);
   const [checkMessage, setCheckMessage] = useState('');
@@ -71,8 +70,14 @@ export function useSourceEditor({
   // The content of the reply is not examined: any reply the client accepts counts as saved.
   const save = useMutation({
     mutationFn: ({ code, body }: { code: string | null; body: SourceInput }) =>
-      code !== null ? api.updateSource(causeSlug, code, body) : api.createSource(causeSlug, body),
-    onSuccess: () => void sourcesChanged(),
+      sourceOperations.save(causeSlug, code, body),
+    onSuccess: (_, { code }) => {
+      void sourcesChanged();
+      void showAlert('Success', code !== null ? 'Source updated' : 'Source added');
+      onSuccess?.();
+      handleClose();
+    },
+    onError: (e) => void showAlert('Error', errorMessage(e) || 'Failed to save'),
   });
 
   async function handleCheckCode(code: string) {
@@ -82,9 +87,9 @@ export function useSourceEditor({
     setChecking(true);
     log(`[AutoFill] Checking code: ${code}`);
     try {
-      const data = await api.validateAffiliate(code);
+      const data = await sourceOperations.checkCode(code);
       log('[AutoFill] Data received:', data);
-      if (stillCurrent()) applyCheck(toRecord(data) ?? {}, code);
+      if (stillCurrent()) applyCheck(data, code);
     } catch (e) {
       logError('Validation error:', e);
       if (stillCurrent()) {
@@ -96,10 +101,10 @@ export function useSourceEditor({
     }
   }
 
-  function applyCheck(reply: Record<string, unknown>, code: string) {
-    const valid = reply.valid === true;
+  function applyCheck(reply: CodeCheck, code: string) {
+    const valid = reply.valid;
     setCodeValid(valid);
-    setCheckMessage(toText(reply.message));
+    setCheckMessage(reply.message);
     if (!valid) return;
     const autoFill = autoFillOf(reply, code, campaignUrl);
     setState((s) => {
@@ -111,7 +116,7 @@ export function useSourceEditor({
     if (autoFill.url !== undefined) log('[AutoFill] Generated URL:', autoFill.url);
     log(
       '[AutoFill] Fields populated - Description:',
-      toText(reply.description),
+      reply.description,
       'Price:',
       autoFill.price,
       'Percent:',
@@ -155,9 +160,9 @@ export function useSourceEditor({
     const current = () => load === detailLoad.current;
     void (async () => {
       try {
-        const reply = toRecord(await api.getSource(causeSlug, toText(editingSource.affiliate)));
+        const detail = await sourceOperations.detail(causeSlug, toText(editingSource.affiliate));
         if (!current()) return;
-        const source = toRecord(reply?.source) ?? editingSource;
+        const source = detail ?? editingSource;
         setState((s) => ({ form: formFromSource(source, s.form), fill: null }));
         setStored(storedAmountsOf(source));
       } catch (e) {
@@ -195,31 +200,21 @@ export function useSourceEditor({
     onClose();
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     const amounts = editing ? stored : null;
     const problem = sourceFormProblem(form, amounts);
     if (problem) {
       void showAlert('Error', problem);
       return;
     }
-    setSaving(true);
     const body: SourceInput = buildSourceBody(form, editing, amounts);
-    try {
-      await save.mutateAsync({ code: editing ? form.code : null, body });
-      void showAlert('Success', editing ? 'Source updated' : 'Source added');
-      onSuccess?.();
-      handleClose();
-    } catch (e) {
-      void showAlert('Error', errorMessage(e) || 'Failed to save');
-    } finally {
-      setSaving(false);
-    }
+    save.mutate({ code: editing ? form.code : null, body });
   };
 
   return {
     editing,
     form,
-    busy: loadingDetails || saving,
+    busy: loadingDetails || save.isPending,
     checking,
     codeValid,
     checkMessage,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { localDateText } from '../../common/dates';
 import { errorMessage } from '../../common/errors';
 import { platform, showAlert } from '../../platform';
-import { api } from '../../service';
+import { sourceOperations } from '../../service';
 import {
   buildPaymentBody,
   paymentForDefault,
@@ -36,12 +36,25 @@ export function useSourcePayment({
     method: 'Check',
     notes: '',
   }));
-  const [busy, setBusy] = useState(false);
   const sourcesChanged = useSourcesChanged(causeSlug);
   // The content of the reply is not examined: any reply the client accepts counts as recorded.
   const payment = useMutation({
-    mutationFn: (body: ReturnType<typeof buildPaymentBody>) => api.addPayment(causeSlug, body),
-    onSuccess: () => void sourcesChanged(),
+    mutationFn: (body: ReturnType<typeof buildPaymentBody>) =>
+      sourceOperations.pay(causeSlug, body),
+    onSuccess: () => {
+      void sourcesChanged();
+      void showAlert('Success', 'Payment recorded successfully');
+      // The date and the method stay for the next payment.
+      setForm((f) => ({
+        ...f,
+        amountText: '',
+        notes: '',
+        paymentFor: paymentForDefault(affiliateCode),
+      }));
+      onSuccess?.();
+      onClose();
+    },
+    onError: (e) => void showAlert('Error', errorMessage(e) || 'Failed to record payment'),
   });
   const [shownCode, setShownCode] = useState(affiliateCode);
   if (shownCode !== affiliateCode) {
@@ -53,31 +66,14 @@ export function useSourcePayment({
     setForm((f) => ({ ...f, [key]: value }));
   };
 
-  const handleSubmit = async () => {
+  const handleSubmit = () => {
     const problem = paymentFormProblem(form);
     if (problem) {
       void showAlert('Error', problem);
       return;
     }
-    setBusy(true);
-    try {
-      await payment.mutateAsync(buildPaymentBody(form));
-      void showAlert('Success', 'Payment recorded successfully');
-      // The date and the method stay for the next payment.
-      setForm((f) => ({
-        ...f,
-        amountText: '',
-        notes: '',
-        paymentFor: paymentForDefault(affiliateCode),
-      }));
-      onSuccess?.();
-      onClose();
-    } catch (e) {
-      void showAlert('Error', errorMessage(e) || 'Failed to record payment');
-    } finally {
-      setBusy(false);
-    }
+    payment.mutate(buildPaymentBody(form));
   };
 
-  return { form, busy, setField, handleSubmit };
+  return { form, busy: payment.isPending, setField, handleSubmit };
 }

@@ -3,12 +3,14 @@ import { useCallback } from 'react';
 
 import { useLoadStates } from '../../common/useLoadStates';
 import { log, showAlert } from '../../platform';
-import { api } from '../../service';
-import { decodeDone } from '../../service/campaignDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
-import { decodeSources } from '../../service/sourceDecoders';
-import type { SourceEntry } from '../../service/types';
-import { campaignDashboardKey } from '../dashboard/useCampaignDashboard';
+import {
+  campaignKeys,
+  failureMessage,
+  sourceKeys,
+  sourceOperations,
+  sourceQueries,
+  type SourceEntry,
+} from '../../service';
 import { deleteQuestion } from './sourceFormat';
 
 const LOAD_FAILED = 'Failed to load sources';
@@ -19,20 +21,14 @@ export type SourceRow = Record<string, unknown>;
 
 const NO_SOURCES: SourceEntry[] = [];
 
-/** The key of a campaign's sources; every change to them invalidates it. */
-export const sourcesKey = (causeSlug: string) => ['sources', causeSlug] as const;
-
-/**
- * Loads the table again once a source or payment of the campaign has changed, and marks the
- * campaign's dashboard, whose figures count them, for reading again.
- */
+/** Loads the table again once a source or payment of the campaign has changed. */
 export function useSourcesChanged(causeSlug: string) {
   const client = useQueryClient();
   return useCallback(
     () =>
       Promise.all([
-        client.invalidateQueries({ queryKey: sourcesKey(causeSlug) }),
-        client.invalidateQueries({ queryKey: campaignDashboardKey(causeSlug) }),
+        client.invalidateQueries({ queryKey: sourceKeys.list(causeSlug) }),
+        client.invalidateQueries({ queryKey: campaignKeys.dashboard(causeSlug) }),
       ]),
     [client, causeSlug],
   );
@@ -41,8 +37,7 @@ export function useSourcesChanged(causeSlug: string) {
 /** The sources of one campaign with their summary, and deleting one of them. */
 export function useSources(causeSlug: string) {
   const query = useQuery({
-    queryKey: sourcesKey(causeSlug),
-    queryFn: () => fetchDecoded(() => api.getSources(causeSlug), decodeSources, LOAD_FAILED),
+    ...sourceQueries.list(causeSlug),
     placeholderData: keepPreviousData,
   });
   const { firstLoad, refreshing, error, handleRefresh, handleRetry } = useLoadStates(
@@ -54,8 +49,7 @@ export function useSources(causeSlug: string) {
   const sourcesChanged = useSourcesChanged(causeSlug);
 
   const deletion = useMutation({
-    mutationFn: (code: string) =>
-      fetchDecoded(() => api.deleteSource(causeSlug, code), decodeDone, DELETE_FAILED),
+    mutationFn: (code: string) => sourceOperations.remove(causeSlug, code),
     onSuccess: () => {
       // The table reloads while the alert is still up.
       void showAlert('Success', 'Source deleted successfully');

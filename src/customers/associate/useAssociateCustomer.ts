@@ -1,19 +1,18 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
-import { toRecord, toText } from '../../common/readers';
 import { useDebouncedValue } from '../../common/useDebounced';
 import { showAlert } from '../../platform';
-import { api } from '../../service';
 import {
-  decodeAssociation,
-  decodeCampaignChoicesReply,
-  decodeCustomersReply,
-} from '../../service/customerFinanceDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
-import type { CampaignChoice, CustomerChoice } from '../../service/types';
+  customerKeys,
+  customerOperations,
+  failureMessage,
+  ServiceFailure,
+  type CampaignChoice,
+  type CustomerChoice,
+} from '../../service';
 import { indexCampaignChoices, indexCustomers, searchIndexed } from '../shared/customerSearch';
-import { replyOf, SEARCH_WAIT_MS } from '../shared/reply';
+import { SEARCH_WAIT_MS } from '../shared/reply';
 
 export const PICKER_LIMIT = 8;
 
@@ -29,13 +28,10 @@ interface Lists {
 
 async function fetchLists(): Promise<Lists> {
   const [customers, campaigns] = await Promise.all([
-    replyOf(() => api.getCustomers(), LOAD_FAILED),
-    replyOf(() => api.getCampaignsDropdown(), LOAD_FAILED),
+    customerOperations.listIfGranted(LOAD_FAILED),
+    customerOperations.campaignChoicesIfGranted(LOAD_FAILED),
   ]);
-  return {
-    customers: customers?.success === true ? decodeCustomersReply(customers) : undefined,
-    campaigns: campaigns?.success === true ? decodeCampaignChoicesReply(campaigns) : undefined,
-  };
+  return { customers, campaigns };
 }
 
 /** A choice made; `round` counts choices, so choosing the same one again checks again. */
@@ -54,7 +50,7 @@ const NO_CAMPAIGNS: CampaignChoice[] = [];
 
 export function useAssociateCustomer() {
   const client = useQueryClient();
-  const lists = useQuery({ queryKey: ['customers', 'association-lists'], queryFn: fetchLists });
+  const lists = useQuery({ queryKey: customerKeys.associationLists(), queryFn: fetchLists });
   const listsError = lists.isError ? lists.error : undefined;
   useEffect(() => {
     if (listsError) void showAlert('Error', failureMessage(listsError, LOAD_FAILED));
@@ -100,13 +96,8 @@ export function useAssociateCustomer() {
   const paired = customerId !== undefined && causeSlug !== undefined;
   // Keyed by the pair and the choice: a reply for a pair no longer chosen never lands.
   const check = useQuery({
-    queryKey: ['customers', 'association', customerId, causeSlug, pick.round],
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getCustomerCampaignAssociation(customerId ?? 0, causeSlug ?? ''),
-        decodeAssociation,
-        'Association check failed',
-      ),
+    queryKey: customerKeys.association(customerId, causeSlug, pick.round),
+    queryFn: () => customerOperations.isAssociated(customerId ?? 0, causeSlug ?? ''),
     enabled: paired,
   });
   const checking = paired && check.isFetching;
@@ -127,13 +118,20 @@ export function useAssociateCustomer() {
     newPick();
   };
 
+  // Whatever the service answered, the lists may have changed and must be read again.
+  const answered = (_: unknown, error: Error | null) => {
+    if (!error || (error instanceof ServiceFailure && error.answered)) {
+      void client.invalidateQueries({ queryKey: customerKeys.all, refetchType: 'none' });
+    }
+  };
   const associate = useMutation({
-    mutationFn: async ({ id, slug }: { id: number; slug: string }) =>
-      toRecord(await api.associateCustomerCampaign(id, slug)),
+    mutationFn: ({ id, slug }: { id: number; slug: string }) =>
+      customerOperations.associate(id, slug),
+    onSettled: answered,
   });
   const detach = useMutation({
-    mutationFn: async ({ id, slug }: { id: number; slug: string }) =>
-      toRecord(await api.disassociateCustomerCampaign(id, slug)),
+    mutationFn: ({ id, slug }: { id: number; slug: string }) => customerOperations.detach(id, slug),
+    onSettled: answered,
   });
   const submitting = associate.isPending || detach.isPending;
 
@@ -152,16 +150,12 @@ export function useAssociateCustomer() {
       await finish({ kind: 'error', title: 'Error', text: failureMessage(e, UNEXPECTED) }, false);
       return;
     }
-    void client.invalidateQueries({ queryKey: ['customers'], refetchType: 'none' });
-    if (reply?.success !== true) {
-      const text = toText(reply?.error) || 'Failed to create association';
-      await finish({ kind: 'error', title: 'Error', text }, false);
-    } else if (reply.already_associated === true) {
+    if (reply.alreadyAssociated) {
       setKnown({ round, state: 'associated' });
-      const text = toText(reply.message) || 'Customer is already associated with this campaign';
+      const text = reply.message || 'Customer is already associated with this campaign';
       await finish({ kind: 'warning', title: 'Warning', text }, false);
     } else {
-      const text = toText(reply.message) || 'Association created successfully';
+      const text = reply.message || 'Association created successfully';
       await finish({ kind: 'success', title: 'Success', text }, true);
     }
   };
@@ -175,15 +169,8 @@ export function useAssociateCustomer() {
       await finish({ kind: 'error', title: 'Error', text: failureMessage(e, UNEXPECTED) }, false);
       return;
     }
-    void client.invalidateQueries({ queryKey: ['customers'], refetchType: 'none' });
-    if (reply?.success !== true) {
-      const text = toText(reply?.error) || 'Failed to detach association';
-      await finish({ kind: 'error', title: 'Error', text }, false);
-      return;
-    }
-    const removed = reply.removed === true;
-    const text =
-      toText(reply.message) || (removed ? 'Association removed' : 'No association existed');
+    const removed = reply.removed;
+    const text = reply.message || (removed ? 'Association removed' : 'No association existed');
     await finish(
       { kind: removed ? 'success' : 'warning', title: removed ? 'Success' : 'Warning', text },
       true,
@@ -244,7 +231,7 @@ export function useAssociateCustomer() {
     causeSlug,
     handleSelectCustomer: (c: CustomerChoice) => {
       setCustomerId(c.id);
-      setCustomerSearch(`#${c.id} - ${c.contactName} | ${c.email}`);
+      setCustomerSearch(`#${c.id} - ${c.contact_name} | ${c.email}`);
       setCustomerOpen(false);
       newPick();
     },

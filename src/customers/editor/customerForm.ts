@@ -19,7 +19,7 @@ export const EMPTY_CUSTOMER_FORM: CustomerForm = {
 };
 
 /** The form of an edited customer: its texts, and no password. */
-export function formFromCustomer(customer: Customer): CustomerForm {
+export function formFromCustomer(customer: Partial<Customer>): CustomerForm {
   return {
     idText: toText(customer.id),
     name: toText(customer.contact_name),

@@ -2,11 +2,9 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { generatePassword } from '../../common/password';
-import { toRecord, toText } from '../../common/readers';
+import { toText } from '../../common/readers';
 import { showAlert } from '../../platform';
-import { api, type Customer } from '../../service';
-import { fetchDecoded } from '../../service/decode';
-import { decodeSuggestedId } from '../../service/editorDecoders';
+import { customerKeys, customerOperations, type Customer } from '../../service';
 import {
   customerFormProblem,
   customerUpdateBody,
@@ -24,9 +22,6 @@ export interface CustomerEditorProps {
   onClose: () => void;
   onSuccess: () => void;
 }
-
-/** Every list or record of customers; a saved change makes them load again. */
-export const CUSTOMERS_KEY = ['customers'] as const;
 
 const UNEXPECTED = 'An unexpected error occurred';
 
@@ -49,12 +44,8 @@ export function useCustomerEditor({ visible, customer, onSuccess }: CustomerEdit
   }
 
   const suggestion = useQuery({
-    queryKey: [...CUSTOMERS_KEY, 'suggested-id', opening],
-    // Only a reply that says it succeeded proposes an id; any other leaves the field alone.
-    queryFn: async () => {
-      const reply = toRecord(await api.getSuggestedCustomerId()) ?? {};
-      return reply.success === true ? decodeSuggestedId(reply) : { suggested: null };
-    },
+    queryKey: customerKeys.suggestedId(opening),
+    queryFn: customerOperations.suggestedId,
     enabled: visible && isNew && opening > 0,
   });
   // Each opening takes its proposal once: a number fills the id, a failure empties it.
@@ -68,17 +59,11 @@ export function useCustomerEditor({ visible, customer, onSuccess }: CustomerEdit
   const queryClient = useQueryClient();
   const save = useMutation({
     mutationFn: ({ editing, form: sent }: SaveRequest) =>
-      fetchDecoded(
-        () =>
-          editing
-            ? api.updateCustomer(editing.id ?? '', customerUpdateBody(sent))
-            : api.createCustomerFull(newCustomerBody(sent)),
-        (reply) => ({ message: toText(reply.message) }),
-        editing ? 'Failed to update customer' : 'Failed to create customer',
-        { callFallback: UNEXPECTED },
-      ),
+      editing
+        ? customerOperations.update(editing.id, customerUpdateBody(sent))
+        : customerOperations.create(newCustomerBody(sent)),
     onSuccess: ({ message }, { editing }) => {
-      void queryClient.invalidateQueries({ queryKey: CUSTOMERS_KEY });
+      void queryClient.invalidateQueries({ queryKey: customerKeys.all });
       const fallback = editing ? 'Customer updated successfully' : 'Customer created successfully';
       void showAlert('Success', message || fallback, [{ text: 'OK' }]).then(() => onSuccess());
     },

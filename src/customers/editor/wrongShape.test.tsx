@@ -26,7 +26,16 @@ async function fillAndSubmit(s: ReturnType<typeof render>) {
 describe('the customer editor survives replies of any shape', () => {
   test.each([
     ['new', undefined],
-    ['edit', { id: 108, contact_name: 'Camp', email: 'c@x.org', has_login_account: true }],
+    [
+      'edit',
+      {
+        id: 108,
+        contact_name: 'Camp',
+        email: 'c@x.org',
+        phone_number: '',
+        has_login_account: true,
+      },
+    ],
   ])(
     '%s',
     async (_, customer) => {

@@ -6,7 +6,7 @@ import { colors, fontSize, radius, spacing } from '../../common/theme';
 import type { SortValue } from '../../common/sort';
 import { AppButton, LoadingView, ScreenHeader, WideTable, type TableColumn } from '../../common/ui';
 import { platform, showAlert } from '../../platform';
-import type { FinanceReport } from '../../service/types';
+import type { FinanceReport } from '../../service';
 import {
   DONATION_COLUMNS,
   donationCell,
@@ -34,7 +34,7 @@ export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
   const { report, loading, error, retry, sharing, handleShare } = useFinanceReport(causeSlug);
 
   if (loading) return <LoadingView label="Loading report" text="Loading report..." />;
-  if (error !== undefined || !report) {
+  if (error !== null || !report) {
     return (
       <View style={styles.errorPage}>
         <Text style={styles.errorText} accessibilityRole="alert">

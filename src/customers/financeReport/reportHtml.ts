@@ -1,5 +1,5 @@
 import { toAmount, toText } from '../../common/readers';
-import type { FinanceReport } from '../../service/types';
+import type { FinanceReport } from '../../service';
 import {
   DONATION_COLUMNS,
   donationCell,

@@ -1,28 +1,16 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert, platform } from '../../platform';
-import { api } from '../../service';
-import { decodeFinanceReport } from '../../service/customerFinanceDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
-import type { FinanceReport } from '../../service/types';
+import { customerQueries, failureMessage, type FinanceReport } from '../../service';
 import { financeReportHtml } from './reportHtml';
 
 const LOAD_FAILED = 'Failed to load report';
 
-export const financeReportKey = (causeSlug: string) =>
-  ['customers', 'finance-report', causeSlug] as const;
-
 /** The finance report of one campaign, and handing it on as a document. */
 export function useFinanceReport(causeSlug: string) {
-  const query = useQuery({
-    queryKey: financeReportKey(causeSlug),
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getFinanceReport(causeSlug),
-        decodeFinanceReport(causeSlug),
-        LOAD_FAILED,
-      ),
-  });
+  const query = useQuery(customerQueries.financeReport(causeSlug));
+  const { loading, failure } = useLoadStates(query, LOAD_FAILED);
 
   const share = useMutation({
     mutationFn: (report: FinanceReport) =>
@@ -36,8 +24,8 @@ export function useFinanceReport(causeSlug: string) {
 
   return {
     report: query.data,
-    loading: query.isFetching,
-    error: query.isError ? failureMessage(query.error, LOAD_FAILED) : undefined,
+    loading,
+    error: failure,
     retry: () => void query.refetch(),
     sharing: share.isPending,
     handleShare: () => {

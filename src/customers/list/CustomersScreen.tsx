@@ -12,7 +12,7 @@ import {
   RefreshableScrollView,
   ScreenHeader,
 } from '../../common/ui';
-import type { CustomerChoice, OwedCampaign } from '../../service/types';
+import type { CustomerChoice, OwedCampaign } from '../../service';
 import { campaignCount } from '../shared/customerSearch';
 import { OwedBadge } from '../shared/OwedBadge';
 import { CountLine, ModeButtons, partStyles, SearchField, Section } from '../shared/parts';
@@ -57,7 +57,7 @@ export function CustomersScreen({
   return (
     <View style={styles.root}>
       <ScreenHeader title="Customers" onBack={onBack} backLabel="< Back" />
-      {s.error !== undefined ? (
+      {s.error !== null ? (
         <ErrorBox message={s.error} onRetry={() => void s.handleRefresh()} />
       ) : null}
       <RefreshableScrollView
@@ -97,22 +97,22 @@ export function CustomersScreen({
           />
           {customer ? (
             <View style={partStyles.card}>
-              <Text style={styles.cardTitle}>{`#${customer.id} - ${customer.contactName}`}</Text>
+              <Text style={styles.cardTitle}>{`#${customer.id} - ${customer.contact_name}`}</Text>
               <Text style={styles.cardLine}>{customer.email}</Text>
-              {customer.phoneNumber !== '' ? (
-                <Text style={styles.cardLine}>{customer.phoneNumber}</Text>
+              {customer.phone_number !== '' ? (
+                <Text style={styles.cardLine}>{customer.phone_number}</Text>
               ) : null}
               {onProcessPayment ? (
                 <AppButton
                   title="Process Payment"
-                  onPress={() => onProcessPayment(customer.id, customer.contactName)}
+                  onPress={() => onProcessPayment(customer.id, customer.contact_name)}
                 />
               ) : null}
             </View>
           ) : null}
         </Section>
 
-        <Section title={customer ? `${customer.contactName}'s Campaigns` : "Customer's Campaigns"}>
+        <Section title={customer ? `${customer.contact_name}'s Campaigns` : "Customer's Campaigns"}>
           {s.selectedId === undefined ? (
             <EmptyText text="Please select a customer to view their campaigns" />
           ) : (
@@ -228,7 +228,7 @@ function AllCampaignRow({
     <Pressable
       accessibilityRole="button"
       // Named by what it shows; pressing it selects the row's customer below.
-      accessibilityHint={`Selects customer ${customer.contactName}`}
+      accessibilityHint={`Selects customer ${customer.contact_name}`}
       onPress={() => onSelect(customer)}
       style={({ pressed }) => [
         styles.row,

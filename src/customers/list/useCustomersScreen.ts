@@ -2,13 +2,18 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useDebouncedValue } from '../../common/useDebounced';
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert } from '../../platform';
-import { api } from '../../service';
-import { decodeCustomersReply, decodeOwedReply } from '../../service/customerFinanceDecoders';
-import { failureMessage } from '../../service/decode';
-import type { CustomerChoice, OwedCampaign, OwedMode } from '../../service/types';
+import {
+  customerKeys,
+  customerOperations,
+  failureMessage,
+  type CustomerChoice,
+  type OwedCampaign,
+  type OwedMode,
+} from '../../service';
 import { indexCustomers, indexOwedCampaigns, searchIndexed } from '../shared/customerSearch';
-import { replyOf, SEARCH_WAIT_MS } from '../shared/reply';
+import { SEARCH_WAIT_MS } from '../shared/reply';
 
 export const DROPDOWN_LIMIT = 10;
 
@@ -25,24 +30,17 @@ interface Overview {
 /** The customers and the campaigns of one mode, asked for together. */
 async function fetchOverview(mode: OwedMode): Promise<Overview> {
   const [customers, campaigns] = await Promise.all([
-    replyOf(() => api.getCustomers(), LOAD_FAILED),
-    replyOf(() => api.getCampaignsOwed(mode), LOAD_FAILED),
+    customerOperations.listIfGranted(LOAD_FAILED),
+    customerOperations.owedIfGranted(mode, LOAD_FAILED),
   ]);
-  return {
-    mode,
-    customers: customers?.success === true ? decodeCustomersReply(customers) : undefined,
-    campaigns: campaigns?.success === true ? decodeOwedReply(campaigns) : undefined,
-  };
+  return { mode, customers, campaigns };
 }
 
 /** One customer's campaigns; null for a reply with `success` false (nothing changes). */
 async function fetchCustomerCampaigns(id: number, mode: OwedMode) {
-  const reply = await replyOf(() => api.getCustomerCampaigns(id, mode === 'all'), CAMPAIGNS_FAILED);
-  return reply?.success === true ? decodeOwedReply(reply) : null;
+  const rows = await customerOperations.campaignsIfGranted(id, mode === 'all', CAMPAIGNS_FAILED);
+  return rows ?? null;
 }
-
-export const customerCampaignsKey = (id: number | undefined, mode: OwedMode) =>
-  ['customers', 'campaigns', id, mode] as const;
 
 const NO_CUSTOMERS: CustomerChoice[] = [];
 const NO_CAMPAIGNS: OwedCampaign[] = [];
@@ -56,11 +54,10 @@ export function useCustomersScreen(initialCustomerId?: number) {
   const [selectedId, setSelectedId] = useState<number | undefined>(initialCustomerId);
   const [pendingPick, setPendingPick] = useState(initialCustomerId);
   const [selectedMode, setSelectedMode] = useState<OwedMode>('owed');
-  const [refreshing, setRefreshing] = useState(false);
 
   // Keyed by mode: a reply for a mode no longer current never lands.
   const overview = useQuery({
-    queryKey: ['customers', 'overview', mode],
+    queryKey: customerKeys.overview(mode),
     queryFn: () => fetchOverview(mode),
   });
 
@@ -82,6 +79,8 @@ export function useCustomersScreen(initialCustomerId?: number) {
       campaigns: data.campaigns ?? h.campaigns,
     }));
   }
+  const { refreshing, failure, handleRefresh } = useLoadStates(overview, LOAD_FAILED);
+  // Only the very first load shows the loading view; a mode loaded later keeps the lists up.
   const settled = overview.isSuccess || overview.isError;
   if (firstLoad && settled) setFirstLoad(false);
 
@@ -90,7 +89,7 @@ export function useCustomersScreen(initialCustomerId?: number) {
   if (pendingPick !== undefined && applied?.customers) {
     const picked = applied.customers.find((c) => c.id === pendingPick);
     setPendingPick(undefined);
-    if (picked) setCustomerSearch(`#${picked.id} - ${picked.contactName}`);
+    if (picked) setCustomerSearch(`#${picked.id} - ${picked.contact_name}`);
     else if (selectedId === pendingPick) setSelectedId(undefined);
   }
 
@@ -117,7 +116,7 @@ export function useCustomersScreen(initialCustomerId?: number) {
   );
 
   const selectedCampaigns = useQuery({
-    queryKey: customerCampaignsKey(selectedId, selectedMode),
+    queryKey: customerKeys.campaigns(selectedId, selectedMode),
     queryFn: () => fetchCustomerCampaigns(selectedId ?? 0, selectedMode),
     enabled: selectedId !== undefined,
   });
@@ -128,7 +127,7 @@ export function useCustomersScreen(initialCustomerId?: number) {
 
   const selectCustomer = useCallback((customer: CustomerChoice) => {
     setSelectedId(customer.id);
-    setCustomerSearch(`#${customer.id} - ${customer.contactName}`);
+    setCustomerSearch(`#${customer.id} - ${customer.contact_name}`);
     setDropdownOpen(false);
   }, []);
   // Stable while the customers stay, so the long list is not drawn again on every keystroke.
@@ -139,13 +138,9 @@ export function useCustomersScreen(initialCustomerId?: number) {
 
   return {
     firstLoad,
-    error: overview.isError ? failureMessage(overview.error, LOAD_FAILED) : undefined,
+    error: failure,
     refreshing,
-    handleRefresh: async () => {
-      setRefreshing(true);
-      await overview.refetch();
-      setRefreshing(false);
-    },
+    handleRefresh,
     mode,
     setMode,
     campaignSearch,

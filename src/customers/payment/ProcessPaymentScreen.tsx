@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 import { AppButton, EmptyText, ErrorBox, LoadingView, ScreenHeader } from '../../common/ui';
-import type { OwedCampaign } from '../../service/types';
+import type { OwedCampaign } from '../../service';
 import { OwedBadge } from '../shared/OwedBadge';
 import { dollars, payable, type PaymentEntry } from './paymentEntries';
 import { useProcessPayment } from './useProcessPayment';
@@ -33,7 +33,7 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
         <Text style={styles.customerLabel}>Customer:</Text>
         <Text style={styles.customerName}>{`#${customerId} - ${customerName ?? ''}`}</Text>
       </View>
-      {p.error !== undefined ? <ErrorBox message={p.error} onRetry={p.retry} /> : null}
+      {p.error !== null ? <ErrorBox message={p.error} onRetry={p.retry} /> : null}
       {p.validation !== undefined ? (
         <View style={styles.validation} accessibilityRole="alert">
           <Text style={styles.validationText}>{p.validation}</Text>

@@ -1,4 +1,4 @@
-import type { OwedCampaign } from '../../service/types';
+import type { OwedCampaign } from '../../service';
 import {
   amountCents,
   buildPayments,

@@ -1,12 +1,17 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 
+import { useLoadStates } from '../../common/useLoadStates';
 import { showAlert } from '../../platform';
 import { useBackHandler } from '../../platform/useBackHandler';
-import { api } from '../../service';
-import { decodeOwedReply, decodePaymentOutcome } from '../../service/customerFinanceDecoders';
-import { failureMessage, fetchDecoded } from '../../service/decode';
-import type { CustomerPaymentsRequest, OwedCampaign } from '../../service/types';
+import {
+  customerKeys,
+  customerOperations,
+  customerQueries,
+  failureMessage,
+  type CustomerPaymentsRequest,
+  type OwedCampaign,
+} from '../../service';
 import {
   buildPayments,
   confirmationText,
@@ -32,19 +37,11 @@ export function useProcessPayment(
 ) {
   const client = useQueryClient();
   const campaignsQuery = useQuery({
-    queryKey: ['customers', 'campaigns', customerId, 'owed', 'payment'],
     // A reply with `success` false shows the screen's own text, not the reply's.
-    queryFn: () =>
-      fetchDecoded(
-        () => api.getCustomerCampaigns(customerId, false),
-        decodeOwedReply,
-        LOAD_FAILED,
-        {
-          useReplyText: false,
-        },
-      ),
+    ...customerQueries.campaignsToPay(customerId),
   });
   const campaigns = campaignsQuery.data ?? NONE;
+  const { loading, failure } = useLoadStates(campaignsQuery, LOAD_FAILED);
 
   const [entries, setEntries] = useState<Entries>({});
   const [applied, setApplied] = useState<OwedCampaign[] | undefined>(undefined);
@@ -60,8 +57,7 @@ export function useProcessPayment(
   const [outcome, setOutcome] = useState<string | undefined>(undefined);
 
   const pay = useMutation({
-    mutationFn: async (request: CustomerPaymentsRequest) =>
-      decodePaymentOutcome(await api.processCustomerPayments(request)),
+    mutationFn: (request: CustomerPaymentsRequest) => customerOperations.pay(request),
   });
   // Set from the press of "Confirm Payment" until the reply is handled, so a second press
   // (or one during the confirmation) sends nothing.
@@ -132,7 +128,7 @@ export function useProcessPayment(
       // Any payment that went through changed what is owed: every list of it is read again,
       // this screen's own included.
       if (outcome.success || successful > 0) {
-        void client.invalidateQueries({ queryKey: ['customers'] });
+        void client.invalidateQueries({ queryKey: customerKeys.all });
       }
       if (outcome.success && failed === 0) {
         await showAlert('Success', outcome.message || 'Payment processed successfully.');
@@ -153,8 +149,8 @@ export function useProcessPayment(
   };
 
   return {
-    loading: campaignsQuery.isFetching,
-    error: campaignsQuery.isError ? failureMessage(campaignsQuery.error, LOAD_FAILED) : undefined,
+    loading,
+    error: failure,
     retry: () => void campaignsQuery.refetch(),
     campaigns,
     entries,

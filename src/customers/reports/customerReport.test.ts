@@ -1,4 +1,4 @@
-import type { CustomerChoice, OwedCampaign } from '../../service/types';
+import type { CustomerChoice, OwedCampaign } from '../../service';
 import {
   buildCustomerReport,
   buildCustomerReportCsv,
@@ -6,11 +6,12 @@ import {
   searchCustomerReport,
 } from './customerReport';
 
-const customer = (id: number, contactName: string, email: string): CustomerChoice => ({
+const customer = (id: number, contact_name: string, email: string): CustomerChoice => ({
   id,
-  contactName,
+  contact_name,
   email,
-  phoneNumber: '',
+  phone_number: '',
+  has_login_account: false,
 });
 const owed = (amountOwed: number, customerId?: number): OwedCampaign => ({
   causeSlug: String(Math.round(amountOwed * 100)),

@@ -2,7 +2,7 @@ import { csvEsc, csvTextCell } from '../../common/csv';
 import { localStampText } from '../../common/dates';
 import { formatDecimal2 } from '../../common/money';
 import { sumCents } from '../../common/moneyInput';
-import type { CustomerChoice, OwedCampaign } from '../../service/types';
+import type { CustomerChoice, OwedCampaign } from '../../service';
 import { indexCustomers, searchIndexed, type Indexed } from '../shared/customerSearch';
 
 export const UNASSIGNED_LABEL = 'Unassigned';
@@ -96,8 +96,8 @@ export function buildCustomerReport(
     rows.push(
       rowOf(
         `customer-${customer.id}`,
-        `#${customer.id} - ${customer.contactName}`,
-        customer.contactName,
+        `#${customer.id} - ${customer.contact_name}`,
+        customer.contact_name,
         customer.email,
         byCustomer.get(customer.id)?.amounts ?? [],
         customer.id,

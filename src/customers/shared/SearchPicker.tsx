@@ -1,5 +1,5 @@
 import type { TextInputProps } from 'react-native';
-import type { CustomerChoice } from '../../service/types';
+import type { CustomerChoice } from '../../service';
 
 import { EmptyText } from '../../common/ui';
 import { Dropdown, DropdownRow, SearchField } from './parts';
@@ -67,7 +67,7 @@ export function SearchPicker<T>({
 /** The rows of a customer picker: id, name and email; named by id and name. */
 export const customerRows = {
   keyOf: (c: CustomerChoice) => c.id,
-  linesOf: (c: CustomerChoice): [string, string, string] => [`#${c.id}`, c.contactName, c.email],
-  labelOf: (c: CustomerChoice) => `Customer #${c.id} ${c.contactName}`,
+  linesOf: (c: CustomerChoice): [string, string, string] => [`#${c.id}`, c.contact_name, c.email],
+  labelOf: (c: CustomerChoice) => `Customer #${c.id} ${c.contact_name}`,
   emptyText: 'No customers found',
 };

@@ -1,4 +1,4 @@
-import type { CustomerChoice, OwedCampaign } from '../../service/types';
+import type { CustomerChoice, OwedCampaign } from '../../service';
 import {
   campaignCount,
   indexCampaignChoices,
@@ -15,9 +15,21 @@ const CAMPAIGNS: OwedCampaign[] = [
 ];
 
 const CUSTOMERS: CustomerChoice[] = [
-  { id: 101, contactName: 'Beit Chesed Fund', email: 'office@beitchesed.example', phoneNumber: '' },
-  { id: 12, contactName: 'ישיבת נר השחר', email: 'Gabbai@Ner.example', phoneNumber: '1' },
-  { id: 7, contactName: 'Lev Tov', email: '', phoneNumber: '' },
+  {
+    id: 101,
+    contact_name: 'Beit Chesed Fund',
+    email: 'office@beitchesed.example',
+    phone_number: '',
+    has_login_account: false,
+  },
+  {
+    id: 12,
+    contact_name: 'ישיבת נר השחר',
+    email: 'Gabbai@Ner.example',
+    phone_number: '1',
+    has_login_account: false,
+  },
+  { id: 7, contact_name: 'Lev Tov', email: '', phone_number: '', has_login_account: false },
 ];
 
 const slugs = (search: string) =>

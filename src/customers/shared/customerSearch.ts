@@ -1,5 +1,5 @@
 import { searchQuery } from '../../common/search';
-import type { CampaignChoice, CustomerChoice, OwedCampaign } from '../../service/types';
+import type { CampaignChoice, CustomerChoice, OwedCampaign } from '../../service';
 
 /** A row with its searched fields lower-cased once, joined by a mark no typed text holds. */
 export interface Indexed<T> {
@@ -17,7 +17,7 @@ export function amountSearchText(amount: number): string {
 export function indexCustomers(rows: readonly CustomerChoice[]): Indexed<CustomerChoice>[] {
   return rows.map((row) => ({
     row,
-    hay: [row.contactName.toLowerCase(), row.email.toLowerCase(), String(row.id)].join(JOIN),
+    hay: [row.contact_name.toLowerCase(), row.email.toLowerCase(), String(row.id)].join(JOIN),
   }));
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { OwedMode } from '../../service/types';
+import type { OwedMode } from '../../service';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
 
 export const MODES: readonly { mode: OwedMode; label: string }[] = [

@@ -13,7 +13,9 @@ export function affiliatePickerRows(list: readonly Affiliate[], search: string) 
 }
 
 /** Customers whose name, e-mail or number (in decimal) holds the search text; the first 15. */
-export function customerPickerRows(list: readonly Customer[], search: string) {
+export function customerPickerRows<
+  C extends Pick<Partial<Customer>, 'id' | 'contact_name' | 'email'>,
+>(list: readonly C[], search: string) {
   return filterBySearch(list, search, (c, q) =>
     [c.contact_name, c.email, c.id].some((f) => fieldContains(f, q)),
   ).slice(0, CUSTOMER_PICKER_ROWS);

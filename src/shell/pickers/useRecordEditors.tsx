@@ -2,17 +2,17 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AFFILIATES_KEY } from '../../affiliates/editor/useAffiliateEditor';
 import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { CUSTOMERS_KEY } from '../../customers/editor/useCustomerEditor';
 import { showAlert } from '../../platform';
-import { api, type Affiliate, type Customer } from '../../service';
-import { failureMessage, fetchDecoded } from '../../service/decode';
 import {
-  decodeAffiliateList,
-  decodeCustomerDetails,
-  decodeCustomerList,
-} from '../../service/editorDecoders';
+  affiliateQueries,
+  customerKeys,
+  customerOperations,
+  failureMessage,
+  type Affiliate,
+  type AffiliateRecord,
+  type Customer,
+} from '../../service';
 import {
   AddEditAffiliateModal,
   AddEditCustomerModal,
@@ -22,7 +22,7 @@ import {
 import type { MenuAction } from '../menuActions';
 import { affiliatePickerRows, customerPickerRows } from './pickerRows';
 
-const NO_AFFILIATES: Affiliate[] = [];
+const NO_AFFILIATES: AffiliateRecord[] = [];
 const NO_CUSTOMERS: Customer[] = [];
 const DETAILS_FAILED = 'Failed to load customer details';
 
@@ -48,16 +48,10 @@ export function useRecordEditors() {
   const [customerEditorShown, setCustomerEditorShown] = useState(false);
 
   // Lists load when their picker opens; a failed load keeps the list there was.
-  const affiliates = useQuery({
-    queryKey: [...AFFILIATES_KEY, 'picker'],
-    queryFn: () =>
-      fetchDecoded(() => api.getAffiliateList(), decodeAffiliateList, 'Failed to load affiliates'),
-    enabled: false,
-  });
+  const affiliates = useQuery({ ...affiliateQueries.picker(), enabled: false });
   const customers = useQuery({
-    queryKey: [...CUSTOMERS_KEY, 'picker'],
-    queryFn: () =>
-      fetchDecoded(() => api.getCustomers(), decodeCustomerList, 'Failed to load customers'),
+    queryKey: customerKeys.picker(),
+    queryFn: () => customerOperations.list('Failed to load customers'),
     enabled: false,
   });
   const [detailsLoading, setDetailsLoading] = useState(false);
@@ -81,16 +75,14 @@ export function useRecordEditors() {
 
   const handleEditCustomerSelect = async (customer: Customer) => {
     setCustomerPickerShown(false);
-    if (customer.id === undefined) return;
     const id = customer.id;
     const seq = ++choices.current;
     const latest = () => seq === choices.current;
     setDetailsLoading(true);
     try {
       const record = await queryClient.fetchQuery({
-        queryKey: [...CUSTOMERS_KEY, 'details', id, seq],
-        queryFn: () =>
-          fetchDecoded(() => api.getCustomer(id), decodeCustomerDetails, DETAILS_FAILED),
+        queryKey: customerKeys.detail(id),
+        queryFn: () => customerOperations.detail(id),
       });
       // A later choice owns the editor; this reply came too late.
       if (!latest()) return;

@@ -1,0 +1,24 @@
+import { api } from '../client';
+import { answerOf, replyText } from '../envelope';
+import { ServiceFailure } from '../failure';
+import { decode } from '../fields';
+import type { DonationSort } from './requests';
+import { donationsPage } from './schemas';
+
+const LOAD_FAILED = 'Failed to load donations';
+
+export const donationOperations = {
+  /** One page; a refused reply reads "Request failed" when it has no text of its own. */
+  page: async (causeSlug: string, offset: number, sort: DonationSort, limit: number) => {
+    const reply = await answerOf(
+      () => api.getCampaignDonations(causeSlug, offset, sort, limit),
+      LOAD_FAILED,
+    );
+    if (reply?.success !== true) {
+      throw new ServiceFailure(replyText(reply) || 'Request failed', 'refused');
+    }
+    const page = decode(donationsPage, reply);
+    if (!page) throw new ServiceFailure(LOAD_FAILED, 'unreadable');
+    return page;
+  },
+};

@@ -1,0 +1,2 @@
+export { sessionOperations, type SignIn } from './operations';
+export * from './schemas';

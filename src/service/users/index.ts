@@ -1,0 +1,2 @@
+export { userOperations } from './operations';
+export * from './schemas';
