@@ -90,15 +90,19 @@ describe('401', () => {
     ['2xx', 200],
     ['401', 401],
   ])(
-    'a %s body that is not JSON fails with the parse error and keeps the session',
+    'a %s body that is not JSON fails with a readable message and keeps the session',
     async (_n, status) => {
       const onAuthError = jest.fn();
       service.setAuthErrorHandler(onAuthError);
       fetchDouble.mock.mockResolvedValueOnce(htmlReply(status));
 
-      await expect(service.request('/api/v1/campaigns')).rejects.toThrow(SyntaxError);
+      await expect(service.request('/api/v1/campaigns')).rejects.toThrow(
+        `The service sent an unreadable reply (HTTP ${status})`,
+      );
       expect(onAuthError).not.toHaveBeenCalled();
-      expect(errors()).toEqual([expect.stringMatching(/^API Error: SyntaxError: /)]);
+      expect(errors()).toEqual([
+        `API Error: ApiError: The service sent an unreadable reply (HTTP ${status})`,
+      ]);
     },
   );
 });

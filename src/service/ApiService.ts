@@ -50,6 +50,20 @@ export interface ApiService
     ExpenseRequests,
     UserRequests {}
 
+/**
+ * The reply body as JSON. A body that is not JSON (an HTML error page, an empty 204) fails with a
+ * message the screen can show, rather than the JSON reader's own; the session stays, as it does
+ * for any reply that cannot be read.
+ */
+async function readJson(response: Response, status: number): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    throw new ApiError(`The service sent an unreadable reply (HTTP ${status})`, status);
+  }
+}
+
 /** The one client of the remote service: the bearer token, the 401 callback and the pipeline. */
 export class ApiService {
   token: string | undefined = undefined;
@@ -120,7 +134,7 @@ export class ApiService {
         },
       );
       const status = response.status;
-      const body: unknown = await response.json();
+      const body = await readJson(response, status);
 
       if (status >= 200 && status <= 299) {
         // Callers read `success` straight away; a reply that is not an object would crash them.
