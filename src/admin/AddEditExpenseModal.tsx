@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { localDateText } from '../common/dates';
-import { colors, fontSize, spacing } from '../common/theme';
+import { fontSize, makeStyles, spacing } from '../common/theme';
 import { AppButton, AppModal, FormTextField } from '../common/ui';
 import { platform, showAlert } from '../platform';
 import { failureMessage } from '../service/decode';
@@ -23,6 +23,7 @@ interface Props {
  * starts from the entry (or empty with today's date on the device's calendar).
  */
 export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Props) {
+  const styles = useStyles();
   const editing = expense !== undefined;
   const [form, setForm] = useState<ExpenseForm>(() =>
     expense ? formForEntry(expense) : emptyExpenseForm(localDateText(platform().clock.now())),
@@ -176,7 +177,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -191,4 +192,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   footer: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   footerButton: { flex: 1, minHeight: 48 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import {
   CellText,
   EmptyText,
@@ -51,6 +51,7 @@ interface DialogState {
 }
 
 export function OrvaneExpensesScreen({ onBack }: Props) {
+  const styles = useStyles();
   const ledger = useExpenses();
   const handleDelete = useDeleteExpense();
   const exportLedger = useLedgerExport(ledger.entries);
@@ -180,6 +181,7 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
 }
 
 function HeaderAction({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -204,6 +206,7 @@ function RowButton({
   danger?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -222,6 +225,7 @@ function RowButton({
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={styles.figureValue} numberOfLines={1}>
@@ -232,7 +236,7 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   headerAction: {
     minHeight: 40,
@@ -280,4 +284,4 @@ const styles = StyleSheet.create({
   rowDanger: { backgroundColor: colors.dangerLight },
   rowButtonText: { color: colors.onPrimary, fontSize: fontSize.small, fontWeight: '700' },
   rowDangerText: { color: colors.dangerDark },
-});
+}));

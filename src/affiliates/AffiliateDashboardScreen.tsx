@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { MenuGrid } from '../common/ui/MenuGrid';
@@ -6,13 +6,14 @@ import { getMenuItemsForRole } from '../session/roles';
 import type { RouteKey } from '../session/routes';
 import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 
 export function AffiliateDashboardScreen({
   onNavigate,
 }: {
   onNavigate: (route: RouteKey) => void;
 }) {
+  const styles = useStyles();
   const { user, logout } = useAuth();
   const name = userText(user, 'name') || userText(user, 'email') || 'Affiliate';
   return (
@@ -30,6 +31,7 @@ export function AffiliateDashboardScreen({
 }
 
 function StatCard({ value, label }: { value: string; label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.statValue}>{value}</Text>
@@ -38,7 +40,7 @@ function StatCard({ value, label }: { value: string; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   stats: {
     flexDirection: 'row',
@@ -55,6 +57,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  statValue: { fontSize: fontSize.hero, fontWeight: '800', color: colors.primary },
+  statValue: { fontSize: fontSize.hero, fontWeight: '800', color: colors.primaryText },
   statLabel: { fontSize: fontSize.body, color: colors.textMuted, marginTop: spacing.xs },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
 import { formatMoneyGrouped } from '../common/money';
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import {
   EmptyText,
   ErrorBox,
@@ -20,6 +20,7 @@ interface Props {
 }
 
 export function CustomerDashboardScreen({ onViewCampaign }: Props) {
+  const styles = useStyles();
   const { user, logout } = useAuth();
   const [hebrew, setHebrew] = useState(false);
   const customerId = customerIdOf(user?.filter);
@@ -107,7 +108,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
 // On a wide screen the three columns stay close enough to read across.
 const READABLE = { width: '100%', maxWidth: 960, alignSelf: 'center' } as const;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   filterRow: {
     flexDirection: 'row',
@@ -149,9 +150,9 @@ const styles = StyleSheet.create({
   },
   rowAlt: { backgroundColor: colors.rowAlt },
   cell: { fontSize: fontSize.body, color: colors.text },
-  slug: { fontWeight: '700', color: colors.primaryLight },
+  slug: { fontWeight: '700', color: colors.link },
   slugCol: { flex: 1 },
   hebrewCol: { flex: 2, textAlign: 'right', paddingHorizontal: spacing.sm },
   amountCol: { flex: 1.3, textAlign: 'right' },
   negative: { color: colors.danger },
-});
+}));

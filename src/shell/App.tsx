@@ -1,9 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../common/theme';
+import { fontSize, makeStyles, spacing } from '../common/theme';
 import { platform } from '../platform';
 import { serviceOriginProblem } from '../service/origin';
 import { createQueryClient } from '../service/queryClient';
@@ -34,6 +34,7 @@ export default function App() {
 }
 
 function OriginProblem({ message }: { message: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <Text style={styles.title}>The service address cannot be used</Text>
@@ -42,7 +43,7 @@ function OriginProblem({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   problem: {
     flex: 1,
     justifyContent: 'center',
@@ -51,4 +52,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.danger },
   text: { fontSize: fontSize.large, color: colors.text, marginTop: spacing.md },
-});
+}));

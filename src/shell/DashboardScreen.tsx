@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { MenuGrid } from '../common/ui/MenuGrid';
 import { getMenuItemsForRole } from './roles';
@@ -13,6 +13,7 @@ export function titleCaseWords(text: string): string {
 }
 
 export function DashboardScreen({ onNavigate }: { onNavigate: (route: RouteKey) => void }) {
+  const styles = useStyles();
   const { user, logout } = useAuth();
   const role = userText(user, 'role');
   const name = userText(user, 'name') || userText(user, 'email') || 'User';
@@ -30,7 +31,7 @@ export function DashboardScreen({ onNavigate }: { onNavigate: (route: RouteKey) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   roleTag: {
     alignSelf: 'flex-start',
@@ -41,4 +42,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   roleText: { color: colors.onPrimary, fontSize: fontSize.small, fontWeight: '600' },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ScreenHeader } from '../common/ui';
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';
 import { menuAction } from './menuActions';
@@ -16,6 +16,7 @@ interface Props {
 }
 
 export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
+  const styles = useStyles();
   const menu = isMenuKey(menuKey) ? SUBCATEGORIES[menuKey] : undefined;
   const campaignDialogs = useCampaignMenuDialogs(onNavigate);
   // The affiliate and customer editors and pickers of these menus.
@@ -61,6 +62,7 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
 }
 
 function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void }) {
+  const styles = useStyles();
   const destructive = item.screen === 'DeleteCampaign';
   return (
     <Pressable
@@ -89,7 +91,7 @@ function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   backTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   list: { padding: spacing.lg, gap: spacing.md },
@@ -128,5 +130,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   missingText: { fontSize: fontSize.large, color: colors.text },
-  link: { fontSize: fontSize.large, color: colors.primaryLight, fontWeight: '600' },
-});
+  link: { fontSize: fontSize.large, color: colors.link, fontWeight: '600' },
+}));

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
 import { useAffiliateAccount } from './useAffiliateAccount';
 
@@ -11,6 +11,7 @@ interface Props {
 }
 
 export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: Props) {
+  const styles = useStyles();
   const a = useAffiliateAccount(affiliateCode, vendorGroup);
   const account = a.account;
 
@@ -99,6 +100,7 @@ export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: P
 }
 
 function Field({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -120,6 +122,8 @@ function InputField({
   placeholder: string;
   phone?: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -137,7 +141,7 @@ function InputField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, gap: spacing.lg },
   card: {
@@ -148,7 +152,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },
   field: { gap: spacing.xs },
   label: { fontSize: fontSize.small, color: colors.textMuted, fontWeight: '600' },
   value: { fontSize: fontSize.body, color: colors.text },
@@ -175,4 +179,4 @@ const styles = StyleSheet.create({
   noneTitle: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   noneText: { fontSize: fontSize.body, color: colors.text, textAlign: 'center' },
   noneHint: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
-});
+}));

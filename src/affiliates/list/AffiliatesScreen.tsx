@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { EmptyText, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import type { AffiliateEntry } from '../../service/types';
 import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
@@ -28,6 +28,8 @@ interface Props {
 }
 
 export function AffiliatesScreen({ onBack, onNavigate }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const list = useAffiliates();
   const editor = useAffiliateEditor();
   const [search, setSearch] = useState('');
@@ -68,7 +70,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
       ) : null}
       {list.loading ? (
         <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.link} />
         </View>
       ) : (
         <FlashList
@@ -111,6 +113,7 @@ const AffiliateCard = memo(function AffiliateCard({
   onViewReport,
   onViewAccount,
 }: CardProps) {
+  const styles = useStyles();
   const badge = priceBadge(entry);
   const meta = metaLine(entry);
   const description = entry.description || 'No description';
@@ -175,6 +178,7 @@ function CardButton({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -187,7 +191,7 @@ function CardButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   searchBox: { padding: spacing.lg, paddingBottom: spacing.sm, gap: spacing.sm },
   search: {
@@ -214,7 +218,7 @@ const styles = StyleSheet.create({
   cardBody: { padding: spacing.md, gap: spacing.xs },
   pressed: { opacity: 0.7 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  code: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary, flexShrink: 1 },
+  code: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText, flexShrink: 1 },
   badge: { borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   badgePercent: { backgroundColor: '#ede9fe' },
   badgeFixed: { backgroundColor: colors.successLight },
@@ -242,5 +246,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardButtonText: { color: colors.primaryLight, fontWeight: '600', fontSize: fontSize.body },
-});
+  cardButtonText: { color: colors.link, fontWeight: '600', fontSize: fontSize.body },
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { toList, toText } from '../../common/readers';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
 import { ErrorBox, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
 import type { SourceReportModel } from '../../service/types';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
@@ -16,6 +16,7 @@ interface Props {
 }
 
 export function AffiliateReportScreen({ affiliateCode, onBack }: Props) {
+  const styles = useStyles();
   const r = useAffiliateReport(affiliateCode);
   let body;
   if (r.loading) body = <LoadingView text="Loading report..." />;
@@ -53,6 +54,7 @@ function ReportView({
   expanded: ReadonlySet<string>;
   onToggle: (year: string) => void;
 }) {
+  const styles = useStyles();
   const rowsOf = new Map(report.byYear);
   const years = yearsNewestFirst(report.byYear.map(([year]) => year));
   const summaries = years.map((year) => yearSummary(year, rowsOf.get(year) ?? []));
@@ -116,6 +118,7 @@ function ReportView({
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -127,6 +130,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Summary({ summary }: { summary: Record<string, unknown> }) {
+  const styles = useStyles();
   const years = toList(summary.years_active)
     .map(toText)
     .filter((y) => y !== '');
@@ -174,6 +178,7 @@ function Summary({ summary }: { summary: Record<string, unknown> }) {
 }
 
 function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -182,7 +187,7 @@ function Figure({ label, value, color }: { label: string; value: string; color?:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   section: { marginBottom: spacing.xl },
@@ -218,10 +223,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   pressed: { opacity: 0.7 },
-  yearTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  yearTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },
   badge: {
     fontSize: fontSize.small,
-    color: colors.primary,
+    color: colors.primaryText,
     backgroundColor: '#dbeafe',
     borderRadius: radius.sm,
     paddingHorizontal: spacing.sm,
@@ -229,4 +234,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   chevron: { marginLeft: 'auto', fontSize: fontSize.body, color: colors.textMuted },
-});
+}));

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
 import { scrollRegionProps } from '../../common/ui';
 import type { PerformanceRow } from '../../service/types';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
@@ -23,6 +23,7 @@ function SidewaysTable({
   label: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <ScrollView horizontal testID={testID} style={styles.table} {...scrollRegionProps(label)}>
       <View>
@@ -63,6 +64,7 @@ export function CampaignTable({
   label: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   if (rows.length === 0) return <Text style={styles.empty}>No campaign data</Text>;
   return (
     <SidewaysTable
@@ -119,6 +121,7 @@ const BAR_AREA = 120;
 
 /** Profit per year as bars above and below a zero line, each labelled with its ROI. */
 export function ProfitChart({ years }: { years: readonly YearSummary[] }) {
+  const styles = useStyles();
   const peak = Math.max(1, ...years.map((y) => Math.abs(y.profit)));
   const hasLoss = years.some((y) => y.profit < 0);
   const hasGain = years.some((y) => y.profit >= 0);
@@ -162,7 +165,7 @@ export function ProfitChart({ years }: { years: readonly YearSummary[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   table: { flexGrow: 0 },
   headerRow: { flexDirection: 'row', backgroundColor: colors.primary, minHeight: 36 },
   headerCell: {
@@ -199,4 +202,4 @@ const styles = StyleSheet.create({
   bar: { width: '100%', borderRadius: 3 },
   zero: { height: 1, width: '80%', backgroundColor: colors.border },
   barYear: { fontSize: fontSize.small, color: colors.text, marginTop: spacing.xs },
-});
+}));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '../../common/readers';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
 import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
 import { REPORT_COLORS, signColor, signedMoney, signedPercent } from '../format';
 import { CampaignPicker } from './CampaignPicker';
@@ -14,6 +14,7 @@ interface Props {
 }
 
 export function AffiliatesROIScreen({ onBack }: Props) {
+  const styles = useStyles();
   const roi = useAffiliatesROI();
   const [detailsShown, setDetailsShown] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
@@ -95,6 +96,7 @@ function Content({
   detailsShown: boolean;
   onToggleDetails: () => void;
 }) {
+  const styles = useStyles();
   const m = roi.metrics;
   const summary = m ? (
     <>
@@ -174,6 +176,7 @@ function Content({
 }
 
 function MetricBox({ label, value, color }: { label: string; value: string; color?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.boxLabel}>{label}</Text>
@@ -195,6 +198,7 @@ function DetailRow({
   color?: string;
   highlight?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.detailRow, highlight && styles.highlight]}
@@ -207,7 +211,7 @@ function DetailRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   pressed: { opacity: 0.7 },
@@ -262,7 +266,7 @@ const styles = StyleSheet.create({
   boxLabel: { fontSize: fontSize.small, color: colors.textMuted },
   boxValue: { fontSize: fontSize.large, fontWeight: '700', marginTop: spacing.xs },
   detailsToggle: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  detailsToggleText: { color: colors.primaryLight, fontWeight: '600', fontSize: fontSize.body },
+  detailsToggleText: { color: colors.link, fontWeight: '600', fontSize: fontSize.body },
   details: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -292,4 +296,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   noData: { textAlign: 'center', color: colors.textMuted, padding: spacing.xl },
-});
+}));

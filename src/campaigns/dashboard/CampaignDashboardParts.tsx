@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
 import { platform } from '../../platform';
 
 /** Opens a web address in the browser; nothing for an empty one, and nothing waits on it. */
@@ -13,6 +13,7 @@ export function openUrl(url: string): void {
 }
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section} testID={`section-${title}`}>
       <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
@@ -34,6 +35,7 @@ export function LabelValue({
   valueStyle?: TextStyle;
   lines?: number;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.labelRow}>
       <Text style={styles.label}>{label}</Text>
@@ -53,6 +55,7 @@ export function Highlight({
   value: string;
   color: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.highlight}>
       <Text style={styles.highlightLabel}>{label}</Text>
@@ -63,6 +66,7 @@ export function Highlight({
 
 /** A bar filling `width` per cent of its track. */
 export function Bar({ width, testID }: { width: number; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.track}>
       <View style={[styles.fill, { width: `${width}%` }]} testID={testID} />
@@ -81,6 +85,7 @@ export function NavCard({
   subtitle: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -102,6 +107,7 @@ export function NavCard({
 }
 
 export function LinkButton({ icon, title, url }: { icon: string; title: string; url: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
@@ -115,15 +121,15 @@ export function LinkButton({ icon, title, url }: { icon: string; title: string; 
   );
 }
 
-export const dashStyles = StyleSheet.create({
+export const useDashStyles = makeStyles((colors) => ({
   green: { color: colors.success, fontWeight: '600' },
   red: { color: colors.danger, fontWeight: '600' },
   bold: { fontWeight: '700' },
   muted: { color: colors.textMuted, fontSize: fontSize.small },
   cell: { fontSize: fontSize.small, color: colors.text },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   section: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -176,7 +182,7 @@ const styles = StyleSheet.create({
   navTexts: { flex: 1 },
   navTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   navSubtitle: { fontSize: fontSize.small, color: colors.textMuted },
-  navArrow: { fontSize: fontSize.title, color: colors.primary },
+  navArrow: { fontSize: fontSize.title, color: colors.primaryText },
   linkButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,6 +194,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  linkTitle: { fontSize: fontSize.body, fontWeight: '600', color: colors.primary },
+  linkTitle: { fontSize: fontSize.body, fontWeight: '600', color: colors.primaryText },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import {
   AppButton,
   ErrorBox,
@@ -10,7 +10,7 @@ import {
 } from '../../common/ui';
 import { dashCount, dashMoney, shortDate, sourcesSubtitle } from './CampaignDashboardFormat';
 import {
-  dashStyles,
+  useDashStyles,
   Highlight,
   LabelValue,
   LinkButton,
@@ -40,6 +40,9 @@ export function CampaignDashboardScreen({
   onOpenSourceManager,
   onViewDonations,
 }: Props) {
+  const colors = useColors();
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   const { dashboard, firstLoad, refreshing, error, handleRefresh, handleRetry } =
     useCampaignDashboard(causeSlug);
 
@@ -179,7 +182,7 @@ export function CampaignDashboardScreen({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   // A readable column on a wide screen: labels stay near their values.
   page: {
@@ -195,7 +198,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.xs,
   },
-  slug: { fontSize: fontSize.hero, fontWeight: '800', color: colors.primary },
+  slug: { fontSize: fontSize.hero, fontWeight: '800', color: colors.primaryText },
   hebrew: {
     fontSize: fontSize.large,
     color: colors.text,
@@ -213,4 +216,4 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', gap: spacing.xl, marginBottom: spacing.sm },
   counter: { alignItems: 'center' },
   counterValue: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
-});
+}));

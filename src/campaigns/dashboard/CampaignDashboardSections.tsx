@@ -10,7 +10,7 @@ import type {
   RecentDonationModel,
   TimelineDayModel,
 } from '../../service/types';
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
 import { scrollRegionProps } from '../../common/ui/scrollRegion';
 import {
   AFFILIATES_SHOWN,
@@ -23,7 +23,7 @@ import {
   shortTime,
   timelineBars,
 } from './CampaignDashboardFormat';
-import { Bar, dashStyles, LabelValue, openUrl, Section } from './CampaignDashboardParts';
+import { Bar, useDashStyles, LabelValue, openUrl, Section } from './CampaignDashboardParts';
 
 const VALUE_KEYS: readonly ReconciliationKey[] = [
   'site_data',
@@ -39,6 +39,8 @@ const VALUE_WIDTH = 96;
 const GRID_ROW_HEIGHT = 40;
 
 function GridCell({ text, header, alert }: { text: string; header?: boolean; alert?: boolean }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   return (
     <Text
       style={[
@@ -54,6 +56,7 @@ function GridCell({ text, header, alert }: { text: string; header?: boolean; ale
 }
 
 export function ReconciliationSection({ reconciliation }: { reconciliation: ReconciliationModel }) {
+  const styles = useStyles();
   const { headers, amounts, counts } = reconciliation;
   const amountDiffs = reconciliation.amountDifferences;
   const countDiffs = reconciliation.countDifferences;
@@ -118,6 +121,8 @@ export function ReconciliationSection({ reconciliation }: { reconciliation: Reco
 const NO_DIFF = [{ text: '-' }, { text: '-' }];
 
 export function TimelineSection({ timeline }: { timeline: readonly TimelineDayModel[] }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   const days = timeline;
   const bars = timelineBars(days);
   return (
@@ -142,6 +147,8 @@ export function RecentDonationsSection({
 }: {
   donations: readonly RecentDonationModel[];
 }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   return (
     <Section title="Last 5 Donations">
       <View style={styles.tableRow}>
@@ -172,6 +179,7 @@ export function RecentDonationsSection({
 }
 
 export function CaseDetailsSection({ details }: { details: CaseDetailsModel }) {
+  const styles = useStyles();
   const { url } = details;
   return (
     <Section title="Case Details">
@@ -195,6 +203,8 @@ export function CaseDetailsSection({ details }: { details: CaseDetailsModel }) {
 }
 
 export function LiveStatsSection({ stats }: { stats: LiveStatsModel }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   const exceeded = stats.exceededGoal;
   return (
     <Section title="Live Stats from TheVeltraFund">
@@ -227,6 +237,8 @@ export function AffiliateBreakdownSection({
 }: {
   breakdown: readonly AffiliateShareModel[];
 }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   const all = breakdown;
   const shown = all.slice(0, AFFILIATES_SHOWN);
   return (
@@ -252,7 +264,7 @@ export function AffiliateBreakdownSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { flexDirection: 'row' },
   gridValues: { flex: 1 },
   gridRow: { flexDirection: 'row', alignItems: 'center', height: GRID_ROW_HEIGHT },
@@ -288,7 +300,7 @@ const styles = StyleSheet.create({
   tableCellBox: { flex: 1 },
   urlRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   urlLabel: { fontSize: fontSize.body, color: colors.textMuted },
-  url: { flex: 1, fontSize: fontSize.body, color: colors.primaryLight, textAlign: 'right' },
+  url: { flex: 1, fontSize: fontSize.body, color: colors.link, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   affiliate: { gap: spacing.xs },
-});
+}));

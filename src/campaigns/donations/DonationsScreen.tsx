@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
 import { AppButton, ErrorBox, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import type { WriteProgress } from '../../platform';
 import { DonationsDedicationModal } from './DonationsDedicationModal';
@@ -25,6 +25,7 @@ export function donationsStatusLine(
 }
 
 export function DonationsScreen({ causeSlug, onBack }: Props) {
+  const styles = useStyles();
   const donations = useDonations(causeSlug);
   const { rows, total, sort, firstLoad, refreshing, error } = donations;
   const { progress, handleDownloadCsv, handleColumnDownload } = useDonationsExport(causeSlug, rows);
@@ -65,6 +66,7 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
 }
 
 function SaveProgress({ progress }: { progress: WriteProgress }) {
+  const styles = useStyles();
   const share = progress.total > 0 ? Math.min(1, progress.written / progress.total) : 0;
   const percent = Math.round(share * 100);
   return (
@@ -82,7 +84,7 @@ function SaveProgress({ progress }: { progress: WriteProgress }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   toolbar: {
     flexDirection: 'row',
@@ -107,4 +109,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 6, backgroundColor: colors.primaryLight },
-});
+}));

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors, spacing } from '../../common/theme';
+import { makeStyles, spacing } from '../../common/theme';
 import { AppButton, CellText, WideTable, type TableColumn } from '../../common/ui';
 import type { Donation } from '../../service/types';
 import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './DonationsColumns';
@@ -59,6 +59,8 @@ export function DonationsTable({
   onColumnPress,
   onOpenDedication,
 }: Props) {
+  const CELL_STYLES: Partial<Record<string, object>> = useCellStyles();
+  const styles = useStyles();
   const renderCell = useCallback(
     (row: Donation, column: TableColumn) => {
       const col = COLUMN_BY_KEY.get(column.key);
@@ -80,7 +82,7 @@ export function DonationsTable({
       }
       return <CellText style={CELL_STYLES[col.key]}>{text}</CellText>;
     },
-    [onOpenDedication],
+    [onOpenDedication, CELL_STYLES, styles],
   );
 
   const handleColumnPress = useCallback(
@@ -123,15 +125,15 @@ export function DonationsTable({
   );
 }
 
-const styles = StyleSheet.create({
-  link: { color: colors.primaryLight },
+const useStyles = makeStyles((colors) => ({
+  link: { color: colors.link },
   footer: { padding: spacing.md, alignItems: 'flex-start' },
   // The whole cell takes the press.
   dedication: { flex: 1, justifyContent: 'center' },
-});
+}));
 
-const CELL_STYLES: Partial<Record<string, object>> = StyleSheet.create({
-  source: { fontWeight: '700', color: colors.primaryLight },
+const useCellStyles = makeStyles((colors) => ({
+  source: { fontWeight: '700', color: colors.link },
   amount: { color: colors.success },
   fee: { color: colors.danger },
-});
+}));

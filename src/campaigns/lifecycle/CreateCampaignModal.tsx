@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { AppModal } from '../../common/ui';
 import { HeaderAction } from '../../common/ui/HeaderAction';
 import {
@@ -9,7 +9,6 @@ import {
   FormField,
   FormInput,
   FormTextField,
-  formStyles,
   type Choice,
   DialogHeader,
 } from '../../common/ui/FormParts';
@@ -30,6 +29,8 @@ const TABLES: readonly Choice<DonationTable>[] = [
 const PLATFORM_ADDRESS = hostedPlatformAddress();
 
 export function CreateCampaignModal(props: CreateCampaignProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const c = useCreateCampaign(props);
   const { form, setField } = c;
 
@@ -77,7 +78,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
                   />
                   {c.checking ? (
                     <ActivityIndicator
-                      color={colors.primary}
+                      color={colors.link}
                       accessibilityLabel="Checking Campaign ID"
                     />
                   ) : c.availability === 'available' ? (
@@ -201,6 +202,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.sectionTitle}>
@@ -212,6 +214,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function CustomerDropdown({ c }: { c: ReturnType<typeof useCreateCampaign> }) {
+  const colors = useColors();
+  const styles = useStyles();
   const label = c.chosenLabel || 'Select a customer...';
   return (
     <View>
@@ -239,7 +243,7 @@ function CustomerDropdown({ c }: { c: ReturnType<typeof useCreateCampaign> }) {
           {c.customersLoading ? (
             <ActivityIndicator
               style={styles.loading}
-              color={colors.primary}
+              color={colors.link}
               accessibilityLabel="Loading customers"
             />
           ) : (
@@ -274,6 +278,7 @@ function CustomerRow({
   detail?: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -287,7 +292,7 @@ function CustomerRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   section: {
     backgroundColor: colors.card,
@@ -298,16 +303,26 @@ const styles = StyleSheet.create({
   sectionTitle: {
     fontSize: fontSize.large,
     fontWeight: '700',
-    color: colors.primary,
+    color: colors.primaryText,
     marginBottom: spacing.md,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   ok: { color: colors.success, fontSize: fontSize.title, fontWeight: '700' },
   bad: { color: colors.danger, fontSize: fontSize.title, fontWeight: '700' },
-  message: { ...formStyles.hint, marginTop: spacing.xs, marginBottom: 0 },
+  message: {
+    color: colors.textMuted,
+    fontSize: fontSize.small,
+    marginTop: spacing.xs,
+    marginBottom: 0,
+  },
   messageBad: { color: colors.danger },
-  hint: { ...formStyles.hint, marginTop: spacing.xs, marginBottom: 0 },
+  hint: {
+    color: colors.textMuted,
+    fontSize: fontSize.small,
+    marginTop: spacing.xs,
+    marginBottom: 0,
+  },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
   dropdown: {
     flexDirection: 'row',
@@ -343,4 +358,4 @@ const styles = StyleSheet.create({
   optionTitle: { fontSize: fontSize.body, color: colors.text, fontWeight: '600' },
   optionDetail: { fontSize: fontSize.small, color: colors.textMuted },
   none: { padding: spacing.md, color: colors.textMuted, textAlign: 'center' },
-});
+}));

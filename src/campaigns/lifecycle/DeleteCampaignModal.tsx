@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatDecimal2 } from '../../common/money';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { AppButton, AppModal, ErrorBox } from '../../common/ui';
 import type { DeletePreview } from '../../service';
 import { DialogHeader, FormInput } from '../../common/ui/FormParts';
@@ -30,6 +30,8 @@ export function deletedDataRows(p: DeletePreview): [icon: string, label: string,
 }
 
 export function DeleteCampaignModal(props: DeleteCampaignProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { visible, causeSlug, campaignName } = props;
   const d = useDeleteCampaign(props);
   const name = d.preview?.campaign_name || campaignName;
@@ -118,6 +120,7 @@ function ConfirmStep({
   d: ReturnType<typeof useDeleteCampaign>;
   causeSlug: string;
 }) {
+  const styles = useStyles();
   const idMatches = d.reEnteredId === causeSlug;
   const wordMatches = d.confirmText === CONFIRMATION_WORD;
   return (
@@ -188,7 +191,7 @@ function ConfirmStep({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
   warning: {
     flexDirection: 'row',
@@ -220,7 +223,7 @@ const styles = StyleSheet.create({
   dataLabel: { flex: 1, fontSize: fontSize.body, color: colors.text },
   dataValue: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
   back: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
-  link: { color: colors.primaryLight, fontSize: fontSize.large, fontWeight: '600' },
+  link: { color: colors.link, fontSize: fontSize.large, fontWeight: '600' },
   text: { fontSize: fontSize.body, color: colors.text },
   bold: { fontWeight: '700' },
   input: { borderWidth: 2 },
@@ -229,4 +232,4 @@ const styles = StyleSheet.create({
   ok: { color: colors.success, fontSize: fontSize.small },
   bad: { color: colors.danger, fontSize: fontSize.small },
   submit: { marginTop: spacing.md },
-});
+}));

@@ -1,6 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 
 interface Props {
   title: string;
@@ -14,10 +14,12 @@ interface Props {
 
 /** The paced steps of a long operation while the service works on it. */
 export function OperationProgress({ title, name, steps, current, message, hint }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.head}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={title} />
+        <ActivityIndicator size="large" color={colors.link} accessibilityLabel={title} />
         <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
@@ -57,7 +59,7 @@ export function OperationProgress({ title, name, steps, current, message, hint }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.xl, gap: spacing.lg },
   head: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.xl },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  badgeDone: { backgroundColor: colors.success, borderColor: colors.success },
+  badgeDone: { backgroundColor: colors.successSolid, borderColor: colors.success },
   badgeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   badgeText: { color: colors.textMuted, fontWeight: '700' },
   badgeTextOn: { color: colors.onPrimary },
@@ -87,4 +89,4 @@ const styles = StyleSheet.create({
   pending: { color: colors.textMuted },
   message: { fontSize: fontSize.body, color: colors.text, textAlign: 'center' },
   hint: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
-});
+}));

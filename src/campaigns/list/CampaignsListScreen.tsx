@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { EmptyText, ErrorBox, LoadingView, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import {
   campaignCountLine,
@@ -17,6 +17,7 @@ interface Props {
 }
 
 export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
+  const styles = useStyles();
   const { campaigns, firstLoad, refreshing, error, handleRefresh, handleRetry } =
     useCampaignsList();
 
@@ -57,6 +58,8 @@ const SearchableList = memo(function SearchableList({
   onRetry,
   onSelectCampaign,
 }: ListProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { shown, search, setSearch } = useCampaignSearch(campaigns);
   return (
     <>
@@ -96,6 +99,7 @@ const CampaignCard = memo(function CampaignCard({
   item: CampaignListItem;
   onSelect: (causeSlug: string) => void;
 }) {
+  const styles = useStyles();
   const last = `Last: ${formatLastDonation(item.lastDonation)}`;
   // No label of its own: the card is named by all it shows, the "Last:" date included.
   return (
@@ -116,7 +120,7 @@ const CampaignCard = memo(function CampaignCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   search: {
     margin: spacing.lg,
@@ -147,7 +151,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  slug: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  slug: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },
   hebrew: {
     fontSize: fontSize.body,
     color: colors.text,
@@ -156,4 +160,4 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: fontSize.body, color: colors.text },
   muted: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
 import { ErrorBox, HeaderAction, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import { AddEditSourceModal } from './AddEditSourceModal';
 import { AddPaymentModal } from './AddPaymentModal';
@@ -18,6 +18,7 @@ interface Props {
 }
 
 export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDonations }: Props) {
+  const styles = useStyles();
   const sources = useSources(causeSlug);
   const [editorOpen, setEditorOpen] = useState(false);
   const [paymentOpen, setPaymentOpen] = useState(false);
@@ -75,6 +76,7 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
 }
 
 function SummaryBar({ summary }: { summary: SourceSummaryModel }) {
+  const styles = useStyles();
   return (
     <View style={styles.summary}>
       <Figure value={sourceMoney(summary.unpaidCost)} label="UNPAID" danger />
@@ -85,6 +87,7 @@ function SummaryBar({ summary }: { summary: SourceSummaryModel }) {
 }
 
 function Figure({ value, label, danger }: { value: string; label: string; danger?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <Text style={[styles.figureValue, danger && styles.danger]} numberOfLines={1}>
@@ -95,7 +98,7 @@ function Figure({ value, label, danger }: { value: string; label: string; danger
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   actions: {
     flexDirection: 'row',
@@ -116,4 +119,4 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   danger: { color: colors.danger },
   figureLabel: { fontSize: fontSize.small, color: colors.textMuted, marginTop: spacing.xs },
-});
+}));

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   Switch,
   Text,
   TextInput,
@@ -10,11 +9,12 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../theme';
 import { HeaderAction } from './HeaderAction';
 
 /** A labelled block of a form. */
 export function FormField({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -31,6 +31,8 @@ export function FormInput({
   style,
   ...rest
 }: TextInputProps & { label: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <TextInput
       accessibilityLabel={label}
@@ -70,6 +72,7 @@ export function ChoiceRow<T extends string>({
   selected: T;
   onSelect: (value: T) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.choices} accessibilityRole="radiogroup">
       {choices.map((c) => {
@@ -105,6 +108,7 @@ export function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.switchRow}>
       <Text style={styles.label}>{label}</Text>
@@ -128,6 +132,7 @@ export function CheckBoxRow({
   checked: boolean;
   onToggle: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -144,12 +149,12 @@ export function CheckBoxRow({
   );
 }
 
-export const formStyles = StyleSheet.create({
+export const useFormStyles = makeStyles((colors) => ({
   hint: { color: colors.textMuted, fontSize: fontSize.small, marginBottom: spacing.xs },
   note: { color: colors.success, fontSize: fontSize.small, marginTop: spacing.xs },
-});
+}));
 
-const fieldStyles = StyleSheet.create({
+const useFieldStyles = makeStyles((colors) => ({
   field: { marginBottom: spacing.lg },
   label: {
     fontSize: fontSize.body,
@@ -213,7 +218,7 @@ const fieldStyles = StyleSheet.create({
   boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   tick: { color: colors.onPrimary, fontWeight: '700' },
   checkLabel: { fontSize: fontSize.body, color: colors.text },
-});
+}));
 
 /** The bar of a full-screen dialog: "Cancel" at the left, the title, an optional action. */
 export function DialogHeader({
@@ -225,6 +230,7 @@ export function DialogHeader({
   onCancel: () => void;
   right?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <View style={styles.headerSide}>
@@ -240,6 +246,7 @@ export function DialogHeader({
 
 /** A value shown in a field's place that cannot be changed. */
 export function ReadOnlyBox({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.input, styles.readOnly]}>
       <Text accessibilityLabel={`${label}: ${value}`} style={styles.readOnlyText}>
@@ -249,7 +256,7 @@ export function ReadOnlyBox({ label, value }: { label: string; value: string }) 
   );
 }
 
-const headerStyles = StyleSheet.create({
+const useHeaderStyles = makeStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -267,6 +274,8 @@ const headerStyles = StyleSheet.create({
     fontSize: fontSize.title,
     fontWeight: '700',
   },
-});
+}));
 
-const styles = { ...fieldStyles, ...headerStyles };
+function useStyles() {
+  return { ...useFieldStyles(), ...useHeaderStyles() };
+}

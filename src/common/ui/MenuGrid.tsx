@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../theme';
+import { fontSize, makeStyles, radius, spacing } from '../theme';
 import type { HomeItem } from '../../session/roles';
 import type { RouteKey } from '../../session/routes';
 
@@ -11,6 +11,7 @@ interface Props {
 
 /** Two cards per row in table order; an odd last card spans the row. */
 export function MenuGrid({ items, onNavigate }: Props) {
+  const styles = useStyles();
   const oddLast = items.length % 2 === 1 ? items.length - 1 : -1;
   return (
     <View style={styles.grid}>
@@ -35,7 +36,7 @@ export function MenuGrid({ items, onNavigate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -56,4 +57,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   icon: { fontSize: 34, marginBottom: spacing.sm },
   title: { fontSize: fontSize.large, fontWeight: '600', color: colors.text, textAlign: 'center' },
-});
+}));

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize, spacing } from '../theme';
+import { fontSize, makeStyles, spacing, useColors } from '../theme';
 import { scrollRegionProps } from './scrollRegion';
 
 export interface TableColumn {
@@ -98,6 +98,8 @@ export function WideTable<T>({
   onRefresh,
   testID,
 }: Props<T>) {
+  const colors = useColors();
+  const styles = useStyles();
   const [available, setAvailable] = useState(0);
   const laidOut = useMemo(() => stretchColumns(columns, available), [columns, available]);
   const width = tableWidth(laidOut);
@@ -178,7 +180,7 @@ export function WideTable<T>({
         <View style={styles.overlay} pointerEvents="none">
           <ActivityIndicator
             size="large"
-            color={colors.primary}
+            color={colors.link}
             accessibilityLabel={loadingLabel}
             aria-label={loadingLabel}
           />
@@ -204,6 +206,7 @@ interface RowProps<T> {
 }
 
 function TableRowInner<T>({ row, index, columns, rowHeight, renderCell, extraStyle }: RowProps<T>) {
+  const styles = useStyles();
   return (
     <View
       role="row"
@@ -226,6 +229,7 @@ const TableRow = memo(TableRowInner) as typeof TableRowInner;
  * pointer resting on a cut cell shows it whole too.
  */
 export function CellText({ children, style }: { children: ReactNode; style?: TextStyle | object }) {
+  const styles = useStyles();
   const whole =
     typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
   return (
@@ -244,7 +248,7 @@ function setTitle(node: unknown, title: string) {
   element?.setAttribute?.('title', title);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   flex: { flex: 1 },
   headerRow: {
     flexDirection: 'row',
@@ -280,4 +284,4 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   message: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
 import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
-import { partStyles } from '../shared/parts';
+import { usePartStyles } from '../shared/parts';
 import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useAssociateCustomer, type AssociationState } from './useAssociateCustomer';
 
@@ -18,6 +18,8 @@ export function statusText(checking: boolean, state: AssociationState): string {
 }
 
 export function AssociateCustomerScreen({ onBack }: Props) {
+  const partStyles = usePartStyles();
+  const styles = useStyles();
   const a = useAssociateCustomer();
 
   if (a.firstLoad) return <LoadingView label="Loading" text="Loading..." />;
@@ -92,12 +94,12 @@ export function AssociateCustomerScreen({ onBack }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   description: { color: colors.textMuted, fontSize: fontSize.body },
   label: { color: colors.text, fontSize: fontSize.body, fontWeight: '700', marginTop: spacing.sm },
-  selected: { color: colors.primaryLight, fontSize: fontSize.small, fontWeight: '600' },
+  selected: { color: colors.link, fontSize: fontSize.small, fontWeight: '600' },
   status: { color: colors.textMuted, fontSize: fontSize.body, minHeight: 20 },
   statusLinked: { color: colors.dangerDark },
-});
+}));

@@ -1,6 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { AppButton, AppModal } from '../../common/ui';
 import {
   DialogHeader,
@@ -8,12 +8,15 @@ import {
   FormInput,
   FormTextField,
   ReadOnlyBox,
-  formStyles,
+  useFormStyles,
 } from '../../common/ui/FormParts';
 import { useCustomerEditor, type CustomerEditorProps } from './useCustomerEditor';
 
 /** A new customer with its login account, or the changes to one, with an optional password. */
 export function AddEditCustomerModal(props: CustomerEditorProps) {
+  const colors = useColors();
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const { visible, customer, onClose } = props;
   const editor = useCustomerEditor(props);
   const { isNew, form, setField, submitting } = editor;
@@ -30,7 +33,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
           ) : editor.loadingSuggestion ? (
             <ActivityIndicator
               style={styles.idLoading}
-              color={colors.primary}
+              color={colors.link}
               accessibilityLabel="Loading the next available ID"
             />
           ) : (
@@ -124,7 +127,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: {
     padding: spacing.lg,
     paddingBottom: spacing.xl * 2,
@@ -165,4 +168,4 @@ const styles = StyleSheet.create({
   passwordRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   passwordInput: { flex: 1 },
   submit: { marginTop: spacing.sm },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { toAmount, toText } from '../../common/readers';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
 import { AppButton, LoadingView, ScreenHeader, scrollRegionProps } from '../../common/ui';
 import { platform, showAlert } from '../../platform';
 import type { FinanceReport } from '../../service/types';
@@ -30,6 +30,7 @@ const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } 
 const WIDE = Platform.OS === 'web' ? { dataSet: { print: 'wide' } } : {};
 
 export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
+  const styles = useStyles();
   const { report, loading, error, retry, sharing, handleShare } = useFinanceReport(causeSlug);
 
   if (loading) return <LoadingView label="Loading report" text="Loading report..." />;
@@ -70,6 +71,7 @@ export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
 }
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text accessibilityRole="header" style={styles.cardTitle}>
@@ -91,6 +93,7 @@ function Line({
   tone?: 'profit' | 'negative';
   bold?: boolean;
 }) {
+  const styles = useStyles();
   const toneStyle =
     tone === 'profit' ? styles.profit : tone === 'negative' ? styles.negative : null;
   return (
@@ -112,6 +115,7 @@ function openWebsite(url: string) {
 }
 
 export function ReportCards({ report }: { report: FinanceReport }) {
+  const styles = useStyles();
   const s = report.summary ?? {};
   const owed = toAmount(s.amount_owed);
   const url = toText(s.url);
@@ -211,6 +215,7 @@ function Grid({
   rows: Record<string, unknown>[];
   cell: (row: Record<string, unknown>, key: string) => { text: string; negative: boolean };
 }) {
+  const styles = useStyles();
   return (
     <ScrollView horizontal {...scrollRegionProps(label)}>
       <View {...WIDE}>
@@ -241,7 +246,7 @@ function Grid({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   errorPage: {
@@ -261,7 +266,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
   },
-  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   lineLabel: { color: colors.textMuted, fontSize: fontSize.body, flexShrink: 1 },
   lineValue: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
@@ -271,7 +276,7 @@ const styles = StyleSheet.create({
   negative: { color: colors.danger },
   link: { minHeight: 48, justifyContent: 'center' },
   linkText: {
-    color: colors.primaryLight,
+    color: colors.link,
     textDecorationLine: 'underline',
     fontSize: fontSize.body,
   },
@@ -300,4 +305,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: fontSize.body,
   },
-});
+}));

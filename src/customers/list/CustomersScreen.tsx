@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
 import {
   AppButton,
   EmptyText,
@@ -14,7 +14,7 @@ import {
 import type { CustomerChoice, OwedCampaign } from '../../service/types';
 import { campaignCount } from '../shared/customerSearch';
 import { OwedBadge } from '../shared/OwedBadge';
-import { CountLine, ModeButtons, partStyles, SearchField, Section } from '../shared/parts';
+import { CountLine, ModeButtons, usePartStyles, SearchField, Section } from '../shared/parts';
 import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useCustomersScreen } from './useCustomersScreen';
 
@@ -34,6 +34,9 @@ function listHeight(count: number, rowHeight: number): number {
 }
 
 export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport }: Props) {
+  const colors = useColors();
+  const partStyles = usePartStyles();
+  const styles = useStyles();
   const s = useCustomersScreen();
 
   if (s.firstLoad) return <LoadingView label="Loading customers" text="Loading customers..." />;
@@ -109,7 +112,7 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
               />
               {s.selectedLoading ? (
                 <ActivityIndicator
-                  color={colors.primary}
+                  color={colors.link}
                   accessibilityLabel="Loading customer campaigns"
                   style={styles.spinner}
                 />
@@ -178,6 +181,7 @@ function AllCampaignRow({
   customer: CustomerChoice | undefined;
   onSelect: (c: CustomerChoice) => void;
 }) {
+  const styles = useStyles();
   const body = (
     <>
       <View style={styles.rowBody}>
@@ -221,6 +225,7 @@ function CustomerCampaignRow({
   row: OwedCampaign;
   onView?: (causeSlug: string) => void;
 }) {
+  const styles = useStyles();
   const body = (
     <>
       <View style={styles.rowBody}>
@@ -251,7 +256,7 @@ function CustomerCampaignRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: spacing.xl * 2 },
   cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
@@ -269,7 +274,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   rowBody: { flex: 1, minWidth: 0 },
   slug: { fontWeight: '700', color: colors.text, fontSize: fontSize.body },
-  linkSlug: { color: colors.primaryLight, textDecorationLine: 'underline' },
+  linkSlug: { color: colors.link, textDecorationLine: 'underline' },
   hebrew: { color: colors.text, fontSize: fontSize.body, textAlign: 'right' },
   last: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { AppButton, EmptyText, ErrorBox, LoadingView, ScreenHeader } from '../../common/ui';
 import type { OwedCampaign } from '../../service/types';
 import { OwedBadge } from '../shared/OwedBadge';
@@ -17,6 +17,7 @@ interface Props {
 }
 
 export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props) {
+  const styles = useStyles();
   const p = useProcessPayment(customerId, customerName, onBack);
 
   if (p.loading) return <LoadingView label="Loading campaigns" text="Loading campaigns..." />;
@@ -119,6 +120,8 @@ function CampaignCard({
   onToggle: () => void;
   onChange: <K extends keyof PaymentEntry>(field: K, value: PaymentEntry[K]) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const canPay = payable(c);
   return (
     <View style={[styles.card, !canPay && styles.cardDim, selected && styles.cardOn]}>
@@ -200,6 +203,7 @@ function CampaignCard({
 }
 
 function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.fieldRow}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -208,7 +212,7 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   customer: { padding: spacing.lg, backgroundColor: colors.card, gap: spacing.xs },
   customerLabel: { color: colors.textMuted, fontSize: fontSize.small },
@@ -302,4 +306,4 @@ const styles = StyleSheet.create({
   switchLabel: { flex: 1, color: colors.text, fontSize: fontSize.body },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
-});
+}));

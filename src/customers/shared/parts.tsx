@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { OwedMode } from '../../service/types';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 
 export const MODES: readonly { mode: OwedMode; label: string }[] = [
   { mode: 'owed', label: 'Amount Owed' },
@@ -20,6 +20,7 @@ export function ModeButtons({
   /** Says which list the buttons switch, for screen readers. */
   label: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.modes} accessibilityLabel={label}>
       {MODES.map((m) => {
@@ -44,6 +45,8 @@ export function ModeButtons({
 }
 
 export function SearchField(props: TextInputProps & { accessibilityLabel: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <TextInput
       placeholderTextColor={colors.textMuted}
@@ -56,6 +59,7 @@ export function SearchField(props: TextInputProps & { accessibilityLabel: string
 }
 
 export function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.sectionTitle}>
@@ -78,6 +82,7 @@ export function DropdownRow({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const [first, second, third] = lines;
   return (
     <Pressable
@@ -108,14 +113,16 @@ export function DropdownRow({
 }
 
 export function Dropdown({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.dropdown}>{children}</View>;
 }
 
 export function CountLine({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.count}>{text}</Text>;
 }
 
-export const partStyles = StyleSheet.create({
+export const usePartStyles = makeStyles((colors) => ({
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.md,
@@ -124,9 +131,9 @@ export const partStyles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   modes: { flexDirection: 'row', gap: spacing.sm },
   mode: {
     flex: 1,
@@ -173,9 +180,9 @@ const styles = StyleSheet.create({
   },
   optionOn: { backgroundColor: '#dbeafe' },
   pressed: { opacity: 0.7 },
-  optionId: { fontWeight: '700', color: colors.primaryLight, minWidth: 56 },
+  optionId: { fontWeight: '700', color: colors.link, minWidth: 56 },
   optionBody: { flex: 1 },
   optionMain: { color: colors.text, fontSize: fontSize.body },
   optionSub: { color: colors.textMuted, fontSize: fontSize.small },
   count: { color: colors.textMuted, fontSize: fontSize.small, textAlign: 'right' },
-});
+}));

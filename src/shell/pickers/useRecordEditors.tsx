@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { AddEditAffiliateModal } from '../../affiliates/AddEditAffiliateModal';
 import { AFFILIATES_KEY } from '../../affiliates/editor/useAffiliateEditor';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { AddEditCustomerModal } from '../../customers/editor/AddEditCustomerModal';
 import { CUSTOMERS_KEY } from '../../customers/editor/useCustomerEditor';
 import { showAlert } from '../../platform';
@@ -29,6 +29,8 @@ const DETAILS_FAILED = 'Failed to load customer details';
  * says whether it was one of these; `dialogs` is drawn over the menu.
  */
 export function useRecordEditors() {
+  const colors = useColors();
+  const styles = useStyles();
   const [newAffiliateShown, setNewAffiliateShown] = useState(false);
   const [affiliatePickerShown, setAffiliatePickerShown] = useState(false);
   const [affiliateSearch, setAffiliateSearch] = useState('');
@@ -180,7 +182,7 @@ export function useRecordEditors() {
       />
       {detailsLoading ? (
         <View style={styles.loading} accessibilityRole="progressbar">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.link} />
           <Text style={styles.loadingText}>Loading customer details…</Text>
         </View>
       ) : null}
@@ -190,7 +192,7 @@ export function useRecordEditors() {
   return { start, dialogs };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   loading: {
     position: 'absolute',
     left: spacing.lg,
@@ -207,4 +209,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   loadingText: { fontSize: fontSize.body, color: colors.text },
-});
+}));
