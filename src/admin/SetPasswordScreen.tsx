@@ -210,7 +210,7 @@ function Badge({ text, tone }: { text: string; tone: Tone }) {
 const useBadgeTones = makeStyles((colors) => ({
   success: { backgroundColor: colors.successLight },
   danger: { backgroundColor: colors.dangerLight },
-  info: { backgroundColor: '#dbeafe' },
+  info: { backgroundColor: colors.selected },
 }));
 
 const useBadgeTextTones = makeStyles((colors) => ({

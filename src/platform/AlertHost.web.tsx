@@ -110,7 +110,7 @@ const useStyles = makeStyles((colors) => ({
     padding: spacing.xl,
     width: '100%',
     maxWidth: 420,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },

@@ -36,7 +36,7 @@ const useStyles = makeStyles((colors) => ({
   roleTag: {
     alignSelf: 'flex-start',
     marginTop: spacing.sm,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.onPrimaryFaint,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,

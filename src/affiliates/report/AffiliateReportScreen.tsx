@@ -2,10 +2,17 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { toList, toText } from '../../common/readers';
-import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
+import {
+  fontSize,
+  makeStyles,
+  radius,
+  spacing,
+  useColors,
+  type ColorToken,
+} from '../../common/theme';
 import { ErrorBox, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
 import type { SourceReportModel } from '../../service/types';
-import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
+import { signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
 import { CampaignTable, ProfitChart, YearTable } from './ReportTables';
 import { campaignsBadge, yearsNewestFirst, yearSummary } from './reportModel';
 import { useAffiliateReport } from './useAffiliateReport';
@@ -145,12 +152,12 @@ function Summary({ summary }: { summary: Record<string, unknown> }) {
           <Figure
             label="Ad Spend"
             value={unsignedMoney(summary.total_cost)}
-            color={REPORT_COLORS.adSpend}
+            color="reportAdSpend"
           />
           <Figure
             label="Gross Raised"
             value={unsignedMoney(summary.total_gross)}
-            color={REPORT_COLORS.gross}
+            color="reportGross"
           />
         </View>
         <View style={styles.pairRow}>
@@ -177,12 +184,13 @@ function Summary({ summary }: { summary: Record<string, unknown> }) {
   );
 }
 
-function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
+function Figure({ label, value, color }: { label: string; value: string; color?: ColorToken }) {
+  const colors = useColors();
   const styles = useStyles();
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, { color: color ?? REPORT_COLORS.neutral }]}>{value}</Text>
+      <Text style={[styles.figureValue, { color: colors[color ?? 'reportNeutral'] }]}>{value}</Text>
     </View>
   );
 }
@@ -227,7 +235,7 @@ const useStyles = makeStyles((colors) => ({
   badge: {
     fontSize: fontSize.small,
     color: colors.primaryText,
-    backgroundColor: '#dbeafe',
+    backgroundColor: colors.selected,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors, type ColorToken } from '../../common/theme';
 import { scrollRegionProps } from '../../common/ui';
 import type { PerformanceRow } from '../../service/types';
-import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
+import { signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
 import { campaignCell, PERFORMANCE_COLUMNS, type YearSummary } from './reportModel';
 
 const ROW_HEIGHT = 40;
@@ -18,11 +18,12 @@ function SidewaysTable({
 }: {
   widths: readonly number[];
   header: readonly string[];
-  rows: readonly { key: string; cells: readonly { text: string; color: string }[] }[];
+  rows: readonly { key: string; cells: readonly { text: string; color: ColorToken }[] }[];
   /** Names the table as a stop of the Tab order, from which the keys scroll it. */
   label: string;
   testID?: string;
 }) {
+  const colors = useColors();
   const styles = useStyles();
   return (
     <ScrollView horizontal testID={testID} style={styles.table} {...scrollRegionProps(label)}>
@@ -39,7 +40,7 @@ function SidewaysTable({
             {row.cells.map((cell, i) => (
               <Text
                 key={i}
-                style={[styles.cell, { width: widths[i], color: cell.color }]}
+                style={[styles.cell, { width: widths[i], color: colors[cell.color] }]}
                 numberOfLines={1}
               >
                 {cell.text}
@@ -91,7 +92,7 @@ const YEAR_HEADER = [
   'Avg Donation',
 ];
 const YEAR_WIDTHS = [70, 70, 110, 110, 110, 110, 90, 110];
-const plain = (text: string) => ({ text, color: REPORT_COLORS.neutral });
+const plain = (text: string) => ({ text, color: 'reportNeutral' as const });
 
 export function YearTable({ years }: { years: readonly YearSummary[] }) {
   return (
@@ -105,8 +106,8 @@ export function YearTable({ years }: { years: readonly YearSummary[] }) {
         cells: [
           plain(y.year),
           plain(String(y.campaigns)),
-          { text: unsignedMoney(y.cost), color: REPORT_COLORS.adSpend },
-          { text: unsignedMoney(y.gross), color: REPORT_COLORS.gross },
+          { text: unsignedMoney(y.cost), color: 'reportAdSpend' },
+          { text: unsignedMoney(y.gross), color: 'reportGross' },
           plain(signedMoney(y.net)),
           { text: signedMoney(y.profit), color: signColor(y.profit) },
           { text: signedPercent(y.roi), color: signColor(y.roi) },
@@ -121,6 +122,7 @@ const BAR_AREA = 120;
 
 /** Profit per year as bars above and below a zero line, each labelled with its ROI. */
 export function ProfitChart({ years }: { years: readonly YearSummary[] }) {
+  const colors = useColors();
   const styles = useStyles();
   const peak = Math.max(1, ...years.map((y) => Math.abs(y.profit)));
   const hasLoss = years.some((y) => y.profit < 0);
@@ -134,7 +136,7 @@ export function ProfitChart({ years }: { years: readonly YearSummary[] }) {
     <View style={styles.chart} testID="profit-chart">
       {ordered.map((y) => {
         const size = Math.max(2, (Math.abs(y.profit) / peak) * (y.profit < 0 ? down : up));
-        const color = signColor(y.profit);
+        const color = colors[signColor(y.profit)];
         return (
           <View
             key={y.year}

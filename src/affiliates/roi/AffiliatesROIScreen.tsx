@@ -2,9 +2,16 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '../../common/readers';
-import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
+import {
+  fontSize,
+  makeStyles,
+  radius,
+  spacing,
+  useColors,
+  type ColorToken,
+} from '../../common/theme';
 import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
-import { REPORT_COLORS, signColor, signedMoney, signedPercent } from '../format';
+import { signColor, signedMoney, signedPercent } from '../format';
 import { CampaignPicker } from './CampaignPicker';
 import { RoiTable } from './RoiTable';
 import { useAffiliatesROI } from './useAffiliatesROI';
@@ -126,14 +133,10 @@ function Content({
           <DetailRow
             label="Total ROI%"
             value={signedPercent(m.total_roi_percent)}
-            color={REPORT_COLORS.amber}
+            color="reportAmber"
             highlight
           />
-          <DetailRow
-            label="Total Losses"
-            value={signedMoney(m.losses)}
-            color={REPORT_COLORS.negative}
-          />
+          <DetailRow label="Total Losses" value={signedMoney(m.losses)} color="reportNegative" />
           <DetailRow label="Donations (Zero Cost)" value={signedMoney(m.donations_at_zero_cost)} />
           <DetailRow label="Cost of Ads Sent" value={signedMoney(m.cost_of_ads_went_out)} />
           <DetailRow
@@ -175,12 +178,16 @@ function Content({
   );
 }
 
-function MetricBox({ label, value, color }: { label: string; value: string; color?: string }) {
+function MetricBox({ label, value, color }: { label: string; value: string; color?: ColorToken }) {
+  const colors = useColors();
   const styles = useStyles();
   return (
     <View style={styles.box} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.boxLabel}>{label}</Text>
-      <Text style={[styles.boxValue, { color: color ?? REPORT_COLORS.neutral }]} numberOfLines={1}>
+      <Text
+        style={[styles.boxValue, { color: colors[color ?? 'reportNeutral'] }]}
+        numberOfLines={1}
+      >
         {value}
       </Text>
     </View>
@@ -195,9 +202,10 @@ function DetailRow({
 }: {
   label: string;
   value: string;
-  color?: string;
+  color?: ColorToken;
   highlight?: boolean;
 }) {
+  const colors = useColors();
   const styles = useStyles();
   return (
     <View
@@ -206,7 +214,7 @@ function DetailRow({
       accessibilityLabel={`${label}: ${value}`}
     >
       <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={[styles.detailValue, { color: color ?? REPORT_COLORS.neutral }]}>{value}</Text>
+      <Text style={[styles.detailValue, { color: colors[color ?? 'reportNeutral'] }]}>{value}</Text>
     </View>
   );
 }

@@ -111,7 +111,7 @@ const useStyles = makeStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  itemOn: { backgroundColor: '#dbeafe' },
+  itemOn: { backgroundColor: colors.selected },
   pressed: { opacity: 0.7 },
   itemText: { fontSize: fontSize.body, color: colors.text },
   itemTextOn: { fontWeight: '700', color: colors.primaryText },

@@ -246,7 +246,7 @@ const useStyles = makeStyles((colors) => ({
   // Drawn quieter with theme colours, not a fade, so its texts stay readable (4.5:1).
   cardDim: { backgroundColor: colors.background },
   textDim: { color: colors.textMuted },
-  cardOn: { borderColor: colors.primaryLight, backgroundColor: '#eff6ff' },
+  cardOn: { borderColor: colors.primaryLight, backgroundColor: colors.selectedSoft },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   tick: {
     width: 28,

@@ -178,7 +178,7 @@ const useStyles = makeStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  optionOn: { backgroundColor: '#dbeafe' },
+  optionOn: { backgroundColor: colors.selected },
   pressed: { opacity: 0.7 },
   optionId: { fontWeight: '700', color: colors.link, minWidth: 56 },
   optionBody: { flex: 1 },
