@@ -8,10 +8,11 @@ import {
   ErrorBox,
   LoadingView,
   RefreshableScrollView,
+  Screen,
   ScreenHeader,
+  type TableColumn,
   WebRefreshBar,
   WideTable,
-  type TableColumn,
 } from '../common/ui';
 import type { ExpenseEntry } from '../service/types';
 import { AddEditExpenseModal } from './AddEditExpenseModal';
@@ -172,11 +173,11 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
   );
 
   return (
-    <View style={styles.root}>
+    <Screen>
       {header}
       {ledger.loading ? <LoadingView text="Loading expenses..." /> : content}
       {dialogView}
-    </View>
+    </Screen>
   );
 }
 
@@ -237,7 +238,6 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   headerAction: {
     minHeight: 40,
     justifyContent: 'center',

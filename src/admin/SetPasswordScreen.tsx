@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../common/theme';
+import { Card } from '../common/ui';
 import { roleBadge, useSetPassword } from './useSetPassword';
 
 interface Props {
@@ -51,7 +52,7 @@ export function SetPasswordScreen({ onBack }: Props) {
         </View>
       ) : null}
 
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text style={styles.label}>Email Address</Text>
         <View style={styles.inputRow}>
           <TextInput
@@ -141,7 +142,7 @@ export function SetPasswordScreen({ onBack }: Props) {
             </Pressable>
           </View>
         ) : null}
-      </View>
+      </Card>
 
       {showClear ? (
         <Pressable
@@ -238,14 +239,7 @@ const useStyles = makeStyles((colors) => ({
   successText: { color: colors.success, fontSize: fontSize.body, fontWeight: '600' },
   errorBox: { backgroundColor: colors.dangerLight, borderColor: colors.danger },
   errorText: { color: colors.dangerDark, fontSize: fontSize.body },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { borderRadius: radius.lg },
   label: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
   inputRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'stretch' },
   input: {

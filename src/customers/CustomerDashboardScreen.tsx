@@ -12,6 +12,7 @@ import {
   HeaderAction,
   LoadingView,
   RefreshableScrollView,
+  Screen,
 } from '../common/ui';
 import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';
 
@@ -29,7 +30,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
   const name = userText(user, 'name') || userText(user, 'email') || 'Customer';
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <HomeHeader
         caption={hebrew ? 'איזור אישי' : 'Customer Dashboard'}
         name={name}
@@ -101,7 +102,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
           })}
         </RefreshableScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -109,7 +110,6 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
 const READABLE = { width: '100%', maxWidth: 960, alignSelf: 'center' } as const;
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',

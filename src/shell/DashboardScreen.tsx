@@ -1,6 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing } from '../common/theme';
+import { Screen } from '../common/ui';
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { MenuGrid } from '../common/ui/MenuGrid';
 import { getMenuItemsForRole } from './roles';
@@ -18,7 +19,7 @@ export function DashboardScreen({ onNavigate }: { onNavigate: (route: RouteKey) 
   const role = userText(user, 'role');
   const name = userText(user, 'name') || userText(user, 'email') || 'User';
   return (
-    <View style={styles.root}>
+    <Screen>
       <HomeHeader caption="Welcome back," name={name} onLogout={() => void logout()}>
         <View style={styles.roleTag}>
           <Text style={styles.roleText}>{titleCaseWords(role || 'Guest')}</Text>
@@ -27,12 +28,11 @@ export function DashboardScreen({ onNavigate }: { onNavigate: (route: RouteKey) 
       <ScrollView>
         <MenuGrid items={getMenuItemsForRole(role)} onNavigate={onNavigate} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   roleTag: {
     alignSelf: 'flex-start',
     marginTop: spacing.sm,

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { ScreenHeader } from '../common/ui';
+import { Screen, ScreenHeader, useCardStyles } from '../common/ui';
 import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';
@@ -48,7 +48,7 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
   }
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title={`${menu.icon} ${menu.title}`} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.list}>
         {menu.items.map((item) => (
@@ -57,11 +57,12 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
       </ScrollView>
       {menuKey === 'CampaignsMenu' ? campaignDialogs.dialogs : null}
       {recordEditors.dialogs}
-    </View>
+    </Screen>
   );
 }
 
 function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void }) {
+  const cardStyles = useCardStyles();
   const styles = useStyles();
   const destructive = item.screen === 'DeleteCampaign';
   return (
@@ -70,6 +71,7 @@ function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void })
       // Named by what the card shows, the description included; the pictures are left out.
       onPress={onPress}
       style={({ pressed }) => [
+        cardStyles.card,
         styles.card,
         destructive && styles.cardDanger,
         pressed && styles.pressed,
@@ -92,18 +94,9 @@ function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void })
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   backTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   list: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { flexDirection: 'row', alignItems: 'center' },
   cardDanger: { borderColor: colors.danger },
   pressed: { opacity: 0.75 },
   iconBox: {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { EmptyText, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { EmptyText, Screen, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import type { AffiliateEntry } from '../../service/types';
 import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
@@ -50,7 +50,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
   );
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Affiliates" onBack={onBack} />
       <View style={styles.searchBox}>
         <TextInput
@@ -96,7 +96,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
         onClose={editor.close}
         onSuccess={editor.succeed}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -192,7 +192,6 @@ function CardButton({
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   searchBox: { padding: spacing.lg, paddingBottom: spacing.sm, gap: spacing.sm },
   search: {
     minHeight: 48,

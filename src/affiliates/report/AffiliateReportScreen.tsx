@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { toList, toText } from '../../common/readers';
@@ -10,7 +9,15 @@ import {
   useColors,
   type ColorToken,
 } from '../../common/theme';
-import { ErrorBox, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
+import {
+  Card,
+  ErrorBox,
+  LoadingView,
+  RefreshableScrollView,
+  Screen,
+  ScreenHeader,
+  Section,
+} from '../../common/ui';
 import type { SourceReportModel } from '../../service/types';
 import { signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
 import { CampaignTable, ProfitChart, YearTable } from './ReportTables';
@@ -41,14 +48,14 @@ export function AffiliateReportScreen({ affiliateCode, onBack }: Props) {
       </RefreshableScrollView>
     );
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader
         title="Dynamic Vendor Report"
         subtitle={affiliateCode !== '' ? affiliateCode : undefined}
         onBack={onBack}
       />
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -69,7 +76,7 @@ function ReportView({
     <>
       {report.summary ? <Summary summary={report.summary} /> : null}
       {report.latestCampaign ? (
-        <Section title="Latest Campaign">
+        <Section title="Latest Campaign" style={styles.section}>
           <CampaignTable
             rows={[report.latestCampaign]}
             label="Latest Campaign"
@@ -78,13 +85,13 @@ function ReportView({
         </Section>
       ) : null}
       {years.length > 0 ? (
-        <Section title="ROI Per Year">
+        <Section title="ROI Per Year" style={styles.section}>
           <ProfitChart years={summaries} />
           <YearTable years={summaries} />
         </Section>
       ) : null}
       {years.length > 0 ? (
-        <Section title="Campaigns by Year">
+        <Section title="Campaigns by Year" style={styles.section}>
           {years.map((year) => {
             const rows = rowsOf.get(year) ?? [];
             const open = expanded.has(year);
@@ -116,23 +123,14 @@ function ReportView({
         </Section>
       ) : null}
       {report.campaigns.length > 0 ? (
-        <Section title={`Full Report (${report.campaigns.length} campaigns)`}>
+        <Section
+          title={`Full Report (${report.campaigns.length} campaigns)`}
+          style={styles.section}
+        >
           <CampaignTable rows={report.campaigns} label="Full Report" testID="full-report" />
         </Section>
       ) : null}
     </>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      {children}
-    </View>
   );
 }
 
@@ -142,8 +140,8 @@ function Summary({ summary }: { summary: Record<string, unknown> }) {
     .map(toText)
     .filter((y) => y !== '');
   return (
-    <Section title="Performance Summary">
-      <View style={styles.card}>
+    <Section title="Performance Summary" style={styles.section}>
+      <Card style={styles.card}>
         <View style={styles.pairRow}>
           <Figure label="Total Campaigns" value={toText(summary.total_campaigns) || '0'} />
           <Figure label="Total Donations" value={toText(summary.total_donations) || '0'} />
@@ -179,7 +177,7 @@ function Summary({ summary }: { summary: Record<string, unknown> }) {
         {years.length > 0 ? (
           <Text style={styles.years}>{`Years Active: ${years.join(', ')}`}</Text>
         ) : null}
-      </View>
+      </Card>
     </Section>
   );
 }
@@ -196,23 +194,9 @@ function Figure({ label, value, color }: { label: string; value: string; color?:
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   section: { marginBottom: spacing.xl },
-  sectionTitle: {
-    fontSize: fontSize.large,
-    fontWeight: '700',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: { gap: spacing.md },
   pairRow: { flexDirection: 'row', gap: spacing.md },
   figure: { flex: 1 },
   figureLabel: { fontSize: fontSize.small, color: colors.textMuted },

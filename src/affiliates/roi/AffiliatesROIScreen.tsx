@@ -10,7 +10,7 @@ import {
   useColors,
   type ColorToken,
 } from '../../common/theme';
-import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
+import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '../../common/ui';
 import { signColor, signedMoney, signedPercent } from '../format';
 import { CampaignPicker } from './CampaignPicker';
 import { RoiTable } from './RoiTable';
@@ -34,7 +34,7 @@ export function AffiliatesROIScreen({ onBack }: Props) {
   };
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Affiliates ROI Analysis" onBack={onBack} />
       {roi.loadingCampaigns ? (
         <LoadingView text="Loading campaigns..." />
@@ -90,7 +90,7 @@ export function AffiliatesROIScreen({ onBack }: Props) {
         onDismiss={() => setPickerVisible(false)}
         onSelect={selectCampaign}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -128,7 +128,7 @@ function Content({
         </Text>
       </Pressable>
       {detailsShown ? (
-        <View style={styles.details}>
+        <Card style={styles.details}>
           <DetailRow label="Total Cost" value={signedMoney(m.total_cost)} />
           <DetailRow
             label="Total ROI%"
@@ -146,7 +146,7 @@ function Content({
           />
           <DetailRow label="Total Affiliates" value={toText(m.affiliate_count) || '0'} />
           <DetailRow label="Total Donations" value={toText(m.total_donations) || '0'} />
-        </View>
+        </Card>
       ) : null}
     </>
   ) : null;
@@ -182,7 +182,7 @@ function MetricBox({ label, value, color }: { label: string; value: string; colo
   const colors = useColors();
   const styles = useStyles();
   return (
-    <View style={styles.box} accessible accessibilityLabel={`${label}: ${value}`}>
+    <Card style={styles.box} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.boxLabel}>{label}</Text>
       <Text
         style={[styles.boxValue, { color: colors[color ?? 'reportNeutral'] }]}
@@ -190,7 +190,7 @@ function MetricBox({ label, value, color }: { label: string; value: string; colo
       >
         {value}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -220,7 +220,6 @@ function DetailRow({
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
   pressed: { opacity: 0.7 },
   selectorRow: {
@@ -261,27 +260,12 @@ const useStyles = makeStyles((colors) => ({
   summaryArea: { flexGrow: 0, maxHeight: '50%' },
   // Three across when they fit, else two and one below.
   boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  box: {
-    flexGrow: 1,
-    flexBasis: 150,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    alignItems: 'center',
-  },
+  box: { flexGrow: 1, flexBasis: 150, padding: spacing.md, alignItems: 'center' },
   boxLabel: { fontSize: fontSize.small, color: colors.textMuted },
   boxValue: { fontSize: fontSize.large, fontWeight: '700', marginTop: spacing.xs },
   detailsToggle: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   detailsToggleText: { color: colors.link, fontWeight: '600', fontSize: fontSize.body },
-  details: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-  },
+  details: { paddingHorizontal: spacing.md },
   detailRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
+import { Card, useCardStyles } from '../../common/ui';
 import { platform } from '../../platform';
 
 /** Opens a web address in the browser; nothing for an empty one, and nothing waits on it. */
@@ -10,18 +10,6 @@ export function openUrl(url: string): void {
   platform()
     .urls.open(url)
     .catch(() => undefined);
-}
-
-export function Section({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.section} testID={`section-${title}`}>
-      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
 }
 
 export function LabelValue({
@@ -57,10 +45,10 @@ export function Highlight({
 }) {
   const styles = useStyles();
   return (
-    <View style={styles.highlight}>
+    <Card style={styles.highlight}>
       <Text style={styles.highlightLabel}>{label}</Text>
       <Text style={[styles.highlightValue, { color }]}>{value}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -85,12 +73,13 @@ export function NavCard({
   subtitle: string;
   onPress: () => void;
 }) {
+  const cardStyles = useCardStyles();
   const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.navCard, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, styles.navCard, pressed && styles.pressed]}
     >
       <Text style={styles.navIcon} aria-hidden>
         {icon}
@@ -107,13 +96,14 @@ export function NavCard({
 }
 
 export function LinkButton({ icon, title, url }: { icon: string; title: string; url: string }) {
+  const cardStyles = useCardStyles();
   const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={title}
       onPress={() => openUrl(url)}
-      style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, styles.linkButton, pressed && styles.pressed]}
     >
       <Text style={styles.navIcon}>{icon}</Text>
       <Text style={styles.linkTitle}>{title}</Text>
@@ -130,31 +120,12 @@ export const useDashStyles = makeStyles((colors) => ({
 }));
 
 const useStyles = makeStyles((colors) => ({
-  section: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  sectionTitle: {
-    fontSize: fontSize.small,
-    fontWeight: '700',
-    color: colors.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-  },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { fontSize: fontSize.body, color: colors.textMuted },
   value: { fontSize: fontSize.body, color: colors.text, flexShrink: 1, textAlign: 'right' },
   // Browsers drop the "…" of a cut right-aligned text of several lines.
   clamped: { textAlign: 'left' },
-  highlight: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    alignItems: 'center',
-    gap: spacing.xs,
-  },
+  highlight: { alignItems: 'center', gap: spacing.xs },
   highlightLabel: {
     fontSize: fontSize.small,
     fontWeight: '700',
@@ -170,14 +141,7 @@ const useStyles = makeStyles((colors) => ({
     overflow: 'hidden',
   },
   fill: { height: 10, backgroundColor: colors.primaryLight },
-  navCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-  },
+  navCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   navIcon: { fontSize: fontSize.title },
   navTexts: { flex: 1 },
   navTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
@@ -187,12 +151,8 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
     padding: spacing.md,
     minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   linkTitle: { fontSize: fontSize.body, fontWeight: '600', color: colors.primaryText },
   pressed: { opacity: 0.8 },

@@ -11,6 +11,7 @@ import type {
   TimelineDayModel,
 } from '../../service/types';
 import { fontSize, makeStyles, spacing } from '../../common/theme';
+import { Section } from '../../common/ui';
 import { scrollRegionProps } from '../../common/ui/scrollRegion';
 import {
   AFFILIATES_SHOWN,
@@ -23,7 +24,7 @@ import {
   shortTime,
   timelineBars,
 } from './CampaignDashboardFormat';
-import { Bar, useDashStyles, LabelValue, openUrl, Section } from './CampaignDashboardParts';
+import { Bar, useDashStyles, LabelValue, openUrl } from './CampaignDashboardParts';
 
 const VALUE_KEYS: readonly ReconciliationKey[] = [
   'site_data',
@@ -89,7 +90,7 @@ export function ReconciliationSection({ reconciliation }: { reconciliation: Reco
   ];
   // The row labels stay put while the six value columns scroll sideways beside them.
   return (
-    <Section title="Reconciliation Table">
+    <Section card title="Reconciliation Table" testID="section-Reconciliation Table">
       <View style={styles.grid}>
         <View>
           {rows.map((row, i) => (
@@ -126,7 +127,7 @@ export function TimelineSection({ timeline }: { timeline: readonly TimelineDayMo
   const days = timeline;
   const bars = timelineBars(days);
   return (
-    <Section title="Total Donations Over Time">
+    <Section card title="Total Donations Over Time" testID="section-Total Donations Over Time">
       {bars.map((bar, i) => (
         <View key={i} style={styles.barRow}>
           <Text style={styles.barLabel}>{shortDate(bar.date)}</Text>
@@ -150,7 +151,7 @@ export function RecentDonationsSection({
   const dashStyles = useDashStyles();
   const styles = useStyles();
   return (
-    <Section title="Last 5 Donations">
+    <Section card title="Last 5 Donations" testID="section-Last 5 Donations">
       <View style={styles.tableRow}>
         {['Name', 'Amount', 'Source', 'Date/Time'].map((h) => (
           <Text key={h} style={[styles.tableCell, dashStyles.bold]}>
@@ -182,7 +183,7 @@ export function CaseDetailsSection({ details }: { details: CaseDetailsModel }) {
   const styles = useStyles();
   const { url } = details;
   return (
-    <Section title="Case Details">
+    <Section card title="Case Details" testID="section-Case Details">
       <LabelValue label="Case #:" value={details.caseNumber} />
       <LabelValue label="Description:" value={details.description || '-'} lines={2} />
       {url !== '' ? (
@@ -207,7 +208,11 @@ export function LiveStatsSection({ stats }: { stats: LiveStatsModel }) {
   const styles = useStyles();
   const exceeded = stats.exceededGoal;
   return (
-    <Section title="Live Stats from TheVeltraFund">
+    <Section
+      card
+      title="Live Stats from TheVeltraFund"
+      testID="section-Live Stats from TheVeltraFund"
+    >
       <LabelValue label="Organization subdomain:" value={stats.organizationSubdomain} />
       <LabelValue label="Slug:" value={stats.slug} />
       <LabelValue label="Case name:" value={stats.caseName || '-'} />
@@ -242,7 +247,11 @@ export function AffiliateBreakdownSection({
   const all = breakdown;
   const shown = all.slice(0, AFFILIATES_SHOWN);
   return (
-    <Section title="Campaign Gross Income by Affiliates">
+    <Section
+      card
+      title="Campaign Gross Income by Affiliates"
+      testID="section-Campaign Gross Income by Affiliates"
+    >
       {shown.map((a, i) => (
         <View key={i} style={styles.affiliate}>
           <Text style={dashStyles.cell} numberOfLines={1}>

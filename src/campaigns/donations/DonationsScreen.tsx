@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
-import { AppButton, ErrorBox, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { AppButton, ErrorBox, Screen, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import type { WriteProgress } from '../../platform';
 import { DonationsDedicationModal } from './DonationsDedicationModal';
 import { DonationsTable } from './DonationsTable';
@@ -32,7 +32,7 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
   const [dedication, setDedication] = useState<string | null>(null);
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Donations" onBack={onBack} />
       <View style={styles.toolbar}>
         <AppButton
@@ -61,7 +61,7 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
         onOpenDedication={setDedication}
       />
       <DonationsDedicationModal dedication={dedication} onClose={() => setDedication(null)} />
-    </View>
+    </Screen>
   );
 }
 
@@ -85,7 +85,6 @@ function SaveProgress({ progress }: { progress: WriteProgress }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

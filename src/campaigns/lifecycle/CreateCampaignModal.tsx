@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppModal } from '../../common/ui';
+import { AppModal, Section } from '../../common/ui';
 import { HeaderAction } from '../../common/ui/HeaderAction';
 import {
   ChoiceRow,
@@ -65,7 +64,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
             }
           />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Section title="Campaign Information">
+            <Section card level={3} title="Campaign Information" style={styles.section}>
               <FormField label="Campaign ID *">
                 <View style={styles.row}>
                   <FormInput
@@ -124,7 +123,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
               </FormField>
             </Section>
 
-            <Section title="Customer Assignment">
+            <Section card level={3} title="Customer Assignment" style={styles.section}>
               <FormField label="Customer *">
                 <CustomerDropdown c={c} />
               </FormField>
@@ -159,7 +158,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
               ) : null}
             </Section>
 
-            <Section title="Website Configuration">
+            <Section card level={3} title="Website Configuration" style={styles.section}>
               <FormField label="Platform *">
                 <ChoiceRow choices={WEBSITES} selected={form.website} onSelect={c.selectWebsite} />
               </FormField>
@@ -198,18 +197,6 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
         </>
       )}
     </AppModal>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
-        {title}
-      </Text>
-      {children}
-    </View>
   );
 }
 
@@ -294,18 +281,7 @@ function CustomerRow({
 
 const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
-  section: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
-  },
-  sectionTitle: {
-    fontSize: fontSize.large,
-    fontWeight: '700',
-    color: colors.primaryText,
-    marginBottom: spacing.md,
-  },
+  section: { marginBottom: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   ok: { color: colors.success, fontSize: fontSize.title, fontWeight: '700' },

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { formatDecimal2 } from '../../common/money';
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppButton, AppModal, ErrorBox } from '../../common/ui';
+import { AppButton, AppModal, Card, ErrorBox } from '../../common/ui';
 import type { DeletePreview } from '../../service';
 import { DialogHeader, FormInput } from '../../common/ui/FormParts';
 import { OperationProgress } from './OperationProgress';
@@ -72,17 +72,17 @@ export function DeleteCampaignModal(props: DeleteCampaignProps) {
                 <ErrorBox message={d.previewError} onRetry={d.loadPreview} />
               ) : d.preview ? (
                 <>
-                  <View style={styles.box}>
+                  <Card>
                     <Text style={styles.name}>{name}</Text>
                     {d.preview.hebrew_campaign_name ? (
                       <Text style={styles.hebrew}>{d.preview.hebrew_campaign_name}</Text>
                     ) : null}
                     <Text style={styles.muted}>{`Campaign ID: ${causeSlug}`}</Text>
-                  </View>
+                  </Card>
                   <Text accessibilityRole="header" style={styles.heading}>
                     Data to be Deleted:
                   </Text>
-                  <View style={styles.box}>
+                  <Card>
                     {deletedDataRows(d.preview).map(([icon, label, value]) => (
                       <View
                         key={label}
@@ -95,7 +95,7 @@ export function DeleteCampaignModal(props: DeleteCampaignProps) {
                         <Text style={styles.dataValue}>{value}</Text>
                       </View>
                     ))}
-                  </View>
+                  </Card>
                   <AppButton
                     title="Proceed to Confirmation"
                     variant="danger"
@@ -207,14 +207,6 @@ const useStyles = makeStyles((colors) => ({
   warningText: { flex: 1, color: colors.dangerDark, fontSize: fontSize.body, fontWeight: '600' },
   loading: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
   muted: { color: colors.textMuted, fontSize: fontSize.body },
-  box: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   name: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   hebrew: { fontSize: fontSize.large, color: colors.text, textAlign: 'right' },
   heading: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },

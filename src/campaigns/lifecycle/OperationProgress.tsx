@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
+import { Card } from '../../common/ui';
 
 interface Props {
   title: string;
@@ -25,7 +26,7 @@ export function OperationProgress({ title, name, steps, current, message, hint }
         </Text>
         <Text style={styles.name}>{name}</Text>
       </View>
-      <View style={styles.steps} role="list">
+      <Card style={styles.steps} role="list">
         {steps.map((label, i) => {
           const n = i + 1;
           const state = n < current ? 'done' : n === current ? 'active' : 'pending';
@@ -52,7 +53,7 @@ export function OperationProgress({ title, name, steps, current, message, hint }
             </View>
           );
         })}
-      </View>
+      </Card>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <Text style={styles.hint}>{hint}</Text>
     </ScrollView>
@@ -64,12 +65,7 @@ const useStyles = makeStyles((colors) => ({
   head: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.xl },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   name: { fontSize: fontSize.large, color: colors.textMuted, textAlign: 'center' },
-  steps: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  steps: { gap: spacing.md },
   step: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   badge: {
     width: 32,

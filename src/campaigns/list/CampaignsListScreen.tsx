@@ -3,7 +3,15 @@ import { memo } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { EmptyText, ErrorBox, LoadingView, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import {
+  EmptyText,
+  ErrorBox,
+  LoadingView,
+  Screen,
+  ScreenHeader,
+  useCardStyles,
+  WebRefreshBar,
+} from '../../common/ui';
 import {
   campaignCountLine,
   formatLastDonation,
@@ -17,7 +25,6 @@ interface Props {
 }
 
 export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
-  const styles = useStyles();
   const { campaigns, firstLoad, refreshing, error, handleRefresh, handleRetry } =
     useCampaignsList();
 
@@ -26,7 +33,7 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
   }
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Campaigns" onBack={onBack} />
       <SearchableList
         campaigns={campaigns}
@@ -36,7 +43,7 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
         onRetry={handleRetry}
         onSelectCampaign={onSelectCampaign}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -99,6 +106,7 @@ const CampaignCard = memo(function CampaignCard({
   item: CampaignListItem;
   onSelect: (causeSlug: string) => void;
 }) {
+  const cardStyles = useCardStyles();
   const styles = useStyles();
   const last = `Last: ${formatLastDonation(item.lastDonation)}`;
   // No label of its own: the card is named by all it shows, the "Last:" date included.
@@ -106,7 +114,7 @@ const CampaignCard = memo(function CampaignCard({
     <Pressable
       accessibilityRole="button"
       onPress={() => onSelect(item.causeSlug)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardTop}>
         <Text style={styles.slug}>{item.causeSlug}</Text>
@@ -121,7 +129,6 @@ const CampaignCard = memo(function CampaignCard({
 });
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   search: {
     margin: spacing.lg,
     marginBottom: spacing.sm,
@@ -142,13 +149,7 @@ const useStyles = makeStyles((colors) => ({
     fontSize: fontSize.small,
   },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    gap: spacing.xs,
-  },
+  card: { padding: spacing.md, marginBottom: spacing.sm, gap: spacing.xs },
   pressed: { opacity: 0.8 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   slug: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },

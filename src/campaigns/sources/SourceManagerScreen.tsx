@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '../../common/theme';
-import { ErrorBox, HeaderAction, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { ErrorBox, HeaderAction, Screen, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import { AddEditSourceModal } from './AddEditSourceModal';
 import { AddPaymentModal } from './AddPaymentModal';
 import { sourceMoney } from './sourceFormat';
@@ -38,7 +38,7 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
   };
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Sources" onBack={onBack} />
       <View style={styles.actions}>
         <HeaderAction look="filled" title="$ Pay" onPress={() => setPaymentOpen(true)} />
@@ -71,7 +71,7 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
         affiliateCode={undefined}
         onClose={() => setPaymentOpen(false)}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -99,7 +99,6 @@ function Figure({ value, label, danger }: { value: string; label: string; danger
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

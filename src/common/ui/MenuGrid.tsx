@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing } from '../theme';
+import { fontSize, makeStyles, spacing } from '../theme';
+import { useCardStyles } from './Card';
 import type { HomeItem } from '../../session/roles';
 import type { RouteKey } from '../../session/routes';
 
@@ -11,6 +12,7 @@ interface Props {
 
 /** Two cards per row in table order; an odd last card spans the row. */
 export function MenuGrid({ items, onNavigate }: Props) {
+  const cardStyles = useCardStyles();
   const styles = useStyles();
   const oddLast = items.length % 2 === 1 ? items.length - 1 : -1;
   return (
@@ -23,6 +25,7 @@ export function MenuGrid({ items, onNavigate }: Props) {
           onPress={() => onNavigate(item.screen)}
           testID={index === oddLast ? 'menu-card-full' : 'menu-card'}
           style={({ pressed }) => [
+            cardStyles.card,
             styles.card,
             index === oddLast ? styles.full : styles.half,
             pressed && styles.pressed,
@@ -44,14 +47,7 @@ const useStyles = makeStyles((colors) => ({
     padding: spacing.lg,
     rowGap: spacing.lg,
   },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    paddingVertical: spacing.xl,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { paddingVertical: spacing.xl, alignItems: 'center' },
   half: { width: '48%' },
   full: { width: '100%' },
   pressed: { opacity: 0.75 },

@@ -9,3 +9,6 @@ export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } fro
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { scrollRegionProps } from './scrollRegion';
 export { FormField, FormInput, FormTextField } from './FormParts';
+export { Card, useCardStyles } from './Card';
+export { Screen } from './Screen';
+export { Section } from './Section';

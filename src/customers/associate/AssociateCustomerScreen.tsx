@@ -1,8 +1,7 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '../../common/theme';
-import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
-import { usePartStyles } from '../shared/parts';
+import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '../../common/ui';
 import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useAssociateCustomer, type AssociationState } from './useAssociateCustomer';
 
@@ -18,7 +17,6 @@ export function statusText(checking: boolean, state: AssociationState): string {
 }
 
 export function AssociateCustomerScreen({ onBack }: Props) {
-  const partStyles = usePartStyles();
   const styles = useStyles();
   const a = useAssociateCustomer();
 
@@ -26,10 +24,10 @@ export function AssociateCustomerScreen({ onBack }: Props) {
 
   const detach = a.state === 'associated';
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Associate Customer" onBack={onBack} backLabel="< Back" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={partStyles.card}>
+        <Card>
           <Text style={styles.description}>
             Link a customer to a campaign. This creates an association in the system.
           </Text>
@@ -88,14 +86,13 @@ export function AssociateCustomerScreen({ onBack }: Props) {
             onPress={() => void a.handleSubmit()}
           />
           <AppButton title="Cancel" variant="secondary" onPress={onBack} />
-        </View>
+        </Card>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   description: { color: colors.textMuted, fontSize: fontSize.body },
   label: { color: colors.text, fontSize: fontSize.body, fontWeight: '700', marginTop: spacing.sm },

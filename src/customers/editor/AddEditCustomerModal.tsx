@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppButton, AppModal } from '../../common/ui';
+import { AppButton, AppModal, Card } from '../../common/ui';
 import {
   DialogHeader,
   FormField,
@@ -79,7 +79,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
           autoCorrect={false}
           maxLength={100}
         />
-        <View style={styles.loginBox}>
+        <Card style={styles.loginBox}>
           <Text style={styles.boxTitle}>Login Account</Text>
           {!isNew ? (
             <Text style={[styles.badge, hasLogin ? styles.badgeOn : styles.badgeOff]}>
@@ -115,7 +115,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
                 ? 'Leave blank to keep current password. If set, customer must change password on next login.'
                 : 'Enter a password to create a login account for this customer.'}
           </Text>
-        </View>
+        </Card>
         <AppButton
           title={isNew ? 'Add Customer' : 'Save Changes'}
           onPress={editor.handleSubmit}
@@ -137,15 +137,7 @@ const useStyles = makeStyles((colors) => ({
   },
   idLoading: { alignSelf: 'flex-start', minHeight: 44 },
   hintBelow: { marginTop: spacing.xs },
-  loginBox: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
-    gap: spacing.sm,
-  },
+  loginBox: { marginBottom: spacing.lg },
   boxTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   badge: {
     alignSelf: 'flex-start',

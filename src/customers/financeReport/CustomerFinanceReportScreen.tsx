@@ -1,9 +1,15 @@
-import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { toAmount, toText } from '../../common/readers';
 import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
-import { AppButton, LoadingView, ScreenHeader, scrollRegionProps } from '../../common/ui';
+import {
+  AppButton,
+  LoadingView,
+  Screen,
+  ScreenHeader,
+  scrollRegionProps,
+  Section,
+} from '../../common/ui';
 import { platform, showAlert } from '../../platform';
 import type { FinanceReport } from '../../service/types';
 import {
@@ -46,7 +52,7 @@ export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
     );
   }
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader
         title={report.title}
         onBack={onBack}
@@ -66,19 +72,7 @@ export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
       <ScrollView contentContainerStyle={styles.body}>
         <ReportCards report={report} />
       </ScrollView>
-    </View>
-  );
-}
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.card}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
-        {title}
-      </Text>
-      {children}
-    </View>
+    </Screen>
   );
 }
 
@@ -121,7 +115,7 @@ export function ReportCards({ report }: { report: FinanceReport }) {
   const url = toText(s.url);
   return (
     <>
-      <Card title="Summary">
+      <Section card title="Summary">
         <Line label="Gross Income" value={fmt(s.total_converted_amount)} />
         <Line label="Total Expenses" value={fmt(s.total_expenses)} />
         <Line label="Profit" value={fmt(s.profit)} tone="profit" />
@@ -143,8 +137,8 @@ export function ReportCards({ report }: { report: FinanceReport }) {
             {fmt(s.amount_owed)}
           </Text>
         </View>
-      </Card>
-      <Card title="Expense Details">
+      </Section>
+      <Section card title="Expense Details">
         {expenseLines(report.summary).map((l) => (
           <Line key={l.key} label={l.label} value={l.value} />
         ))}
@@ -156,19 +150,19 @@ export function ReportCards({ report }: { report: FinanceReport }) {
           bold
           tone={owed < 0 ? 'negative' : undefined}
         />
-      </Card>
+      </Section>
       {report.transactions.length > 0 ? (
-        <Card title="Transactions & Payments">
+        <Section card title="Transactions & Payments">
           <Grid
             label="Transactions & Payments"
             columns={TRANSACTION_COLUMNS}
             rows={report.transactions}
             cell={(row, key) => ({ text: transactionCell(row, key), negative: false })}
           />
-        </Card>
+        </Section>
       ) : null}
       {report.donations.length > 0 ? (
-        <Card title="Donations by Source">
+        <Section card title="Donations by Source">
           {report.donationTotals ? (
             <View style={styles.totals}>
               {TOTALS.map((t) => (
@@ -187,16 +181,16 @@ export function ReportCards({ report }: { report: FinanceReport }) {
             rows={report.donations}
             cell={donationCell}
           />
-        </Card>
+        </Section>
       ) : null}
       {report.notes.length > 0 ? (
-        <Card title="Donor Memorials & Prayer Names">
+        <Section card title="Donor Memorials & Prayer Names">
           {report.notes.map((n, i) => (
             <Text key={`${i}-${n}`} style={styles.note}>
               {n}
             </Text>
           ))}
-        </Card>
+        </Section>
       ) : null}
     </>
   );
@@ -247,7 +241,6 @@ function Grid({
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   errorPage: {
     flex: 1,
@@ -258,15 +251,6 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.background,
   },
   errorText: { color: colors.dangerDark, fontSize: fontSize.large, textAlign: 'center' },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   lineLabel: { color: colors.textMuted, fontSize: fontSize.body, flexShrink: 1 },
   lineValue: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },

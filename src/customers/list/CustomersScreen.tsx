@@ -5,16 +5,19 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
 import {
   AppButton,
+  Card,
   EmptyText,
   ErrorBox,
   LoadingView,
   RefreshableScrollView,
+  Screen,
   ScreenHeader,
+  Section,
 } from '../../common/ui';
 import type { CustomerChoice, OwedCampaign } from '../../service/types';
 import { campaignCount } from '../shared/customerSearch';
 import { OwedBadge } from '../shared/OwedBadge';
-import { CountLine, ModeButtons, usePartStyles, SearchField, Section } from '../shared/parts';
+import { CountLine, ModeButtons, SearchField } from '../shared/parts';
 import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useCustomersScreen } from './useCustomersScreen';
 
@@ -35,7 +38,6 @@ function listHeight(count: number, rowHeight: number): number {
 
 export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport }: Props) {
   const colors = useColors();
-  const partStyles = usePartStyles();
   const styles = useStyles();
   const s = useCustomersScreen();
 
@@ -43,7 +45,7 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
 
   const customer = s.selectedCustomer;
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Customers" onBack={onBack} backLabel="< Back" />
       {s.error !== undefined ? (
         <ErrorBox message={s.error} onRetry={() => void s.handleRefresh()} />
@@ -54,7 +56,7 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
       >
-        <Section title="Campaigns (All Customers)">
+        <Section title="Campaigns (All Customers)" style={styles.section}>
           <ModeButtons mode={s.mode} onSelect={s.setMode} label="All customers' campaigns" />
           <SearchField
             value={s.campaignSearch}
@@ -70,7 +72,7 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
           <CountLine text={campaignCount(s.matchingCampaigns.length)} />
         </Section>
 
-        <Section title="Select Customer">
+        <Section title="Select Customer" style={styles.section}>
           <SearchPicker
             value={s.customerSearch}
             onChangeText={s.handleCustomerSearch}
@@ -84,7 +86,7 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
             onSelect={s.selectCustomer}
           />
           {customer ? (
-            <View style={partStyles.card}>
+            <Card>
               <Text style={styles.cardTitle}>{`#${customer.id} - ${customer.contactName}`}</Text>
               <Text style={styles.cardLine}>{customer.email}</Text>
               {customer.phoneNumber !== '' ? (
@@ -96,11 +98,14 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
                   onPress={() => onProcessPayment(customer.id, customer.contactName)}
                 />
               ) : null}
-            </View>
+            </Card>
           ) : null}
         </Section>
 
-        <Section title={customer ? `${customer.contactName}'s Campaigns` : "Customer's Campaigns"}>
+        <Section
+          title={customer ? `${customer.contactName}'s Campaigns` : "Customer's Campaigns"}
+          style={styles.section}
+        >
           {s.selectedId === undefined ? (
             <EmptyText text="Please select a customer to view their campaigns" />
           ) : (
@@ -140,7 +145,7 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
           )}
         </Section>
       </RefreshableScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -257,8 +262,8 @@ function CustomerCampaignRow({
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   page: { paddingBottom: spacing.xl * 2 },
+  section: { padding: spacing.lg },
   cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   cardLine: { fontSize: fontSize.body, color: colors.textMuted },
   spinner: { padding: spacing.lg },

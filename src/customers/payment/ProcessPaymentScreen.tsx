@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppButton, EmptyText, ErrorBox, LoadingView, ScreenHeader } from '../../common/ui';
+import {
+  AppButton,
+  Card,
+  EmptyText,
+  ErrorBox,
+  LoadingView,
+  Screen,
+  ScreenHeader,
+} from '../../common/ui';
 import type { OwedCampaign } from '../../service/types';
 import { OwedBadge } from '../shared/OwedBadge';
 import { dollars, payable, type PaymentEntry } from './paymentEntries';
@@ -23,7 +31,7 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
   if (p.loading) return <LoadingView label="Loading campaigns" text="Loading campaigns..." />;
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader
         title="Process Payment"
         onBack={onBack}
@@ -99,7 +107,7 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
           </>
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -124,7 +132,7 @@ function CampaignCard({
   const styles = useStyles();
   const canPay = payable(c);
   return (
-    <View style={[styles.card, !canPay && styles.cardDim, selected && styles.cardOn]}>
+    <Card style={[styles.card, !canPay && styles.cardDim, selected && styles.cardOn]}>
       <View style={styles.cardHead}>
         <Pressable
           accessibilityRole="checkbox"
@@ -198,7 +206,7 @@ function CampaignCard({
           </FieldRow>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -213,7 +221,6 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  root: { flex: 1, backgroundColor: colors.background },
   customer: { padding: spacing.lg, backgroundColor: colors.card, gap: spacing.xs },
   customerLabel: { color: colors.textMuted, fontSize: fontSize.small },
   customerName: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
@@ -235,14 +242,7 @@ const useStyles = makeStyles((colors) => ({
   warningText: { color: colors.warning, fontSize: fontSize.body, fontWeight: '600' },
   body: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
   sectionTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
+  card: { padding: spacing.md },
   // Drawn quieter with theme colours, not a fade, so its texts stay readable (4.5:1).
   cardDim: { backgroundColor: colors.background },
   textDim: { color: colors.textMuted },

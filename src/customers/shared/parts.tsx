@@ -58,18 +58,6 @@ export function SearchField(props: TextInputProps & { accessibilityLabel: string
   );
 }
 
-export function Section({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
 /** One row of a picker's dropdown. */
 export function DropdownRow({
   lines,
@@ -122,17 +110,6 @@ export function CountLine({ text }: { text: string }) {
   return <Text style={styles.count}>{text}</Text>;
 }
 
-export const usePartStyles = makeStyles((colors) => ({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-}));
-
 const useStyles = makeStyles((colors) => ({
   modes: { flexDirection: 'row', gap: spacing.sm },
   mode: {
@@ -159,8 +136,6 @@ const useStyles = makeStyles((colors) => ({
     color: colors.text,
     fontSize: fontSize.body,
   },
-  section: { gap: spacing.sm, padding: spacing.lg },
-  sectionTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   dropdown: {
     borderWidth: 1,
     borderColor: colors.border,
