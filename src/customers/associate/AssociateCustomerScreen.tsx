@@ -61,7 +61,6 @@ export function AssociateCustomerScreen({ onBack }: Props) {
             emptyText="No campaigns found"
             keyOf={(c, i) => `${c.causeSlug}-${i}`}
             linesOf={(c) => [c.causeSlug, c.hebrewName ?? '']}
-            labelOf={(c) => `Campaign ${c.causeSlug}`}
             isSelected={(c) => c.causeSlug === a.causeSlug}
             onSelect={a.handleSelectCampaign}
           />

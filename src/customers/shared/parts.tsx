@@ -58,16 +58,14 @@ export function SearchField(props: TextInputProps & { accessibilityLabel: string
   );
 }
 
-/** One row of a picker's dropdown. */
+/** One row of a picker's dropdown, named by the lines it shows. */
 export function DropdownRow({
   lines,
   selected,
-  label,
   onPress,
 }: {
   lines: [string, string, string?];
   selected: boolean;
-  label: string;
   onPress: () => void;
 }) {
   const styles = useStyles();
@@ -75,7 +73,7 @@ export function DropdownRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={lines.filter((line) => line).join(' ')}
       aria-pressed={selected}
       accessibilityState={{ selected }}
       onPress={onPress}
