@@ -76,7 +76,9 @@ export function DonationsTable({
             onPress={() => onOpenDedication(full)}
             style={styles.dedication}
           >
-            <CellText style={styles.link}>{text}</CellText>
+            <CellText style={styles.link} onPress={() => onOpenDedication(full)}>
+              {text}
+            </CellText>
           </Pressable>
         );
       }

@@ -1,5 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -8,10 +17,13 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
+  type TextLayoutEvent,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { showAlert } from '../../platform';
 import { fontSize, makeStyles, spacing, useColors } from '../theme';
 import { scrollRegionProps } from './scrollRegion';
 
@@ -215,7 +227,7 @@ function TableRowInner<T>({ row, index, columns, rowHeight, renderCell, extraSty
     >
       {columns.map((c) => (
         <View key={c.key} role="cell" style={[styles.cell, { width: c.width, height: rowHeight }]}>
-          {renderCell(row, c, index)}
+          <CellColumn.Provider value={c.title}>{renderCell(row, c, index)}</CellColumn.Provider>
         </View>
       ))}
     </View>
@@ -224,23 +236,78 @@ function TableRowInner<T>({ row, index, columns, rowHeight, renderCell, extraSty
 
 const TableRow = memo(TableRowInner) as typeof TableRowInner;
 
+/** The title of the column a cell is drawn in. */
+const CellColumn = createContext('');
+
 /**
  * Plain one-line text for a table cell. Its whole text stays its accessible name; on the web a
- * pointer resting on a cut cell shows it whole too.
+ * pointer resting on a cut cell shows it whole too, and on Android a long press on a cut cell
+ * opens it whole. A cut cell takes the touches on Android, so a cell inside a pressable passes
+ * that press as `onPress`.
  */
-export function CellText({ children, style }: { children: ReactNode; style?: TextStyle | object }) {
+export function CellText({
+  children,
+  style,
+  onPress,
+}: {
+  children: ReactNode;
+  style?: TextStyle | object;
+  onPress?: () => void;
+}) {
   const styles = useStyles();
+  const column = useContext(CellColumn);
   const whole =
     typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
+  const cut = useCutText(whole);
   return (
     <Text
       style={[styles.cellText, style]}
       numberOfLines={1}
       ref={Platform.OS === 'web' && whole ? (node) => setTitle(node, whole) : undefined}
+      {...cut.measure}
+      {...(cut.isCut && whole ? { onLongPress: () => void showAlert(column, whole), onPress } : {})}
     >
       {children}
     </Text>
   );
+}
+
+/**
+ * Whether Android cut the one line short: it reports more lines than shown, fewer characters
+ * than the text has, or a line that fills the whole box, depending on its version.
+ */
+function useCutText(whole: string | undefined) {
+  const [isCut, setCut] = useState(false);
+  const box = useRef(0);
+  const laid = useRef<{ count: number; chars: number; width: number } | null>(null);
+  const judge = () => {
+    const line = laid.current;
+    if (!line || whole === undefined) return;
+    setCut(
+      line.count > 1 ||
+        line.chars < whole.length ||
+        (box.current > 0 && line.width >= box.current - 1),
+    );
+  };
+  if (Platform.OS !== 'android' || !whole) return { isCut: false, measure: {} };
+  return {
+    isCut,
+    measure: {
+      onLayout: (e: LayoutChangeEvent) => {
+        box.current = e.nativeEvent.layout.width;
+        judge();
+      },
+      onTextLayout: (e: TextLayoutEvent) => {
+        const lines = e.nativeEvent.lines;
+        laid.current = {
+          count: lines.length,
+          chars: lines.reduce((sum, l) => sum + l.text.length, 0),
+          width: Math.max(0, ...lines.map((l) => l.width)),
+        };
+        judge();
+      },
+    },
+  };
 }
 
 function setTitle(node: unknown, title: string) {
