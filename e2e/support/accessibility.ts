@@ -30,14 +30,18 @@ interface Finding {
   nodes: { target: string[]; html: string; failureSummary: string }[];
 }
 
-/**
- * Scans what the page shows now for serious or critical accessibility violations (WCAG 2.1 A
- * and AA) and fails the test on any. Call it on every screen and dialog a test reaches.
- */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
-  if (!(await page.evaluate('typeof window.axe === "object"'))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
-  }
+type Scheme = 'light' | 'dark';
+const WIDTHS = [412, 1280] as const;
+
+/** Waits until the app has drawn itself in `scheme` (its root marks the page's scheme). */
+async function showScheme(page: Page, scheme: Scheme): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction(
+    `document.documentElement.style.colorScheme === ${JSON.stringify(scheme)}`,
+  );
+}
+
+async function scan(page: Page): Promise<Finding[]> {
   // Plain script text: a function handed to evaluate would carry the test transform's helpers.
   // Fades and slides end first, so contrast is measured on the final colours.
   // (Spinners run for ever and are left out.)
@@ -46,14 +50,49 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`,
   );
   const found = (await page.evaluate(SCAN)) as Finding[];
-  const blocking = found.filter((v) => v.impact !== null && BLOCKING.has(v.impact));
-  if (blocking.length === 0) return;
-  const lines = blocking.flatMap((v) => [
-    `${v.id} (${v.impact}): ${v.help}`,
-    ...v.nodes.map(
-      (n) =>
-        `  ${n.target.join(' ')}\n    ${n.html}\n    ${n.failureSummary.replace(/\n/g, '\n    ')}`,
-    ),
-  ]);
-  throw new Error(`Accessibility violations on ${what}:\n${lines.join('\n')}`);
+  return found.filter((v) => v.impact !== null && BLOCKING.has(v.impact));
+}
+
+/**
+ * Scans what the page shows now for serious or critical accessibility violations (WCAG 2.1 A
+ * and AA) in the light and the dark scheme, each at a phone's and a desktop's width, and fails
+ * the test on any. The page returns to its scheme and size after. Call it on every screen and
+ * dialog a test reaches.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  if (!(await page.evaluate('typeof window.axe === "object"'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  const size = page.viewportSize() ?? { width: 412, height: 860 };
+  const first: Scheme = (await page.evaluate(`matchMedia('(prefers-color-scheme: dark)').matches`))
+    ? 'dark'
+    : 'light';
+  const schemes: Scheme[] = first === 'dark' ? ['dark', 'light'] : ['light', 'dark'];
+  const widths = [size.width, ...WIDTHS.filter((w) => w !== size.width)];
+  const lines: string[] = [];
+  try {
+    for (const scheme of schemes) {
+      await showScheme(page, scheme);
+      for (const width of widths) {
+        if (page.viewportSize()?.width !== width) {
+          await page.setViewportSize({ width, height: size.height });
+        }
+        for (const v of await scan(page)) {
+          lines.push(
+            `${v.id} (${v.impact}, ${scheme}, ${width} px): ${v.help}`,
+            ...v.nodes.map(
+              (n) =>
+                `  ${n.target.join(' ')}\n    ${n.html}\n    ${n.failureSummary.replace(/\n/g, '\n    ')}`,
+            ),
+          );
+        }
+      }
+    }
+  } finally {
+    await page.setViewportSize(size);
+    await showScheme(page, first);
+  }
+  if (lines.length > 0) {
+    throw new Error(`Accessibility violations on ${what}:\n${lines.join('\n')}`);
+  }
 }

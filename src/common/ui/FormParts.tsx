@@ -109,6 +109,7 @@ export function SwitchRow({
   onChange: (value: boolean) => void;
 }) {
   const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.switchRow}>
       <Text style={styles.label}>{label}</Text>
@@ -118,6 +119,11 @@ export function SwitchRow({
         accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onChange}
+        trackColor={{ false: colors.textMuted, true: colors.primaryLight }}
+        thumbColor={colors.onPrimary}
+        // The web's own prop for the thumb of a switch that is on.
+        {...(Platform.OS === 'web' ? ({ activeThumbColor: colors.onPrimary } as object) : {})}
+        style={styles.switch}
       />
     </View>
   );
@@ -192,6 +198,8 @@ const useFieldStyles = makeStyles((colors) => ({
   choiceOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   choiceText: { color: colors.text, fontSize: fontSize.body },
   choiceTextOn: { color: colors.onPrimary, fontWeight: '600' },
+  // The web draws the switch as large as the box that takes the click; 48 high is the target.
+  switch: Platform.OS === 'web' ? { height: 48, width: 96 } : {},
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
