@@ -73,10 +73,9 @@ test('at most 8 customers and 8 campaigns are offered', async () => {
   mockLists();
   await show();
   await andSettle(() => fireEvent.changeText(field('Customer'), 'fund'));
-  await waitFor(
-    () => expect(screen.getAllByRole('button', { name: /^#\d+ / })).toHaveLength(8),
-    { timeout: 2000 },
-  );
+  await waitFor(() => expect(screen.getAllByRole('button', { name: /^#\d+ / })).toHaveLength(8), {
+    timeout: 2000,
+  });
   await andSettle(() => fireEvent.changeText(field('Campaign'), '0'));
   await waitFor(
     () => expect(screen.getAllByRole('button', { name: /^\d+( |$)/ })).toHaveLength(8),

@@ -145,12 +145,9 @@ test('the dropdown offers the first 10 matches after the wait, and a pick fills 
     .mockResolvedValue({ success: true, campaigns: [OWED[0]] as never });
   const { onProcessPayment, onViewFinanceReport } = await show();
   await typeCustomer('fund');
-  await waitFor(
-    () => expect(screen.getAllByRole('button', { name: /^#\d+ / })).toHaveLength(10),
-    {
-      timeout: 2000,
-    },
-  );
+  await waitFor(() => expect(screen.getAllByRole('button', { name: /^#\d+ / })).toHaveLength(10), {
+    timeout: 2000,
+  });
   await andSettle(() =>
     fireEvent.press(screen.getByRole('button', { name: '#101 Beit Chesed Fund c0@demo.example' })),
   );
