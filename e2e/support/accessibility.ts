@@ -33,12 +33,23 @@ interface Finding {
 type Scheme = 'light' | 'dark';
 const WIDTHS = [412, 1280] as const;
 
+// Two frames: a change of size is laid out before the next change reaches the page, which
+// may otherwise miss the scheme's change event.
+const TWO_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
+
 /** Waits until the app has drawn itself in `scheme` (its root marks the page's scheme). */
 async function showScheme(page: Page, scheme: Scheme): Promise<void> {
+  await page.evaluate(TWO_FRAMES);
   await page.emulateMedia({ colorScheme: scheme });
   await page.waitForFunction(
     `document.documentElement.style.colorScheme === ${JSON.stringify(scheme)}`,
   );
+}
+
+async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+  if (page.viewportSize()?.width === size.width) return;
+  await page.setViewportSize(size);
+  await page.evaluate(TWO_FRAMES);
 }
 
 async function scan(page: Page): Promise<Finding[]> {
@@ -74,9 +85,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     for (const scheme of schemes) {
       await showScheme(page, scheme);
       for (const width of widths) {
-        if (page.viewportSize()?.width !== width) {
-          await page.setViewportSize({ width, height: size.height });
-        }
+        await resize(page, { width, height: size.height });
         for (const v of await scan(page)) {
           lines.push(
             `${v.id} (${v.impact}, ${scheme}, ${width} px): ${v.help}`,
@@ -89,7 +98,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       }
     }
   } finally {
-    await page.setViewportSize(size);
+    await resize(page, size);
     await showScheme(page, first);
   }
   if (lines.length > 0) {
