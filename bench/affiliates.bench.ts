@@ -3,13 +3,15 @@
  * affiliates and a campaign of 2,000 affiliate sources. Uses the web export in dist/ as it is
  * (build it first with `npx expo export -p web --output-dir dist`); starts its own service.
  *
- *   npx tsx bench/affiliates.bench.ts
+ *   npx tsx bench/affiliates.bench.ts            (desktop profile)
+ *   BENCH_CPU=4 npx tsx bench/affiliates.bench.ts (phone profile)
  *
  * (a) a keystroke in the affiliates search until the count line follows, on 5,000 affiliates;
  * (b) a press on a campaign in the ROI picker until its table's first row is drawn, for a
  *     campaign of 14 sources and for one of 2,000;
  * (c) ROI table rows mounted in the page with 2,000 rows, and frame times while scrolling them.
- * Exits 1 when the median keystroke passes 100 ms, when (b) at 2,000 rows passes 3 times the
+ * Exits 1 when the median keystroke (typing and erasing) passes 50 ms on the phone (100 ms
+ * here), when (b) at 2,000 rows passes 3 times the
  * 14-row time plus 100 ms, or when the mounted rows are not bounded by the screen.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -20,11 +22,12 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
 import { startDemoService } from '../e2e/support/demoService';
+import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
 import { median, ms, runBench } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
-/** The directory holds 136 affiliates of its own. */
+/** The directory holds 137 affiliates of its own. */
 const AFFILIATES = 5000;
 const ROI_ROWS = 2000;
 const SMALL_CAMPAIGN = '4821 School Supplies Drive';
@@ -34,7 +37,6 @@ const ROI_WIDTHS = [80, 170, 100, 100, 100, 105, 105, 105, 60, 90, 90, 90, 80];
 const COUNT_PATTERN = '^\\d+ of \\d+ affiliates$';
 const SEARCH_KEYS = ['d', 'g', '4', 'r', 'k', '9', 'e', 'm', 'x', '1'];
 const PRESSES = 5;
-const MAX_KEYSTROKE_MS = 100;
 
 interface Affiliate {
   affiliate: string;
@@ -134,7 +136,7 @@ async function main() {
     process.exit(2);
   }
   const service = await startDemoService(WEB_DIR, {
-    DEMO_AFFILIATES: String(AFFILIATES - 136),
+    DEMO_AFFILIATES: String(AFFILIATES - 137),
     DEMO_ROI_ROWS: String(ROI_ROWS),
   });
   const browser = await chromium.launch({
@@ -163,10 +165,9 @@ async function main() {
     const small = (await reportOf(SMALL_CAMPAIGN)).report.affiliates;
     const large = (await reportOf(LARGE_CAMPAIGN)).report.affiliates;
 
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await profileContext(browser);
     await context.addInitScript({ content: PAGE_HELPERS });
-    const page = await context.newPage();
-    page.setDefaultTimeout(60_000);
+    const page = await profilePage(context);
     await page.goto(service.baseUrl);
     await page.getByLabel('Email').fill(DEMO.admin.email);
     await page.getByLabel('Password').fill(DEMO.admin.password);
@@ -192,7 +193,7 @@ async function main() {
     const largeMs = median(pick.large);
     const bounded = Math.max(rows.length, after.length) < 200;
     console.log(
-      `${affiliates.length} affiliates; ROI campaign of ${large.length} sources; viewport 412x860`,
+      `${affiliates.length} affiliates; ROI campaign of ${large.length} sources; ${PROFILE}`,
     );
     console.log(`Chromium ${browser.version()} (headless)\n`);
     console.log(
@@ -210,7 +211,21 @@ async function main() {
       `(c) ROI rows mounted: ${rows.length} at the top, ${after.length} after scrolling; ` +
         `scroll frames median ${ms(median(frames))}, max ${ms(Math.max(...frames))}`,
     );
-    const ok = keystroke <= MAX_KEYSTROKE_MS && largeMs <= 3 * smallMs + 100 && bounded;
+    const budgets = new Budgets();
+    budgets.check(
+      `keystroke to the affiliates list, ${affiliates.length} affiliates`,
+      keystroke,
+      budget(50, 100),
+      'typing and erasing',
+    );
+    budgets.check(
+      `ROI table of ${large.length} rows drawn`,
+      largeMs,
+      3 * smallMs + 100,
+      '3 x the small table + 100 ms',
+    );
+    budgets.finish('affiliates');
+    const ok = budgets.missed === 0 && bounded;
     console.log(
       `\nsummary: keystroke ${ms(keystroke)} on ${affiliates.length}, ROI table ${ms(smallMs)} / ` +
         `${ms(largeMs)} (${small.length} / ${large.length} rows), mounted ${rows.length} — ${ok ? 'PASS' : 'FAIL'}`,
@@ -222,7 +237,7 @@ async function main() {
       JSON.stringify({ search, pick, mounted: [rows.length, after.length], frames }, null, 2),
     );
     await context.close();
-    if (!ok) process.exitCode = 1;
+    process.exitCode = ok ? 0 : 1;
   } finally {
     await browser.close();
     await service.stop();

@@ -3,13 +3,15 @@
  * 20,000 campaigns owed (the service's replies for those lists are swapped for generated ones
  * of that size). Uses the web export in dist/ as it is; starts its own demo service.
  *
- *   npx tsx bench/customers.bench.ts
+ *   npx tsx bench/customers.bench.ts            (desktop profile)
+ *   BENCH_CPU=4 npx tsx bench/customers.bench.ts (phone profile)
  *
  * (a) a keystroke in "Search campaigns..." until the count line follows (no wait);
  * (b) a keystroke in the customer search until the dropdown shows the new matches, which the
  *     screen applies 600 ms after the last keystroke, so the figure is 600 ms plus the work;
  * (c) the same in both pickers of the association screen.
- * Exits 1 when any median goes beyond its budget: 100 ms for (a), 600 + 100 ms for (b), (c).
+ * Each is timed typing a key and (a) erasing it again. Exits 1 when any median goes beyond its
+ * budget, counted after the 600 ms wait where there is one: 50 ms on the phone, 100 ms here.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -18,6 +20,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
+import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
 import { median, ms, runBench } from './support';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -25,7 +28,6 @@ const WEB_DIR = path.join(ROOT, 'dist');
 const CUSTOMERS = 5_000;
 const CAMPAIGNS = 20_000;
 const WAIT_MS = 600;
-const BUDGET_MS = 100;
 const KEYS = ['7', '3', 'k', 'z', 'q', '9', 'b'];
 
 /** A small deterministic generator, so every run sees the same lists. */
@@ -160,7 +162,7 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await profileContext(browser);
     await context.addInitScript({ content: TIMER });
     const json = (body: unknown) => ({
       contentType: 'application/json',
@@ -175,8 +177,7 @@ async function main() {
     await context.route(/\/api\/v1\/customers\/campaigns-dropdown/, (route) =>
       route.fulfill(json({ success: true, campaigns })),
     );
-    const page = await context.newPage();
-    page.setDefaultTimeout(60_000);
+    const page = await profilePage(context);
     await page.goto(service.baseUrl);
     await page.getByLabel('Email').fill(DEMO.admin.email);
     await page.getByLabel('Password').fill(DEMO.admin.password);
@@ -243,20 +244,24 @@ async function main() {
       '(c) association: campaign picker',
     );
 
-    console.log(`${CUSTOMERS} customers, ${CAMPAIGNS} campaigns owed; viewport 412x860`);
+    console.log(`${CUSTOMERS} customers, ${CAMPAIGNS} campaigns owed; ${PROFILE}`);
     console.log(`Chromium ${browser.version()} (headless)\n`);
-    let failed = false;
+    const budgets = new Budgets();
     for (const [name, times] of Object.entries(results)) {
       const waits = name.startsWith('(a)') ? 0 : WAIT_MS;
       const m = median(times);
-      const over = m - waits > BUDGET_MS;
-      failed ||= over;
       const extra = waits ? `, ${ms(m - waits)} beyond the ${WAIT_MS} ms wait` : '';
       console.log(
-        `${name}: keystroke to rows, median ${ms(m)}${extra}, max ${ms(Math.max(...times))} over ${times.length} keys${over ? '  OVER BUDGET' : ''}`,
+        `${name}: keystroke to rows, median ${ms(m)}${extra}, max ${ms(Math.max(...times))} over ${times.length} keys`,
+      );
+      budgets.check(
+        `${name}, keystroke to rows`,
+        m - waits,
+        budget(50, 100),
+        waits ? `after the ${WAIT_MS} ms wait` : 'typing and erasing',
       );
     }
-    process.exitCode = failed ? 1 : 0;
+    budgets.finish('customer searches');
   } finally {
     await browser.close();
     await service.stop();

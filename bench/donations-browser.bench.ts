@@ -1,16 +1,18 @@
 /**
  * The donations table and the campaign search in Chromium, against the demo service seeded with
- * 5,000 extra campaigns. Uses the web export in dist/ as it is (build it first with
+ * 20,000 extra campaigns. Uses the web export in dist/ as it is (build it first with
  * `npx expo export -p web --output-dir dist`); starts its own demo service on a free port.
  *
- *   npx tsx bench/donations-browser.bench.ts
+ *   npx tsx bench/donations-browser.bench.ts            (desktop profile)
+ *   BENCH_CPU=4 npx tsx bench/donations-browser.bench.ts (phone profile)
  *
  * (a) "Load next" until the new rows are on screen, with 500, 5,000 and 20,000 rows loaded;
  * (b) table rows mounted in the page at 500 and 20,000 rows loaded;
  * (c) frame times while scrolling 20,000 rows;
- * (d) a keystroke in "Search campaigns..." until the count line follows, on 5,000+ campaigns.
- * Exits 1 when (a) grows more than 3 times from 500 to 20,000 rows, or when the mounted rows
- * grow with the rows loaded.
+ * (d) a keystroke in "Search campaigns..." until the count line follows, on 20,000+ campaigns.
+ * Exits 1 when (a) grows more than 3 times from 500 to 20,000 rows, when the mounted rows grow
+ * with the rows loaded, or when a median misses its budget: (a) at 500 and at 20,000 rows
+ * 150 ms on the phone (100 ms here), (d) 50 ms on the phone (100 ms here), typing and erasing.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,13 +22,14 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
 import { startDemoService } from '../e2e/support/demoService';
+import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
 import { median, ms, runBench } from './support';
 import type { CampaignSummary } from '../src/service/types';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
 const SLUG = '7311';
-const EXTRA_CAMPAIGNS = 5000;
+const EXTRA_CAMPAIGNS = 20_000;
 const TABLE = 'donations-table';
 const WIDTHS = [90, 80, 140, 200, 70, 150, 90, 70, 90, 100, 180];
 const ROW_HEIGHT = 48;
@@ -156,14 +159,12 @@ async function main() {
   });
   try {
     const campaigns = await fetchCampaigns(service.baseUrl);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
+    const context = await profileContext(browser, {
       locale: 'en-US',
       timezoneId: 'Asia/Jerusalem',
     });
     await context.addInitScript({ content: PAGE_HELPERS });
-    const page = await context.newPage();
-    page.setDefaultTimeout(60_000);
+    const page = await profilePage(context);
     await page.goto(service.baseUrl);
     await page.getByLabel('Email').fill(DEMO.admin.email);
     await page.getByLabel('Password').fill(DEMO.admin.password);
@@ -215,9 +216,7 @@ async function main() {
     const mountedValues = Object.values(mounted).map((m) => m.mounted);
     const bounded = Math.max(...mountedValues) <= 2 * mounted['500 loaded'].mounted;
 
-    console.log(
-      `Campaign ${SLUG}, ${total} donations; ${campaigns.length} campaigns; viewport 412x860`,
-    );
+    console.log(`Campaign ${SLUG}, ${total} donations; ${campaigns.length} campaigns; ${PROFILE}`);
     console.log(`Chromium ${browser.version()} (headless)\n`);
     console.log(
       `(a) "Load next" to the new rows on screen, median of ${PRESSES_PER_LEVEL} presses`,
@@ -252,7 +251,21 @@ async function main() {
         `${ms(median(search))} (min ${ms(Math.min(...search))}, max ${ms(Math.max(...search))})`,
     );
 
-    const ok = ratio <= MAX_RATIO && bounded;
+    const budgets = new Budgets();
+    budgets.check('"Load next" to the new rows, 500 rows loaded', medians[0], budget(150, 100));
+    budgets.check(
+      `"Load next" to the new rows, ${lastLevel} rows loaded`,
+      medians[medians.length - 1],
+      budget(150, 100),
+    );
+    budgets.check(
+      `keystroke to the campaign list, ${campaigns.length} campaigns`,
+      median(search),
+      budget(50, 100),
+      'typing and erasing',
+    );
+    budgets.finish('donations and campaign search');
+    const ok = ratio <= MAX_RATIO && bounded && budgets.missed === 0;
     const steady = frames['steady, 100 px a frame'];
     console.log(
       `\nsummary: load next ${ms(medians[0])} / ${ms(medians[1])} / ${ms(medians[2])} ` +
@@ -271,7 +284,7 @@ async function main() {
       ),
     );
     await context.close();
-    if (!ok) process.exitCode = 1;
+    process.exitCode = ok ? 0 : 1;
   } finally {
     await browser.close();
     await service.stop();

@@ -1,6 +1,7 @@
 /**
  * Does password hashing starve the rest of the demo service? Times `GET /` (the web export's
- * index.html) alone, then while 40 wrong sign-ins run at once, and prints both medians.
+ * index.html) alone, then while 40 wrong sign-ins run at once, then while 30 customers (each
+ * with a login account, so a password hash each) are created at once, and prints the medians.
  *
  *   npx tsx bench/signin-load.bench.ts
  */
@@ -10,11 +11,20 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../demo-service/src/server';
+import { median, ms, runBench } from './support';
 
 const CONCURRENT_SIGN_INS = 40;
+const CONCURRENT_CREATIONS = 30;
 const SAMPLES = 15;
+const ROUNDS = 7;
 
-function get(base: string, p: string, body?: unknown): Promise<number> {
+interface Timed {
+  ms: number;
+  status: number;
+  text: string;
+}
+
+function send(base: string, p: string, body?: unknown, token?: string): Promise<Timed> {
   const url = new URL(base);
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const started = performance.now();
@@ -25,13 +35,19 @@ function get(base: string, p: string, body?: unknown): Promise<number> {
         port: url.port,
         path: p,
         method: payload ? 'POST' : 'GET',
-        headers: payload
-          ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }
-          : {},
+        headers: {
+          ...(payload
+            ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }
+            : {}),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
       },
       (res) => {
-        res.resume();
-        res.on('end', () => resolve(performance.now() - started));
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+        res.on('end', () =>
+          resolve({ ms: performance.now() - started, status: res.statusCode ?? 0, text }),
+        );
       },
     );
     req.on('error', reject);
@@ -40,9 +56,17 @@ function get(base: string, p: string, body?: unknown): Promise<number> {
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const page = async (base: string) => (await send(base, '/')).ms;
+// Let the burst reach the hashing first.
+const pause = () => new Promise((r) => setTimeout(r, 5));
 
-async function main() {
+function line(label: string, samples: number[]) {
+  console.log(
+    `${label.padEnd(44)} median ${ms(median(samples))}, worst ${ms(Math.max(...samples))}`,
+  );
+}
+
+runBench(async () => {
   const web = path.join(mkdtempSync(path.join(tmpdir(), 'bench-web-')), 'dist');
   mkdirSync(web, { recursive: true });
   writeFileSync(path.join(web, 'index.html'), `<!doctype html>${'x'.repeat(20_000)}`);
@@ -51,30 +75,58 @@ async function main() {
     webDir: web,
     log: () => {},
     // Every attempt here is wrong on purpose; throttling would hide the hashing.
-    signInLimits: { perEmail: 0, perAddress: 0, windowMinutes: 15 },
+    signInLimits: { perEmail: 0, perAddress: 0, perAccount: 0 },
   });
   try {
     const quiet: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) quiet.push(await get(srv.url, '/'));
+    for (let i = 0; i < SAMPLES; i++) quiet.push(await page(srv.url));
 
-    const loaded: number[] = [];
-    for (let round = 0; round < 7; round++) {
+    const duringSignIns: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
       const signIns = Array.from({ length: CONCURRENT_SIGN_INS }, (_, i) =>
-        get(srv.url, '/api/v1/auth/login', { email: `nobody${i}@x.test`, password: 'wrong' }),
+        send(srv.url, '/api/v1/auth/login', { email: `nobody${i}@x.test`, password: 'wrong' }),
       );
-      // Let the sign-ins reach the hashing first.
-      await new Promise((r) => setTimeout(r, 5));
-      loaded.push(await get(srv.url, '/'));
+      await pause();
+      duringSignIns.push(await page(srv.url));
       await Promise.all(signIns);
     }
-    console.log(`GET / alone:                          median ${median(quiet).toFixed(1)} ms`);
-    console.log(
-      `GET / during ${CONCURRENT_SIGN_INS} wrong sign-ins at once: median ${median(loaded).toFixed(1)} ms, ` +
-        `worst ${Math.max(...loaded).toFixed(1)} ms`,
-    );
+
+    const login = await send(srv.url, '/api/v1/auth/login', {
+      email: 'admin@demo.veltra.test',
+      password: 'demo-admin-2026',
+    });
+    const token = JSON.parse(login.text).token as string;
+    const duringCreations: number[] = [];
+    const creationTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const creations = Array.from({ length: CONCURRENT_CREATIONS }, (_, i) => {
+        const id = 10_000 + round * CONCURRENT_CREATIONS + i;
+        return send(
+          srv.url,
+          '/api/v1/customers',
+          {
+            contact_name: `Bench Org ${id}`,
+            email: `bench${id}@x.test`,
+            phone_number: '',
+            id,
+            password: 'bench-password-1',
+          },
+          token,
+        );
+      });
+      await pause();
+      duringCreations.push(await page(srv.url));
+      const done = await Promise.all(creations);
+      const refused = done.filter((r) => r.status !== 201);
+      if (refused.length > 0) throw new Error(`a creation failed: ${refused[0].text}`);
+      creationTimes.push(Math.max(...done.map((r) => r.ms)));
+    }
+
+    line('GET / alone:', quiet);
+    line(`GET / during ${CONCURRENT_SIGN_INS} wrong sign-ins at once:`, duringSignIns);
+    line(`GET / during ${CONCURRENT_CREATIONS} customer creations at once:`, duringCreations);
+    line(`the last of ${CONCURRENT_CREATIONS} creations answered after:`, creationTimes);
   } finally {
     await srv.close();
   }
-}
-
-void main();
+});

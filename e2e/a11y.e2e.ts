@@ -10,6 +10,7 @@ import {
   openDashboard,
   snap,
 } from './support/campaigns';
+import { waitForTrue } from './support/pageScripts';
 import { sharedSession } from './support/session';
 
 jest.setTimeout(120_000);
@@ -32,17 +33,15 @@ function focused(page: Page): Promise<Focused> {
 
 async function expectFocus(page: Page, tag: string, name: string) {
   // Plain script text: a function would carry the test transform's helpers into the page.
-  await page
-    .waitForFunction(
-      `(() => {
+  await waitForTrue(
+    page,
+    `(() => {
     const el = document.activeElement;
     if (!el || el.tagName !== ${JSON.stringify(tag)}) return false;
     return (el.getAttribute('aria-label') || el.textContent || '').trim() === ${JSON.stringify(name)};
   })()`,
-      undefined,
-      { timeout: 5_000 },
-    )
-    .catch(() => undefined);
+    5_000,
+  ).catch(() => undefined);
   expect(await focused(page)).toEqual({ tag, name });
 }
 

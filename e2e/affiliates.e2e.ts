@@ -15,6 +15,8 @@ interface Affiliate {
 
 interface Row {
   first_donation: string;
+  cost?: number;
+  profit: number;
 }
 
 const session = sharedSession();
@@ -61,8 +63,13 @@ test('find by vendor group, the report with a year opened, the account kept over
   await expect(page.getByTestId(`year-${newest}`).count()).resolves.toBe(0);
   await page.getByRole('button', { name: new RegExp(`^${newest}, \\d+ campaigns$`) }).click();
   await page.getByTestId(`year-${newest}`).waitFor();
+  // The chart's bar of that year: its signed ROI % over the year's rows, nothing else.
+  const rows = report.by_year[newest];
+  const cost = rows.reduce((a, r) => a + (r.cost ?? 0), 0);
+  const profit = rows.reduce((a, r) => a + r.profit, 0);
+  const roi = (cost > 0 ? (profit / cost) * 100 : 0).toFixed(2);
   await expect(
-    page.getByRole('img', { name: new RegExp(`^${newest}: profit `) }).count(),
+    page.getByRole('img', { name: `${newest}: ROI ${roi}%`, exact: true }).count(),
   ).resolves.toBe(1);
   await expectAccessible(page, 'performance report');
   await wide(page, 'report');
@@ -171,6 +178,18 @@ test('the affiliate’s own report from "My Report", and back to the portal', as
   await page.goto(baseUrl());
   await signIn(page, DEMO.affiliate);
   await page.getByText('Affiliate Portal', { exact: true }).waitFor();
+  // The cards read the same report as "My Report": what campaigns paid, this year's campaigns.
+  const { report } = await session.api.get<{
+    report: { summary: { total_cost: number }; by_year: Record<string, Row[]> };
+  }>('/api/v1/affiliates/source-report?category=affiliate_code&filter=72');
+  const paid = report.summary.total_cost.toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  const thisYear = report.by_year[String(new Date().getFullYear())]?.length ?? 0;
+  await page.getByLabel(`Total Earnings: $${paid}`, { exact: true }).waitFor();
+  await page.getByLabel(`Active Campaigns: ${thisYear}`, { exact: true }).waitFor();
+  expect(paid).not.toBe('0.00');
   await expectAccessible(page, 'affiliate portal');
   await page.getByRole('button', { name: 'My Report' }).click();
   await page.getByText('Dynamic Vendor Report', { exact: true }).waitFor();

@@ -131,7 +131,7 @@ test('pay two campaigns, one overpaid: both amounts owed go down by exactly what
   expect(after['9066']).toBeLessThan(0);
 });
 
-test('a batch where one payment fails: "Partial Success", and the screen is left', async () => {
+test('a batch where one payment fails: "Partial Success", the screen stays with its reason', async () => {
   const { page } = admin;
   const before = await owedOf(101);
   await openCustomers(page);
@@ -163,10 +163,25 @@ test('a batch where one payment fails: "Partial Success", and the screen is left
     },
     'OK',
   );
-  await page.getByText('Campaigns (All Customers)').waitFor();
   const after = await owedOf(101);
   expect(after['7311']).toBe(before['7311']);
   expect(Math.round((before['9177'] - after['9177']) * 100)).toBe(4345);
+  // Still on the screen: the reason in view, what is owed read again, nothing left ticked.
+  await page
+    .getByText('Failed: 7311: The transfer was refused by the bank', { exact: false })
+    .waitFor();
+  await page.getByText(plain(after['9177']), { exact: true }).first().waitFor();
+  for (const slug of ['7311', '9177']) {
+    const box = page.getByRole('checkbox', { name: `Pay campaign ${slug}` });
+    await expect(box.getAttribute('aria-checked')).resolves.toBe('false');
+  }
+  await expect(page.getByRole('button', { name: 'Confirm Payment' }).isDisabled()).resolves.toBe(
+    true,
+  );
+  await expectAccessible(page, 'after a partial success');
+  await snapBoth(page, 'partial-after');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Campaigns (All Customers)').waitFor();
 });
 
 test('link a customer to a campaign, see that it is linked, and detach it', async () => {

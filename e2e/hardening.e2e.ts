@@ -96,3 +96,36 @@ describe('the source editor', () => {
     await close();
   });
 });
+
+test('an e-mail field hands the form what was typed, blanks included, and the form refuses it', async () => {
+  const { page, errors, close } = await openAdmin(session.browser);
+  try {
+    await page.getByRole('button', { name: 'Campaigns', exact: true }).click();
+    await page.getByRole('button', { name: 'Add Campaign' }).click();
+    await page.getByText('Campaign Information').waitFor();
+    await page.getByLabel('Campaign ID', { exact: true }).fill('88231');
+    await page.getByText('Campaign ID 88231 is available').waitFor();
+    await page.getByLabel('Campaign Name (English)').fill('Blank Test');
+    await page.getByLabel('Campaign Name (Hebrew)').fill('בדיקה');
+    await page.getByRole('button', { name: 'Customer: Select a customer...' }).click();
+    await page.getByLabel('Search customers').fill('chesed');
+    await page.getByRole('button', { name: /^#101 — Beit Chesed Fund/ }).click();
+    const owner = page.getByLabel('Sheet Owner Email');
+    await owner.fill('owner@example.org ');
+    // A plain text input with the e-mail keyboard: the browser strips nothing.
+    await expect(owner.inputValue()).resolves.toBe('owner@example.org ');
+    await expect(owner.getAttribute('type')).resolves.not.toBe('email');
+    await expect(owner.getAttribute('inputmode')).resolves.toBe('email');
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await answerAlert(
+      page,
+      { title: 'Error', message: 'Valid owner email is required', buttons: ['OK'] },
+      'OK',
+    );
+    await owner.fill('owner@example.org');
+    await expect(owner.inputValue()).resolves.toBe('owner@example.org');
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});

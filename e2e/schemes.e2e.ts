@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/accessibility';
 import { baseUrl, DEMO, signIn } from './support/browser';
 import { openAdmin, openDashboard, snap } from './support/campaigns';
-import { PAGE_HELPERS } from './support/pageScripts';
+import { PAGE_HELPERS, waitForTrue } from './support/pageScripts';
 import { sharedSession } from './support/session';
 
 jest.setTimeout(120_000);
@@ -17,7 +17,8 @@ const PAGE_BACKGROUND = { light: 'rgb(241, 245, 249)', dark: 'rgb(15, 23, 42)' }
 async function inBothSchemes(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForFunction(
+    await waitForTrue(
+      page,
       `document.documentElement.style.colorScheme === ${JSON.stringify(scheme)}`,
     );
     const pageBackground = await page.evaluate(`[...document.querySelectorAll('div')].some(

@@ -1,20 +1,33 @@
 #!/usr/bin/env bash
-# The benchmarks: CSV building in Node, then the donations table, campaign search and the
-# customer screens in Chromium.
-set -euo pipefail
+# The benchmarks: CSV building in Node, the demo service under load, then the browser ones in
+# two profiles: this machine as it is, and a mid-range phone (BENCH_CPU=4: a 412 x 915 touch
+# screen, the CPU slowed four times). Each prints its figures beside their budgets; the run goes
+# on past a miss and exits 1 at the end if any benchmark missed.
+set -uo pipefail
 cd "$(dirname "$0")/.."
-echo "== CSV export"
-npx tsx bench/csv.bench.ts
+failed=()
+run() {
+  local name="$1"
+  shift
+  echo
+  echo "== $name"
+  "$@" || failed+=("$name")
+}
+run "CSV export" npx tsx bench/csv.bench.ts
+run "demo service: pages while passwords are hashed" npx tsx bench/signin-load.bench.ts
+if [ ! -f dist/index.html ]; then npx expo export -p web --output-dir dist || exit 1; fi
+bash scripts/ensure-chromium.sh || exit 1
+for cpu in 1 4; do
+  profile=$([ "$cpu" = 1 ] && echo "desktop" || echo "phone, CPU / $cpu")
+  export BENCH_CPU=$cpu
+  run "start-up ($profile)" npx tsx bench/startup.bench.ts
+  run "donations table and campaign search ($profile)" npx tsx bench/donations-browser.bench.ts
+  run "customers screen and association pickers ($profile)" npx tsx bench/customers.bench.ts
+  run "affiliates list and ROI table ($profile)" npx tsx bench/affiliates.bench.ts
+done
 echo
-echo "== demo service: pages while passwords are hashed"
-npx tsx bench/signin-load.bench.ts
-echo
-echo "== donations table and campaign search in Chromium"
-if [ ! -f dist/index.html ]; then npx expo export -p web --output-dir dist; fi
-bash scripts/ensure-chromium.sh
-npx tsx bench/donations-browser.bench.ts
-echo
-echo "== customers screen and association pickers in Chromium (5,000 customers, 20,000 campaigns)"
-npx tsx bench/customers.bench.ts
-echo "== affiliates list and ROI table in Chromium"
-npx tsx bench/affiliates.bench.ts
+if [ ${#failed[@]} -gt 0 ]; then
+  printf 'missed: %s\n' "${failed[@]}"
+  exit 1
+fi
+echo "every benchmark within its budget"

@@ -36,14 +36,32 @@ const PROFILES: Record<Role, Omit<UserRecord, 'email'>> = {
 
 const KEY_LENGTH = 64;
 
-interface PasswordHash {
+export interface PasswordHash {
   salt: Buffer;
   hash: Buffer;
 }
 
-export function hashPassword(password: string): PasswordHash {
+/** Only at start, before the service listens: nothing waits on it yet. */
+function hashPasswordAtStart(password: string): PasswordHash {
   const salt = randomBytes(16);
   return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
+}
+
+export function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (err, hash) =>
+      err ? reject(err) : resolve({ salt, hash }),
+    );
+  });
+}
+
+/**
+ * A lone surrogate has no UTF-8 form: hashing turns each into the same replacement character,
+ * so two different passwords holding one would sign in for each other.
+ */
+export function hasLoneSurrogate(text: string): boolean {
+  return /\p{Cs}/u.test(text);
 }
 
 export function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
@@ -88,18 +106,25 @@ function normaliseEmail(email: string): string {
 export class UserDirectory {
   private readonly users: { user: UserRecord; password: PasswordHash }[];
   /** Checked against for unknown e-mails, so they take as long as known ones. */
-  private readonly decoy = hashPassword(randomBytes(16).toString('hex'));
+  private readonly decoy = hashPasswordAtStart(randomBytes(16).toString('hex'));
   private readonly hashing: Limiter;
 
   constructor(accounts: Accounts, hashConcurrency = DEFAULT_HASH_CONCURRENCY) {
     this.hashing = new Limiter(Math.max(1, hashConcurrency));
     this.users = (Object.keys(PROFILES) as Role[]).map((role) => ({
       user: { ...PROFILES[role], email: normaliseEmail(accounts[role].email) },
-      password: hashPassword(accounts[role].password),
+      password: hashPasswordAtStart(accounts[role].password),
     }));
   }
 
+  /** A password's hash, computed off the event loop and only a few at a time. */
+  hash(password: string): Promise<PasswordHash> {
+    if (hasLoneSurrogate(password)) return Promise.reject(new Error('lone surrogate in password'));
+    return this.hashing.run(() => hashPassword(password));
+  }
+
   async signIn(email: string, password: string): Promise<UserRecord | undefined> {
+    if (hasLoneSurrogate(password)) return undefined;
     const wanted = normaliseEmail(email);
     const entry = this.users.find((u) => u.user.email === wanted);
     const ok = await this.hashing.run(() =>
@@ -115,12 +140,12 @@ export class UserDirectory {
     return entry ? { email: entry.user.email, role: entry.user.role } : undefined;
   }
 
-  /** Replaces the account's password; false when no account has this address. */
-  setPassword(email: string, password: string): boolean {
+  /** Replaces the account's password (hashed by `hash`); false when no account has this address. */
+  setPassword(email: string, password: PasswordHash): boolean {
     const wanted = normaliseEmail(email);
     const entry = this.users.find((u) => u.user.email === wanted);
     if (!entry) return false;
-    entry.password = hashPassword(password);
+    entry.password = password;
     return true;
   }
 
@@ -144,11 +169,11 @@ export class UserDirectory {
     return entry ? { ...entry.user } : undefined;
   }
 
-  /** Adds a user under the next free id; the password is kept only as its hash. */
-  add(profile: Omit<UserRecord, 'id'>, password: string): UserRecord {
+  /** Adds a user under the next free id; the password is kept only as its hash (from `hash`). */
+  add(profile: Omit<UserRecord, 'id'>, password: PasswordHash): UserRecord {
     const id = Math.max(0, ...this.users.map((u) => u.user.id)) + 1;
     const user = { ...profile, id, email: normaliseEmail(profile.email) };
-    this.users.push({ user, password: hashPassword(password) });
+    this.users.push({ user, password });
     return { ...user };
   }
 
@@ -156,13 +181,13 @@ export class UserDirectory {
   update(
     id: number,
     change: { name?: string; email?: string },
-    password?: string,
+    password?: PasswordHash,
   ): UserRecord | undefined {
     const entry = this.users.find((u) => u.user.id === id);
     if (!entry) return undefined;
     if (change.name !== undefined) entry.user.name = change.name;
     if (change.email !== undefined) entry.user.email = normaliseEmail(change.email);
-    if (password !== undefined) entry.password = hashPassword(password);
+    if (password !== undefined) entry.password = password;
     return { ...entry.user };
   }
 }

@@ -20,10 +20,19 @@ export class ClientAborted extends Error {
   }
 }
 
+/** On every reply: never framed, never sniffed, no referrer sent on. */
+export const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  // Replies other than the app's pages load nothing; a page gets its own policy.
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
 export const JSON_HEADERS = {
+  ...SECURITY_HEADERS,
   'Content-Type': 'application/json; charset=utf-8',
   'Cache-Control': 'no-store',
-  'X-Content-Type-Options': 'nosniff',
 };
 
 export function sendJson(

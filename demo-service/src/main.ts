@@ -27,6 +27,12 @@ async function main() {
     signInLimits: settings.signInLimits,
     operationSeconds: settings.operationSeconds,
     failOperations: settings.failOperations,
+    headersTimeoutMs: settings.headersTimeoutMs,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    maxHeaderBytes: settings.maxHeaderBytes,
+    maxConnections: settings.maxConnections,
+    maxCodeLength: settings.maxCodeLength,
+    connectOrigins: settings.connectOrigins,
   });
   const port = Number(new URL(running.url).port);
   const webFound = existsSync(path.join(settings.webDir, 'index.html'));

@@ -6,7 +6,14 @@ import path from 'node:path';
 
 import { bearerToken, DEFAULT_ACCOUNTS, TokenStore, UserDirectory, type Accounts } from './auth';
 import { DemoData } from './data/store';
-import { ClientAborted, HttpError, readJsonObject, sendError, sendJson } from './http';
+import {
+  ClientAborted,
+  HttpError,
+  JSON_HEADERS,
+  readJsonObject,
+  sendError,
+  sendJson,
+} from './http';
 import { Router, splitPath } from './router';
 import { affiliateReportRoutes } from './routes/affiliateReports';
 import { affiliateRoutes } from './routes/affiliates';
@@ -25,9 +32,14 @@ import type { Ctx, Route } from './routes/types';
 import { loadWebExport, serveStatic } from './static';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
 import { userRoutes } from './routes/users';
-import type { Body } from './validate';
+import { DEFAULT_MAX_CODE_LENGTH, readQuery, type Body } from './validate';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
+
+export const DEFAULT_HEADERS_TIMEOUT_MS = 15_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_MAX_HEADER_BYTES = 16_384;
+export const DEFAULT_MAX_CONNECTIONS = 512;
 
 export interface ServerOptions {
   port?: number;
@@ -43,13 +55,24 @@ export interface ServerOptions {
   /** Enables POST /__test__/expire-tokens for the browser tests. */
   allowTestHooks?: boolean;
   bodyLimitBytes?: number;
+  /** Longest code or ID that may become a path segment (affiliate and source codes). */
+  maxCodeLength?: number;
   /** Failed sign-ins allowed per e-mail and per address before 429 answers. */
-  signInLimits?: SignInLimits;
+  signInLimits?: Partial<SignInLimits>;
   /** Password hashes computed at once; the rest wait, so files and other calls keep going. */
   hashConcurrency?: number;
   /** One line per request; console.log when not given. */
   log?: (line: string) => void;
   now?: () => number;
+  /** Time to receive a request's headers, and the whole request with its body (408 after). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** Largest request head; beyond it 431. */
+  maxHeaderBytes?: number;
+  /** Connections open at once; more are closed at once. */
+  maxConnections?: number;
+  /** Origins besides its own that the web app may call (the API's, when built for another). */
+  connectOrigins?: string[];
   /** How long a campaign creation or deletion runs; 20 s when not given. */
   operationSeconds?: number;
   /** Every creation and deletion ends in "error", changing nothing. */
@@ -114,7 +137,7 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
   const users = new UserDirectory(options.accounts ?? DEFAULT_ACCOUNTS, options.hashConcurrency);
   const signIns = new SignInThrottle(options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS, now);
   // Read once: serving from memory keeps the file system (and its threads) out of each request.
-  const web = loadWebExport(webDir);
+  const web = loadWebExport(webDir, options.connectOrigins);
   const tokens = new TokenStore((options.tokenTtlHours ?? 12) * 3_600_000, now);
   const router = new Router(ROUTES);
 
@@ -139,7 +162,8 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
     const { route, params } = match;
     const ctx: Ctx = {
       params,
-      query: new URLSearchParams(rawQuery),
+      query: readQuery(rawQuery),
+      maxCodeLength: options.maxCodeLength ?? DEFAULT_MAX_CODE_LENGTH,
       data,
       users,
       tokens,
@@ -214,16 +238,46 @@ export function createDemoServer(options: ServerOptions = {}): { server: Server;
     }
   }
 
-  const server = createServer((req, res) => {
-    void handle(req, res);
-  });
-  // A client that stalls must not hold a connection open for ever.
-  server.requestTimeout = 30_000;
-  server.headersTimeout = 15_000;
+  const headersTimeout = options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS;
+  const requestTimeout = Math.max(
+    headersTimeout,
+    options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+  );
+  const server = createServer(
+    {
+      // A client that stalls must not hold a connection open for ever.
+      headersTimeout,
+      requestTimeout,
+      // Stalled requests are looked for this often, so a timeout ends close to its value.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeout / 10)),
+      maxHeaderSize: options.maxHeaderBytes ?? DEFAULT_MAX_HEADER_BYTES,
+    },
+    (req, res) => {
+      void handle(req, res);
+    },
+  );
   server.keepAliveTimeout = 5_000;
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const [status, text] =
+      err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout']
+        : err.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large']
+          : [400, 'Bad Request'];
+    const body = JSON.stringify({ success: false, error: text });
+    const head = Object.entries({
+      ...JSON_HEADERS,
+      'Content-Length': String(Buffer.byteLength(body)),
+      Connection: 'close',
+    })
+      .map(([k, v]) => `${k}: ${v}`)
+      .join('\r\n');
+    socket.end(`HTTP/1.1 ${status} ${text}\r\n${head}\r\n\r\n${body}`);
   });
   return { server, data };
 }

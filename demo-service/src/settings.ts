@@ -3,8 +3,15 @@
 import path from 'node:path';
 
 import { DEFAULT_ACCOUNTS, type Accounts, type Role } from './auth';
-import { REPO_ROOT } from './server';
+import {
+  DEFAULT_HEADERS_TIMEOUT_MS,
+  DEFAULT_MAX_CONNECTIONS,
+  DEFAULT_MAX_HEADER_BYTES,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  REPO_ROOT,
+} from './server';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './throttle';
+import { DEFAULT_MAX_CODE_LENGTH } from './validate';
 
 export interface Settings {
   port: number;
@@ -22,6 +29,13 @@ export interface Settings {
   /** How long a campaign creation or deletion runs, in seconds. */
   operationSeconds: number;
   failOperations: boolean;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  maxHeaderBytes: number;
+  maxConnections: number;
+  maxCodeLength: number;
+  /** The API's origin when the web app was built for one other than this service. */
+  connectOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -40,6 +54,29 @@ function wholeNumber(env: Env, name: string, fallback: number, max: number): num
     throw new Error(`${name} must be a whole number from 0 to ${max}, not "${v}"`);
   }
   return Number(v);
+}
+
+/** Seconds above 0 and at most `max`, fractions allowed, as milliseconds. */
+function seconds(env: Env, name: string, fallbackMs: number, max: number): number {
+  const v = setting(env, name);
+  if (v === undefined) return fallbackMs;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n <= 0 || n > max) {
+    throw new Error(`${name} must be a number of seconds above 0 and at most ${max}, not "${v}"`);
+  }
+  return Math.round(n * 1000);
+}
+
+/** The origin of EXPO_PUBLIC_API_URL, when it is an http(s) origin other than none. */
+function apiOrigin(env: Env): string[] {
+  const v = setting(env, 'EXPO_PUBLIC_API_URL')?.trim();
+  if (!v) return [];
+  try {
+    const url = new URL(v);
+    return /^https?:$/.test(url.protocol) ? [url.origin] : [];
+  } catch {
+    return [];
+  }
 }
 
 export function passwordVariable(role: Role): string {
@@ -73,6 +110,21 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
       `DEMO_OPERATION_SECONDS must be a number of seconds from 0 to 3600, not "${opSeconds}"`,
     );
   }
+  const headersTimeoutMs = seconds(
+    env,
+    'DEMO_HEADERS_TIMEOUT_SECONDS',
+    DEFAULT_HEADERS_TIMEOUT_MS,
+    3600,
+  );
+  const requestTimeoutMs = seconds(
+    env,
+    'DEMO_REQUEST_TIMEOUT_SECONDS',
+    DEFAULT_REQUEST_TIMEOUT_MS,
+    3600,
+  );
+  if (requestTimeoutMs < headersTimeoutMs) {
+    throw new Error('DEMO_REQUEST_TIMEOUT_SECONDS must be at least DEMO_HEADERS_TIMEOUT_SECONDS');
+  }
   const webDir = setting(env, 'WEB_DIR');
   return {
     port: wholeNumber(env, 'PORT', 8080, 65535),
@@ -102,9 +154,39 @@ export function readSettings(env: Env, cwd = process.cwd()): Settings {
         1,
         wholeNumber(env, 'DEMO_SIGN_IN_WINDOW_MINUTES', DEFAULT_SIGN_IN_LIMITS.windowMinutes, 1440),
       ),
+      perAccount: wholeNumber(
+        env,
+        'DEMO_SIGN_IN_FAILURES_PER_ACCOUNT',
+        DEFAULT_SIGN_IN_LIMITS.perAccount,
+        1_000_000,
+      ),
+      accountWindowMinutes: Math.max(
+        1,
+        wholeNumber(
+          env,
+          'DEMO_SIGN_IN_ACCOUNT_WINDOW_MINUTES',
+          DEFAULT_SIGN_IN_LIMITS.accountWindowMinutes,
+          10_080,
+        ),
+      ),
     },
     operationSeconds,
     failOperations: env.DEMO_FAIL_OPERATIONS === '1',
+    headersTimeoutMs,
+    requestTimeoutMs,
+    maxHeaderBytes: Math.max(
+      1024,
+      wholeNumber(env, 'DEMO_MAX_HEADER_BYTES', DEFAULT_MAX_HEADER_BYTES, 1_048_576),
+    ),
+    maxConnections: Math.max(
+      1,
+      wholeNumber(env, 'DEMO_MAX_CONNECTIONS', DEFAULT_MAX_CONNECTIONS, 100_000),
+    ),
+    maxCodeLength: Math.max(
+      1,
+      wholeNumber(env, 'DEMO_MAX_CODE_LENGTH', DEFAULT_MAX_CODE_LENGTH, 10_000),
+    ),
+    connectOrigins: apiOrigin(env),
   };
 }
 

@@ -1,8 +1,11 @@
 /** The web export: files from one folder, read at start, with index.html for the app's own routes. */
 
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+
+import { SECURITY_HEADERS } from './http';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,10 +44,41 @@ function sendText(
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(text)),
-    'X-Content-Type-Options': 'nosniff',
+    ...SECURITY_HEADERS,
     ...headers,
   });
   res.end(text);
+}
+
+/** The hashes ('sha256-...') of a page's inline scripts, so they alone may run. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  const pattern = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+  for (let m = pattern.exec(html); m; m = pattern.exec(html)) {
+    if (/\bsrc\s*=/i.test(m[1])) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The policy a page of the export runs under: its own scripts and hashed inline ones only;
+ * inline styles are allowed because react-native-web writes its styles into style elements
+ * at run time.
+ */
+export function pagePolicy(html: string, connectOrigins: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", ...inlineScriptHashes(html)].join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 /**
@@ -71,6 +105,8 @@ interface WebFile {
   body: Buffer;
   type: string;
   html: boolean;
+  /** The Content-Security-Policy of a page. */
+  policy?: string;
 }
 
 /** The files of a web export by their path inside it ("assets/app.js"), held in memory. */
@@ -83,6 +119,7 @@ function walk(
   prefix: string,
   seen: Set<string>,
   out: Map<string, WebFile>,
+  connectOrigins: readonly string[],
 ) {
   let names: string[];
   try {
@@ -109,13 +146,16 @@ function walk(
     if (stat.isDirectory()) {
       if (seen.has(real)) continue;
       seen.add(real);
-      walk(root, real, `${key}/`, seen, out);
+      walk(root, real, `${key}/`, seen, out, connectOrigins);
     } else if (stat.isFile()) {
       try {
+        const body = readFileSync(real);
+        const html = name.endsWith('.html');
         out.set(key, {
-          body: readFileSync(real),
+          body,
           type: contentType(name),
-          html: name.endsWith('.html'),
+          html,
+          ...(html ? { policy: pagePolicy(body.toString('utf8'), connectOrigins) } : {}),
         });
       } catch {
         // unreadable: not served
@@ -125,7 +165,7 @@ function walk(
 }
 
 /** Reads the whole export once; a missing folder gives an empty export. */
-export function loadWebExport(webDir: string): WebExport {
+export function loadWebExport(webDir: string, connectOrigins: readonly string[] = []): WebExport {
   const out = new Map<string, WebFile>();
   let root: string;
   try {
@@ -133,7 +173,7 @@ export function loadWebExport(webDir: string): WebExport {
   } catch {
     return out;
   }
-  walk(root, root, '', new Set([root]), out);
+  walk(root, root, '', new Set([root]), out, connectOrigins);
   return out;
 }
 
@@ -154,18 +194,21 @@ export function serveStatic(
   }
   const key = segments.join('/');
   let file = web.get(key) ?? web.get(key === '' ? 'index.html' : `${key}/index.html`);
-  // A path that names no file is one of the app's own routes; a missing asset is a 404.
+  // A path that names no file is one of the app's own addresses (a browser asks for a page);
+  // a missing asset is a 404.
   const last = segments[segments.length - 1] ?? '';
-  if (!file && !path.extname(last)) file = web.get('index.html');
+  const wantsPage = !path.extname(last) || /\btext\/html\b/i.test(req.headers.accept ?? '');
+  if (!file && wantsPage) file = web.get('index.html');
   if (!file) {
     sendText(res, 404, segments.length === 0 ? NO_EXPORT : 'Not found');
     return;
   }
   res.writeHead(200, {
+    ...SECURITY_HEADERS,
     'Content-Type': file.type,
     'Content-Length': String(file.body.length),
     'Cache-Control': file.html ? 'no-cache' : 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
+    ...(file.policy ? { 'Content-Security-Policy': file.policy } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : file.body);
 }

@@ -20,13 +20,33 @@ export function requiredText(body: Body, key: string): string {
   return v.trim();
 }
 
+/** Longest code or ID that becomes a path segment; a setting of the service. */
+export const DEFAULT_MAX_CODE_LENGTH = 64;
+
 /**
- * A code that names a record in later paths: required like `requiredText`, and never "." or
- * "..", which a client's URL handling folds away, nor text with a lone surrogate.
+ * A code that names a record in later paths, so it must be reachable there: never "." or
+ * "..", which URL handling folds away, nor a percent escape, which clients decode, nor a lone
+ * surrogate (no UTF-8 form) or a control character. A slash is fine: encoded, it stays inside
+ * its segment.
  */
-export function requiredCode(body: Body, key: string): string {
+export function requiredCode(body: Body, key: string, maxLength: number): string {
   const v = requiredText(body, key);
-  if (v === '.' || v === '..' || /\p{Cs}/u.test(v)) throw bad(`${key} cannot be used as a code`);
+  if (
+    v === '.' ||
+    v === '..' ||
+    /\p{Cs}/u.test(v) ||
+    /[\u0000-\u001f\u007f-\u009f]/.test(v) ||
+    /%[0-9a-f]{2}/i.test(v)
+  ) {
+    throw bad(`${key} cannot be used as a code`);
+  }
+  if (v.length > maxLength) throw bad(`${key} must be at most ${maxLength} characters`);
+  return v;
+}
+
+/** A text without lone surrogates, which have no UTF-8 form and so cannot be told apart. */
+export function wellFormed(key: string, v: string): string {
+  if (/\p{Cs}/u.test(v)) throw bad(`${key} must not hold a lone surrogate`);
   return v;
 }
 
@@ -49,38 +69,74 @@ function finite(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
-export function requiredNumber(body: Body, key: string, min = -Infinity): number {
+/** Largest number taken, either way; sums of such stay exact in cents and finite. */
+export const AMOUNT_LIMIT = 100_000_000_000;
+
+export interface NumberRule {
+  min?: number;
+  max?: number;
+  /** Strictly above this (payments: above 0). */
+  above?: number;
+  /** Money: whole cents. */
+  cents?: boolean;
+  /** At most this many decimals (rates). */
+  decimals?: number;
+  /**
+   * The value stored now, on an update: sent back unchanged it is taken as it is, so a record
+   * stored before a rule existed can still be saved.
+   */
+  previous?: number | null;
+}
+
+/** The one check of every number field: finite, within ±AMOUNT_LIMIT, then the field's rule. */
+export function checkNumber(key: string, v: unknown, rule: NumberRule = {}): number {
+  if (!finite(v)) throw bad(`${key} must be a number`);
+  if (rule.previous !== undefined && rule.previous !== null && v === rule.previous) return v;
+  if (Math.abs(v) > AMOUNT_LIMIT) {
+    throw bad(`${key} must be from -${AMOUNT_LIMIT} to ${AMOUNT_LIMIT}`);
+  }
+  if (rule.above !== undefined && v <= rule.above) throw bad(`${key} must be above ${rule.above}`);
+  if (rule.min !== undefined && v < rule.min) throw bad(`${key} must be at least ${rule.min}`);
+  if (rule.max !== undefined && v > rule.max) throw bad(`${key} must be at most ${rule.max}`);
+  const decimals = rule.cents ? 2 : rule.decimals;
+  if (decimals === undefined) return v;
+  const scale = 10 ** decimals;
+  const scaled = Math.round(v * scale);
+  if (Math.abs(scaled - v * scale) > 1e-6 * Math.max(1, Math.abs(v * scale))) {
+    throw bad(
+      rule.cents
+        ? `${key} must be in whole cents`
+        : `${key} must have at most ${decimals} decimals`,
+    );
+  }
+  // Exactly the cents (or rate units) meant, and never -0.
+  return scaled / scale || 0;
+}
+
+export function requiredNumber(body: Body, key: string, rule: NumberRule = {}): number {
   const v = value(body, key);
   if (!finite(v)) throw bad(`${key} is required and must be a number`);
-  if (v < min) throw bad(`${key} must be at least ${min}`);
-  return v;
+  return checkNumber(key, v, rule);
 }
 
 /** An optional number; absent and null give the fallback. */
-export function optionalNumber(body: Body, key: string, fallback: number, min = -Infinity): number {
+export function optionalNumber(
+  body: Body,
+  key: string,
+  fallback: number,
+  rule: NumberRule = {},
+): number {
   const v = value(body, key);
   if (v === undefined || v === null) return fallback;
-  if (!finite(v)) throw bad(`${key} must be a number`);
-  if (v < min) throw bad(`${key} must be at least ${min}`);
-  return v;
+  return checkNumber(key, v, rule);
 }
 
-/** Largest amount of money taken, either way; sums of such stay exact in cents and finite. */
-export const AMOUNT_LIMIT = 100_000_000_000;
-
-function withinLimit(key: string, v: number): number {
-  if (Math.abs(v) > AMOUNT_LIMIT)
-    throw bad(`${key} must be from -${AMOUNT_LIMIT} to ${AMOUNT_LIMIT}`);
-  return v;
-}
-
-/** An amount of money (or a price or percentage): a number within ±AMOUNT_LIMIT. */
-export function requiredAmount(body: Body, key: string, min = -Infinity): number {
-  return withinLimit(key, requiredNumber(body, key, min));
-}
-
-export function optionalAmount(body: Body, key: string, fallback: number, min = -Infinity): number {
-  return withinLimit(key, optionalNumber(body, key, fallback, min));
+/** A number or JSON null; absent counts as null. */
+export function nullableNumber(body: Body, key: string, rule: NumberRule = {}): number | null {
+  const v = value(body, key);
+  if (v === undefined || v === null) return null;
+  if (!finite(v)) throw bad(`${key} must be a number or null`);
+  return checkNumber(key, v, rule);
 }
 
 /** An optional flag: true/false, or 0/1 as the service's own records hold it. */
@@ -130,12 +186,28 @@ export function queryInt(
 ): number {
   const raw = query.get(key);
   if (raw === null) return fallback;
-  const n = /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
-  if (!Number.isSafeInteger(n) || n < min || n > max) {
-    const range = max === Number.MAX_SAFE_INTEGER ? `at least ${min}` : `from ${min} to ${max}`;
-    throw bad(`${key} must be a whole number ${range}`);
+  if (/^-\d+$/.test(raw) || (/^\d+$/.test(raw) && Number(raw) < min)) {
+    throw bad(`${key} must be at least ${min}`);
   }
+  if (!/^\d+$/.test(raw)) throw bad(`${key} must be a whole number`);
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n > max) throw bad(`${key} is too large (at most ${max})`);
   return n;
+}
+
+/**
+ * The query of a request, or a 400 when a percent escape in it is broken (URLSearchParams
+ * would keep it as typed, and a value other than the one sent would be used).
+ */
+export function readQuery(rawQuery: string): URLSearchParams {
+  for (const part of rawQuery.split('&')) {
+    try {
+      decodeURIComponent(part.replace(/\+/g, ' '));
+    } catch {
+      throw bad('Malformed percent escape in the query');
+    }
+  }
+  return new URLSearchParams(rawQuery);
 }
 
 export function queryEnum<T extends string>(

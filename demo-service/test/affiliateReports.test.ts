@@ -26,8 +26,8 @@ interface Row {
 describe('the affiliates list', () => {
   test('120 and more affiliates over a dozen vendor groups, with every kind of record', async () => {
     const { affiliates } = (await admin('GET', '/api/v1/affiliates/')).json;
-    // 136 of the directory plus the 30 extra ones of this server.
-    expect(affiliates).toHaveLength(166);
+    // 137 of the directory plus the 30 extra ones of this server.
+    expect(affiliates).toHaveLength(167);
     const groups = new Set(affiliates.map((a: { vendor_group: string }) => a.vendor_group));
     expect(groups.size).toBeGreaterThanOrEqual(13);
     const some = (test: (a: Record<string, unknown>) => boolean) => affiliates.some(test);
@@ -38,7 +38,7 @@ describe('the affiliates list', () => {
     expect(some((a) => a.price_type === 'percent')).toBe(true);
     expect(some((a) => a.price_type === 'fixed')).toBe(true);
     expect(some((a) => a.netgross === 'gross')).toBe(true);
-    expect(new Set(affiliates.map((a: { affiliate: string }) => a.affiliate)).size).toBe(166);
+    expect(new Set(affiliates.map((a: { affiliate: string }) => a.affiliate)).size).toBe(167);
   });
 });
 

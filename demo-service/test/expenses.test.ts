@@ -101,7 +101,7 @@ test.each([
   [
     'a cost below a cent',
     { ...ENTRY, cost_in_shekel: 1.005 },
-    'cost_in_shekel must have at most 2 decimals',
+    'cost_in_shekel must be in whole cents',
   ],
   ['a negative rate', { ...ENTRY, conversion_rate: -3.7 }, 'conversion_rate must be at least 0'],
   ['notes as a number', { ...ENTRY, notes: 5 }, 'notes must be a text or null'],

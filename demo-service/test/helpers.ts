@@ -22,6 +22,8 @@ export interface CallOptions {
   /** Sent as is, instead of the JSON text of `body`. */
   raw?: string | Buffer;
   headers?: Record<string, string>;
+  /** A loopback address to send from (127.0.0.2, ...), to play another client. */
+  from?: string;
 }
 
 export interface TestServer extends RunningServer {
@@ -41,6 +43,7 @@ export function call(base: string, method: string, rawPath: string, options: Cal
         port: url.port,
         method,
         path: rawPath,
+        ...(options.from ? { localAddress: options.from } : {}),
         headers: {
           ...(payload !== undefined
             ? {
@@ -106,6 +109,51 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       const res = await doCall('POST', '/api/v1/auth/login', { body: accounts[role] });
       if (res.status !== 200) throw new Error(`sign-in as ${role} failed: ${res.text}`);
       return res.json.token as string;
+    },
+  };
+}
+
+/**
+ * A request whose body is held back after its first bytes: the handler has started and waits
+ * for the rest, which `finish` sends.
+ */
+export function heldRequest(base: string, method: string, rawPath: string, options: CallOptions) {
+  const url = new URL(base);
+  const body = JSON.stringify(options.body ?? {});
+  const req = request({
+    host: url.hostname,
+    port: url.port,
+    method,
+    path: rawPath,
+    headers: {
+      'Content-Type': 'application/json',
+      'Content-Length': String(Buffer.byteLength(body)),
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+    },
+  });
+  const answer = new Promise<Answer>((resolve, reject) => {
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+      });
+    });
+    req.on('error', reject);
+  });
+  req.write(body.slice(0, 1));
+  req.flushHeaders();
+  return {
+    answer,
+    finish() {
+      req.end(body.slice(1));
     },
   };
 }

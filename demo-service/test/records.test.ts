@@ -217,7 +217,7 @@ describe('affiliates', () => {
 
   test.each([
     ['a blank code', { affiliate: '  ' }, 400],
-    ['a code with a slash', { affiliate: 'A/B' }, 400],
+    ['a code with a control character', { affiliate: 'A\u0007B' }, 400],
     ['no vendor group', { vendor_group: '' }, 400],
     ['a price in fractions of a cent', { default_price: 1.005 }, 400],
     ['a negative price', { default_price: -1 }, 400],

@@ -55,6 +55,47 @@ describe('settings', () => {
     expect(() => readSettings(env)).toThrow(message);
   });
 
+  test('limits of requests and codes: defaults, and from the environment', () => {
+    expect(readSettings({})).toMatchObject({
+      headersTimeoutMs: 15_000,
+      requestTimeoutMs: 30_000,
+      maxHeaderBytes: 16_384,
+      maxConnections: 512,
+      maxCodeLength: 64,
+      connectOrigins: [],
+    });
+    expect(
+      readSettings({
+        DEMO_HEADERS_TIMEOUT_SECONDS: '2.5',
+        DEMO_REQUEST_TIMEOUT_SECONDS: '10',
+        DEMO_MAX_HEADER_BYTES: '8192',
+        DEMO_MAX_CONNECTIONS: '20',
+        DEMO_MAX_CODE_LENGTH: '32',
+        EXPO_PUBLIC_API_URL: 'https://api.example.org/',
+      }),
+    ).toMatchObject({
+      headersTimeoutMs: 2500,
+      requestTimeoutMs: 10_000,
+      maxHeaderBytes: 8192,
+      maxConnections: 20,
+      maxCodeLength: 32,
+      connectOrigins: ['https://api.example.org'],
+    });
+  });
+
+  test.each([
+    [{ DEMO_HEADERS_TIMEOUT_SECONDS: '0' }, 'DEMO_HEADERS_TIMEOUT_SECONDS'],
+    [{ DEMO_REQUEST_TIMEOUT_SECONDS: 'soon' }, 'DEMO_REQUEST_TIMEOUT_SECONDS'],
+    [
+      { DEMO_HEADERS_TIMEOUT_SECONDS: '20', DEMO_REQUEST_TIMEOUT_SECONDS: '10' },
+      'must be at least DEMO_HEADERS_TIMEOUT_SECONDS',
+    ],
+    [{ DEMO_MAX_CONNECTIONS: '-1' }, 'DEMO_MAX_CONNECTIONS'],
+    [{ DEMO_MAX_CODE_LENGTH: '1.5' }, 'DEMO_MAX_CODE_LENGTH'],
+  ])('refuses the limit %p', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+
   test('the banner prints default passwords but never one set through the environment', () => {
     const s = readSettings({ DEMO_ADMIN_PASSWORD: 'very-secret-pw' });
     const text = banner(s, 8080, true);

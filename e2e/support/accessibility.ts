@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { waitForTrue } from './pageScripts';
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const SCAN = `axe
@@ -41,7 +43,8 @@ const TWO_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimat
 async function showScheme(page: Page, scheme: Scheme): Promise<void> {
   await page.evaluate(TWO_FRAMES);
   await page.emulateMedia({ colorScheme: scheme });
-  await page.waitForFunction(
+  await waitForTrue(
+    page,
     `document.documentElement.style.colorScheme === ${JSON.stringify(scheme)}`,
   );
 }
@@ -56,7 +59,8 @@ async function scan(page: Page): Promise<Finding[]> {
   // Plain script text: a function handed to evaluate would carry the test transform's helpers.
   // Fades and slides end first, so contrast is measured on the final colours.
   // (Spinners run for ever and are left out.)
-  await page.waitForFunction(
+  await waitForTrue(
+    page,
     `document.getAnimations().every((a) =>
       a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`,
   );
@@ -72,7 +76,9 @@ async function scan(page: Page): Promise<Finding[]> {
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated, not added as an inline script tag: the page's Content-Security-Policy (like a
+    // real deployment's) refuses inline scripts it has no hash for.
+    await page.evaluate(AXE_SOURCE);
   }
   const size = page.viewportSize() ?? { width: 412, height: 860 };
   const first: Scheme = (await page.evaluate(`matchMedia('(prefers-color-scheme: dark)').matches`))

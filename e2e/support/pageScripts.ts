@@ -233,6 +233,20 @@ export function callPage<T>(page: Page, name: string, ...args: unknown[]): Promi
   return page.evaluate(`window.__e2e.${name}(${list})`) as Promise<T>;
 }
 
+/**
+ * Waits until a plain-text expression is true in the page, checking it again and again with
+ * page.evaluate. page.waitForFunction would compile the text inside the page, which the app's
+ * Content-Security-Policy (no 'unsafe-eval') refuses.
+ */
+export async function waitForTrue(page: Page, expression: string, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (await page.evaluate(expression)) return;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for: ${expression}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export interface TableRowInfo {
   top: number;
   bottom: number;

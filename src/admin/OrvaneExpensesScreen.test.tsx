@@ -203,6 +203,11 @@ describe('adding', () => {
     ],
     ['success false alone', () => Promise.resolve({ success: false }), 'Failed to save expense'],
     [
+      'success false with both texts',
+      () => Promise.resolve({ success: false, error: 'E1', message: 'Closed month' }),
+      'Closed month',
+    ],
+    [
       'a failed call',
       () => Promise.reject(new Error('date must be a date written YYYY-MM-DD')),
       'date must be a date written YYYY-MM-DD',
@@ -331,6 +336,11 @@ describe('deleting', () => {
       'Entry is locked',
     ],
     ['success false alone', () => Promise.resolve({ success: false }), 'Failed to delete expense'],
+    [
+      'success false with both texts',
+      () => Promise.resolve({ success: false, error: 'E1', message: 'Audited' }),
+      'Audited',
+    ],
     ['a failed call', () => Promise.reject(new Error('Expense not found')), 'Expense not found'],
     ['a failed call without text', () => Promise.reject(new Error('')), 'Failed to delete expense'],
   ])('%s: an error alert and the entries stay', async (_name, reply, message) => {

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../common/theme';
 import { Card } from '../common/ui';
+import { EMAIL_FIELD } from '../common/ui/FormParts';
 import { roleBadge, useSetPassword } from './useSetPassword';
 
 interface Props {
@@ -61,7 +62,7 @@ export function SetPasswordScreen({ onBack }: Props) {
             onChangeText={form.changeEmail}
             placeholder="Enter user's email address"
             placeholderTextColor={colors.textMuted}
-            keyboardType="email-address"
+            {...EMAIL_FIELD}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="off"

@@ -53,7 +53,7 @@ export function useSaveExpense() {
         () => (id === undefined ? api.createExpense(body) : api.updateExpense(id, body)),
         decodeMessage,
         SAVE_FAILED,
-        { useMessage: true },
+        { useMessage: 'first' },
       ),
     // The list reloads on its own; the dialog does not wait for it.
     onSuccess: () => {
@@ -72,7 +72,7 @@ export function useDeleteExpense() {
   const mutation = useMutation({
     mutationFn: (id: Id) =>
       fetchDecoded(() => api.deleteExpense(id), decodeMessage, DELETE_FAILED, {
-        useMessage: true,
+        useMessage: 'first',
       }),
   });
   const { mutateAsync } = mutation;

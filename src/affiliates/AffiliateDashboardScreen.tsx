@@ -8,6 +8,7 @@ import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
 import { fontSize, makeStyles, spacing } from '../common/theme';
 import { Card, Screen } from '../common/ui';
+import { useAffiliateFigures } from './useAffiliateFigures';
 
 export function AffiliateDashboardScreen({
   onNavigate,
@@ -17,13 +18,14 @@ export function AffiliateDashboardScreen({
   const styles = useStyles();
   const { user, logout } = useAuth();
   const name = userText(user, 'name') || userText(user, 'email') || 'Affiliate';
+  const figures = useAffiliateFigures(userText(user, 'filter'));
   return (
     <Screen>
       <HomeHeader caption="Affiliate Portal" name={name} onLogout={() => void logout()} />
       <ScrollView>
         <View style={styles.stats}>
-          <StatCard value="$0" label="Total Earnings" />
-          <StatCard value="0" label="Active Campaigns" />
+          <StatCard value={figures.earnings} label="Total Earnings" />
+          <StatCard value={figures.activeCampaigns} label="Active Campaigns" />
         </View>
         <MenuGrid items={getMenuItemsForRole(userText(user, 'role'))} onNavigate={onNavigate} />
       </ScrollView>

@@ -73,9 +73,8 @@ export function decodeFinanceReport(causeSlug: string) {
       transactions: toRecords(reply.transactions),
       donations: toRecords(reply.donations),
       donationTotals: toRecord(reply.donation_totals),
-      notes: toList(reply.notes)
-        .map(toText)
-        .filter((n) => n !== ''),
+      // One line per note as sent, the empty ones too.
+      notes: toList(reply.notes).map(toText),
     };
   };
 }

@@ -18,15 +18,22 @@ export class ServiceFailure extends Error {
 export type Decoder<T> = (reply: Record<string, unknown>) => T | undefined;
 
 interface Options {
-  /** Whether a reply's `message` counts as its failure text when `error` is empty. */
-  useMessage?: boolean;
+  /**
+   * Whether a reply's `message` counts as its failure text when `error` is empty; 'first'
+   * where the refusal's own text is its `message`, with `error` as the second choice.
+   */
+  useMessage?: boolean | 'first';
   /** The text of a failed call whose failure carries none; the fallback when not given. */
   callFallback?: string;
   /** False when a reply's own texts are never shown, only the fallback. */
   useReplyText?: boolean;
 }
 
-function failureText(reply: Record<string, unknown> | undefined, useMessage: boolean): string {
+function failureText(
+  reply: Record<string, unknown> | undefined,
+  useMessage: boolean | 'first',
+): string {
+  if (useMessage === 'first') return toText(reply?.message) || toText(reply?.error);
   return toText(reply?.error) || (useMessage ? toText(reply?.message) : '');
 }
 

@@ -1,7 +1,8 @@
+import { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { makeStyles } from '../common/theme';
-import { LoadingView } from '../common/ui';
+import { LoadingView } from '../common/ui/StateViews';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
 import { getDashboardForRole } from './roles';
@@ -24,7 +25,10 @@ export function AppNavigator() {
       key={controls.nav.route}
       onHome={() => controls.go(getDashboardForRole(user?.role))}
     >
-      {renderRoute(controls, user?.role, user?.filter)}
+      {/* On the web an area's screens arrive with its first visit. */}
+      <Suspense fallback={<LoadingView label="Loading" />}>
+        {renderRoute(controls, user?.role, user?.filter)}
+      </Suspense>
     </ErrorBoundary>
   );
 }

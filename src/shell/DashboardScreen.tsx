@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing } from '../common/theme';
-import { Screen } from '../common/ui';
+import { Screen } from '../common/ui/Screen';
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { MenuGrid } from '../common/ui/MenuGrid';
 import { getMenuItemsForRole } from './roles';

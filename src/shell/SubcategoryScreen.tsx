@@ -1,6 +1,9 @@
+import { Suspense } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Screen, ScreenHeader, useCardStyles } from '../common/ui';
+import { useCardStyles } from '../common/ui/Card';
+import { Screen } from '../common/ui/Screen';
+import { ScreenHeader } from '../common/ui/ScreenHeader';
 import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';
@@ -55,8 +58,11 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
           <MenuCard key={item.title} item={item} onPress={() => handleItemPress(item.screen)} />
         ))}
       </ScrollView>
-      {menuKey === 'CampaignsMenu' ? campaignDialogs.dialogs : null}
-      {recordEditors.dialogs}
+      {/* On the web a dialog's code arrives when it first opens; the menu stays meanwhile. */}
+      <Suspense fallback={null}>
+        {menuKey === 'CampaignsMenu' ? campaignDialogs.dialogs : null}
+        {recordEditors.dialogs}
+      </Suspense>
     </Screen>
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { CreateCampaignModal } from '../campaigns/lifecycle/CreateCampaignModal';
-import { DeleteCampaignModal } from '../campaigns/lifecycle/DeleteCampaignModal';
 import { fontSize, makeStyles, radius, spacing, useColors } from '../common/theme';
-import { AppButton, AppModal } from '../common/ui';
+import { AppButton } from '../common/ui/AppButton';
+import { AppModal } from '../common/ui/AppModal';
 import { showAlert } from '../platform';
+import { CreateCampaignModal, DeleteCampaignModal } from './areas';
 import type { MenuAction } from './menuActions';
 import type { RouteKey } from './routes';
 

@@ -43,14 +43,7 @@ describe('AffiliateDashboardScreen', () => {
     [{}, 'Affiliate', 0],
   ])('user %o shows %s and %i card', (user, name, cards) => {
     renderWithSession(<AffiliateDashboardScreen onNavigate={jest.fn()} />, fakeSession(user));
-    for (const text of [
-      'Affiliate Portal',
-      name,
-      '$0',
-      'Total Earnings',
-      '0',
-      'Active Campaigns',
-    ]) {
+    for (const text of ['Affiliate Portal', name, 'Total Earnings', 'Active Campaigns']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryAllByTestId('menu-card-full')).toHaveLength(cards);

@@ -105,3 +105,17 @@ test.each<RouteKey>(['CampaignDashboard', 'SourceManager', 'CampaignDonations'])
     expect(dashboard).not.toHaveBeenCalled();
   },
 );
+
+test.each<RouteKey>(['AddCustomer', 'EditCustomer'])(
+  '%s shows the customers screen, whose back leads to the customers menu',
+  async (route) => {
+    jest.spyOn(api, 'getCustomers').mockResolvedValue({ success: true, customers: [] });
+    jest.spyOn(api, 'getCampaignsOwed').mockResolvedValue({ success: true, campaigns: [] });
+    await start(ADMIN);
+    await go(route);
+    expect(await screen.findByText('Campaigns (All Customers)')).toBeTruthy();
+    expect(screen.queryByText('Coming Soon')).toBeNull();
+    expect(back()).toBe(true);
+    expect(await screen.findByText('View All Customers')).toBeTruthy();
+  },
+);

@@ -1,21 +1,24 @@
 import type { ReactElement } from 'react';
 
-import { AffiliateAccountScreen } from '../affiliates/account/AffiliateAccountScreen';
-import { OrvaneExpensesScreen } from '../admin/OrvaneExpensesScreen';
-import { SetPasswordScreen } from '../admin/SetPasswordScreen';
-import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
-import { AffiliatesScreen } from '../affiliates/list/AffiliatesScreen';
-import { AffiliateReportScreen } from '../affiliates/report/AffiliateReportScreen';
-import { AffiliatesROIScreen } from '../affiliates/roi/AffiliatesROIScreen';
-import { CampaignDashboardScreen } from '../campaigns/dashboard/CampaignDashboardScreen';
-import { CampaignsListScreen } from '../campaigns/list/CampaignsListScreen';
-import { DonationsScreen } from '../campaigns/donations/DonationsScreen';
-import { SourceManagerScreen } from '../campaigns/sources/SourceManagerScreen';
-import { AssociateCustomerScreen } from '../customers/associate/AssociateCustomerScreen';
-import { CustomerDashboardScreen } from '../customers/CustomerDashboardScreen';
-import { CustomerFinanceReportScreen } from '../customers/financeReport/CustomerFinanceReportScreen';
-import { CustomersScreen } from '../customers/list/CustomersScreen';
-import { ProcessPaymentScreen } from '../customers/payment/ProcessPaymentScreen';
+import {
+  AffiliateAccountScreen,
+  AffiliateDashboardScreen,
+  AffiliateReportScreen,
+  AffiliatesROIScreen,
+  AffiliatesScreen,
+  AssociateCustomerScreen,
+  CampaignDashboardScreen,
+  CampaignsListScreen,
+  CustomerDashboardScreen,
+  CustomerFinanceReportScreen,
+  CustomersScreen,
+  DonationsScreen,
+  OrvaneExpensesScreen,
+  ProcessPaymentScreen,
+  SetPasswordScreen,
+  SourceManagerScreen,
+} from './areas';
+
 import { DashboardScreen } from './DashboardScreen';
 import { toText } from '../common/readers';
 import { donationsBack } from './navigation';
@@ -26,8 +29,6 @@ import type { RouteControls } from './useRouteState';
 
 /** Routes whose screens are still to come show a placeholder titled with the route's name. */
 const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
-  AddCustomer: { title: 'Customers', back: 'CustomersMenu' },
-  EditCustomer: { title: 'Customers', back: 'CustomersMenu' },
   OrvaneExpenses: { title: 'Orvane Ledger', back: 'Dashboard' },
   SetPassword: { title: 'Set Password', back: 'Dashboard' },
 };
@@ -83,6 +84,9 @@ export function renderRoute(
           }
         />
       );
+    case 'AddCustomer':
+    case 'EditCustomer':
+      return <CustomersScreen onBack={() => go('CustomersMenu')} />;
     case 'AssociateCustomer':
       return <AssociateCustomerScreen onBack={() => go('CustomersMenu')} />;
     case 'ProcessPayment':

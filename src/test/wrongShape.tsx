@@ -25,8 +25,8 @@ class Probe extends Component<{ onError: (e: unknown) => void; children: ReactNo
   }
 }
 
-/** Any JSON the service might send, or a failed call. */
-const reply = fc.oneof(
+/** Any JSON the service might send. */
+const json = fc.oneof(
   { weight: 4, arbitrary: fc.jsonValue({ maxDepth: 4 }) },
   {
     weight: 4,
@@ -72,8 +72,69 @@ const reply = fc.oneof(
       fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.constant(true)),
     ),
   },
+);
+
+/** What a proxy or a web server in front of the service sends when it fails. */
+const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
+
+/** One reply on the wire: a status (by default 200, or 500 on every fifth call) and a body. */
+interface Wire {
+  status?: number;
+  body: string;
+  contentType: string;
+}
+
+/**
+ * Any reply the service, or what stands in front of it, might send: JSON of any shape, an HTML
+ * page, an empty body, a 204 without content, a 401 (with an envelope or a page), or no reply.
+ */
+const reply: fc.Arbitrary<Wire | { failure: string }> = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: json.map((value) => ({
+      body: JSON.stringify(value),
+      contentType: 'application/json',
+    })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom(200, 502)
+      .map((status) => ({ status, body: HTML_PAGE, contentType: 'text/html' })),
+  },
+  { weight: 1, arbitrary: fc.constant({ status: 200, body: '', contentType: 'application/json' }) },
+  { weight: 1, arbitrary: fc.constant({ status: 204, body: '', contentType: '' }) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      {
+        status: 401,
+        body: '{"success":false,"error":"Token expired"}',
+        contentType: 'application/json',
+      },
+      { status: 401, body: HTML_PAGE, contentType: 'text/html' },
+    ),
+  },
   { weight: 1, arbitrary: fc.constant({ failure: 'Network request failed' }) },
 );
+
+/** A fetch response carrying the wire reply, read as a browser's or the phone's would be. */
+function responseOf(wire: Wire, call: number) {
+  const status = wire.status ?? (call % 5 === 0 ? 500 : 200);
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    headers: {
+      get: (name: string) =>
+        name.toLowerCase() === 'content-type' && wire.contentType !== '' ? wire.contentType : null,
+    },
+    // Reading an empty body or a page as JSON fails, as it does in fetch itself.
+    json: async () => JSON.parse(wire.body) as unknown,
+    text: async () => wire.body,
+  };
+}
 
 /**
  * Renders the screen against a service whose every operation answers with arbitrary JSON (or
@@ -98,11 +159,8 @@ export async function expectSurvivesWrongShapes(
         global.fetch = (async () => {
           const next = replies[call % replies.length];
           call += 1;
-          if (next && typeof next === 'object' && 'failure' in next) {
-            throw new TypeError('Network request failed');
-          }
-          const status = call % 5 === 0 ? 500 : 200;
-          return { status, json: async () => next };
+          if ('failure' in next) throw new TypeError(next.failure);
+          return responseOf(next, call);
         }) as unknown as typeof fetch;
         const restore = () => {
           global.fetch = realFetch;

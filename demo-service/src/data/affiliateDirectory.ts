@@ -129,11 +129,32 @@ function generated(code: string, rng: Rng): AffiliateRecord {
   };
 }
 
-/** The directory's own vendors: 112 with codes 400 to 511, then `extra` more (benchmarks). */
+/** A vendor whose price was stored before prices had to be whole cents: it can still be saved. */
+export const LEGACY_PRICE_CODE = '520';
+
+const LEGACY_PRICED: AffiliateRecord = {
+  affiliate: LEGACY_PRICE_CODE,
+  affiliate_description: 'Legacy rate card, per insert',
+  price_type: 'fixed',
+  default_price: 12.345,
+  default_percent: 0,
+  netgross: 'net',
+  TAVRO_layout: 'FALSE',
+  notes: 'Price from the old rate card',
+  vendor_group: 'Community Mailers',
+  contact_person_name: 'Rivka Stern',
+  contact_person_phone: '+1-718-555-0140',
+};
+
+/**
+ * The directory's own vendors: 112 with codes 400 to 511 and the legacy-priced `520`, then
+ * `extra` more (benchmarks).
+ */
 export function directoryAffiliates(extra = 0): AffiliateRecord[] {
   const out: AffiliateRecord[] = [];
   const rng = new Rng(hashText('affiliate directory'));
   for (let i = 0; i < 112; i++) out.push(generated(String(400 + i), rng));
+  out.push({ ...LEGACY_PRICED });
   // Extra vendors draw from their own stream so the directory above never changes.
   const extraRng = new Rng(hashText('extra affiliates'));
   for (let i = 0; i < extra; i++) out.push(generated(String(100_000 + i), extraRng));

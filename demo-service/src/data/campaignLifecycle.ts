@@ -139,7 +139,7 @@ export function deletePreview(data: DemoData, c: CampaignSeed) {
     payment_count: payments.length,
     total_payments: totalCents / 100,
     source_count: data.figures(c).length,
-    customer_count: data.customers.filter((x) => x.id === c.customer_id).length,
+    customer_count: data.ledger.customersOf(c.cause_slug).length,
     donation_count: c.donations.count,
     has_sheets: hasEnglish || hasHebrew,
     ...(hasEnglish ? { english_sheet_url: c.english_sheet_url } : {}),

@@ -65,6 +65,15 @@ export class CustomerLedger {
     return true;
   }
 
+  /** A deleted campaign leaves no links and no payments behind. */
+  forget(slug: string): void {
+    this.links.delete(slug);
+    this.paidCents.delete(slug);
+    for (let i = this.payments.length - 1; i >= 0; i--) {
+      if (this.payments[i].cause_slug === slug) this.payments.splice(i, 1);
+    }
+  }
+
   paidOn(slug: string): number {
     return this.paidCents.get(slug) ?? 0;
   }

@@ -27,7 +27,8 @@ type Seed = [
 ];
 
 // Hand-made so that every kind of entry shows: dollar-only, shekel-only, both, no costs at
-// all, nulls in the names, a refund (negative), a zero shekel cost and Hebrew notes.
+// all, nulls in the names, a refund (negative), a zero shekel cost, Hebrew notes and one cost
+// in fractions of a cent.
 const SEEDS: Seed[] = [
   ['2026-01-04', 'Office Supplies', 'Amazon', 84.37, 316.39, 3.75, 'INV-10231', null],
   ['2026-01-06', 'Printer toner', 'Office Depot', 129.99, null, null, 'OD-55812', null],
@@ -67,6 +68,8 @@ const SEEDS: Seed[] = [
     'מקדמה, יתרה בסוף החודש',
   ],
   ['2026-02-08', 'Software licence', 'Adobe', 59.99, 218.96, 3.65, 'AD-9921', null],
+  // Stored before costs had to be whole cents: it can still be saved back unchanged.
+  ['2026-02-09', 'Legacy card fee', 'Visa', 12.345, null, null, null, null],
   ['2026-02-10', 'Office cleaning', 'נקי בע"מ', null, 450, null, 'NK-12', null],
   ['2026-02-12', 'Water cooler', 'Mei Eden', null, 0, null, null, 'חודש חינם'],
   ['2026-02-13', 'Stationery', 'Office Depot', 18.4, 67.16, 3.65, 'OD-56001', null],

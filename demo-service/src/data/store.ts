@@ -54,6 +54,8 @@ export class DemoData {
   private readonly totalsCache = new Map<string, DonationTotals>();
   private nextPaymentId = 1;
   private readonly now: () => number;
+  /** E-mails of new customers whose campaign creation is under way (lower case). */
+  readonly pendingCustomerEmails = new Set<string>();
   /** Campaign creations and deletions under way. */
   readonly operations: Operations;
 
@@ -87,21 +89,32 @@ export class DemoData {
     return this.bySlug.get(slug);
   }
 
-  /** A new campaign, listed first. */
-  addCampaign(c: CampaignSeed): void {
-    this.campaigns.unshift(c);
-    this.bySlug.set(c.cause_slug, c);
+  /**
+   * True while this very record is the stored campaign of its ID: a write whose body arrived
+   * after a deletion (or a deletion and a new creation) must not land on it.
+   */
+  isCurrent(c: CampaignSeed): boolean {
+    return this.bySlug.get(c.cause_slug) === c;
   }
 
-  /** Removes the campaign with its sources, payments and donations. */
+  /** A new campaign, listed first and linked to the customer who runs it. */
+  addCampaign(c: CampaignSeed): void {
+    this.removeCampaign(c.cause_slug);
+    this.campaigns.unshift(c);
+    this.bySlug.set(c.cause_slug, c);
+    this.ledger.link(c.customer_id, c.cause_slug);
+  }
+
+  /** Removes the campaign with its sources, payments, donations, customer links and ledger. */
   removeCampaign(slug: string): boolean {
+    this.sources.delete(slug);
+    this.payments.delete(slug);
+    this.totalsCache.delete(slug);
+    this.ledger.forget(slug);
     const at = this.campaigns.findIndex((c) => c.cause_slug === slug);
     if (at < 0) return false;
     this.campaigns.splice(at, 1);
     this.bySlug.delete(slug);
-    this.sources.delete(slug);
-    this.payments.delete(slug);
-    this.totalsCache.delete(slug);
     return true;
   }
 
@@ -156,6 +169,8 @@ export class DemoData {
   }
 
   private sourceMap(c: CampaignSeed): Map<string, StoredSource> {
+    // A record that is gone gets a throw-away map: nothing is kept under its ID.
+    if (!this.isCurrent(c)) return new Map(c.sources.map((s) => [s.affiliate, { ...s }]));
     let m = this.sources.get(c.cause_slug);
     if (!m) {
       m = new Map(c.sources.map((s) => [s.affiliate, { ...s }]));
@@ -164,12 +179,17 @@ export class DemoData {
     return m;
   }
 
+  storedSource(c: CampaignSeed, code: string): StoredSource | undefined {
+    const s = this.sourceMap(c).get(code);
+    return s && { ...s };
+  }
+
   hasSourceCode(c: CampaignSeed, code: string): boolean {
     return this.sourceMap(c).has(code);
   }
 
   paymentsOf(c: CampaignSeed): Payment[] {
-    return this.payments.get(c.cause_slug) ?? [];
+    return this.isCurrent(c) ? (this.payments.get(c.cause_slug) ?? []) : [];
   }
 
   figures(c: CampaignSeed): SourceFigures[] {
@@ -198,6 +218,7 @@ export class DemoData {
 
   /** False when the campaign already has a source of that code. */
   addSource(c: CampaignSeed, source: StoredSource): boolean {
+    if (!this.isCurrent(c)) throw new Error('campaign is gone');
     const m = this.sourceMap(c);
     if (m.has(source.affiliate)) return false;
     m.set(source.affiliate, source);
@@ -207,16 +228,17 @@ export class DemoData {
   /** False when there is no such source. */
   replaceSource(c: CampaignSeed, code: string, source: StoredSource): boolean {
     const m = this.sourceMap(c);
-    if (!m.has(code)) return false;
+    if (!this.isCurrent(c) || !m.has(code)) return false;
     m.set(code, { ...source, affiliate: code });
     return true;
   }
 
   deleteSource(c: CampaignSeed, code: string): boolean {
-    return this.sourceMap(c).delete(code);
+    return this.isCurrent(c) && this.sourceMap(c).delete(code);
   }
 
   addPayment(c: CampaignSeed, input: PaymentInput): Payment {
+    if (!this.isCurrent(c)) throw new Error('campaign is gone');
     const payment: Payment = {
       id: this.nextPaymentId++,
       ...input,

@@ -2,10 +2,16 @@
 
 import type { AffiliateRecord } from '../data/affiliates';
 import { HttpError } from '../http';
-import { oneOf, optionalText, requiredNumber, requiredText, type Body } from '../validate';
+import {
+  oneOf,
+  optionalText,
+  requiredCode,
+  requiredNumber,
+  requiredText,
+  type Body,
+} from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
-const MAX_CODE = 40;
 const MAX_TEXT = 200;
 const MAX_NOTES = 2000;
 
@@ -18,23 +24,8 @@ function limited(value: string, key: string, max = MAX_TEXT): string {
   return value;
 }
 
-/** Dollars in whole cents, not below zero. */
-function price(body: Body, key: string): number {
-  const value = requiredNumber(body, key, 0);
-  if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) {
-    throw bad(`${key} must be in whole cents`);
-  }
-  return Math.round(value * 100) / 100;
-}
-
-function percent(body: Body, key: string): number {
-  const value = requiredNumber(body, key, 0);
-  if (value > 100) throw bad(`${key} must be at most 100`);
-  return value;
-}
-
 /** The fields a change may set; the code and vendor group are fixed at creation. */
-function changeable(body: Body) {
+function changeable(body: Body, stored?: AffiliateRecord) {
   const layout = requiredText(body, 'TAVRO_layout').toUpperCase();
   if (layout !== 'TRUE' && layout !== 'FALSE') throw bad('TAVRO_layout must be TRUE or FALSE');
   return {
@@ -43,8 +34,16 @@ function changeable(body: Body) {
       'affiliate_description',
     ),
     price_type: oneOf(body, 'price_type', ['fixed', 'percent'] as const),
-    default_price: price(body, 'default_price'),
-    default_percent: percent(body, 'default_percent'),
+    default_price: requiredNumber(body, 'default_price', {
+      min: 0,
+      cents: true,
+      previous: stored?.default_price,
+    }),
+    default_percent: requiredNumber(body, 'default_percent', {
+      min: 0,
+      max: 100,
+      previous: stored?.default_percent,
+    }),
     netgross: oneOf(body, 'netgross', ['net', 'gross'] as const),
     TAVRO_layout: layout as 'TRUE' | 'FALSE',
     notes: limited(optionalText(body, 'notes'), 'notes', MAX_NOTES),
@@ -57,14 +56,6 @@ function changeable(body: Body) {
       'contact_person_phone',
     ),
   };
-}
-
-function code(value: string): string {
-  limited(value, 'affiliate', MAX_CODE);
-  if (/[\u0000-\u001f\u007f/\\]/.test(value)) {
-    throw bad('affiliate must not hold slashes or control characters');
-  }
-  return value;
 }
 
 function stored(ctx: Ctx, affiliate: string): AffiliateRecord {
@@ -80,7 +71,7 @@ export const affiliateRecordRoutes: Route[] = [
     access: ADMIN,
     async handle(ctx) {
       const body = await ctx.body();
-      const affiliate = code(requiredText(body, 'affiliate'));
+      const affiliate = requiredCode(body, 'affiliate', ctx.maxCodeLength);
       const fields = changeable(body);
       const vendor_group = limited(requiredText(body, 'vendor_group'), 'vendor_group');
       if (ctx.data.affiliate(affiliate)) {
@@ -99,13 +90,16 @@ export const affiliateRecordRoutes: Route[] = [
     path: '/api/v1/affiliates/:affiliate',
     access: ADMIN,
     async handle(ctx) {
-      const record = stored(ctx, ctx.params.affiliate);
+      const before = stored(ctx, ctx.params.affiliate);
       const body = await ctx.body();
+      // Deleted while the body arrived: nothing to update.
+      const record = stored(ctx, ctx.params.affiliate);
+      if (record !== before) throw notFound('Affiliate');
       const sent = optionalText(body, 'affiliate').trim();
       if (sent !== '' && sent !== record.affiliate) {
         throw bad('affiliate cannot be changed');
       }
-      Object.assign(record, changeable(body));
+      Object.assign(record, changeable(body, record));
       return {
         body: { success: true, message: 'Affiliate updated successfully', affiliate: record },
       };

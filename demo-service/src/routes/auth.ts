@@ -1,3 +1,4 @@
+import { hasLoneSurrogate } from '../auth';
 import { HttpError } from '../http';
 import { presentText } from '../validate';
 import { signedInUser, type Ctx, type Route } from './types';
@@ -16,9 +17,14 @@ export const authRoutes: Route[] = [
       const body = await ctx.body();
       const email = presentText(body, 'email');
       const password = presentText(body, 'password');
+      // No UTF-8 form: it would hash like other passwords.
+      if (hasLoneSurrogate(password)) {
+        throw new HttpError(400, 'password must not hold a lone surrogate');
+      }
       const key = email.trim().toLowerCase();
-      const wait = ctx.signIns.retryAfterSeconds(key, ctx.clientAddress);
-      if (wait > 0) {
+      const turn = await ctx.signIns.begin(key, ctx.clientAddress);
+      if ('refusedSeconds' in turn) {
+        const wait = turn.refusedSeconds;
         const minutes = Math.ceil(wait / 60);
         throw new HttpError(
           429,
@@ -26,9 +32,18 @@ export const authRoutes: Route[] = [
           { 'Retry-After': String(wait) },
         );
       }
-      const attempt = ctx.signIns.begin(key, ctx.clientAddress);
-      const user = await ctx.users.signIn(email, password);
-      if (!user) throw new HttpError(401, 'Invalid email or password');
+      const { attempt } = turn;
+      let user;
+      try {
+        user = await ctx.users.signIn(email, password);
+      } catch (err) {
+        attempt.release();
+        throw err;
+      }
+      if (!user) {
+        attempt.failed();
+        throw new HttpError(401, 'Invalid email or password');
+      }
       attempt.succeeded();
       return {
         body: { success: true, message: 'Login successful', ...session(ctx, user.id), user },

@@ -11,9 +11,9 @@ import {
 } from '../data/campaignLifecycle';
 import type { DemoData } from '../data/store';
 import { HttpError } from '../http';
-import { oneOf, optionalText, presentText, requiredText, type Body } from '../validate';
-import { campaignOf } from './campaigns';
-import { ADMIN, notFound, type Route } from './types';
+import { oneOf, optionalText, presentText, requiredText, wellFormed, type Body } from '../validate';
+import { campaignOf, campaignStill } from './campaigns';
+import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 const SLUG = /^\d{1,10}$/;
 const SUBDOMAIN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
@@ -26,6 +26,28 @@ function pending(data: DemoData) {
   let p = underWay.get(data);
   if (!p) underWay.set(data, (p = { creating: new Set(), deleting: new Set() }));
   return p;
+}
+
+/** An e-mail names one customer and signs in one user, counting creations under way. */
+function emailInUse(ctx: Ctx, email: string): boolean {
+  const wanted = email.trim().toLowerCase();
+  return (
+    ctx.users.byEmail(wanted) !== undefined ||
+    ctx.data.customers.some((c) => c.email.trim().toLowerCase() === wanted) ||
+    ctx.data.pendingCustomerEmails.has(wanted)
+  );
+}
+
+// The name is part of the campaign's report key, which travels in paths: it must have a UTF-8
+// form and stay far below the limit of a request head.
+const MAX_NAME = 200;
+
+function readName(body: Body): string {
+  const name = wellFormed('campaign_name', requiredText(body, 'campaign_name'));
+  if (name.length > MAX_NAME) {
+    throw new HttpError(400, `campaign_name must be at most ${MAX_NAME} characters`);
+  }
+  return name;
 }
 
 function readSlug(raw: string, key = 'cause_slug'): string {
@@ -72,7 +94,7 @@ function readCampaign(data: DemoData, body: Body): CampaignRequest {
   const subdomain = optionalText(body, 'subdomain').trim();
   return {
     cause_slug: readSlug(presentText(body, 'cause_slug')),
-    campaign_name: requiredText(body, 'campaign_name'),
+    campaign_name: readName(body),
     hebrew_campaign_name: requiredText(body, 'hebrew_campaign_name'),
     campaign_tags: optionalText(body, 'campaign_tags').trim(),
     website,
@@ -111,7 +133,14 @@ export const campaignLifecycleRoutes: Route[] = [
         throw new HttpError(409, `Campaign ID ${slug} already exists`);
       }
       const { creating } = pending(ctx.data);
+      const newEmails = ctx.data.pendingCustomerEmails;
+      const newEmail =
+        typeof req.customer === 'number' ? undefined : req.customer.email.trim().toLowerCase();
+      if (newEmail !== undefined && emailInUse(ctx, newEmail)) {
+        throw new HttpError(409, `${newEmail} is already in use`);
+      }
       creating.add(slug);
+      if (newEmail !== undefined) newEmails.add(newEmail);
       const creationId = ctx.data.operations.start({
         stages: CREATION_STAGES,
         end:
@@ -121,6 +150,13 @@ export const campaignLifecycleRoutes: Route[] = [
               ? 'timeout'
               : 'completed',
         complete: () => {
+          if (newEmail !== undefined) {
+            newEmails.delete(newEmail);
+            // Taken by a customer created while this ran: nothing is created.
+            if (emailInUse(ctx, newEmail)) {
+              throw new Error(`${newEmail} is already in use; nothing was created`);
+            }
+          }
           createCampaign(ctx.data, req);
           return {
             message: `Campaign ${slug} created successfully`,
@@ -131,7 +167,10 @@ export const campaignLifecycleRoutes: Route[] = [
           slug === TIMING_OUT_CREATION_SLUG
             ? `Creating the Google Sheets of campaign ${slug} took too long; nothing was created`
             : `Google Sheets could not be created for campaign ${slug}; nothing was created`,
-        release: () => creating.delete(slug),
+        release: () => {
+          creating.delete(slug);
+          if (newEmail !== undefined) newEmails.delete(newEmail);
+        },
       });
       return {
         status: 202,
@@ -152,8 +191,9 @@ export const campaignLifecycleRoutes: Route[] = [
     path: '/api/v1/campaigns/:slug',
     access: ADMIN,
     async handle(ctx) {
-      const c = campaignOf(ctx);
+      const before = campaignOf(ctx);
       const body = await ctx.body();
+      const c = campaignStill(ctx, before);
       if (body.confirmation_text !== 'DELETE') {
         throw new HttpError(400, 'confirmation_text must be exactly "DELETE"');
       }
@@ -167,7 +207,8 @@ export const campaignLifecycleRoutes: Route[] = [
         stages: DELETION_STAGES,
         end: 'completed',
         complete: () => {
-          ctx.data.removeCampaign(slug);
+          // Only the campaign the deletion was asked for: one created anew meanwhile stays.
+          if (ctx.data.isCurrent(c)) ctx.data.removeCampaign(slug);
           return {
             message: `Campaign ${slug} deleted successfully`,
             data: { cause_slug: slug },

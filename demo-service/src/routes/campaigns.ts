@@ -9,9 +9,22 @@ import type { CampaignSeed } from '../data/campaigns';
 import { queryEnum, queryInt } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
+/** Fifteen digits: far past any page, and still exact. */
+const MAX_OFFSET = 999_999_999_999_999;
+
 export function campaignOf(ctx: Ctx): CampaignSeed {
   const c = ctx.data.campaign(ctx.params.slug);
   if (!c) throw notFound('Campaign');
+  return c;
+}
+
+/**
+ * The campaign again, once a body has arrived: when it was deleted meanwhile (or deleted and
+ * created anew), the write has no target and answers 404.
+ */
+export function campaignStill(ctx: Ctx, before: CampaignSeed): CampaignSeed {
+  const c = campaignOf(ctx);
+  if (c !== before) throw notFound('Campaign');
   return c;
 }
 
@@ -61,7 +74,7 @@ export const campaignRoutes: Route[] = [
     path: '/api/v1/campaigns/:slug/donations',
     access: ADMIN,
     handle(ctx) {
-      const offset = queryInt(ctx.query, 'offset', 0, 0, Number.MAX_SAFE_INTEGER);
+      const offset = queryInt(ctx.query, 'offset', 0, 0, MAX_OFFSET);
       const limit = queryInt(ctx.query, 'limit', 500, 1, 1000);
       const sort = queryEnum(ctx.query, 'sort', ['asc', 'desc'] as const, 'desc');
       const page = ctx.data.donations(campaignOf(ctx), offset, limit, sort);

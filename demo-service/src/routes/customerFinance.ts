@@ -2,7 +2,7 @@
 
 import { FAILING_PAYMENT_SLUG } from '../data/customerLedger';
 import { HttpError } from '../http';
-import { optionalBoolean, requiredText, type Body } from '../validate';
+import { checkNumber, optionalBoolean, requiredText, type Body } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 /** The Campaign ID whose payments fail, so a partly failed batch can be tried; "-" for none. */
@@ -13,7 +13,6 @@ export function failingPaymentSlug(env: Record<string, string | undefined> = pro
 }
 
 const MAX_PAYMENTS = 500;
-const MAX_CENTS = 100_000_000_00;
 
 function customerIdOf(value: unknown, key = 'customer_id'): number {
   const ok = typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
@@ -31,12 +30,13 @@ async function pairOf(ctx: Ctx): Promise<{ customerId: number; slug: string }> {
   return { customerId, slug };
 }
 
-/** Dollars with at most two decimals, above zero, as whole cents; null otherwise. */
-function centsOf(value: unknown): number | null {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return null;
-  const cents = Math.round(value * 100);
-  if (Math.abs(cents - value * 100) > 1e-6 || cents > MAX_CENTS) return null;
-  return cents;
+/** The payment's amount in whole cents, or the reason it is refused. */
+function centsOf(value: unknown): { cents: number } | { error: string } {
+  try {
+    return { cents: Math.round(checkNumber('amount', value, { above: 0, cents: true }) * 100) };
+  } catch (err) {
+    return { error: err instanceof HttpError ? err.message : 'amount is not valid' };
+  }
 }
 
 interface Outcome {
@@ -143,8 +143,9 @@ export const customerFinanceRoutes: Route[] = [
         if (!ctx.data.ledger.isLinked(customerId, slug)) {
           return fail(`Campaign ${slug} is not associated with customer #${customerId}`);
         }
-        const cents = centsOf(item.amount);
-        if (cents === null) return fail('amount must be above 0 with at most two decimals');
+        const amount = centsOf(item.amount);
+        if ('error' in amount) return fail(amount.error);
+        const { cents } = amount;
         const paidTo = text(item, 'paid_to');
         const paidFor = text(item, 'paid_for');
         if (paidTo === '') return fail('paid_to must not be empty');

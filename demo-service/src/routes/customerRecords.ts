@@ -1,6 +1,7 @@
 /** Creating customers with their login accounts, and changing them. */
 
 import type { CustomerRecord } from '../data/customers';
+import { hasLoneSurrogate } from '../auth';
 import { HttpError } from '../http';
 import { optionalText, requiredText, type Body } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
@@ -30,6 +31,7 @@ function contactFields(body: Body) {
 }
 
 function password(value: string, key: string): string {
+  if (hasLoneSurrogate(value)) throw bad(`${key} must not hold a lone surrogate`);
   if (value.length < PASSWORD_MIN) throw bad(`${key} must be at least ${PASSWORD_MIN} characters`);
   if (value.length > PASSWORD_MAX) throw bad(`${key} must be at most ${PASSWORD_MAX} characters`);
   return value;
@@ -54,9 +56,9 @@ function requireFreeEmail(ctx: Ctx, email: string, customerId: number): void {
   const wanted = email.toLowerCase();
   const user = ctx.users.byEmail(email);
   const takenByUser = user && !(user.role === 'customer' && user.filter === String(customerId));
-  const takenByCustomer = ctx.data.customers.some(
-    (c) => c.id !== customerId && c.email.toLowerCase() === wanted,
-  );
+  const takenByCustomer =
+    ctx.data.customers.some((c) => c.id !== customerId && c.email.toLowerCase() === wanted) ||
+    ctx.data.pendingCustomerEmails.has(wanted.trim());
   if (takenByUser || takenByCustomer) throw new HttpError(409, `${email} is already in use`);
 }
 
@@ -70,14 +72,21 @@ export const customerRecordRoutes: Route[] = [
       const fields = contactFields(body);
       const id = newCustomerId(body);
       const secret = password(requiredText(body, 'password'), 'password');
-      if (ctx.data.customers.some((c) => c.id === id)) {
-        throw new HttpError(409, `Customer ID ${id} is already taken`);
-      }
+      const takenId = () => {
+        if (ctx.data.customers.some((c) => c.id === id)) {
+          throw new HttpError(409, `Customer ID ${id} is already taken`);
+        }
+      };
+      takenId();
+      requireFreeEmail(ctx, fields.email, id);
+      const hash = await ctx.users.hash(secret);
+      // Others may have taken the id or the e-mail while the hash was computed.
+      takenId();
       requireFreeEmail(ctx, fields.email, id);
       const customer: CustomerRecord = { id, ...fields, has_login_account: true };
       ctx.users.add(
         { name: fields.contact_name, email: fields.email, role: 'customer', filter: String(id) },
-        secret,
+        hash,
       );
       ctx.data.customers.push(customer);
       return {
@@ -92,21 +101,29 @@ export const customerRecordRoutes: Route[] = [
     access: ADMIN,
     async handle(ctx) {
       const id = pathCustomerId(ctx.params.id);
-      const customer = ctx.data.customers.find((c) => c.id === id);
-      if (!customer) throw notFound('Customer');
+      const find = () => {
+        const found = ctx.data.customers.find((c) => c.id === id);
+        if (!found) throw notFound('Customer');
+        return found;
+      };
+      find();
       const body = await ctx.body();
       const fields = contactFields(body);
       const typed = optionalText(body, 'new_password').trim();
       const secret = typed === '' ? undefined : password(typed, 'new_password');
       requireFreeEmail(ctx, fields.email, id);
+      const hash = secret === undefined ? undefined : await ctx.users.hash(secret);
+      // Looked at again after the body and the hash: the record may be gone, the e-mail taken.
+      const customer = find();
+      requireFreeEmail(ctx, fields.email, id);
       const account = ctx.users.customerAccount(id);
       const profile = { name: fields.contact_name, email: fields.email };
-      if (account) ctx.users.update(account.id, profile, secret);
-      else if (secret !== undefined) {
-        ctx.users.add({ ...profile, role: 'customer', filter: String(id) }, secret);
+      if (account) ctx.users.update(account.id, profile, hash);
+      else if (hash !== undefined) {
+        ctx.users.add({ ...profile, role: 'customer', filter: String(id) }, hash);
       }
       Object.assign(customer, fields);
-      if (secret !== undefined) customer.has_login_account = true;
+      if (hash !== undefined) customer.has_login_account = true;
       return { body: { success: true, message: 'Customer updated successfully', customer } };
     },
   },

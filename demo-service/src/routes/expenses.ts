@@ -1,10 +1,9 @@
 import type { ExpenseFields } from '../data/expenses';
 import { HttpError } from '../http';
-import { requiredDate, type Body } from '../validate';
+import { nullableNumber, requiredDate, type Body } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 const TEXT_LIMIT = 500;
-const MONEY_LIMIT = 100_000_000_000;
 
 function bad(message: string): HttpError {
   return new HttpError(400, message);
@@ -23,31 +22,25 @@ function nullableText(body: Body, key: string): string | null {
   return v;
 }
 
-/** A number or JSON null, with at most `decimals` decimals; absent counts as null. */
-function nullableNumber(body: Body, key: string, decimals: number, min: number): number | null {
-  const v = has(body, key) ? body[key] : null;
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw bad(`${key} must be a number or null`);
-  if (v < min) throw bad(`${key} must be at least ${min}`);
-  if (Math.abs(v) > MONEY_LIMIT) throw bad(`${key} is too large`);
-  const scale = 10 ** decimals;
-  const scaled = Math.round(v * scale);
-  if (Math.abs(scaled - v * scale) > 1e-6 * Math.max(1, Math.abs(v * scale))) {
-    throw bad(`${key} must have at most ${decimals} decimals`);
-  }
-  // Whole cents (or rate units), so sums over the ledger stay exact.
-  return scaled / scale || 0;
-}
-
-async function expenseFields(ctx: Ctx): Promise<ExpenseFields> {
-  const body = await ctx.body();
+/** The eight fields of an entry (`stored`: the entry now, on a change). */
+function expenseFields(body: Body, stored?: ExpenseFields): ExpenseFields {
   return {
     date: requiredDate(body, 'date'),
     expense_name: nullableText(body, 'expense_name'),
     name_on_bill: nullableText(body, 'name_on_bill'),
-    cost_in_dollars: nullableNumber(body, 'cost_in_dollars', 2, -Infinity),
-    cost_in_shekel: nullableNumber(body, 'cost_in_shekel', 2, -Infinity),
-    conversion_rate: nullableNumber(body, 'conversion_rate', 4, 0),
+    cost_in_dollars: nullableNumber(body, 'cost_in_dollars', {
+      cents: true,
+      previous: stored?.cost_in_dollars,
+    }),
+    cost_in_shekel: nullableNumber(body, 'cost_in_shekel', {
+      cents: true,
+      previous: stored?.cost_in_shekel,
+    }),
+    conversion_rate: nullableNumber(body, 'conversion_rate', {
+      min: 0,
+      decimals: 4,
+      previous: stored?.conversion_rate,
+    }),
     invoice: nullableText(body, 'invoice'),
     notes: nullableText(body, 'notes'),
   };
@@ -74,7 +67,7 @@ export const expenseRoutes: Route[] = [
     path: '/api/v1/expenses/',
     access: ADMIN,
     async handle(ctx) {
-      const expense = ctx.data.expenses.add(await expenseFields(ctx));
+      const expense = ctx.data.expenses.add(expenseFields(await ctx.body()));
       return { status: 201, body: { success: true, message: 'Expense created', expense } };
     },
   },
@@ -94,7 +87,8 @@ export const expenseRoutes: Route[] = [
     access: ADMIN,
     async handle(ctx) {
       const id = expenseId(ctx);
-      const fields = await expenseFields(ctx);
+      const body = await ctx.body();
+      const fields = expenseFields(body, ctx.data.expenses.get(id));
       const expense = ctx.data.expenses.replace(id, fields);
       if (!expense) throw notFound('Expense');
       return { body: { success: true, message: 'Expense updated', expense } };

@@ -1,5 +1,5 @@
-import { optionalText, queryInt, requiredAmount, requiredDate, requiredText } from '../validate';
-import { campaignOf } from './campaigns';
+import { optionalText, queryInt, requiredDate, requiredNumber, requiredText } from '../validate';
+import { campaignOf, campaignStill } from './campaigns';
 import { ADMIN, type Route } from './types';
 
 export const paymentRoutes: Route[] = [
@@ -8,11 +8,12 @@ export const paymentRoutes: Route[] = [
     path: '/api/v1/campaigns/:slug/payments',
     access: ADMIN,
     async handle(ctx) {
-      const c = campaignOf(ctx);
+      const before = campaignOf(ctx);
       const body = await ctx.body();
+      const c = campaignStill(ctx, before);
       const payment = ctx.data.addPayment(c, {
         affiliate_code: requiredText(body, 'affiliate_code'),
-        amount: requiredAmount(body, 'amount'),
+        amount: requiredNumber(body, 'amount', { above: 0, cents: true }),
         payment_date: requiredDate(body, 'payment_date'),
         payment_method: optionalText(body, 'payment_method').trim() || 'Check',
         notes: optionalText(body, 'notes'),

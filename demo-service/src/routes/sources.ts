@@ -4,29 +4,30 @@ import type { DemoData } from '../data/store';
 import { HttpError } from '../http';
 import {
   oneOf,
-  optionalAmount,
+  optionalNumber,
   optionalBoolean,
   optionalText,
   presentText,
-  requiredAmount,
+  requiredNumber,
   requiredCode,
   type Body,
 } from '../validate';
-import { campaignOf } from './campaigns';
+import { campaignOf, campaignStill } from './campaigns';
 import { ADMIN, notFound, type Route } from './types';
 
-/** The stored fields of a source from a create or update body. */
-function readSource(body: Body, code: string): StoredSource {
+/** The stored fields of a source from a create or update body (`stored`: the source now). */
+function readSource(body: Body, code: string, stored?: StoredSource): StoredSource {
   const pricing = oneOf(body, 'pricing_model', ['fixed', 'percentage'] as const);
+  const priceRule = { min: 0, cents: true, previous: stored?.price };
+  const percentRule = { min: 0, max: 100, previous: stored?.percent };
   const price =
-    pricing === 'fixed' ? requiredAmount(body, 'price', 0) : optionalAmount(body, 'price', 0, 0);
+    pricing === 'fixed'
+      ? requiredNumber(body, 'price', priceRule)
+      : optionalNumber(body, 'price', 0, priceRule);
   const percent =
     pricing === 'percentage'
-      ? requiredAmount(body, 'percent', 0)
-      : optionalAmount(body, 'percent', 0, 0);
-  if (pricing === 'percentage' && percent > 100) {
-    throw new HttpError(400, 'percent must be at most 100');
-  }
+      ? requiredNumber(body, 'percent', percentRule)
+      : optionalNumber(body, 'percent', 0, { min: 0, previous: stored?.percent });
   return {
     affiliate: code,
     affiliate_description: optionalText(body, 'affiliate_description'),
@@ -34,7 +35,11 @@ function readSource(body: Body, code: string): StoredSource {
     price: pricing === 'fixed' ? price : 0,
     percent: pricing === 'percentage' ? percent : 0,
     revenue_basis: oneOf(body, 'revenue_basis', ['net', 'gross'] as const, 'net'),
-    discount: optionalAmount(body, 'discount', 0, 0),
+    discount: optionalNumber(body, 'discount', 0, {
+      min: 0,
+      cents: true,
+      previous: stored?.discount,
+    }),
     paid: optionalBoolean(body, 'paid', false),
     TAVRO_layout: optionalBoolean(body, 'TAVRO_layout', false),
     campaign_tags: optionalText(body, 'campaign_tags'),
@@ -86,9 +91,10 @@ export const sourceRoutes: Route[] = [
     path: '/api/v1/campaigns/:slug/sources',
     access: ADMIN,
     async handle(ctx) {
-      const c = campaignOf(ctx);
+      const before = campaignOf(ctx);
       const body = await ctx.body();
-      const source = readSource(body, requiredCode(body, 'affiliate'));
+      const c = campaignStill(ctx, before);
+      const source = readSource(body, requiredCode(body, 'affiliate', ctx.maxCodeLength));
       if (!ctx.data.addSource(c, source)) {
         throw new HttpError(409, `Source ${source.affiliate} already exists in this campaign`);
       }
@@ -119,11 +125,12 @@ export const sourceRoutes: Route[] = [
     access: ADMIN,
     async handle(ctx) {
       const code = ctx.params.affiliate;
-      if (!ctx.data.hasSourceCode(campaignOf(ctx), code)) throw notFound('Source');
+      const before = campaignOf(ctx);
+      if (!ctx.data.hasSourceCode(before, code)) throw notFound('Source');
       const body = await ctx.body();
       // A DELETE may have landed while the body arrived: look again, and replace in one step.
-      const c = campaignOf(ctx);
-      const source = readSource(body, code);
+      const c = campaignStill(ctx, before);
+      const source = readSource(body, code, ctx.data.storedSource(c, code));
       if (!ctx.data.replaceSource(c, code, source)) throw notFound('Source');
       applyAffiliateUpdates(ctx.data, body, source);
       return {

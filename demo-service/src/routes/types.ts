@@ -14,6 +14,8 @@ export interface Ctx {
   users: UserDirectory;
   tokens: TokenStore;
   signIns: SignInThrottle;
+  /** Longest code or ID that may become a path segment. */
+  maxCodeLength: number;
   /** The client's IP address as the socket sees it. */
   clientAddress: string;
   /** The request body as a JSON object (400 otherwise); read on first call. */

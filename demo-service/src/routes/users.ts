@@ -1,3 +1,4 @@
+import { hasLoneSurrogate } from '../auth';
 import { HttpError } from '../http';
 import { presentText } from '../validate';
 import { ADMIN, type Route } from './types';
@@ -37,12 +38,22 @@ export const userRoutes: Route[] = [
       if (password.length > MAX_PASSWORD) {
         throw new HttpError(400, `password must be at most ${MAX_PASSWORD} characters`);
       }
-      const account = ctx.users.lookup(email);
-      if (!account) throw new HttpError(404, 'No account found for this email');
-      if (account.role === 'admin') {
-        throw new HttpError(403, "An admin's password cannot be set here");
+      if (hasLoneSurrogate(password)) {
+        throw new HttpError(400, 'password must not hold a lone surrogate');
       }
-      ctx.users.setPassword(email, password);
+      const check = () => {
+        const account = ctx.users.lookup(email);
+        if (!account) throw new HttpError(404, 'No account found for this email');
+        if (account.role === 'admin') {
+          throw new HttpError(403, "An admin's password cannot be set here");
+        }
+        return account;
+      };
+      check();
+      const hash = await ctx.users.hash(password);
+      // The account may have changed its e-mail while the hash was computed.
+      const account = check();
+      ctx.users.setPassword(email, hash);
       return { body: { success: true, message: `Temporary password set for ${account.email}` } };
     },
   },

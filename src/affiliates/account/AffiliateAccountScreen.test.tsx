@@ -141,6 +141,8 @@ test('a successful save without the record keeps it on screen with the new conta
 test.each([
   ['success false with a message', { success: false, message: 'Phone too long' }, 'Phone too long'],
   ['success false alone', { success: false }, 'Failed to update'],
+  ['success false with both texts', { success: false, error: 'E1', message: 'Busy' }, 'Busy'],
+  ['success false with an error only', { success: false, error: 'E1' }, 'E1'],
   ['a failed request', new Error('Request failed (HTTP 502)'), 'Request failed (HTTP 502)'],
   ['a failure without text', new Error(''), 'Failed to update'],
 ])('a save ending in %s keeps editing with the typed texts', async (_case, reply, text) => {

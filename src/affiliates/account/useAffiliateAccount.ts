@@ -75,7 +75,7 @@ export function useAffiliateAccount(affiliateCode: string, vendorGroup: string) 
           }),
         (reply) => ({ saved: decodeAccount(reply) }),
         UPDATE_FAILED,
-        { useMessage: true },
+        { useMessage: 'first' },
       );
     },
     onSuccess: ({ saved }, { account: shown, name: newName, phone: newPhone }) => {

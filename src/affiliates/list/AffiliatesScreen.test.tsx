@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
@@ -196,4 +196,31 @@ test('a card opens the editor on its record, and a save brings the list back fre
   expect(testPlatform().alerts.titles()).toEqual(['Success']);
   expect(list).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Kol Rina FM')).toBeTruthy();
+});
+
+test('the refresh indicator shows for a pulled fetch only, not for a reload after it', async () => {
+  const pulled = deferred<object>();
+  const reload = deferred<object>();
+  jest
+    .spyOn(api, 'getAffiliateList')
+    .mockResolvedValueOnce({ success: true, affiliates: AFFILIATES } as never)
+    .mockReturnValueOnce(pulled.promise as never)
+    .mockReturnValueOnce(reload.promise as never);
+  const { client } = renderScreen(<AffiliatesScreen onBack={jest.fn()} />);
+  await screen.findByText('3 of 3 affiliates');
+  const indicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+  await pull();
+  expect(indicator()).toBe(true);
+  await act(async () => pulled.resolve({ success: true, affiliates: AFFILIATES }));
+  await waitFor(() => expect(indicator()).toBe(false));
+  // A reload the user did not pull, as after an editor's save.
+  await act(async () => void client.invalidateQueries({ queryKey: ['affiliates'] }));
+  expect(api.getAffiliateList).toHaveBeenCalledTimes(3);
+  // Nothing on screen changes while it runs; let the query's news reach the screen.
+  await settle();
+  expect(client.getQueryState(['affiliates', 'list'])?.fetchStatus).toBe('fetching');
+  expect(indicator()).toBe(false);
+  await act(async () => reload.resolve({ success: true, affiliates: AFFILIATES.slice(1) }));
+  await screen.findByText('2 of 2 affiliates');
+  expect(indicator()).toBe(false);
 });

@@ -20,7 +20,7 @@ export function useAffiliates() {
     queryKey: AFFILIATES_KEY,
     queryFn: () => fetchDecoded(() => api.getAffiliateList(), decodeAffiliateList, LOAD_FAILED),
   });
-  const [pulled, setPulled] = useState(false);
+  const [pulls, setPulls] = useState(0);
 
   const { error, errorUpdatedAt } = query;
   useEffect(() => {
@@ -30,16 +30,17 @@ export function useAffiliates() {
     }
   }, [error, errorUpdatedAt]);
 
+  // Counts the pulls whose fetch has not ended, so a reload nobody pulled shows no indicator.
   const { refetch } = query;
   const handleRefresh = useCallback(() => {
-    setPulled(true);
-    void refetch();
+    setPulls((n) => n + 1);
+    void refetch().finally(() => setPulls((n) => n - 1));
   }, [refetch]);
 
   return {
     all: query.data ?? NONE,
     loading: query.isPending,
-    refreshing: pulled && query.isFetching,
+    refreshing: pulls > 0 && query.isFetching,
     handleRefresh,
   };
 }

@@ -111,13 +111,30 @@ test('years newest first, only the oldest open; the year sums and their colours'
   expect(screen.getByText('2 campaigns')).toBeTruthy();
 });
 
-test('the chart names each year’s profit and ROI', async () => {
-  mockReport({ success: true, report: REPORT });
+test('the chart draws each year’s signed ROI % from the zero line, not its profit', async () => {
+  mockReport({
+    success: true,
+    report: {
+      by_year: {
+        // ROI +50 % on a small profit, -25 % on a large loss, 0 % on a free campaign's profit.
+        '2024': [row('Small win', { cost: 100, profit: 50 })],
+        '2023': [row('Big loss', { cost: 1000, profit: -250 })],
+        '2022': [row('Free', { cost: 0, profit: 45 })],
+      },
+    },
+  });
   await show();
-  const chart = within(screen.getByTestId('profit-chart'));
-  expect(chart.getByLabelText('2023: profit -$250.00, ROI -25.00%')).toBeTruthy();
-  expect(chart.getByLabelText('2022: profit $45.00, ROI 0.00%')).toBeTruthy();
-  expect(chart.getByLabelText('2024: profit $90.00, ROI 0.00%')).toBeTruthy();
+  const chart = within(screen.getByTestId('roi-chart'));
+  expect(chart.getByLabelText('2024: ROI 50.00%')).toBeTruthy();
+  expect(chart.getByLabelText('2023: ROI -25.00%')).toBeTruthy();
+  expect(chart.getByLabelText('2022: ROI 0.00%')).toBeTruthy();
+  expect(chart.getByText('50.00%')).toHaveStyle({ color: '#047857' });
+  expect(chart.getByText('-25.00%')).toHaveStyle({ color: '#b91c1c' });
+  // Half the area above the line, half below: 50 % fills its half, -25 % half of the other.
+  expect(chart.getByTestId('roi-bar-2024')).toHaveStyle({ height: 60 });
+  expect(chart.getByTestId('roi-bar-2023')).toHaveStyle({ height: 30 });
+  expect(chart.queryByTestId('roi-bar-2022')).toBeNull();
+  expect(chart.queryByText(/\$/)).toBeNull();
 });
 
 test('years open and close one by one; a refresh leaves only the oldest open', async () => {
@@ -151,6 +168,7 @@ test('the campaign table rules: negative net, missing cost, dates', async () => 
 test.each([
   ['success false with a message', { success: false, message: 'Unknown code' }, 'Unknown code'],
   ['success false alone', { success: false }, 'Failed to load report'],
+  ['success false with both texts', { success: false, error: 'E1', message: 'Gone' }, 'Gone'],
   ['a failed request', new Error('Request failed (HTTP 500)'), 'Request failed (HTTP 500)'],
   ['a failure without text', new Error(''), 'Failed to load report'],
 ])('%s shows its text with Retry, which fetches again', async (_case, failure, text) => {

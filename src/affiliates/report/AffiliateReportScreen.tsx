@@ -20,7 +20,7 @@ import {
 } from '../../common/ui';
 import type { SourceReportModel } from '../../service/types';
 import { signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
-import { CampaignTable, ProfitChart, YearTable } from './ReportTables';
+import { CampaignTable, RoiChart, YearTable } from './ReportTables';
 import { campaignsBadge, yearsNewestFirst, yearSummary } from './reportModel';
 import { useAffiliateReport } from './useAffiliateReport';
 
@@ -86,7 +86,7 @@ function ReportView({
       ) : null}
       {years.length > 0 ? (
         <Section title="ROI Per Year" style={styles.section}>
-          <ProfitChart years={summaries} />
+          <RoiChart years={summaries} />
           <YearTable years={summaries} />
         </Section>
       ) : null}

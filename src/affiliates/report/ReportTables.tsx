@@ -120,44 +120,46 @@ export function YearTable({ years }: { years: readonly YearSummary[] }) {
 
 const BAR_AREA = 120;
 
-/** Profit per year as bars above and below a zero line, each labelled with its ROI. */
-export function ProfitChart({ years }: { years: readonly YearSummary[] }) {
+/** Each year's signed ROI % as a bar above or below a zero line, labelled with that figure. */
+export function RoiChart({ years }: { years: readonly YearSummary[] }) {
   const colors = useColors();
   const styles = useStyles();
-  const peak = Math.max(1, ...years.map((y) => Math.abs(y.profit)));
-  const hasLoss = years.some((y) => y.profit < 0);
-  const hasGain = years.some((y) => y.profit >= 0);
+  const peak = Math.max(...years.map((y) => Math.abs(y.roi)));
+  const hasLoss = years.some((y) => y.roi < 0);
+  const hasGain = years.some((y) => y.roi > 0);
   const up = hasLoss ? (hasGain ? BAR_AREA / 2 : 0) : BAR_AREA;
   const down = BAR_AREA - up;
   // Oldest on the left, as a time axis reads; keys that are no year stay at the end.
   const isYear = (y: YearSummary) => /^\d+$/.test(y.year);
   const ordered = [...years.filter(isYear).reverse(), ...years.filter((y) => !isYear(y))];
   return (
-    <View style={styles.chart} testID="profit-chart">
+    <View style={styles.chart} testID="roi-chart">
       {ordered.map((y) => {
-        const size = Math.max(2, (Math.abs(y.profit) / peak) * (y.profit < 0 ? down : up));
-        const color = colors[signColor(y.profit)];
+        const percent = signedPercent(y.roi);
+        const share = peak > 0 ? Math.abs(y.roi) / peak : 0;
+        // A tiny ROI still shows a sliver on its side of the line; zero shows none.
+        const size = y.roi === 0 ? 0 : Math.max(2, share * (y.roi < 0 ? down : up));
+        const bar = (
+          <View
+            testID={`roi-bar-${y.year}`}
+            style={[styles.bar, { height: size, backgroundColor: colors[signColor(y.roi)] }]}
+          />
+        );
         return (
           <View
             key={y.year}
             style={styles.barColumn}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`${y.year}: profit ${signedMoney(y.profit)}, ROI ${signedPercent(y.roi)}`}
+            accessibilityLabel={`${y.year}: ROI ${percent}`}
           >
-            <Text style={[styles.barLabel, { color }]} numberOfLines={1}>
-              {signedPercent(y.roi)}
+            <Text style={[styles.barLabel, { color: colors[signColor(y.roi)] }]} numberOfLines={1}>
+              {percent}
             </Text>
-            <View style={[styles.barHalf, { height: up }]}>
-              {y.profit >= 0 ? (
-                <View style={[styles.bar, { height: size, backgroundColor: color }]} />
-              ) : null}
-            </View>
+            <View style={[styles.barHalf, { height: up }]}>{y.roi > 0 ? bar : null}</View>
             <View style={styles.zero} />
             <View style={[styles.barHalf, styles.barDown, { height: down }]}>
-              {y.profit < 0 ? (
-                <View style={[styles.bar, { height: size, backgroundColor: color }]} />
-              ) : null}
+              {y.roi < 0 ? bar : null}
             </View>
             <Text style={styles.barYear}>{y.year}</Text>
           </View>

@@ -10,12 +10,9 @@ import { firstYear } from './reportModel';
 const LOAD_FAILED = 'Failed to load report';
 export const NO_CODE = 'No affiliate code provided';
 
-/**
- * One code's performance report. Each fetch that brings years opens only the lowest of them;
- * the user's toggles last until the next such fetch.
- */
-export function useAffiliateReport(affiliateCode: string) {
-  const query = useQuery({
+/** The load of one code's performance report, shared by the report and the affiliate's home. */
+export function sourceReportQuery(affiliateCode: string) {
+  return {
     queryKey: ['affiliates', 'sourceReport', affiliateCode],
     queryFn: () =>
       fetchDecoded(
@@ -26,10 +23,18 @@ export function useAffiliateReport(affiliateCode: string) {
           }),
         decodeSourceReport,
         LOAD_FAILED,
-        { useMessage: true },
+        { useMessage: 'first' },
       ),
     enabled: affiliateCode !== '',
-  });
+  };
+}
+
+/**
+ * One code's performance report. Each fetch that brings years opens only the lowest of them;
+ * the user's toggles last until the next such fetch.
+ */
+export function useAffiliateReport(affiliateCode: string) {
+  const query = useQuery(sourceReportQuery(affiliateCode));
 
   const [toggled, setToggled] = useState<{ at: number; years: ReadonlySet<string> } | null>(null);
   const report = query.isSuccess ? query.data : undefined;

@@ -5,6 +5,7 @@ import { AppModal, Section } from '../../common/ui';
 import { HeaderAction } from '../../common/ui/HeaderAction';
 import {
   ChoiceRow,
+  EMAIL_FIELD,
   FormField,
   FormInput,
   FormTextField,
@@ -142,7 +143,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
                     value={form.newEmail}
                     onChangeText={(t) => setField('newEmail', t)}
                     placeholder="contact@example.org"
-                    keyboardType="email-address"
+                    {...EMAIL_FIELD}
                     autoCapitalize="none"
                     autoCorrect={false}
                   />
@@ -186,7 +187,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
                   value={form.ownerEmail}
                   onChangeText={(t) => setField('ownerEmail', t)}
                   placeholder="owner@example.org"
-                  keyboardType="email-address"
+                  {...EMAIL_FIELD}
                   autoCapitalize="none"
                   autoCorrect={false}
                 />

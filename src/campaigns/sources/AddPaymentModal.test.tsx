@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import { renderScreen } from '../../test/render';
 import { settle } from '../../test/settle';
+import { useCampaignDashboard } from '../dashboard/useCampaignDashboard';
 import { AddPaymentModal } from './AddPaymentModal';
+import { useSources } from './useSources';
 import type { SourcePaymentProps } from './useSourcePayment';
 
 function renderPayment(props: Partial<SourcePaymentProps> = {}) {
@@ -224,4 +226,32 @@ test('a given source is shown as fixed text and follows the property', async () 
   fireEvent.changeText(field('Amount ($)'), '1');
   await record();
   expect(add.mock.calls[0][1]).toMatchObject({ affiliate_code: '73' });
+});
+
+test('a recorded payment loads the campaign’s sources and its dashboard figures again', async () => {
+  const sources = jest
+    .spyOn(api, 'getSources')
+    .mockResolvedValue({ success: true, sources: [], summary: {} } as never);
+  const dashboard = jest
+    .spyOn(api, 'getCampaignDashboard')
+    .mockResolvedValue({ success: true, dashboard: {} } as never);
+  jest.spyOn(api, 'addPayment').mockResolvedValue({ success: true } as never);
+  // What the source manager and a dashboard of the same campaign hold while the dialog is up.
+  function Watchers() {
+    useSources('1001');
+    useCampaignDashboard('1001');
+    return null;
+  }
+  renderScreen(
+    <>
+      <Watchers />
+      <AddPaymentModal visible causeSlug="1001" onClose={jest.fn()} />
+    </>,
+  );
+  await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(1));
+  expect(sources).toHaveBeenCalledTimes(1);
+  fireEvent.changeText(field('Amount ($)'), '25');
+  await record();
+  await waitFor(() => expect(dashboard).toHaveBeenCalledTimes(2));
+  expect(sources).toHaveBeenCalledTimes(2);
 });

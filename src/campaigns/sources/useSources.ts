@@ -8,6 +8,7 @@ import { decodeDone } from '../../service/campaignDecoders';
 import { failureMessage, fetchDecoded } from '../../service/decode';
 import { decodeSources } from '../../service/sourceDecoders';
 import type { SourceEntry } from '../../service/types';
+import { campaignDashboardKey } from '../dashboard/useCampaignDashboard';
 import { deleteQuestion } from './sourceFormat';
 
 const LOAD_FAILED = 'Failed to load sources';
@@ -21,11 +22,18 @@ const NO_SOURCES: SourceEntry[] = [];
 /** The key of a campaign's sources; every change to them invalidates it. */
 export const sourcesKey = (causeSlug: string) => ['sources', causeSlug] as const;
 
-/** Loads the table again once a source or payment of the campaign has changed. */
+/**
+ * Loads the table again once a source or payment of the campaign has changed, and marks the
+ * campaign's dashboard, whose figures count them, for reading again.
+ */
 export function useSourcesChanged(causeSlug: string) {
   const client = useQueryClient();
   return useCallback(
-    () => client.invalidateQueries({ queryKey: sourcesKey(causeSlug) }),
+    () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: sourcesKey(causeSlug) }),
+        client.invalidateQueries({ queryKey: campaignDashboardKey(causeSlug) }),
+      ]),
     [client, causeSlug],
   );
 }

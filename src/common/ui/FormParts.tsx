@@ -12,6 +12,20 @@ import {
 import { fontSize, makeStyles, radius, spacing, useColors } from '../theme';
 import { HeaderAction } from './HeaderAction';
 
+/** Gives a web field the phone's e-mail keyboard without making it an e-mail input. */
+function emailKeyboardOnWeb(node: unknown) {
+  const input = node as { setAttribute?: (name: string, value: string) => void } | null;
+  input?.setAttribute?.('inputmode', 'email');
+}
+
+/**
+ * The props of an e-mail field. The phone gets the e-mail keyboard; the web gets a plain text
+ * input with the e-mail keyboard hint, since an input of type "email" hands the page its value
+ * with the blanks around it stripped, and the form's checks must see what was typed.
+ */
+export const EMAIL_FIELD =
+  Platform.OS === 'web' ? { ref: emailKeyboardOnWeb } : { keyboardType: 'email-address' as const };
+
 /** A labelled block of a form. */
 export function FormField({ label, children }: { label: string; children: ReactNode }) {
   const styles = useStyles();

@@ -8,7 +8,7 @@ export { WebRefreshBar } from './WebRefreshBar';
 export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } from './WideTable';
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { scrollRegionProps } from './scrollRegion';
-export { FormField, FormInput, FormTextField } from './FormParts';
+export { EMAIL_FIELD, FormField, FormInput, FormTextField } from './FormParts';
 export { Card, useCardStyles } from './Card';
 export { Screen } from './Screen';
 export { Section } from './Section';

@@ -76,6 +76,7 @@ describe('a new customer', () => {
 
   test.each([
     ['a reply without success', { success: false }, '104'],
+    ['a refusal that still names an id', { success: false, suggested_id: 205 }, '104'],
     ['a reply proposing 0', { success: true, suggested_id: 0 }, '104'],
   ])('%s leaves the id of the last opening', async (_, second, id) => {
     const suggest = jest
@@ -91,6 +92,12 @@ describe('a new customer', () => {
     await settle(4);
     expect(suggest).toHaveBeenCalledTimes(2);
     expect(valueOf('Customer ID')).toBe(id);
+  });
+
+  test('the e-mail field brings up the e-mail keyboard on the phone', () => {
+    jest.spyOn(api, 'getSuggestedCustomerId').mockResolvedValue({ success: true, suggested_id: 9 });
+    open();
+    expect(screen.getByLabelText('Email')).toHaveProp('keyboardType', 'email-address');
   });
 
   test('a failed proposal empties the id', async () => {

@@ -4,6 +4,7 @@ import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/t
 import { AppButton, AppModal, Card } from '../../common/ui';
 import {
   DialogHeader,
+  EMAIL_FIELD,
   FormField,
   FormInput,
   FormTextField,
@@ -74,7 +75,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
           value={form.email}
           onChangeText={(t) => setField('email', t)}
           placeholder="name@example.com"
-          keyboardType="email-address"
+          {...EMAIL_FIELD}
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={100}

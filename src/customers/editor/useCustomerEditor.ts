@@ -50,7 +50,11 @@ export function useCustomerEditor({ visible, customer, onSuccess }: CustomerEdit
 
   const suggestion = useQuery({
     queryKey: [...CUSTOMERS_KEY, 'suggested-id', opening],
-    queryFn: async () => decodeSuggestedId(toRecord(await api.getSuggestedCustomerId()) ?? {}),
+    // Only a reply that says it succeeded proposes an id; any other leaves the field alone.
+    queryFn: async () => {
+      const reply = toRecord(await api.getSuggestedCustomerId()) ?? {};
+      return reply.success === true ? decodeSuggestedId(reply) : { suggested: null };
+    },
     enabled: visible && isNew && opening > 0,
   });
   // Each opening takes its proposal once: a number fills the id, a failure empties it.

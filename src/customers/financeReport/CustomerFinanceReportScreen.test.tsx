@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
@@ -178,4 +178,11 @@ test('a failed share says why', async () => {
     title: 'Error',
     message: 'Sharing is not available on this device',
   });
+});
+
+test('the notes show one line each, in the order sent, the empty ones included', async () => {
+  await show({ ...FULL, notes: ['In memory of Yosef', '', 'לעילוי נשמת שרה', '  '] });
+  const card = within(screen.getByTestId('report-notes'));
+  const lines = card.getAllByTestId('report-note').map((line) => line.props.children);
+  expect(lines).toEqual(['In memory of Yosef', '', 'לעילוי נשמת שרה', '  ']);
 });

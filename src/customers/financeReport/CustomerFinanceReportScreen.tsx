@@ -184,9 +184,9 @@ export function ReportCards({ report }: { report: FinanceReport }) {
         </Section>
       ) : null}
       {report.notes.length > 0 ? (
-        <Section card title="Donor Memorials & Prayer Names">
+        <Section card title="Donor Memorials & Prayer Names" testID="report-notes">
           {report.notes.map((n, i) => (
-            <Text key={`${i}-${n}`} style={styles.note}>
+            <Text key={i} style={styles.note} testID="report-note">
               {n}
             </Text>
           ))}
@@ -284,9 +284,12 @@ const useStyles = makeStyles((colors) => ({
   gridRow: { flexDirection: 'row', backgroundColor: colors.card },
   gridRowAlt: { backgroundColor: colors.rowAlt },
   gridCell: { fontSize: 13, color: colors.text, padding: 6 },
+  // An empty note still takes its line.
   note: {
     textAlign: 'right',
     color: colors.text,
     fontSize: fontSize.body,
+    lineHeight: 22,
+    minHeight: 22,
   },
 }));

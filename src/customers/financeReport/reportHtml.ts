@@ -100,7 +100,7 @@ body{font-family:sans-serif;color:#0f172a;margin:24px}h1{font-size:20px;margin:0
 table{border-collapse:collapse;width:100%}th,td{text-align:left;padding:4px 6px;font-size:12px}
 .grid th{background:#1e3a8a;color:#fff}.grid tr:nth-child(odd) td{background:#f8fafc}
 .pos{color:#16a34a}.neg{color:#dc2626}.big{font-size:20px;font-weight:700}.bold{font-weight:700}
-.total th,.total td{border-top:1px solid #0f172a}.note{text-align:right}
+.total th,.total td{border-top:1px solid #0f172a}.note{text-align:right;min-height:1.2em}
 .totals span{margin-right:16px}section{page-break-inside:avoid;margin-bottom:16px}
 </style></head><body>${parts.join('')}</body></html>`;
 }

@@ -237,7 +237,25 @@ test("a failed load of the customer's campaigns alerts", async () => {
     title: 'Error',
     message: 'Failed to load customer campaigns',
   });
-  expect(screen.getByText('No campaigns found for this customer')).toBeTruthy();
+  expect(screen.getByText('Failed to load customer campaigns')).toBeTruthy();
+  expect(screen.queryByText('No campaigns found for this customer')).toBeNull();
+});
+
+test("a refused load of the customer's campaigns says it failed, and Retry loads them", async () => {
+  mockLists();
+  const load = jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockResolvedValueOnce({ success: false, message: 'Busy' })
+    .mockResolvedValueOnce({ success: true, campaigns: [OWED[0]] as never });
+  await show();
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^4821/ })));
+  expect(await screen.findByText('Failed to load customer campaigns')).toBeTruthy();
+  expect(screen.queryByText('No campaigns found for this customer')).toBeNull();
+  expect(testPlatform().alerts.titles()).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(screen.getAllByText('4821')).toHaveLength(2));
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Failed to load customer campaigns')).toBeNull();
 });
 
 test('shown with onBack alone: no Process Payment, and plain rows', async () => {

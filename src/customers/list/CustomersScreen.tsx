@@ -121,6 +121,8 @@ export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport 
                   accessibilityLabel="Loading customer campaigns"
                   style={styles.spinner}
                 />
+              ) : s.selectedFailed !== undefined ? (
+                <ErrorBox message={s.selectedFailed} onRetry={s.retrySelected} shape="line" />
               ) : s.selectedRows.length === 0 ? (
                 <EmptyText text="No campaigns found for this customer" />
               ) : (

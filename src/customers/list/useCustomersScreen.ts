@@ -158,5 +158,13 @@ export function useCustomersScreen() {
     setSelectedMode,
     selectedLoading: selectedId !== undefined && selectedCampaigns.isFetching,
     selectedRows: selectedCampaigns.data ?? NO_CAMPAIGNS,
+    /** The customer's campaigns could not be read (refused or failed): none are known. */
+    selectedFailed:
+      selectedId !== undefined &&
+      !selectedCampaigns.data &&
+      (selectedCampaigns.isError || selectedCampaigns.data === null)
+        ? CAMPAIGNS_FAILED
+        : undefined,
+    retrySelected: () => void selectedCampaigns.refetch(),
   };
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { useQuery } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
@@ -188,16 +189,40 @@ test.each([
     { success: false, message: 'Partly done', summary: { successful: 1, failed: 1 } },
     '1 payment(s) processed successfully.\n1 payment(s) failed.\n\nPartly done',
   ],
-])('%s: "Partial Success", then the screen is left', async (_name, reply, message) => {
-  mockCampaigns();
-  jest.spyOn(api, 'processCustomerPayments').mockResolvedValue(reply as never);
-  const onBack = await show();
-  await tick('A');
-  await tick('B');
-  await confirm();
-  expect(testPlatform().alerts.last()).toMatchObject({ title: 'Partial Success', message });
-  expect(onBack).toHaveBeenCalledTimes(1);
-});
+])(
+  '%s: "Partial Success", the screen stays with its reason and fresh amounts',
+  async (_, reply, message) => {
+    const load = mockCampaigns();
+    const pay = jest.spyOn(api, 'processCustomerPayments').mockResolvedValue(reply as never);
+    const onBack = await show();
+    await tick('A');
+    await tick('B');
+    load.mockResolvedValue({
+      success: true,
+      campaigns: [CAMPAIGNS[0], { cause_slug: 'B', amount_owed: 0 }, CAMPAIGNS[2], CAMPAIGNS[3]],
+    } as never);
+    await confirm();
+    expect(testPlatform().alerts.last()).toMatchObject({ title: 'Partial Success', message });
+    expect(onBack).not.toHaveBeenCalled();
+    // What is owed is read again: B was paid, so it now owes nothing.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(await screen.findAllByText('$0.00')).toHaveLength(3);
+    // Nothing stays ticked, so pressing again cannot pay a line twice.
+    for (const slug of ['A', 'B']) {
+      expect(screen.getByRole('checkbox', { name: `Pay campaign ${slug}` })).not.toBeChecked();
+    }
+    expect(screen.getByRole('button', { name: 'Confirm Payment' })).toBeDisabled();
+    const reason = within(screen.getByTestId('payment-outcome'));
+    expect(reason.getByText(message.replace(/\n+/g, ' '))).toBeTruthy();
+    // It stays through edits and goes with the next batch sent.
+    await tick('A');
+    expect(screen.getByTestId('payment-outcome')).toBeTruthy();
+    pay.mockResolvedValue({ success: true } as never);
+    await confirm();
+    expect(screen.queryByTestId('payment-outcome')).toBeNull();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  },
+);
 
 test.each([
   [
@@ -259,4 +284,29 @@ test.each([
   spy.mockResolvedValue({ success: true, campaigns: CAMPAIGNS } as never);
   await andSettle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(screen.getByText('$1234.50')).toBeTruthy();
+});
+
+test('a paid batch reads what is owed again, on this screen and any list that shows it', async () => {
+  const load = mockCampaigns();
+  const owed = jest.spyOn(api, 'getCampaignsOwed');
+  owed.mockResolvedValue({ success: true, campaigns: [] } as never);
+  jest.spyOn(api, 'processCustomerPayments').mockResolvedValue({ success: true } as never);
+  function OwedList() {
+    useQuery({ queryKey: ['customers', 'overview'], queryFn: () => api.getCampaignsOwed('owed') });
+    return null;
+  }
+  const onBack = jest.fn();
+  renderScreen(
+    <>
+      <OwedList />
+      <ProcessPaymentScreen customerId={103} customerName="Keren" onBack={onBack} />
+    </>,
+  );
+  await screen.findByText('Select Campaigns to Pay');
+  expect(owed).toHaveBeenCalledTimes(1);
+  await tick('B');
+  await confirm();
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  expect(owed).toHaveBeenCalledTimes(2);
+  expect(onBack).toHaveBeenCalledTimes(1);
 });

@@ -48,6 +48,12 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
           <Text style={styles.validationText}>{p.validation}</Text>
         </View>
       ) : null}
+      {p.outcome !== undefined ? (
+        <View style={styles.outcome} testID="payment-outcome" accessibilityRole="alert">
+          <Text style={styles.outcomeTitle}>Partial Success</Text>
+          <Text style={styles.outcomeText}>{p.outcome}</Text>
+        </View>
+      ) : null}
       {p.anyOverpay ? (
         <View style={styles.warning} accessibilityRole="alert">
           <Text style={styles.warningText}>
@@ -232,6 +238,16 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.dangerLight,
   },
   validationText: { color: colors.dangerDark, fontSize: fontSize.body },
+  outcome: {
+    margin: spacing.lg,
+    marginBottom: 0,
+    padding: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.warningLight,
+    gap: spacing.xs,
+  },
+  outcomeTitle: { color: colors.warning, fontSize: fontSize.body, fontWeight: '700' },
+  outcomeText: { color: colors.text, fontSize: fontSize.body },
   warning: {
     margin: spacing.lg,
     marginBottom: 0,

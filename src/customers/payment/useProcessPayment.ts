@@ -56,6 +56,8 @@ export function useProcessPayment(
   const [selection, setSelection] = useState<string[]>([]);
   const [sendEmail, setSendEmail] = useState(false);
   const [validation, setValidation] = useState<string | undefined>(undefined);
+  // How the last partly failed batch ended, kept in view until the next one is sent.
+  const [outcome, setOutcome] = useState<string | undefined>(undefined);
 
   const pay = useMutation({
     mutationFn: async (request: CustomerPaymentsRequest) =>
@@ -113,6 +115,7 @@ export function useProcessPayment(
         { text: 'Confirm' },
       ]);
       if (answer !== 'Confirm') return;
+      setOutcome(undefined);
       let outcome;
       try {
         outcome = await pay.mutateAsync({
@@ -126,17 +129,21 @@ export function useProcessPayment(
       }
       const successful = outcome.summary?.successful ?? 0;
       const failed = outcome.summary?.failed ?? 0;
-      // Any payment that went through changed what is owed: the lists must be read again.
+      // Any payment that went through changed what is owed: every list of it is read again,
+      // this screen's own included.
       if (outcome.success || successful > 0) {
-        void client.invalidateQueries({ queryKey: ['customers'], refetchType: 'none' });
+        void client.invalidateQueries({ queryKey: ['customers'] });
       }
       if (outcome.success && failed === 0) {
         await showAlert('Success', outcome.message || 'Payment processed successfully.');
         onBack();
       } else if ((outcome.success && failed > 0) || successful > 0) {
-        // Some went through: staying would invite sending them again.
-        await showAlert('Partial Success', partialSuccessText(successful, failed, outcome.message));
-        onBack();
+        // The reply does not say which lines failed: untick them all (what is owed is being
+        // read again) so nothing can be paid twice, and keep the service's reason in view.
+        const text = partialSuccessText(successful, failed, outcome.message);
+        setSelection([]);
+        setOutcome(text.trim());
+        await showAlert('Partial Success', text);
       } else {
         await showAlert('Error', outcome.message || outcome.error || PAY_FAILED);
       }
@@ -160,6 +167,7 @@ export function useProcessPayment(
     sendEmail,
     setSendEmail,
     validation,
+    outcome,
     submitting,
     toggleCampaign,
     updatePaymentField,

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppButton, AppModal, EmptyText } from '../../common/ui';
+import { AppButton } from '../../common/ui/AppButton';
+import { AppModal } from '../../common/ui/AppModal';
+import { EmptyText } from '../../common/ui/StateViews';
 
 interface Props {
   visible: boolean;

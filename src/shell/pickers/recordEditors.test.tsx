@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
@@ -148,6 +148,33 @@ describe('the affiliate picker', () => {
     expect(list).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'Edit Affiliate' })).toBeTruthy();
     expect(screen.getByLabelText('Vendor Group: Kol Rina Media')).toBeTruthy();
+  });
+
+  test('after a save the picker lists the record as saved', async () => {
+    const list = jest
+      .spyOn(api, 'getAffiliateList')
+      .mockResolvedValueOnce({ success: true, affiliates: AFFILIATES })
+      .mockResolvedValueOnce({
+        success: true,
+        affiliates: [{ ...AFFILIATES[0], affiliate_description: 'Kol Rina FM' }, AFFILIATES[1]],
+      });
+    jest.spyOn(api, 'updateAffiliate').mockResolvedValue({ success: true });
+    menu('AffiliatesMenu');
+    press('Update Affiliate');
+    fireEvent.press(await screen.findByRole('button', { name: '72, Kol Rina, Kol Rina Media' }));
+    fireEvent.changeText(await screen.findByLabelText('Description'), 'Kol Rina FM');
+    // The editor's button comes after the menu card of the same name.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Update Affiliate' })[1]);
+    await waitFor(() => expect(alerts()).toEqual([['Success', 'Affiliate updated successfully']]));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Update Affiliate' })).toHaveLength(1),
+    );
+    press('Update Affiliate');
+    expect(
+      await screen.findByRole('button', { name: '72, Kol Rina FM, Kol Rina Media' }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '72, Kol Rina, Kol Rina Media' })).toBeNull();
+    expect(list).toHaveBeenCalledTimes(2);
   });
 
   test('a refused list shows nothing but "No affiliates found"', async () => {

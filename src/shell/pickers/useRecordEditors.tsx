@@ -2,10 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { AddEditAffiliateModal } from '../../affiliates/AddEditAffiliateModal';
 import { AFFILIATES_KEY } from '../../affiliates/editor/useAffiliateEditor';
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AddEditCustomerModal } from '../../customers/editor/AddEditCustomerModal';
 import { CUSTOMERS_KEY } from '../../customers/editor/useCustomerEditor';
 import { showAlert } from '../../platform';
 import { api, type Affiliate, type Customer } from '../../service';
@@ -15,9 +13,14 @@ import {
   decodeCustomerDetails,
   decodeCustomerList,
 } from '../../service/editorDecoders';
+import {
+  AddEditAffiliateModal,
+  AddEditCustomerModal,
+  AffiliatePickerModal,
+  CustomerPickerModal,
+} from '../areas';
 import type { MenuAction } from '../menuActions';
 import { affiliatePickerRows, customerPickerRows } from './pickerRows';
-import { AffiliatePickerModal, CustomerPickerModal } from './RecordPickers';
 
 const NO_AFFILIATES: Affiliate[] = [];
 const NO_CUSTOMERS: Customer[] = [];

@@ -1,0 +1,71 @@
+// The two profiles every browser benchmark runs in: this machine as it is, and a mid-range phone
+// (BENCH_CPU=4: a 412 x 915 touch screen and the CPU slowed four times through DevTools).
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import { ms } from './support';
+
+export const CPU_RATE = Math.max(1, Number(process.env.BENCH_CPU ?? '1') || 1);
+export const PHONE = CPU_RATE > 1;
+export const PROFILE = PHONE
+  ? `phone profile: 412x915 touch screen, CPU slowed ${CPU_RATE}x`
+  : 'desktop profile: this machine, 412x860';
+
+/** A browser context in the running profile. */
+export function profileContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext(
+    PHONE
+      ? {
+          ...options,
+          viewport: { width: 412, height: 915 },
+          isMobile: true,
+          hasTouch: true,
+          deviceScaleFactor: 2.625,
+        }
+      : { viewport: { width: 412, height: 860 }, ...options },
+  );
+}
+
+/** A page of the context, slowed in the phone profile. */
+export async function profilePage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(PHONE ? 180_000 : 60_000);
+  if (PHONE) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  }
+  return page;
+}
+
+/** Figures with their budgets; `finish` prints them and sets a failing exit code on a miss. */
+export class Budgets {
+  private readonly rows: { name: string; value: number; limit: number; note: string }[] = [];
+
+  /** Records a figure that must stay at or below `limit` milliseconds. */
+  check(name: string, value: number, limit: number, note = ''): void {
+    this.rows.push({ name, value, limit, note });
+  }
+
+  get missed(): number {
+    return this.rows.filter((r) => !(r.value <= r.limit)).length;
+  }
+
+  finish(title: string): void {
+    console.log(`\n${title} (${PROFILE})`);
+    for (const r of this.rows) {
+      const verdict = r.value <= r.limit ? 'ok  ' : 'MISS';
+      console.log(
+        `  ${verdict} ${r.name.padEnd(58)} ${ms(r.value).padStart(10)}  budget ${ms(r.limit)}${r.note ? `  (${r.note})` : ''}`,
+      );
+    }
+    if (this.missed > 0) {
+      console.log(`  ${this.missed} figure(s) over budget`);
+      process.exitCode = 1;
+    }
+  }
+}
+
+/** A budget by profile: the phone's, or the desktop's. */
+export const budget = (phone: number, desktop: number) => (PHONE ? phone : desktop);

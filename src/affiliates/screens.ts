@@ -1,0 +1,7 @@
+// What the shell shows of this area: its screens and the affiliate editor.
+export { AffiliateAccountScreen } from './account/AffiliateAccountScreen';
+export { AddEditAffiliateModal } from './AddEditAffiliateModal';
+export { AffiliateDashboardScreen } from './AffiliateDashboardScreen';
+export { AffiliatesScreen } from './list/AffiliatesScreen';
+export { AffiliateReportScreen } from './report/AffiliateReportScreen';
+export { AffiliatesROIScreen } from './roi/AffiliatesROIScreen';
