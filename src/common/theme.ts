@@ -62,7 +62,8 @@ export type ColorToken = keyof Palette;
 export type ColorScheme = 'light' | 'dark';
 
 const dark: Palette = {
-  primary: '#1e40af',
+  // The same deep blue: bars and filled buttons stay dark, not bright, on a dark page.
+  primary: '#1e3a8a',
   primaryLight: '#2563eb',
   primaryText: '#bfdbfe',
   link: '#93c5fd',
