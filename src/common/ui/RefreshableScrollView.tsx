@@ -17,7 +17,12 @@ export function RefreshableScrollView({ refreshing, onRefresh, children, ...rest
     <ScrollView
       {...rest}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.link]} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.link]}
+          progressBackgroundColor={colors.card}
+        />
       }
     >
       <WebRefreshBar refreshing={refreshing} onRefresh={onRefresh} />
