@@ -194,7 +194,9 @@ test('without folder access the CSV is downloaded, and the alert says so with it
     page,
     {
       title: 'CSV Saved',
-      message: `${name} was downloaded to your browser's downloads.`,
+      message:
+        `${name} was downloaded to your browser's downloads.\n\n` +
+        '500 of 1234 donations written (the rows loaded so far).',
       buttons: ['OK'],
     },
     'OK',

@@ -289,3 +289,76 @@ test('a temporary password: look the affiliate up, generate one, set it, and sig
     await close();
   }
 });
+
+test('an entry stored with amounts the dialog would refuse as typed is saved back after a note alone', async () => {
+  const { page, errors, close } = await openAdmin(session.browser);
+  // The service holds an entry of its own making: three decimals and a negative rate.
+  await page.route(/\/api\/v1\/expenses\/$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const reply = (await response.json()) as { expenses: Record<string, unknown>[] };
+    for (const e of reply.expenses) {
+      if (e.expense_name === 'Snacks for volunteers') {
+        Object.assign(e, { cost_in_dollars: 33.333, conversion_rate: -3.65 });
+      }
+    }
+    await route.fulfill({ response, json: reply });
+  });
+  const sent: unknown[] = [];
+  await page.route(/\/api\/v1\/expenses\/\d+$/, async (route) => {
+    if (route.request().method() !== 'PUT') return route.continue();
+    sent.push(route.request().postDataJSON());
+    await route.fulfill({ json: { success: true, message: 'Expense updated' } });
+  });
+  await page.getByRole('button', { name: 'Orvane Ledger' }).click();
+  await page.getByRole('button', { name: 'Edit Snacks for volunteers', exact: true }).click();
+  await page.getByText('Edit Expense', { exact: true }).waitFor();
+  expect(await page.getByLabel('Cost (USD)', { exact: true }).inputValue()).toBe('33.333');
+  await page.getByLabel('Notes', { exact: true }).fill('Receipt filed');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await pressOk(page, 'Success', 'Expense updated');
+  expect(sent).toEqual([
+    {
+      date: '2026-03-04',
+      expense_name: 'Snacks for volunteers',
+      name_on_bill: 'Rami Levy',
+      cost_in_dollars: 33.333,
+      cost_in_shekel: 121.65,
+      conversion_rate: -3.65,
+      invoice: null,
+      notes: 'Receipt filed',
+    },
+  ]);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('a save pressed offline says nothing was sent and keeps the dialog; back online it is sent once', async () => {
+  const { page, errors, close } = await openAdmin(session.browser);
+  const name = `Offline test ${Date.now().toString(36)}`;
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/expenses/')) posts.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Orvane Ledger' }).click();
+  await page.getByRole('button', { name: '+ Add', exact: true }).click();
+  await page.getByLabel('Expense Name', { exact: true }).fill(name);
+  await page.getByLabel('Cost (USD)', { exact: true }).fill('18');
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await pressOk(page, 'Error', 'No connection: this device is offline. Nothing was sent.');
+  expect(await page.getByLabel('Expense Name', { exact: true }).inputValue()).toBe(name);
+  await page.context().setOffline(false);
+  await page
+    .getByText('This device is offline. Pull or press "Retry" once the connection is back.')
+    .waitFor({ state: 'detached' });
+  expect(posts).toEqual([]);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await pressOk(page, 'Success', 'Expense created');
+  const mine = (await ledger()).filter((r) => r.expense_name === name);
+  expect(mine).toHaveLength(1);
+  expect(posts).toHaveLength(1);
+  await session.api.delete(`/api/v1/expenses/${mine[0].id}`);
+  expect(errors).toEqual([]);
+  await close();
+});

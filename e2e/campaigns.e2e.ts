@@ -95,13 +95,14 @@ async function savedText(page: Page, name: string): Promise<string> {
 }
 
 /** Waits for "CSV Saved", checks the name in its message and closes it. */
-async function expectSaved(page: Page, names: string[], shot: string): Promise<string> {
+async function expectSaved(page: Page, names: string[], shot: string, note = ''): Promise<string> {
   const dialog = await alertTitled(page, 'CSV Saved');
   const text = (await dialog.textContent()) ?? '';
-  const match = /^CSV Saved(.+) saved to your chosen folder\.OK$/.exec(text);
+  const match = /^CSV Saved(.+) saved to your chosen folder\.\s*(.*)OK$/s.exec(text);
   expect(match).not.toBeNull();
   const name = match![1];
   expect(names).toContain(name);
+  expect(match![2]).toBe(note);
   await expectAccessible(page, shot);
   await snap(page, shot);
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -278,7 +279,12 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
   const wholeNames = fileStampsBetween(before, new Date(Date.now() + 60_000)).map(
     (stamp) => `cause_slug_${SLUG}_${stamp}_${TOTAL}_records.csv`,
   );
-  const wholeName = await expectSaved(page, wholeNames, 'campaigns-07-csv-saved');
+  const wholeName = await expectSaved(
+    page,
+    wholeNames,
+    'campaigns-07-csv-saved',
+    `All ${TOTAL} donations written.`,
+  );
 
   const text = await savedText(page, wholeName);
   const rows = parseCsv(text);

@@ -94,6 +94,12 @@ test('pay two campaigns, one overpaid: both amounts owed go down by exactly what
   await expectAccessible(page, 'process payment');
   await page.getByRole('checkbox', { name: 'Pay campaign 9066' }).click();
   await page.getByRole('checkbox', { name: 'Pay campaign 1099' }).click();
+  // The whole header line and the whole "Check:" row are the targets, 48 pixels tall at least.
+  for (const name of ['Pay campaign 9066', 'Check for campaign 9066']) {
+    const box = (await page.getByRole('checkbox', { name }).boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(box.width).toBeGreaterThan(200);
+  }
   await expect(page.getByLabel('Amount for campaign 9066').inputValue()).resolves.toBe(
     before['9066'].toFixed(2),
   );

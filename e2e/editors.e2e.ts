@@ -183,3 +183,45 @@ test('an affiliate is added, found by its vendor group, edited and deleted', asy
   expect(errors).toEqual([]);
   await close();
 });
+
+test('an affiliate stored with prices the editor would refuse as typed is saved back after a note alone', async () => {
+  const { page, errors, close } = await openAdmin(session.browser);
+  // The service holds prices of its own making, the hidden percent included.
+  await page.route(/\/api\/v1\/affiliates\/?(\?.*)?$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const reply = (await response.json()) as { affiliates?: Record<string, unknown>[] };
+    for (const a of reply.affiliates ?? []) {
+      if (a.affiliate === '73') Object.assign(a, { default_price: 12.345, default_percent: 1e-7 });
+    }
+    await route.fulfill({ response, json: reply });
+  });
+  const sent: Record<string, unknown>[] = [];
+  await page.route(/\/api\/v1\/affiliates\/73$/, async (route) => {
+    if (route.request().method() !== 'PUT') return route.continue();
+    sent.push(route.request().postDataJSON() as Record<string, unknown>);
+    await route.fulfill({ json: { success: true, message: 'Affiliate updated' } });
+  });
+  await openMenu(page, 'Affiliates');
+  await page.getByRole('button', { name: 'Update Affiliate' }).click();
+  const picker = dialog(page, 'Edit Affiliate');
+  await picker.getByLabel('Search by code, description, or vendor group...').fill('Kol Rina');
+  await picker.getByRole('button', { name: /^73, / }).click();
+  const edit = dialog(page, 'Edit Affiliate');
+  expect(await edit.getByLabel('Default Price ($)', { exact: true }).inputValue()).toBe('12.345');
+  await edit.getByLabel('Notes', { exact: true }).fill('Evening news only');
+  await edit.getByRole('button', { name: 'Update Affiliate' }).click();
+  await answerAlert(
+    page,
+    { title: 'Success', message: 'Affiliate updated successfully', buttons: ['OK'] },
+    'OK',
+  );
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    default_price: 12.345,
+    default_percent: 1e-7,
+    notes: 'Evening news only',
+  });
+  expect(errors).toEqual([]);
+  await close();
+});

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
-import { answerAlert, campaignCard, openAdmin, snap } from './support/campaigns';
+import { answerAlert, campaignCard, holdRequests, openAdmin, snap } from './support/campaigns';
 import { sharedSession } from './support/session';
 
 jest.setTimeout(120_000);
@@ -129,6 +129,73 @@ test('a campaign is created from the menu, shown on its own dashboard, then dele
     expect(await inList(page)).toBe(0);
     await snap(page, 'lifecycle-09-gone-from-list');
     await expect(session.api.get(`/api/v1/campaigns/${SLUG}`)).rejects.toThrow('HTTP 404');
+    expect(errors).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+test('once a creation or deletion is sent, the dialog stays until the reply and follows it', async () => {
+  const slug = '779';
+  const { page, errors, close } = await openAdmin(session.browser);
+  const pleaseWait = (message: string) =>
+    answerAlert(page, { title: 'Please Wait', message, buttons: ['OK'] }, 'OK');
+  try {
+    const created = await holdRequests(page, /\/api\/v1\/campaigns$/, (r) => r.method() === 'POST');
+    await button(page, 'Campaigns').click();
+    await card(page, 'Add Campaign').click();
+    await page.getByLabel('Campaign ID', { exact: true }).fill(slug);
+    await page.getByText(`Campaign ID ${slug} is available`).waitFor();
+    await page.getByLabel('Campaign Name (English)').fill('Held Coats');
+    await page.getByLabel('Campaign Name (Hebrew)').fill('מעילים');
+    await button(page, 'Customer: Select a customer...').click();
+    await button(page, /^#101 — Beit Chesed Fund/).click();
+    await page.getByLabel('Sheet Owner Email').fill('sheets@beitchesed.example');
+    await button(page, 'Create').click();
+    await created.arrived;
+    await button(page, 'Cancel').click();
+    await pleaseWait('Campaign creation is in progress...');
+    await page.keyboard.press('Escape');
+    await pleaseWait('Campaign creation is in progress...');
+    await page.getByRole('button', { name: 'Creating...' }).waitFor();
+    await expectAccessible(page, 'creation call under way');
+    await snap(page, 'lifecycle-10-create-call-held');
+    created.release();
+    await page.getByText('Creating Campaign...', { exact: true }).waitFor();
+    await answerAlert(
+      page,
+      { title: 'Success', message: `Campaign ${slug} created successfully`, buttons: ['OK'] },
+      'OK',
+    );
+    await card(page, 'Open Source Manager').waitFor();
+
+    await button(page, 'Back').click();
+    await button(page, '← Back').click();
+    const deleted = await holdRequests(
+      page,
+      new RegExp(`/api/v1/campaigns/${slug}$`),
+      (r) => r.method() === 'DELETE',
+    );
+    await card(page, 'Delete Campaign').click();
+    await page.getByLabel('Campaign ID to delete').fill(slug);
+    await button(page, 'Continue').click();
+    await button(page, 'Proceed to Confirmation').click();
+    await page.getByLabel('Re-enter the campaign ID').fill(slug);
+    await page.getByLabel('Type DELETE to confirm').fill('DELETE');
+    await button(page, 'Delete Campaign Permanently').click();
+    await deleted.arrived;
+    await button(page, 'Cancel').click();
+    await pleaseWait('Campaign deletion is in progress...');
+    await page.keyboard.press('Escape');
+    await pleaseWait('Campaign deletion is in progress...');
+    deleted.release();
+    await page.getByText('Deleting Campaign...', { exact: true }).waitFor();
+    await answerAlert(
+      page,
+      { title: 'Success', message: `Campaign ${slug} deleted successfully`, buttons: ['OK'] },
+      'OK',
+    );
+    await expect(session.api.get(`/api/v1/campaigns/${slug}`)).rejects.toThrow('HTTP 404');
     expect(errors).toEqual([]);
   } finally {
     await close();

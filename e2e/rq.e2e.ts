@@ -47,6 +47,38 @@ describe.each(WIDTHS)('at %i px wide', (width) => {
     await close();
   });
 
+  test('offline, a refresh fails at once and says so under a notice; back online "Tap to retry" loads', async () => {
+    const { page, errors, close } = await openAdmin(browser);
+    await page.setViewportSize({ width, height: 860 });
+    await openCampaignList(page);
+    await page.getByRole('button', { name: campaignCard('4821') }).waitFor();
+    const notice = page.getByText(
+      'This device is offline. Pull or press "Retry" once the connection is back.',
+      { exact: true },
+    );
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(r.url()));
+    await page.context().setOffline(true);
+    await notice.waitFor();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page
+      .getByText('No connection: this device is offline. Nothing was sent.', { exact: true })
+      .waitFor();
+    expect(await page.getByRole('button', { name: campaignCard('4821') }).count()).toBe(1);
+    await expectAccessible(page, 'campaign list offline');
+    await screenshot(page, `rq-list-offline-${width}`);
+    await page.context().setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    expect(sent).toEqual([]);
+    await page.getByRole('button', { name: 'Tap to retry' }).click();
+    await page
+      .getByText('No connection: this device is offline. Nothing was sent.')
+      .waitFor({ state: 'detached' });
+    expect(sent.filter((url) => url.endsWith('/api/v1/campaigns'))).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   test('a dashboard that fails fills the screen with its text, Retry and the way back', async () => {
     const { page, errors, close } = await openAdmin(browser);
     await page.setViewportSize({ width, height: 860 });

@@ -16,7 +16,7 @@ import type { CampaignSource, SourceSummary } from '../src/service/types';
 
 jest.setTimeout(120_000);
 
-const SOURCE_WIDTHS = [70, 130, 85, 85, 50, 90, 90, 60, 75, 80];
+const SOURCE_WIDTHS = [70, 130, 85, 85, 50, 90, 90, 60, 75, 112];
 
 // The app's own reply types, so a field renamed there fails here too.
 type SourceRow = Required<CampaignSource>;
@@ -365,6 +365,32 @@ describe('auto-fill of a known code', () => {
       await close();
     },
   );
+
+  test('a code that stops being valid takes back what its check filled and says why', async () => {
+    const url = await campaignUrl(slug);
+    const { page, errors, close } = await openSourceManager(slug);
+    await page.getByRole('button', { name: '+ Add' }).click();
+    const add = page.getByRole('dialog', { name: 'Add Source' });
+    await field(add, 'Notes').fill('Spring run');
+    await field(add, 'Code').pressSequentially('73');
+    await add.getByLabel('Code is valid').waitFor();
+    await add.getByText('Affiliate code 73 found', { exact: true }).waitFor();
+    await expectValue(add, 'Description', 'Kol Rina Radio, evening news');
+    await expectValue(add, 'URL', `${url}?aff=73`);
+    await field(add, 'Code').pressSequentially('9');
+    await add.getByText('Affiliate code "739" not found', { exact: true }).waitFor();
+    for (const label of ['Description', 'Price ($)', 'URL']) {
+      expect(await field(add, label).inputValue()).toBe('');
+    }
+    expect(await field(add, 'Notes').inputValue()).toBe('Spring run');
+    expect(await add.getByText('Auto-generated from affiliate code').count()).toBe(0);
+    await expectAccessible(page, 'sources-17-check-taken-back');
+    await shot(page, 'sources-17-check-taken-back');
+    await add.getByRole('button', { name: 'Cancel' }).click();
+    await add.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await close();
+  });
 
   test('an unknown code fills nothing', async () => {
     const { page, errors, close } = await openSourceManager(slug);

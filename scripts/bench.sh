@@ -22,6 +22,7 @@ for cpu in 1 4; do
   export BENCH_CPU=$cpu
   run "start-up ($profile)" npx tsx bench/startup.bench.ts
   run "donations table and campaign search ($profile)" npx tsx bench/donations-browser.bench.ts
+  run "export of all 50,000 donations ($profile)" npx tsx bench/donations-export.bench.ts
   run "customers screen and association pickers ($profile)" npx tsx bench/customers.bench.ts
   run "affiliates list and ROI table ($profile)" npx tsx bench/affiliates.bench.ts
 done

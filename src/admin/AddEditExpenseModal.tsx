@@ -45,7 +45,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
 
   const handleSave = async () => {
     if (savingRef.current) return;
-    const reading = readExpenseForm(form);
+    const reading = readExpenseForm(form, expense);
     if (!reading.ok) {
       void showAlert('Error', reading.message);
       return;

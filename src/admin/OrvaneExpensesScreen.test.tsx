@@ -283,6 +283,22 @@ describe('editing', () => {
     expect(alerts()).toEqual([['Success', 'Expense updated']]);
   });
 
+  test('an entry the service stored beyond the typing rules is saved back after a note alone', async () => {
+    const odd = { ...ROWS[0], cost_in_dollars: 84.375, conversion_rate: -3.75 };
+    jest.spyOn(api, 'getExpenses').mockResolvedValue(loaded([odd]));
+    const update = jest.spyOn(api, 'updateExpense').mockResolvedValue({ success: true });
+    await show();
+    await press('Edit Office Supplies');
+    fireEvent.changeText(field('Notes'), 'Reimbursed');
+    await press('Save');
+    expect(alerts()).toEqual([['Success', 'Expense updated']]);
+    expect(update.mock.calls[0][1]).toMatchObject({
+      cost_in_dollars: 84.375,
+      conversion_rate: -3.75,
+      notes: 'Reimbursed',
+    });
+  });
+
   test('"Cancel" clears the form; the next "+ Add" starts empty with today\'s date', async () => {
     testPlatform().clock.set(new Date(2026, 2, 5, 12, 0));
     jest.spyOn(api, 'getExpenses').mockResolvedValue(loaded());

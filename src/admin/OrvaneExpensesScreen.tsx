@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SortValue } from '../common/sort';
 import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import {
   CellText,
@@ -27,18 +28,23 @@ import { useDeleteExpense, useExpenses } from './useExpenses';
 import { useLedgerExport } from './useLedgerExport';
 
 export const EXPENSE_COLUMNS: readonly TableColumn[] = [
-  { key: 'date', title: 'Date', width: 100 },
-  { key: 'expense_name', title: 'Expense', width: 170 },
-  { key: 'name_on_bill', title: 'On Bill', width: 140 },
-  { key: 'cost_in_dollars', title: 'USD', width: 100 },
-  { key: 'cost_in_shekel', title: 'ILS', width: 100 },
-  { key: 'conversion_rate', title: 'Rate', width: 80 },
-  { key: 'invoice', title: 'Invoice', width: 110 },
-  { key: 'notes', title: 'Notes', width: 200 },
+  { key: 'date', title: 'Date', width: 100, sort: 'date' },
+  { key: 'expense_name', title: 'Expense', width: 170, sort: 'text' },
+  { key: 'name_on_bill', title: 'On Bill', width: 140, sort: 'text' },
+  { key: 'cost_in_dollars', title: 'USD', width: 100, sort: 'money' },
+  { key: 'cost_in_shekel', title: 'ILS', width: 100, sort: 'money' },
+  { key: 'conversion_rate', title: 'Rate', width: 80, sort: 'number' },
+  { key: 'invoice', title: 'Invoice', width: 110, sort: 'text' },
+  { key: 'notes', title: 'Notes', width: 200, sort: 'text' },
   { key: 'actions', title: 'Actions', width: 130 },
 ];
 
 const ROW_HEIGHT = 52;
+
+/** A cell's value as the entry holds it, for sorting. */
+function expenseValue(row: ExpenseEntry, key: string): SortValue {
+  return key === 'id' || key === 'actions' ? undefined : row[key as keyof ExpenseEntry];
+}
 
 interface Props {
   onBack: () => void;
@@ -163,6 +169,7 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
             rowHeight={ROW_HEIGHT}
             keyOf={(row, index) => (row.id === undefined ? `#${index}` : String(row.id))}
             renderCell={renderCell}
+            sortValue={expenseValue}
             refreshing={ledger.refreshing}
             onRefresh={() => void ledger.handleRefresh()}
             testID="expenses-table"

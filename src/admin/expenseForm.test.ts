@@ -120,3 +120,49 @@ describe('date rules', () => {
     });
   });
 });
+
+describe('a stored entry goes back as stored where the user typed nothing', () => {
+  const STORED: ExpenseEntry = {
+    ...ENTRY,
+    date: '2026-02-30',
+    cost_in_dollars: 12.345,
+    cost_in_shekel: 1e-7,
+    conversion_rate: -3.7,
+  };
+
+  test('a note changed alone sends the date and the numbers as the service gave them', () => {
+    const form: ExpenseForm = { ...formForEntry(STORED), notes: 'checked' };
+    expect(readExpenseForm(form, STORED)).toEqual({
+      ok: true,
+      body: {
+        date: '2026-02-30',
+        expense_name: null,
+        name_on_bill: 'Bezeq',
+        cost_in_dollars: 12.345,
+        cost_in_shekel: 1e-7,
+        conversion_rate: -3.7,
+        invoice: null,
+        notes: 'checked',
+      },
+    });
+  });
+
+  test.each<[Partial<ExpenseForm>, string]>([
+    [{ dollars: '12.346' }, 'Cost (USD) can have at most 2 decimals'],
+    [{ rate: '-3.8' }, 'Conversion Rate cannot be negative'],
+    [{ date: '2026-02-31' }, 'Date must be a real date written YYYY-MM-DD'],
+  ])('a field typed into is read strictly: %j', (typed, message) => {
+    expect(readExpenseForm({ ...formForEntry(STORED), ...typed }, STORED)).toEqual({
+      ok: false,
+      message,
+    });
+  });
+
+  test('a field typed into and emptied goes as typed', () => {
+    const form: ExpenseForm = { ...formForEntry(STORED), dollars: '', rate: '3.75' };
+    expect(readExpenseForm(form, STORED)).toMatchObject({
+      ok: true,
+      body: { cost_in_dollars: null, cost_in_shekel: 1e-7, conversion_rate: 3.75 },
+    });
+  });
+});

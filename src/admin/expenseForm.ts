@@ -1,5 +1,5 @@
 import { readDateText } from '../common/dates';
-import { readMoney } from '../common/moneyInput';
+import { readMoney, readTypedOrStored, type StoredAmount } from '../common/moneyInput';
 import type { ExpenseEntry, ExpenseInput } from '../service/types';
 
 /**
@@ -52,24 +52,35 @@ export type BodyReading = { ok: true; body: ExpenseInput } | { ok: false; messag
 
 const RATE_DECIMALS = 4;
 
+const storedAmount = (value: number | null): StoredAmount => ({ shown: numberText(value), value });
+
 /**
  * The body of a save, fields in the service's order, or the first problem to tell the user:
  * the date must be a real date written YYYY-MM-DD, and each number the whole of its text.
+ * Those rules are for what the user typed: a field of the `stored` entry left as it was filled
+ * goes back as the service gave it.
  */
-export function readExpenseForm(form: ExpenseForm): BodyReading {
+export function readExpenseForm(form: ExpenseForm, stored?: ExpenseEntry): BodyReading {
   if (form.date.trim() === '') return { ok: false, message: 'Date is required' };
-  const date = readDateText(form.date);
+  const date = stored && form.date === stored.date ? stored.date : readDateText(form.date);
   if (date === undefined) {
     return { ok: false, message: 'Date must be a real date written YYYY-MM-DD' };
   }
-  const dollars = readMoney(form.dollars, 'Cost (USD)');
+  const dollars = readTypedOrStored(
+    form.dollars,
+    stored && storedAmount(stored.cost_in_dollars),
+    (t) => readMoney(t, 'Cost (USD)'),
+  );
   if (!dollars.ok) return dollars;
-  const shekels = readMoney(form.shekels, 'Cost (ILS)');
+  const shekels = readTypedOrStored(
+    form.shekels,
+    stored && storedAmount(stored.cost_in_shekel),
+    (t) => readMoney(t, 'Cost (ILS)'),
+  );
   if (!shekels.ok) return shekels;
-  const rate = readMoney(form.rate, 'Conversion Rate', {
-    maxDecimals: RATE_DECIMALS,
-    allowNegative: false,
-  });
+  const rate = readTypedOrStored(form.rate, stored && storedAmount(stored.conversion_rate), (t) =>
+    readMoney(t, 'Conversion Rate', { maxDecimals: RATE_DECIMALS, allowNegative: false }),
+  );
   if (!rate.ok) return rate;
   return {
     ok: true,

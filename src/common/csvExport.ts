@@ -44,13 +44,16 @@ export async function saveCsvToDevice(
   fileName: string,
   text: string,
   onProgress?: (p: WriteProgress) => void,
+  /** A line after the saved message, saying what the file holds. */
+  note?: string,
 ): Promise<boolean> {
   const { files, keyValueStore } = platform();
+  const told = (message: string) => (note ? `${message}\n\n${note}` : message);
   try {
     if (files.downloadsOnly) {
       // Nothing to choose: the browser keeps the file in its downloads, so say that.
       const saved = await files.writeTextFile('', fileName, CSV_MIME_TYPE, text, onProgress);
-      await showAlert('CSV Saved', downloadedMessage(saved?.name || fileName));
+      await showAlert('CSV Saved', told(downloadedMessage(saved?.name || fileName)));
       return true;
     }
     let folder = await keyValueStore.getItem(CSV_FOLDER_KEY);
@@ -68,7 +71,7 @@ export async function saveCsvToDevice(
       saved = await files.writeTextFile(folder, fileName, CSV_MIME_TYPE, text, onProgress);
     }
     // The folder may have renamed the file to keep one of the same name.
-    await showAlert('CSV Saved', `${saved?.name || fileName} saved to your chosen folder.`);
+    await showAlert('CSV Saved', told(`${saved?.name || fileName} saved to your chosen folder.`));
     return true;
   } catch (e) {
     await showAlert('CSV Download failed', errorMessage(e) || String(e));

@@ -29,3 +29,13 @@ export function formatMoneyLocale(value: number, locale?: string): string {
   });
   return `$${text}`;
 }
+
+const wholeGrouped = new Intl.NumberFormat('en-US', {
+  maximumFractionDigits: 0,
+  useGrouping: true,
+});
+
+/** A count with commas in threes: 12,000. */
+export function formatCount(value: number): string {
+  return wholeGrouped.format(value);
+}

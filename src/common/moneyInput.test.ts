@@ -1,4 +1,4 @@
-import { readMoney, readPercent, sumCents } from './moneyInput';
+import { readMoney, readPercent, sumCents, readTypedOrStored } from './moneyInput';
 
 describe('readMoney', () => {
   it.each([
@@ -60,5 +60,22 @@ describe('sumCents', () => {
   it('adds in whole cents', () => {
     expect(sumCents([0.1, 0.2])).toBe(30);
     expect(sumCents([1250.5, -0.5, 99.99])).toBe(134999);
+  });
+});
+
+describe('readTypedOrStored', () => {
+  const strict = (t: string) => readMoney(t, 'Cost');
+  test.each<[string, { shown: string; value: number | null } | undefined, unknown]>([
+    ['12.345', { shown: '12.345', value: 12.345 }, { ok: true, value: 12.345, cents: 1235 }],
+    ['', { shown: '', value: null }, { ok: true, value: null, cents: null }],
+    [
+      '12.346',
+      { shown: '12.345', value: 12.345 },
+      { ok: false, message: 'Cost can have at most 2 decimals' },
+    ],
+    ['12.345', undefined, { ok: false, message: 'Cost can have at most 2 decimals' }],
+    ['1,000', { shown: '1000', value: 1000 }, { ok: true, value: 1000, cents: 100000 }],
+  ])('%j with %j', (text, stored, expected) => {
+    expect(readTypedOrStored(text, stored, strict)).toEqual(expected);
   });
 });

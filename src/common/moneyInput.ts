@@ -47,6 +47,28 @@ export function readMoney(text: string, field: string, options: Options = {}): M
   return { ok: true, value: value === 0 ? 0 : value, cents: Math.round(value * 100) || 0 };
 }
 
+/** An amount as the service stored it, and the text a form shows for it. */
+export interface StoredAmount {
+  shown: string;
+  value: number | null;
+}
+
+/**
+ * The amount of a field that was filled from a stored record. Left as shown, it goes back as
+ * the service gave it, even where typing it would be refused (three decimals, a sign, 1e-7),
+ * so a record can always be saved back; typed into, it is read strictly by `read`.
+ */
+export function readTypedOrStored(
+  text: string,
+  stored: StoredAmount | undefined,
+  read: (text: string) => MoneyReading,
+): MoneyReading {
+  if (stored === undefined || text !== stored.shown) return read(text);
+  const { value } = stored;
+  if (value === null) return { ok: true, value: null, cents: null };
+  return { ok: true, value, cents: Math.round(value * 100) || 0 };
+}
+
 /** Percents: the same reading without the two-decimal limit. */
 export function readPercent(text: string, field: string): MoneyReading {
   return readMoney(text, field, { maxDecimals: 20 });

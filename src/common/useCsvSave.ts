@@ -9,6 +9,8 @@ const PROGRESS_STEPS = 1000;
 export interface CsvFile {
   fileName: string;
   text: string;
+  /** Said after the saved message: what the file holds, say. */
+  note?: string;
 }
 
 /**
@@ -28,9 +30,12 @@ export function useCsvSave() {
         setProgress({ written: Math.round(share * PROGRESS_STEPS), total: PROGRESS_STEPS });
       try {
         if (built > 0) show(0);
-        const { fileName, text } = await make((share) => show(share * built));
-        await saveCsvToDevice(fileName, text, (p) =>
-          show(built + (1 - built) * (p.total > 0 ? p.written / p.total : 1)),
+        const { fileName, text, note } = await make((share) => show(share * built));
+        await saveCsvToDevice(
+          fileName,
+          text,
+          (p) => show(built + (1 - built) * (p.total > 0 ? p.written / p.total : 1)),
+          note,
         );
       } catch (e) {
         await showAlert('CSV Download failed', errorMessage(e) || String(e));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { useAuth } from '../session/AuthProvider';
@@ -13,7 +13,12 @@ import {
   LoadingView,
   RefreshableScrollView,
   Screen,
+  SortAnnouncer,
+  SortTitle,
+  useTableSort,
 } from '../common/ui';
+import type { SortValue } from '../common/sort';
+import type { CustomerCampaignEntry } from '../service/types';
 import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';
 
 interface Props {
@@ -28,6 +33,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
   const campaigns = useCustomerCampaigns(customerId);
   const { show } = campaigns;
   const name = userText(user, 'name') || userText(user, 'email') || 'Customer';
+  const sort = useTableSort(campaigns.rows, CAMPAIGN_COLUMNS, campaignValue);
 
   return (
     <Screen>
@@ -72,12 +78,21 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
             <ErrorBox message={campaigns.error} onRetry={campaigns.retry} />
           ) : null}
           <View style={styles.tableHeader}>
-            <Text style={[styles.headCell, styles.slugCol]}>CAMPAIGN</Text>
-            <Text style={[styles.headCell, styles.hebrewCol]}>HEBREW NAME</Text>
-            <Text style={[styles.headCell, styles.amountCol]}>AMOUNT OWED</Text>
+            {CAMPAIGN_COLUMNS.map((c) => (
+              <SortTitle
+                key={c.key}
+                title={c.title}
+                name={c.name}
+                sorted={sort.order?.key === c.key ? sort.order.direction : undefined}
+                onPress={() => sort.press(c)}
+                style={COLUMN_STYLES[c.key]}
+                textStyle={{ ...styles.headCell, ...HEAD_ALIGN[c.key] }}
+              />
+            ))}
           </View>
+          <SortAnnouncer text={sort.announcement} />
           {campaigns.rows.length === 0 ? <EmptyText text="No campaigns found" /> : null}
-          {campaigns.rows.map((row, index) => {
+          {sort.rows.map((row, index) => {
             const slug = row.causeSlug;
             const owed = row.amountOwed;
             const hebrewName = row.hebrewName;
@@ -90,7 +105,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
                 onPress={() => onViewCampaign(slug)}
                 style={[styles.row, index % 2 === 1 && styles.rowAlt]}
               >
-                <Text style={[styles.cell, styles.slugCol, styles.slug]}>{slug}</Text>
+                <Text style={[styles.cell, layout.slugCol, styles.slug]}>{slug}</Text>
                 <Text style={[styles.cell, styles.hebrewCol]} numberOfLines={1}>
                   {hebrewName}
                 </Text>
@@ -104,6 +119,17 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
       )}
     </Screen>
   );
+}
+
+const CAMPAIGN_COLUMNS = [
+  { key: 'causeSlug', title: 'CAMPAIGN', name: 'Campaign', sort: 'text' },
+  { key: 'hebrewName', title: 'HEBREW NAME', name: 'Hebrew name', sort: 'text' },
+  { key: 'amountOwed', title: 'AMOUNT OWED', name: 'Amount owed', sort: 'money' },
+] as const;
+
+function campaignValue(row: CustomerCampaignEntry, key: string): SortValue {
+  if (key === 'amountOwed') return row.amountOwed;
+  return key === 'hebrewName' ? row.hebrewName : row.causeSlug;
 }
 
 // On a wide screen the three columns stay close enough to read across.
@@ -136,7 +162,6 @@ const useStyles = makeStyles((colors) => ({
   tableHeader: {
     flexDirection: 'row',
     paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
@@ -151,8 +176,26 @@ const useStyles = makeStyles((colors) => ({
   rowAlt: { backgroundColor: colors.rowAlt },
   cell: { fontSize: fontSize.body, color: colors.text },
   slug: { fontWeight: '700', color: colors.link },
-  slugCol: { flex: 1 },
   hebrewCol: { flex: 2, textAlign: 'right', paddingHorizontal: spacing.sm },
   amountCol: { flex: 1.3, textAlign: 'right' },
   negative: { color: colors.danger },
 }));
+
+// Column widths and alignment, the same in both schemes.
+const layout = StyleSheet.create({
+  headRight: { textAlign: 'right' },
+  headHebrew: { flex: 2, paddingHorizontal: spacing.sm },
+  headAmount: { flex: 1.3 },
+  slugCol: { flex: 1 },
+});
+
+const COLUMN_STYLES: Record<string, ViewStyle> = {
+  causeSlug: layout.slugCol,
+  hebrewName: layout.headHebrew,
+  amountOwed: layout.headAmount,
+};
+const HEAD_ALIGN: Record<string, TextStyle> = {
+  causeSlug: {},
+  hebrewName: layout.headRight,
+  amountOwed: layout.headRight,
+};

@@ -1,6 +1,7 @@
 import { nativeAlerts } from './alerts.native';
 import { nativeBack } from './back.native';
 import { systemClock } from './clock';
+import { createNativeConnection } from './connection.native';
 import { createNativeFiles } from './files.native';
 import { asyncKeyValueStore } from './keyValueStore';
 import { consoleLogger } from './logger';
@@ -21,6 +22,7 @@ export function createPlatform(): PlatformServices {
     files: createNativeFiles(),
     urls: nativeUrls,
     reports: nativeReports,
+    connection: createNativeConnection(),
     Root: NativeRoot,
   };
 }

@@ -1,6 +1,7 @@
 import { createAlertQueue } from './alertQueue';
 import { createWebBack, type BackWindow } from './back.web';
 import { createBackRegistry } from './backRegistry';
+import { createWebConnection, type ConnectionWindow } from './connection.web';
 import { systemClock } from './clock';
 import { createWebFiles, type DirectoryHandleLike, type PickDirectory } from './files.web';
 import { indexedDbHandleStore } from './folderHandles.web';
@@ -30,6 +31,7 @@ export function createPlatform(): PlatformServices {
     files: createWebFiles(filesEnv(win)),
     urls: createWebUrls(win),
     reports: createWebReports(win as unknown as PrintWindow | undefined),
+    connection: createWebConnection(win as unknown as ConnectionWindow | undefined),
     Root: createWebRoot(queue, back, win as unknown as BackWindow | undefined),
   };
 }

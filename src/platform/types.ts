@@ -111,6 +111,14 @@ export interface Reports {
   share(report: SharedReport): Promise<void>;
 }
 
+/** Whether the device has a network at all (not whether the service answers). */
+export interface Connection {
+  /** False only while the device reports no network; true when it has one or cannot tell. */
+  isOnline(): boolean;
+  /** Calls `listener` after each change; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface PlatformServices {
   alerts: Alerts;
   back: BackButton;
@@ -123,6 +131,7 @@ export interface PlatformServices {
   files: Files;
   urls: Urls;
   reports: Reports;
+  connection: Connection;
   /** Wraps the app: hosts in-app dialogs and web back handling where the platform needs them. */
   Root: ComponentType<{ children: ReactNode }>;
 }

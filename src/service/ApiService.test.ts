@@ -159,6 +159,29 @@ describe('transport', () => {
   });
 });
 
+describe('without a connection', () => {
+  test('while the device is offline a request fails at once, says so, and sends nothing', async () => {
+    testPlatform().connection.setOnline(false);
+    await expect(
+      service.request('/api/v1/expenses/', { method: 'POST', body: '{}' }),
+    ).rejects.toThrow('No connection: this device is offline. Nothing was sent.');
+    expect(fetchDouble.mock).not.toHaveBeenCalled();
+    testPlatform().connection.setOnline(true);
+    await expect(service.request('/api/v1/campaigns')).resolves.toEqual({ success: true });
+  });
+
+  test('a request the connection drops under says no reply came, not that nothing was sent', async () => {
+    fetchDouble.mock.mockImplementationOnce(() => {
+      testPlatform().connection.setOnline(false);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    await expect(service.request('/api/v1/expenses/', { method: 'POST' })).rejects.toThrow(
+      'The connection was lost before the service replied.',
+    );
+    expect(errors()).toHaveLength(1);
+  });
+});
+
 describe('origin and path guard', () => {
   test('a refused origin fails with its message and sends nothing', async () => {
     const refused = new ApiService(() => ({ ok: false, message: 'Not secure' }));

@@ -1,4 +1,4 @@
-import { log, logError } from '../platform';
+import { log, logError, platform } from '../platform';
 import { ApiError } from './apiError';
 import { affiliateOps, type AffiliateOps } from './affiliateOps';
 import { campaignOps, type CampaignOps } from './campaignOps';
@@ -8,6 +8,9 @@ import { configuredServiceOrigin, originOf, type OriginResult } from './origin';
 import { sourceManagerOps, type SourceManagerOps } from './sourceManagerOps';
 import type { ApiResponse, LoginReply, RequestOptions, UserRecord } from './types';
 import { dotSegmentIn, isWellFormedText, withBody } from './wire';
+
+export const OFFLINE = 'No connection: this device is offline. Nothing was sent.';
+export const CONNECTION_LOST = 'The connection was lost before the service replied.';
 
 export { ApiError };
 
@@ -97,7 +100,14 @@ export class ApiService {
       const headers = this.buildHeaders(options.headers);
       log(`[API] ${method} ${path} | Token: ${this.hasToken() ? 'YES' : 'NO'}`);
 
-      const response = await fetch(url, { method, headers, body: options.body });
+      // Offline, nothing can be sent: say so at once rather than wait for the transport.
+      if (!platform().connection.isOnline()) throw new ApiError(OFFLINE);
+      const response = await fetch(url, { method, headers, body: options.body }).catch(
+        (error: unknown) => {
+          // The request may have reached the service before the line went: no "not sent" here.
+          throw platform().connection.isOnline() ? error : new ApiError(CONNECTION_LOST);
+        },
+      );
       const status = response.status;
       const body: unknown = await response.json();
 

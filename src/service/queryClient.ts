@@ -2,7 +2,9 @@ import { QueryClient } from '@tanstack/react-query';
 
 /**
  * Screens start afresh when shown and say themselves when to load again, so nothing is kept
- * for later, nothing refetches on its own, and no call is repeated after a failure.
+ * for later, nothing refetches on its own, and no call is repeated after a failure. Calls are
+ * never held back while offline ('always'): the request fails at once and says why, and no
+ * held change goes out by itself when the connection returns.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -14,8 +16,9 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: 'always',
+        networkMode: 'always',
       },
-      mutations: { retry: false, gcTime: 0 },
+      mutations: { retry: false, gcTime: 0, networkMode: 'always' },
     },
   });
 }

@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 
 import { testPlatform } from '../platform/testing/testPlatform';
 import { api } from '../service';
+import { deferred } from '../test/deferred';
 import { AuthProvider, useAuth, type Session } from './AuthProvider';
+import { untilSessionEnds } from './sessionWork';
 
 const ADMIN = {
   id: 7,
@@ -215,6 +217,34 @@ describe('ending the session', () => {
     await waitFor(() => expect(store().data.size).toBe(0));
     expect(api.hasToken()).toBe(true);
     expect(logs()).toContain('[Auth] Received 401 - clearing invalid token');
+  });
+
+  test("signing out stops the session's work at once, before the service answers", async () => {
+    const answer = deferred<void>();
+    jest.spyOn(api, 'logout').mockReturnValue(answer.promise);
+    await signedIn();
+    const stop = jest.fn();
+    const leave = untilSessionEnds(stop);
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = session.logout();
+    });
+    expect(stop).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer.resolve();
+      await done;
+    });
+    expect(screen.getByText('out')).toBeTruthy();
+    leave();
+  });
+
+  test("a 401 stops the session's work", async () => {
+    await signedIn();
+    const stop = jest.fn();
+    const leave = untilSessionEnds(stop);
+    act(() => authErrorHandler?.());
+    expect(stop).toHaveBeenCalledTimes(1);
+    leave();
   });
 
   test('a 401 marks the session as expired until the next sign-in; a logout does not', async () => {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { errorMessage } from '../common/errors';
 import { log, logError, platform } from '../platform';
 import { api } from '../service';
+import { endSessionWork } from './sessionWork';
 import { isUserRecord, parseStoredUser, type UserRecord } from './userRecord';
 
 export const TOKEN_KEY = 'auth_token';
@@ -63,6 +64,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     void loadStoredAuth();
     api.setAuthErrorHandler(() => {
       log('[Auth] Received 401 - clearing invalid token');
+      endSessionWork();
       setTokenState(undefined);
       setUser(undefined);
       setSessionExpired(true);
@@ -101,6 +103,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(async (): Promise<void> => {
+    // Nothing the session started goes on while it signs out.
+    endSessionWork();
     try {
       await api.logout();
     } catch (error) {

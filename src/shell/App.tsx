@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '../common/theme';
+import { OfflineNotice } from '../common/ui/StateViews';
 import { platform } from '../platform';
 import { serviceOriginProblem } from '../service/origin';
 import { createQueryClient } from '../service/queryClient';
@@ -12,6 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { AuthProvider } from '../session/AuthProvider';
 
 export default function App() {
+  const styles = useStyles();
   const Root = platform().Root;
   const problem = serviceOriginProblem();
   const [queryClient] = useState(createQueryClient);
@@ -24,7 +26,12 @@ export default function App() {
         ) : (
           <QueryClientProvider client={queryClient}>
             <AuthProvider>
-              <AppNavigator />
+              <View style={styles.app}>
+                <View style={styles.app}>
+                  <AppNavigator />
+                </View>
+                <OfflineNotice />
+              </View>
             </AuthProvider>
           </QueryClientProvider>
         )}
@@ -44,6 +51,7 @@ function OriginProblem({ message }: { message: string }) {
 }
 
 const useStyles = makeStyles((colors) => ({
+  app: { flex: 1, flexDirection: 'column' },
   problem: {
     flex: 1,
     justifyContent: 'center',

@@ -14,8 +14,10 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-// The app only talks to its service; the folder picker's grant needs no storage permission.
+// The app only talks to its service; the folder picker's grant needs no storage permission,
+// and the offline notice needs the network's state, not the Wi-Fi's.
 const BLOCKED = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
@@ -86,14 +88,16 @@ test('the generated manifest asks for the network only and removes the rest', ()
   ).toEqual(BLOCKED);
 });
 
-test('every permission a library adds at the merge is the network or removed', () => {
+test('every permission a library adds at the merge is the network (or its state) or removed', () => {
   const manifests = libraryManifests();
   // expo-file-system declares the storage permissions, which the app's manifest removes.
   expect(manifests.some((m) => m.includes('expo-file-system'))).toBe(true);
   const added = new Set(
     manifests.flatMap((file) => permissionsOf(readFileSync(file, 'utf8')).map((p) => p.name)),
   );
+  // The network state is read to tell the user when the phone is offline.
+  const network = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
   for (const name of added) {
-    expect(['android.permission.INTERNET', ...BLOCKED]).toContain(name);
+    expect([...network, ...BLOCKED]).toContain(name);
   }
 });

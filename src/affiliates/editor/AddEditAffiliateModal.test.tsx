@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type Affiliate } from '../../service';
@@ -143,6 +143,19 @@ describe('an existing affiliate', () => {
       contact_person_phone: '',
     });
     expect(alerts()).toEqual([['Success', 'Affiliate updated successfully']]);
+  });
+
+  test('prices stored beyond the typing rules go back as stored after a note alone', async () => {
+    const update = jest.spyOn(api, 'updateAffiliate').mockResolvedValue({ success: true });
+    open({ ...RECORD, default_price: 12.345, default_percent: 1e-7 });
+    type('Notes', 'Evening slot');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Affiliate' }));
+    await waitFor(() => expect(alerts()).toEqual([['Success', 'Affiliate updated successfully']]));
+    expect(update.mock.calls[0][1]).toMatchObject({
+      default_price: 12.345,
+      default_percent: 1e-7,
+      notes: 'Evening slot',
+    });
   });
 
   test.each([

@@ -139,3 +139,39 @@ test.each<[string, Record<string, unknown>, Partial<AffiliateForm>]>([
 ])('edit fill: %s', (_, record, expected) => {
   expect(formFromAffiliate(record)).toMatchObject(expected);
 });
+
+describe('an edited affiliate goes back as stored where the user typed nothing', () => {
+  const STORED = {
+    affiliate: 'DB01',
+    affiliate_description: 'Daily Bulletin',
+    price_type: 'fixed',
+    default_price: 12.345,
+    default_percent: 1e-7,
+  };
+
+  test('changing the notes alone sends both prices as the service gave them', () => {
+    const form = { ...formFromAffiliate(STORED), notes: 'call first' };
+    expect(affiliateSave(form, false, STORED)).toMatchObject({
+      ok: true,
+      body: { default_price: 12.345, default_percent: 1e-7, notes: 'call first' },
+    });
+  });
+
+  test.each<[Partial<AffiliateForm>, string]>([
+    [{ default_price: '12.346' }, 'Default price can have at most 2 decimals'],
+    [{ default_percent: '1e-6' }, 'Default percent must be a number'],
+  ])('a price typed into is read strictly: %j', (typed, message) => {
+    expect(affiliateSave({ ...formFromAffiliate(STORED), ...typed }, false, STORED)).toEqual({
+      ok: false,
+      message,
+    });
+  });
+
+  test('an absent stored price still goes as 0', () => {
+    const stored = { affiliate: 'A1', affiliate_description: 'x' };
+    expect(affiliateSave(formFromAffiliate(stored), false, stored)).toMatchObject({
+      ok: true,
+      body: { default_price: 0, default_percent: 0 },
+    });
+  });
+});

@@ -1,4 +1,4 @@
-import { readMoney, readPercent } from '../../common/moneyInput';
+import { readMoney, readPercent, readTypedOrStored } from '../../common/moneyInput';
 import { toNumber, toText } from '../../common/readers';
 import type { Affiliate, AffiliateInput } from '../../service';
 
@@ -60,17 +60,36 @@ export type AffiliateSave = { ok: true; body: AffiliateInput } | { ok: false; me
 
 const blank = (text: string) => text.trim() === '';
 
+/** A stored price, and the text the form shows for it. */
+const storedPrice = (value: unknown) => ({
+  shown: priceText(value),
+  value: toNumber(value) ?? null,
+});
+
 /**
  * Checks the form in order and builds the body. The code goes trimmed, as the service keys the
- * record by it; the other texts go as typed. Each price must be wholly a number (empty is 0).
+ * record by it; the other texts go as typed. Each price typed must be wholly a number (empty is
+ * 0); a price of the `stored` record left as filled, shown or hidden, goes back as stored.
  */
-export function affiliateSave(form: AffiliateForm, isNew: boolean): AffiliateSave {
+export function affiliateSave(
+  form: AffiliateForm,
+  isNew: boolean,
+  stored?: Affiliate | null,
+): AffiliateSave {
   if (blank(form.affiliate)) return { ok: false, message: 'Affiliate code is required' };
   if (blank(form.affiliate_description)) return { ok: false, message: 'Description is required' };
   if (isNew && blank(form.vendor_group)) return { ok: false, message: 'Vendor group is required' };
-  const price = readMoney(form.default_price, 'Default price');
+  const price = readTypedOrStored(
+    form.default_price,
+    stored ? storedPrice(stored.default_price) : undefined,
+    (t) => readMoney(t, 'Default price'),
+  );
   if (!price.ok) return price;
-  const percent = readPercent(form.default_percent, 'Default percent');
+  const percent = readTypedOrStored(
+    form.default_percent,
+    stored ? storedPrice(stored.default_percent) : undefined,
+    (t) => readPercent(t, 'Default percent'),
+  );
   if (!percent.ok) return percent;
   const body: AffiliateInput = {
     affiliate: form.affiliate.trim(),

@@ -103,7 +103,7 @@ export function useAffiliateEditor({ visible, affiliate, onSuccess }: AffiliateE
 
   const handleSave = () => {
     if (!idle()) return;
-    const save = affiliateSave(form, isNew);
+    const save = affiliateSave(form, isNew, affiliate);
     if (!save.ok) {
       void showAlert('Error', save.message, [{ text: 'OK' }]);
       return;

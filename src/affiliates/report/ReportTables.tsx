@@ -1,60 +1,87 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import type { SortKind, SortValue } from '../../common/sort';
 import { fontSize, makeStyles, spacing, useColors, type ColorToken } from '../../common/theme';
-import { scrollRegionProps } from '../../common/ui';
+import { CellText, WideTable, type TableColumn } from '../../common/ui';
 import type { PerformanceRow } from '../../service/types';
 import { signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
-import { campaignCell, PERFORMANCE_COLUMNS, type YearSummary } from './reportModel';
+import {
+  campaignCell,
+  PERFORMANCE_COLUMNS,
+  type PerformanceColumn,
+  type YearSummary,
+} from './reportModel';
 
 const ROW_HEIGHT = 40;
 
-/** A table as wide as its columns, scrolling sideways; for the few rows of a report. */
-function SidewaysTable({
-  widths,
-  header,
+interface Cell {
+  text: string;
+  color: ColorToken;
+}
+
+/** A report's few rows, all drawn, sorting by a title press; the first column stays in view. */
+function ReportTable<T>({
+  columns,
   rows,
   label,
   testID,
+  keyOf,
+  cell,
+  value,
 }: {
-  widths: readonly number[];
-  header: readonly string[];
-  rows: readonly { key: string; cells: readonly { text: string; color: ColorToken }[] }[];
+  columns: readonly TableColumn[];
+  rows: readonly T[];
   /** Names the table as a stop of the Tab order, from which the keys scroll it. */
   label: string;
   testID?: string;
+  keyOf: (row: T, index: number) => string;
+  cell: (row: T, column: TableColumn) => Cell;
+  value: (row: T, key: string) => SortValue;
 }) {
   const colors = useColors();
-  const styles = useStyles();
   return (
-    <ScrollView horizontal testID={testID} style={styles.table} {...scrollRegionProps(label)}>
-      <View>
-        <View style={styles.headerRow} accessibilityRole="header">
-          {header.map((label, i) => (
-            <Text key={label} style={[styles.headerCell, { width: widths[i] }]} numberOfLines={1}>
-              {label}
-            </Text>
-          ))}
-        </View>
-        {rows.map((row, r) => (
-          <View key={row.key} style={[styles.row, r % 2 === 1 && styles.rowAlt]}>
-            {row.cells.map((cell, i) => (
-              <Text
-                key={i}
-                style={[styles.cell, { width: widths[i], color: colors[cell.color] }]}
-                numberOfLines={1}
-              >
-                {cell.text}
-              </Text>
-            ))}
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    <WideTable
+      allRows
+      label={label}
+      testID={testID}
+      columns={columns}
+      rows={rows}
+      rowHeight={ROW_HEIGHT}
+      keyOf={keyOf}
+      sortValue={value}
+      renderCell={(row, column) => {
+        const { text, color } = cell(row, column);
+        return <CellText style={{ color: colors[color] }}>{text}</CellText>;
+      }}
+    />
   );
 }
 
-const CAMPAIGN_WIDTHS = PERFORMANCE_COLUMNS.map((c) => c.width);
-const CAMPAIGN_HEADER = PERFORMANCE_COLUMNS.map((c) => c.label);
+function performanceSort(column: PerformanceColumn): SortKind {
+  switch (column.type) {
+    case 'currency':
+      return 'money';
+    case 'percent':
+      return 'number';
+    case 'date':
+      return 'date';
+    default:
+      return column.key === 'donation_count' ? 'number' : 'text';
+  }
+}
+
+const CAMPAIGN_COLUMNS: readonly TableColumn[] = PERFORMANCE_COLUMNS.map((c) => ({
+  key: c.key,
+  title: c.label,
+  width: c.width,
+  sort: performanceSort(c),
+}));
+const PERFORMANCE_BY_KEY = new Map(PERFORMANCE_COLUMNS.map((c) => [c.key, c]));
+
+const campaignValue = (row: PerformanceRow, key: string): SortValue => {
+  const value = row[key];
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+};
 
 export function CampaignTable({
   rows,
@@ -68,52 +95,71 @@ export function CampaignTable({
   const styles = useStyles();
   if (rows.length === 0) return <Text style={styles.empty}>No campaign data</Text>;
   return (
-    <SidewaysTable
+    <ReportTable
       label={label}
       testID={testID}
-      widths={CAMPAIGN_WIDTHS}
-      header={CAMPAIGN_HEADER}
-      rows={rows.map((row, i) => ({
-        key: String(i),
-        cells: PERFORMANCE_COLUMNS.map((column) => campaignCell(row, column)),
-      }))}
+      columns={CAMPAIGN_COLUMNS}
+      rows={rows}
+      keyOf={(_row, i) => String(i)}
+      value={campaignValue}
+      cell={(row, column) => {
+        const performance = PERFORMANCE_BY_KEY.get(column.key);
+        return performance ? campaignCell(row, performance) : plain('');
+      }}
     />
   );
 }
 
-const YEAR_HEADER = [
-  'Year',
-  '# Camps',
-  'Ad Spend',
-  'Gross',
-  'Net',
-  'Profit',
-  'ROI %',
-  'Avg Donation',
+const YEAR_COLUMNS: readonly TableColumn[] = [
+  { key: 'year', title: 'Year', width: 70, sort: 'number' },
+  { key: 'campaigns', title: '# Camps', width: 70, sort: 'number' },
+  { key: 'cost', title: 'Ad Spend', width: 110, sort: 'money' },
+  { key: 'gross', title: 'Gross', width: 110, sort: 'money' },
+  { key: 'net', title: 'Net', width: 110, sort: 'money' },
+  { key: 'profit', title: 'Profit', width: 110, sort: 'money' },
+  { key: 'roi', title: 'ROI %', width: 90, sort: 'number' },
+  { key: 'avgDonation', title: 'Avg Donation', width: 110, sort: 'money' },
 ];
-const YEAR_WIDTHS = [70, 70, 110, 110, 110, 110, 90, 110];
-const plain = (text: string) => ({ text, color: 'reportNeutral' as const });
+const plain = (text: string): Cell => ({ text, color: 'reportNeutral' });
+
+function yearCell(y: YearSummary, column: TableColumn): Cell {
+  switch (column.key) {
+    case 'year':
+      return plain(y.year);
+    case 'campaigns':
+      return plain(String(y.campaigns));
+    case 'cost':
+      return { text: unsignedMoney(y.cost), color: 'reportAdSpend' };
+    case 'gross':
+      return { text: unsignedMoney(y.gross), color: 'reportGross' };
+    case 'net':
+      return plain(signedMoney(y.net));
+    case 'profit':
+      return { text: signedMoney(y.profit), color: signColor(y.profit) };
+    case 'roi':
+      return { text: signedPercent(y.roi), color: signColor(y.roi) };
+    case 'avgDonation':
+      return plain(unsignedMoney(y.avgDonation));
+    default:
+      return plain('');
+  }
+}
+
+const yearValue = (y: YearSummary, key: string): SortValue => {
+  const value = y[key as keyof YearSummary];
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+};
 
 export function YearTable({ years }: { years: readonly YearSummary[] }) {
   return (
-    <SidewaysTable
+    <ReportTable
       label="ROI Per Year"
       testID="roi-by-year"
-      widths={YEAR_WIDTHS}
-      header={YEAR_HEADER}
-      rows={years.map((y) => ({
-        key: y.year,
-        cells: [
-          plain(y.year),
-          plain(String(y.campaigns)),
-          { text: unsignedMoney(y.cost), color: 'reportAdSpend' },
-          { text: unsignedMoney(y.gross), color: 'reportGross' },
-          plain(signedMoney(y.net)),
-          { text: signedMoney(y.profit), color: signColor(y.profit) },
-          { text: signedPercent(y.roi), color: signColor(y.roi) },
-          plain(unsignedMoney(y.avgDonation)),
-        ],
-      }))}
+      columns={YEAR_COLUMNS}
+      rows={years}
+      keyOf={(y) => y.year}
+      value={yearValue}
+      cell={yearCell}
     />
   );
 }
@@ -170,25 +216,6 @@ export function RoiChart({ years }: { years: readonly YearSummary[] }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  table: { flexGrow: 0 },
-  headerRow: { flexDirection: 'row', backgroundColor: colors.primary, minHeight: 36 },
-  headerCell: {
-    color: colors.onPrimary,
-    fontWeight: '700',
-    fontSize: fontSize.small,
-    paddingHorizontal: 6,
-    alignSelf: 'center',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: ROW_HEIGHT,
-    backgroundColor: colors.card,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  rowAlt: { backgroundColor: colors.rowAlt },
-  cell: { fontSize: 13, paddingHorizontal: 6 },
   empty: { color: colors.textMuted, fontSize: fontSize.body, padding: spacing.md },
   chart: {
     flexDirection: 'row',

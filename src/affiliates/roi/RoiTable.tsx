@@ -10,7 +10,12 @@ const COLUMNS: readonly TableColumn[] = ROI_COLUMNS.map((c) => ({
   key: c.key,
   title: c.title,
   width: c.width,
+  sort: c.sort,
 }));
+const rowValue = (row: RoiRow, key: string) => {
+  const value = row[key];
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+};
 const ALIGN = new Map(ROI_COLUMNS.map((c) => [c.key, c.align]));
 
 interface Props {
@@ -30,6 +35,7 @@ export function RoiTable({ rows, refreshing, onRefresh }: Props) {
       rows={rows}
       rowHeight={ROW_HEIGHT}
       keyOf={(_row, index) => String(index)}
+      sortValue={rowValue}
       refreshing={refreshing}
       onRefresh={onRefresh}
       renderCell={(row, column, index) => {

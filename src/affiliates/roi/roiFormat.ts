@@ -1,4 +1,5 @@
 import { fieldContains } from '../../common/search';
+import type { SortKind } from '../../common/sort';
 import { toAmount, toText } from '../../common/readers';
 import type { ColorToken } from '../../common/theme';
 import type { RoiRow } from '../../service/types';
@@ -26,22 +27,23 @@ export interface RoiColumn {
   title: string;
   width: number;
   align: Align;
+  sort: SortKind;
 }
 
 export const ROI_COLUMNS: readonly RoiColumn[] = [
-  { key: 'source_code', title: 'Source', width: 80, align: 'left' },
-  { key: 'description', title: 'Description', width: 170, align: 'left' },
-  { key: 'cost_total', title: 'Cost', width: 100, align: 'right' },
-  { key: 'date', title: 'Date', width: 100, align: 'left' },
-  { key: 'last_donation', title: 'Last Don.', width: 100, align: 'left' },
-  { key: 'net', title: 'Net', width: 105, align: 'right' },
-  { key: 'profit', title: 'Profit', width: 105, align: 'right' },
-  { key: 'gross', title: 'Gross', width: 105, align: 'right' },
-  { key: 'donations_count', title: 'Count', width: 60, align: 'center' },
-  { key: 'average_donation', title: 'Avg Don.', width: 90, align: 'right' },
-  { key: 'roi_percent', title: 'ROI%', width: 90, align: 'center' },
-  { key: 'roi_2024', title: '12M ROI%', width: 90, align: 'center' },
-  { key: 'avg_campaigns_2023_24', title: 'Avg Camp.', width: 80, align: 'center' },
+  { key: 'source_code', title: 'Source', width: 80, align: 'left', sort: 'text' },
+  { key: 'description', title: 'Description', width: 170, align: 'left', sort: 'text' },
+  { key: 'cost_total', title: 'Cost', width: 100, align: 'right', sort: 'money' },
+  { key: 'date', title: 'Date', width: 100, align: 'left', sort: 'date' },
+  { key: 'last_donation', title: 'Last Don.', width: 100, align: 'left', sort: 'date' },
+  { key: 'net', title: 'Net', width: 105, align: 'right', sort: 'money' },
+  { key: 'profit', title: 'Profit', width: 105, align: 'right', sort: 'money' },
+  { key: 'gross', title: 'Gross', width: 105, align: 'right', sort: 'money' },
+  { key: 'donations_count', title: 'Count', width: 60, align: 'center', sort: 'number' },
+  { key: 'average_donation', title: 'Avg Don.', width: 90, align: 'right', sort: 'money' },
+  { key: 'roi_percent', title: 'ROI%', width: 90, align: 'center', sort: 'number' },
+  { key: 'roi_2024', title: '12M ROI%', width: 90, align: 'center', sort: 'number' },
+  { key: 'avg_campaigns_2023_24', title: 'Avg Camp.', width: 80, align: 'center', sort: 'number' },
 ];
 
 export interface RoiCell {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Papa from 'papaparse';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
@@ -365,7 +365,9 @@ describe('export', () => {
     expect(lines).toHaveLength(501);
     expect(lines[0]).toBe(CSV_HEADER);
     expect(lines[1]).toBe('03/05/2024,14:34,Donor1234,Levi,,AFF1,,18,,17.5,Completed,');
-    expect(p.alerts.last()?.message).toBe(`${file.name} saved to your chosen folder.`);
+    expect(p.alerts.last()?.message).toBe(
+      `${file.name} saved to your chosen folder.\n\n500 of 1234 donations written (the rows loaded so far).`,
+    );
   });
 
   test('a column title asks first, then saves that one column', async () => {
@@ -418,5 +420,123 @@ describe('export', () => {
     await settle();
     expect(screen.queryByText(/Saving CSV/)).toBeNull();
     expect(testPlatform().alerts.titles()).toContain('CSV Saved');
+  });
+});
+
+describe('the export of every donation', () => {
+  const pressAll = (total: number) =>
+    fireEvent.press(screen.getByRole('button', { name: `Download all ${total} donations as CSV` }));
+  const written = () => testPlatform().files.written;
+
+  test('fetches oldest first by next_offset, shows its progress, saves all rows newest first', async () => {
+    const held = holdReplies(1234);
+    await renderDonations();
+    await held[0].release();
+    expect(screen.getByText('⬇ All 1234')).toBeTruthy();
+
+    pressAll(1234);
+    expect(await screen.findByText('0 of 1,234…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel fetching all donations' })).toBeTruthy();
+    await held[1].release();
+    expect(await screen.findByText('500 of 1,234…')).toBeTruthy();
+    await held[2].release();
+    expect(await screen.findByText('1,000 of 1,234…')).toBeTruthy();
+    await held[3].release();
+    await waitFor(() => expect(written()).toHaveLength(1));
+    expect(held.map((h) => h.args)).toEqual([
+      [0, 'desc'],
+      [0, 'asc'],
+      [500, 'asc'],
+      [1000, 'asc'],
+    ]);
+    const [file] = written();
+    expect(file.name).toBe('cause_slug_4821_2024-03-05_14-07_1234_records.csv');
+    const lines = file.text.split('\n');
+    expect(lines).toHaveLength(1235);
+    expect(lines[1]).toBe('03/05/2024,14:34,Donor1234,Levi,,AFF1,,18,,17.5,Completed,');
+    expect(lines[1234]).toMatch(/^03\/05\/2024,14:01,Donor1,Levi,/);
+    expect(testPlatform().alerts.last()?.message).toBe(
+      `${file.name} saved to your chosen folder.\n\nAll 1234 donations written.`,
+    );
+    // The table keeps its own rows.
+    expect(status()).toBe('500 of 1234 donations (newest first)');
+    expect(screen.queryByText(/ of 1,234…$/)).toBeNull();
+  });
+
+  test('Cancel stops at once: nothing saved, a late reply changes nothing, and it can start again', async () => {
+    const held = holdReplies(1234);
+    await renderDonations();
+    await held[0].release();
+    pressAll(1234);
+    await held[1].release();
+    expect(await screen.findByText('500 of 1,234…')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel fetching all donations' }));
+    expect(screen.queryByText('500 of 1,234…')).toBeNull();
+    await held[2].release();
+    expect(held).toHaveLength(3);
+    expect(written()).toEqual([]);
+    expect(testPlatform().alerts.shown).toEqual([]);
+
+    pressAll(1234);
+    expect(await screen.findByText('0 of 1,234…')).toBeTruthy();
+    expect(held[3].args).toEqual([0, 'asc']);
+  });
+
+  test('donations arriving meanwhile neither repeat nor go missing', async () => {
+    let total = 1000;
+    const calls: number[] = [];
+    jest.spyOn(api, 'getCampaignDonations').mockImplementation(async (_slug, offset = 0, sort) => {
+      if (sort === 'asc') calls.push(offset);
+      const reply = page(total, offset, sort ?? 'desc');
+      // Three new donations come in after each page the export is sent.
+      if (sort === 'asc') total += 3;
+      return reply as never;
+    });
+    await renderDonations();
+    pressAll(1000);
+    await waitFor(() => expect(written()).toHaveLength(1));
+    const donors = written()[0]
+      .text.split('\n')
+      .slice(1)
+      .map((l) => l.split(',')[2]);
+    expect(calls).toEqual([0, 500, 1000]);
+    expect(donors).toHaveLength(1006);
+    expect(new Set(donors).size).toBe(1006);
+    expect(donors[0]).toBe('Donor1006');
+    expect(donors[1005]).toBe('Donor1');
+  });
+
+  test('in the order the table shows: oldest first after the toggle', async () => {
+    serve(700);
+    await renderDonations();
+    fireEvent.press(screen.getByRole('button', { name: '↑ Sort oldest first' }));
+    await settle();
+    pressAll(700);
+    await waitFor(() => expect(written()).toHaveLength(1));
+    const lines = written()[0].text.split('\n');
+    expect(lines[1].split(',')[2]).toBe('Donor1');
+    expect(lines[700].split(',')[2]).toBe('Donor700');
+  });
+
+  test.each([
+    ['a refused page', { success: false, error: 'Export limit reached' }, 'Export limit reached'],
+    [
+      'a next offset that does not move on',
+      { success: true, donations: [donation(1)], total: 900, next_offset: 0 },
+      'The service sent a next page that does not follow this one',
+    ],
+  ])('%s: "CSV Download failed" with its reason, nothing saved', async (_case, bad, message) => {
+    jest
+      .spyOn(api, 'getCampaignDonations')
+      .mockImplementation(
+        async (_slug, offset = 0, sort) =>
+          (sort === 'asc' ? bad : page(900, offset, 'desc')) as never,
+      );
+    await renderDonations();
+    pressAll(900);
+    await waitFor(() => expect(testPlatform().alerts.last()?.title).toBe('CSV Download failed'));
+    expect(testPlatform().alerts.last()?.message).toBe(message);
+    expect(written()).toEqual([]);
+    expect(screen.queryByText(/ of 900…$/)).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import { Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
 import { AppButton, ErrorBox, Screen, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { formatCount } from '../../common/money';
 import type { WriteProgress } from '../../platform';
+import type { FetchAllProgress } from './fetchAllDonations';
 import { DonationsDedicationModal } from './DonationsDedicationModal';
 import { DonationsTable } from './DonationsTable';
 import { useDonations } from './useDonations';
@@ -28,7 +30,8 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
   const styles = useStyles();
   const donations = useDonations(causeSlug);
   const { rows, total, sort, firstLoad, refreshing, error } = donations;
-  const { progress, handleDownloadCsv, handleColumnDownload } = useDonationsExport(causeSlug, rows);
+  const exporter = useDonationsExport(causeSlug, rows, { total, sort });
+  const { progress, fetching, handleDownloadCsv, handleColumnDownload } = exporter;
   const [dedication, setDedication] = useState<string | null>(null);
 
   return (
@@ -41,11 +44,23 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
           variant="secondary"
         />
         <AppButton title="⬇ CSV" onPress={() => void handleDownloadCsv()} variant="secondary" />
+        {!firstLoad && total > 0 ? (
+          <AppButton
+            title={`⬇ All ${total}`}
+            accessibilityLabel={`Download all ${total} donations as CSV`}
+            onPress={() => void exporter.handleDownloadAll()}
+            disabled={fetching !== null}
+            variant="secondary"
+          />
+        ) : null}
       </View>
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {donationsStatusLine(firstLoad, rows.length, total, sort)}
       </Text>
       {error ? <ErrorBox message={error} /> : null}
+      {fetching ? (
+        <FetchProgress fetching={fetching} onCancel={exporter.cancelDownloadAll} />
+      ) : null}
       {progress ? <SaveProgress progress={progress} /> : null}
       <WebRefreshBar refreshing={refreshing} onRefresh={donations.handleRefresh} />
       <DonationsTable
@@ -57,11 +72,50 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
         nextPage={donations.nextPage}
         onRefresh={donations.handleRefresh}
         onLoadNext={donations.handleLoadNext}
-        onColumnPress={(column) => void handleColumnDownload(column)}
+        onColumnPress={handleColumnDownload}
         onOpenDedication={setDedication}
       />
       <DonationsDedicationModal dedication={dedication} onClose={() => setDedication(null)} />
     </Screen>
+  );
+}
+
+export function fetchProgressText({ fetched, total }: FetchAllProgress): string {
+  return `${formatCount(fetched)} of ${formatCount(total)}…`;
+}
+
+/** The rows of the full export coming in, with a way to stop. */
+function FetchProgress({
+  fetching,
+  onCancel,
+}: {
+  fetching: FetchAllProgress;
+  onCancel: () => void;
+}) {
+  const styles = useStyles();
+  const percent = fetching.total > 0 ? Math.round((fetching.fetched / fetching.total) * 100) : 0;
+  return (
+    <View style={styles.fetching}>
+      <View
+        style={styles.fetchingBar}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Fetching all donations"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <Text style={styles.progressText} accessibilityLiveRegion="polite">
+          {fetchProgressText(fetching)}
+        </Text>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${percent}%` }]} />
+        </View>
+      </View>
+      <AppButton
+        title="Cancel"
+        accessibilityLabel="Cancel fetching all donations"
+        onPress={onCancel}
+        variant="secondary"
+      />
+    </View>
   );
 }
 
@@ -87,6 +141,7 @@ function SaveProgress({ progress }: { progress: WriteProgress }) {
 const useStyles = makeStyles((colors) => ({
   toolbar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
@@ -100,6 +155,14 @@ const useStyles = makeStyles((colors) => ({
     fontSize: fontSize.body,
   },
   progress: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: spacing.xs },
+  fetching: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  fetchingBar: { flex: 1, gap: spacing.xs },
   progressText: { color: colors.text, fontSize: fontSize.small },
   track: {
     height: 6,

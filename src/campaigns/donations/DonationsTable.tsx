@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { makeStyles, spacing } from '../../common/theme';
@@ -42,12 +42,13 @@ interface Props {
   nextPage: boolean;
   onRefresh: () => void;
   onLoadNext: () => void;
-  onColumnPress: (column: DonationColumn) => void;
+  onColumnPress: (column: DonationColumn) => void | Promise<void>;
   onOpenDedication: (text: string) => void;
 }
 
 /** The wide donations table: only the rows on screen are mounted, each with a fixed height. */
-export function DonationsTable({
+/** Drawn again only when its own props change, not on every tick of an export's progress. */
+export const DonationsTable = memo(function DonationsTable({
   rows,
   total,
   hasNextPage,
@@ -125,7 +126,7 @@ export function DonationsTable({
       testID="donations-table"
     />
   );
-}
+});
 
 const useStyles = makeStyles((colors) => ({
   link: { color: colors.link },

@@ -21,7 +21,7 @@ export const donationsKey = (causeSlug: string, sort: DonationSort) =>
   ['donations', causeSlug, sort] as const;
 
 /** One page; a refused reply reads "Request failed" when it has no text of its own. */
-async function fetchPage(causeSlug: string, offset: number, sort: DonationSort) {
+export async function fetchDonationsPage(causeSlug: string, offset: number, sort: DonationSort) {
   let reply: Record<string, unknown> | undefined;
   try {
     reply = toRecord(await api.getCampaignDonations(causeSlug, offset, sort, PAGE_SIZE));
@@ -37,7 +37,8 @@ async function fetchPage(causeSlug: string, offset: number, sort: DonationSort) 
 function queryOptions(causeSlug: string, sort: DonationSort) {
   return {
     queryKey: donationsKey(causeSlug, sort),
-    queryFn: ({ pageParam }: { pageParam: number }) => fetchPage(causeSlug, pageParam, sort),
+    queryFn: ({ pageParam }: { pageParam: number }) =>
+      fetchDonationsPage(causeSlug, pageParam, sort),
     initialPageParam: 0,
     getNextPageParam: (last: DonationsPage) => last.nextOffset ?? undefined,
     // Pages are only ever appended, so rows already drawn keep their objects without a deep compare.

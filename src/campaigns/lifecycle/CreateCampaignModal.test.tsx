@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
 import { deferred } from '../../test/deferred';
+import { endSessionWork } from '../../session/sessionWork';
 import { renderScreen } from '../../test/render';
 import { CreateCampaignModal } from './CreateCampaignModal';
 
@@ -295,21 +296,84 @@ describe('creating', () => {
     expect(screen.getByRole('button', { name: 'Creating...' })).toBeDisabled();
   });
 
-  test('cancelled during the create call, it still finishes with the Campaign ID it sent', async () => {
+  test('during the create call, "Cancel" and the system back say "Please Wait" and the dialog stays', async () => {
     const call = deferred<unknown>();
     createCall.mockReturnValue(call.promise);
-    const { onClose, onSuccess, rerender } = await open();
+    const { onClose, onSuccess } = await open();
     await fillForm('777');
     press('Create');
     press('Cancel');
-    expect(onClose).toHaveBeenCalledTimes(1);
-    rerender(<CreateCampaignModal visible={false} onClose={onClose} onSuccess={onSuccess} />);
+    act(() => screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose());
+    expect(alerts()).toEqual([
+      ['Please Wait', 'Campaign creation is in progress...'],
+      ['Please Wait', 'Campaign creation is in progress...'],
+    ]);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(field('Campaign ID').props.value).toBe('777');
     statusCall.mockResolvedValue({ status: 'completed' });
     await act(async () => call.resolve({ success: true, creation_id: 'c-9' }));
+    expect(await screen.findByText('Creating Campaign...')).toBeTruthy();
     await elapse(500);
     expect(statusCall).toHaveBeenCalledWith('c-9');
-    expect(alerts()).toEqual([['Success', 'Campaign created successfully!']]);
+    expect(alerts()[2]).toEqual(['Success', 'Campaign created successfully!']);
     expect(onSuccess.mock.calls).toEqual([['777']]);
+  });
+
+  test.each([
+    ['a reply', { success: true, creation_id: 'c-9' }],
+    ['a refusal', { success: false, error: 'Customer is archived' }],
+  ])('%s that comes after the dialog is gone starts nothing and says nothing', async (_, reply) => {
+    const call = deferred<unknown>();
+    createCall.mockReturnValue(call.promise);
+    const { unmount, onSuccess } = await open();
+    await fillForm('777');
+    press('Create');
+    unmount();
+    await act(async () => call.resolve(reply));
+    await elapse(9000);
+    expect(statusCall).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test('hiding the dialog while following stops polling; opened again it is a fresh form', async () => {
+    const { rerender, onClose, onSuccess } = await open();
+    await fillForm('777');
+    press('Create');
+    await flush();
+    expect(statusCall).toHaveBeenCalledTimes(1);
+    const props = { onClose, onSuccess };
+    rerender(<CreateCampaignModal visible={false} {...props} />);
+    await elapse(9000);
+    expect(statusCall).toHaveBeenCalledTimes(1);
+    rerender(<CreateCampaignModal visible {...props} />);
+    await flush();
+    expect(screen.getByRole('button', { name: 'Create' })).toBeEnabled();
+  });
+
+  test('signing out during the call or while following stops the follower', async () => {
+    const call = deferred<unknown>();
+    createCall.mockReturnValueOnce(call.promise);
+    const { onSuccess } = await open();
+    await fillForm('777');
+    press('Create');
+    act(() => endSessionWork());
+    await act(async () => call.resolve({ success: true, creation_id: 'c-9' }));
+    await elapse(9000);
+    expect(statusCall).not.toHaveBeenCalled();
+
+    const second = await open();
+    await fillForm('778');
+    press('Create');
+    await flush();
+    expect(statusCall).toHaveBeenCalledTimes(1);
+    act(() => endSessionWork());
+    statusCall.mockResolvedValue({ status: 'completed' });
+    await elapse(9000);
+    expect(statusCall).toHaveBeenCalledTimes(1);
+    expect(alerts()).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(second.onSuccess).not.toHaveBeenCalled();
   });
 
   test('the system back closes the form but does nothing while following', async () => {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
+import { endSessionWork } from '../../session/sessionWork';
+import { deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render';
 import { DeleteCampaignModal } from './DeleteCampaignModal';
 
@@ -247,6 +249,49 @@ describe('deleting', () => {
     expect(alerts()).toEqual([['Error', text]]);
     expect(statusCall).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Delete Campaign Permanently' })).toBeEnabled();
+  });
+
+  test('during the delete call, "Cancel" and the system back say "Please Wait"', async () => {
+    const call = deferred<unknown>();
+    deleteCall.mockReturnValue(call.promise);
+    const { onClose } = await open();
+    await confirmAndDelete();
+    press('Cancel');
+    act(() => screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose());
+    expect(alerts()).toEqual([
+      ['Please Wait', 'Campaign deletion is in progress...'],
+      ['Please Wait', 'Campaign deletion is in progress...'],
+    ]);
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => call.resolve({ success: true, deletion_id: 'd-2' }));
+    expect(await screen.findByText('Deleting Campaign...')).toBeTruthy();
+    expect(statusCall).toHaveBeenCalledWith('d-2');
+  });
+
+  test.each([
+    ['gone', (u: { unmount: () => void }) => u.unmount()],
+    ['signed out', () => endSessionWork()],
+  ])('a delete reply after the dialog is %s starts nothing and says nothing', async (_, end) => {
+    const call = deferred<unknown>();
+    deleteCall.mockReturnValue(call.promise);
+    const utils = await open();
+    await confirmAndDelete();
+    act(() => end(utils));
+    await act(async () => call.resolve({ success: true, deletion_id: 'd-2' }));
+    await elapse(9000);
+    expect(statusCall).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+  });
+
+  test('signing out while following stops polling', async () => {
+    const { onSuccess } = await open();
+    await confirmAndDelete();
+    expect(statusCall).toHaveBeenCalledTimes(1);
+    act(() => endSessionWork());
+    statusCall.mockResolvedValue({ status: 'completed' });
+    await elapse(9000);
+    expect(statusCall).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   test('hiding the dialog resets it and stops following', async () => {

@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { filterBySearch } from '../../common/search';
 import { useDebouncedValue } from '../../common/useDebounced';
@@ -135,6 +135,19 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
     },
   });
 
+  // A hidden dialog follows nothing: a call still out when it went finds no one to start.
+  const [shownVisible, setShownVisible] = useState(visible);
+  if (shownVisible !== visible) {
+    setShownVisible(visible);
+    if (!visible) setSubmitting(false);
+  }
+  const { stop } = follower;
+  useEffect(() => {
+    if (visible) return;
+    sending.current = false;
+    stop();
+  }, [visible, stop]);
+
   const create = useMutation({
     mutationFn: (body: ReturnType<typeof buildCampaignBody>) =>
       fetchDecoded(() => api.createCampaign(body), decodeOperationId('creation_id'), CREATE_FAILED),
@@ -164,7 +177,9 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
   const following = follower.operationId !== undefined && follower.status !== undefined;
 
   const handleClose = () => {
-    if (follower.operationId !== undefined) {
+    // Once the call is sent the service runs the operation whatever the dialog does, so the
+    // dialog stays until its reply, and then until the end of the operation.
+    if (sending.current || follower.operationId !== undefined) {
       void showAlert('Please Wait', 'Campaign creation is in progress...');
       return;
     }
@@ -182,10 +197,13 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
     sending.current = true;
     setSubmitting(true);
     setSent(form);
+    const current = follower.claim();
     try {
       const creationId = await create.mutateAsync(buildCampaignBody(form));
+      if (!current()) return;
       follower.start(creationId, { status: 'processing', message: 'Creating campaign...' });
     } catch (e) {
+      if (!current()) return;
       void showAlert('Error', failureMessage(e, CREATE_FAILED));
       sending.current = false;
       setSubmitting(false);

@@ -107,7 +107,8 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
   const following = follower.operationId !== undefined && follower.status !== undefined;
 
   const handleClose = () => {
-    if (follower.operationId !== undefined) {
+    // Once the call is sent the service deletes whatever the dialog does: the dialog stays.
+    if (sending.current || follower.operationId !== undefined) {
       void showAlert('Please Wait', 'Campaign deletion is in progress...');
       return;
     }
@@ -129,10 +130,13 @@ export function useDeleteCampaign({ visible, causeSlug, onClose, onSuccess }: De
     if (!isConfirmValid || sending.current) return;
     sending.current = true;
     setSubmitting(true);
+    const current = follower.claim();
     try {
       const deletionId = await remove.mutateAsync(confirmText);
+      if (!current()) return;
       follower.start(deletionId, { status: 'processing', message: 'Deleting campaign...' });
     } catch (e) {
+      if (!current()) return;
       void showAlert('Error', failureMessage(e, DELETE_FAILED));
       sending.current = false;
       setSubmitting(false);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logError } from '../../platform';
 import { api, type OperationStatus } from '../../service';
 import { decodeOperationStatus } from '../../service/campaignLifecycleDecoders';
+import { untilSessionEnds } from '../../session/sessionWork';
 
 export const POLL_INTERVAL_MS = 3000;
 export const FINAL_ALERT_DELAY_MS = 500;
@@ -27,7 +28,8 @@ export interface OperationHandlers {
 /**
  * Follows a long operation of the service: one poll at once, then one every 3 s, whether or
  * not earlier polls have answered. Only the first ending reply counts: polling stops at once
- * and later replies are ignored. Nothing is sent or applied after the host goes away.
+ * and later replies are ignored. Nothing is sent or applied after the host goes away or the
+ * session ends.
  */
 export function useOperationStatus(pace: OperationPace, handlers: OperationHandlers) {
   const [operationId, setOperationId] = useState<string | undefined>(undefined);
@@ -52,7 +54,23 @@ export function useOperationStatus(pace: OperationPace, handlers: OperationHandl
     finalTimer.current = undefined;
   }, []);
 
-  useEffect(() => halt, [halt]);
+  // Following lives as long as its dialog, and no longer than the session.
+  useEffect(() => {
+    const leave = untilSessionEnds(halt);
+    return () => {
+      leave();
+      halt();
+    };
+  }, [halt]);
+
+  /**
+   * Taken as the call that starts an operation is sent; tells later whether this follower still
+   * stands for it, that is whether it was not stopped, gone or signed out since.
+   */
+  const claim = useCallback(() => {
+    const mine = run.current;
+    return () => run.current === mine;
+  }, []);
 
   /** Ends following and forgets the operation (the form or step shows again). */
   const stop = useCallback(() => {
@@ -110,5 +128,5 @@ export function useOperationStatus(pace: OperationPace, handlers: OperationHandl
     [halt],
   );
 
-  return { operationId, status, step, start, stop };
+  return { operationId, status, step, claim, start, stop };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type ValidateAffiliateReply } from '../../service';
@@ -108,23 +108,122 @@ describe('checking a new code', () => {
     expect(check).not.toHaveBeenCalled();
   });
 
-  test('a negative check shows no tick, no TAVRO switch, and keeps earlier fields', async () => {
-    const check = jest
+  test('a negative check shows no tick, no TAVRO switch, and its message under the code', async () => {
+    jest.spyOn(api, 'validateAffiliate').mockResolvedValue({
+      valid: false,
+      message: 'Affiliate code "729" not found',
+    });
+    renderEditor();
+    fireEvent.changeText(field('Code'), '729');
+    await elapse(600);
+    expect(await screen.findByText('Affiliate code "729" not found')).toBeTruthy();
+    expect(screen.queryByLabelText('Code is valid')).toBeNull();
+    expect(screen.queryByLabelText('TAVRO Layout')).toBeNull();
+  });
+
+  // The first check fills the form; the second, for 729, answers as given.
+  const secondCheck: [string, () => Promise<ValidateAffiliateReply>, string][] = [
+    [
+      'a negative check',
+      async () => ({ valid: false, message: 'Affiliate code "729" not found' }),
+      'Affiliate code "729" not found',
+    ],
+    [
+      'a check that fails',
+      async () => {
+        throw new Error('boom');
+      },
+      'Validation failed',
+    ],
+  ];
+
+  test.each(secondCheck)(
+    '%s after a fill returns the filled fields to what they held, keeping later edits',
+    async (_, second, message) => {
+      jest
+        .spyOn(api, 'validateAffiliate')
+        .mockResolvedValueOnce({
+          valid: true,
+          description: 'Facebook',
+          default_percent: 10,
+          netgross: 'gross',
+          tavro_layout: true,
+        })
+        .mockImplementationOnce(second);
+      renderEditor();
+      fireEvent.changeText(field('Price ($)'), '12');
+      fireEvent.changeText(field('Code'), '72');
+      await elapse(600);
+      await waitFor(() => expect(valueOf('URL')).toBe(`${CAMPAIGN_URL}?aff=72`));
+      expect(valueOf('Percentage (%)')).toBe('10');
+      fireEvent.changeText(field('Description'), 'Facebook, spring');
+      fireEvent.changeText(field('Code'), '729');
+      await elapse(600);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(valueOf('Description')).toBe('Facebook, spring');
+      expect(screen.getByLabelText('Fixed Amount').props.accessibilityState.selected).toBe(true);
+      expect(valueOf('Price ($)')).toBe('12');
+      expect(valueOf('URL')).toBe('');
+      expect(screen.queryByText('Auto-generated from affiliate code')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Percentage'));
+      expect(valueOf('Percentage (%)')).toBe('');
+      expect(screen.getByLabelText('Net').props.accessibilityState.selected).toBe(true);
+    },
+  );
+
+  test('a URL the user edited after the fill stays, and is not called auto-generated', async () => {
+    jest
       .spyOn(api, 'validateAffiliate')
-      .mockResolvedValueOnce({ valid: true, description: 'Facebook', default_price: 25 })
-      .mockResolvedValueOnce({ valid: false, message: 'Unknown code' });
+      .mockResolvedValueOnce({ valid: true, default_price: 25 })
+      .mockResolvedValueOnce({ valid: false, message: 'Affiliate code "729" not found' });
     renderEditor();
     fireEvent.changeText(field('Code'), '72');
     await elapse(600);
-    await settle();
+    expect(await screen.findByText('Auto-generated from affiliate code')).toBeTruthy();
+    fireEvent.changeText(field('URL'), 'https://give.example/own');
+    expect(screen.queryByText('Auto-generated from affiliate code')).toBeNull();
     fireEvent.changeText(field('Code'), '729');
     await elapse(600);
-    await settle();
-    expect(check).toHaveBeenCalledTimes(2);
-    expect(valueOf('Description')).toBe('Facebook');
-    expect(valueOf('Price ($)')).toBe('25.00');
-    expect(screen.queryByLabelText('Code is valid')).toBeNull();
-    expect(screen.queryByLabelText('TAVRO Layout')).toBeNull();
+    await screen.findByText('Affiliate code "729" not found');
+    expect(valueOf('URL')).toBe('https://give.example/own');
+    expect(valueOf('Price ($)')).toBe('');
+  });
+
+  test("a save before the new code is checked sends none of the old code's fill", async () => {
+    jest.spyOn(api, 'validateAffiliate').mockResolvedValue({
+      valid: true,
+      description: 'Facebook',
+      default_price: 25,
+      tavro_layout: true,
+    });
+    const create = jest.spyOn(api, 'createSource').mockResolvedValue({ success: true });
+    renderEditor();
+    fireEvent.changeText(field('Code'), '72');
+    await elapse(600);
+    await waitFor(() => expect(valueOf('Description')).toBe('Facebook'));
+    fireEvent.changeText(field('Code'), '729');
+    fireEvent.changeText(field('Price ($)'), '30');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    expect(create.mock.calls[0][1]).toMatchObject({
+      affiliate: '729',
+      affiliate_description: '',
+      url: '',
+      price: 30,
+      TAVRO_layout: false,
+    });
+  });
+
+  test("a new code's message replaces the old one at once", async () => {
+    jest
+      .spyOn(api, 'validateAffiliate')
+      .mockResolvedValue({ valid: false, message: 'Affiliate code "7" not found' });
+    renderEditor();
+    fireEvent.changeText(field('Code'), '7');
+    await elapse(600);
+    await screen.findByText('Affiliate code "7" not found');
+    fireEvent.changeText(field('Code'), '72');
+    expect(screen.queryByText('Affiliate code "7" not found')).toBeNull();
   });
 
   test('typing clears the tick at once', async () => {
@@ -262,6 +361,24 @@ describe('edit mode', () => {
     });
     expect(onSuccess).toHaveBeenCalled();
     expect(onClose).toHaveBeenCalled();
+  });
+
+  test('amounts stored beyond the typing rules go back as stored after a note alone', async () => {
+    jest.spyOn(api, 'getSource').mockResolvedValue({
+      success: true,
+      source: { affiliate: 'A/1 #x', price: 12.345, discount: 0.125, notes: '' },
+    });
+    const update = jest.spyOn(api, 'updateSource').mockResolvedValue({ success: true });
+    renderEditor({ editingSource: row });
+    await waitFor(() => expect(valueOf('Discount ($)')).toBe('0.125'));
+    fireEvent.changeText(field('Notes'), 'Renewed');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0][2]).toMatchObject({
+      price: 12.345,
+      discount: 0.125,
+      notes: 'Renewed',
+    });
   });
 
   test('a late detail reply of the source edited before does not fill the form of the next', async () => {

@@ -32,7 +32,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
   const styles = useStyles();
   const { visible, campaignUrl } = props;
   const editor = useSourceEditor(props);
-  const { editing, form, busy, checking, codeValid, setField } = editor;
+  const { editing, form, busy, checking, codeValid, checkMessage, setField } = editor;
 
   return (
     <AppModal
@@ -74,6 +74,11 @@ export function AddEditSourceModal(props: SourceEditorProps) {
               </Text>
             ) : null}
           </View>
+          {!editing && checkMessage !== '' ? (
+            <Text style={[formStyles.hint, styles.checkMessage]} accessibilityLiveRegion="polite">
+              {checkMessage}
+            </Text>
+          ) : null}
         </FormField>
         <FormTextField
           title="Description"
@@ -137,7 +142,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
             autoCapitalize="none"
             autoCorrect={false}
           />
-          {!editing && form.url !== '' && codeValid ? (
+          {!editing && codeValid && editor.urlGenerated ? (
             <Text style={formStyles.note}>Auto-generated from affiliate code</Text>
           ) : null}
         </FormField>
@@ -180,5 +185,6 @@ const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   codeInput: { flex: 1 },
+  checkMessage: { marginTop: spacing.xs, marginBottom: 0 },
   tick: { color: colors.success, fontSize: fontSize.title, fontWeight: '700' },
 }));

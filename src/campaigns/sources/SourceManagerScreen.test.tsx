@@ -145,11 +145,15 @@ describe('the table and summary', () => {
     expect(screen.getByRole('header', { name: 'Record Payment' })).toBeTruthy();
   });
 
-  test('the row buttons take taps 10 units beyond their edges', async () => {
+  // A hit slop does nothing in a browser: the buttons themselves are the 48-unit targets.
+  test('the row buttons are 48 units square themselves', async () => {
     jest.spyOn(api, 'getSources').mockResolvedValue(loaded());
     await showSources();
-    expect(screen.getByRole('button', { name: 'Edit 72' }).props.hitSlop).toBe(10);
-    expect(screen.getByRole('button', { name: 'Delete 72' }).props.hitSlop).toBe(10);
+    for (const name of ['Edit 72', 'Delete 72']) {
+      const button = screen.getByRole('button', { name });
+      expect(button).toHaveStyle({ width: 48, height: 48 });
+      expect(button.props.hitSlop).toBeUndefined();
+    }
   });
 });
 

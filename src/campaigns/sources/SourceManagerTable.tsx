@@ -1,25 +1,52 @@
 import { Pressable, Text, View } from 'react-native';
 
+import type { SortValue } from '../../common/sort';
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { CellText, WideTable, type TableColumn } from '../../common/ui';
 import type { SourceEntry } from '../../service/types';
 import { roiColor, sourceMoney, sourcePercent } from './sourceFormat';
 
 export const SOURCE_COLUMNS: readonly TableColumn[] = [
-  { key: 'affiliate', title: 'Code', width: 70 },
-  { key: 'affiliate_description', title: 'Description', width: 130, grow: 1 },
-  { key: 'price', title: 'Price', width: 85 },
-  { key: 'discounted_price', title: 'Cost', width: 85 },
-  { key: 'paid', title: 'Paid', width: 50 },
-  { key: 'net', title: 'Net', width: 90 },
-  { key: 'profit', title: 'Profit', width: 90 },
-  { key: 'donations_count', title: 'Donors', width: 60 },
-  { key: 'roi_percent', title: 'ROI %', width: 75 },
-  { key: 'actions', title: 'Actions', width: 80 },
+  { key: 'affiliate', title: 'Code', width: 70, sort: 'text' },
+  { key: 'affiliate_description', title: 'Description', width: 130, grow: 1, sort: 'text' },
+  { key: 'price', title: 'Price', width: 85, sort: 'money' },
+  { key: 'discounted_price', title: 'Cost', width: 85, sort: 'money' },
+  { key: 'paid', title: 'Paid', width: 50, sort: 'number' },
+  { key: 'net', title: 'Net', width: 90, sort: 'money' },
+  { key: 'profit', title: 'Profit', width: 90, sort: 'money' },
+  { key: 'donations_count', title: 'Donors', width: 60, sort: 'number' },
+  { key: 'roi_percent', title: 'ROI %', width: 75, sort: 'number' },
+  // Two 48-unit buttons side by side, with a 4-unit gap and the cell's padding.
+  { key: 'actions', title: 'Actions', width: 112 },
 ];
 
+/** A cell's value as the row holds it, for sorting. */
+function sourceValue(row: SourceEntry, key: string): SortValue {
+  switch (key) {
+    case 'affiliate':
+      return row.code;
+    case 'affiliate_description':
+      return row.description;
+    case 'price':
+      return row.price;
+    case 'discounted_price':
+      return row.cost;
+    case 'paid':
+      return row.paid ? 1 : 0;
+    case 'net':
+      return row.net;
+    case 'profit':
+      return row.profit;
+    case 'donations_count':
+      return row.donationsText;
+    case 'roi_percent':
+      return row.roiPercent;
+    default:
+      return undefined;
+  }
+}
+
 const ROW_HEIGHT = 48;
-const HIT_SLOP = 10;
 
 interface Props {
   rows: readonly SourceEntry[];
@@ -38,8 +65,8 @@ export function SourceManagerTable({
   onEdit,
   onDelete,
 }: Props) {
-  const styles = useStyles();
   const colors = useColors();
+  const styles = useStyles();
   const renderCell = (row: SourceEntry, column: TableColumn) => {
     const { code } = row;
     switch (column.key) {
@@ -71,18 +98,16 @@ export function SourceManagerTable({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Edit ${code}`}
-              hitSlop={HIT_SLOP}
               onPress={() => onEdit(row)}
-              style={styles.action}
+              style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
             >
               <Text style={styles.icon}>✏️</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Delete ${code}`}
-              hitSlop={HIT_SLOP}
               onPress={() => onDelete(row)}
-              style={styles.action}
+              style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
             >
               <Text style={styles.icon}>🗑️</Text>
             </Pressable>
@@ -101,6 +126,7 @@ export function SourceManagerTable({
       rowHeight={ROW_HEIGHT}
       keyOf={(row, index) => `${row.code}#${index}`}
       renderCell={renderCell}
+      sortValue={sourceValue}
       loading={firstLoad}
       loadingLabel="Loading sources"
       refreshing={refreshing}
@@ -124,10 +150,17 @@ function PaidMark({ paid }: { paid: boolean }) {
 const useStyles = makeStyles((colors) => ({
   code: { fontWeight: '700', color: colors.link },
   net: { color: colors.success },
-  actions: { flexDirection: 'row', gap: spacing.md, alignItems: 'center' },
+  actions: { flexDirection: 'row', gap: spacing.xs, alignItems: 'center' },
   icon: { fontSize: fontSize.large },
-  // Drawn small; the 10-unit margin around each makes the 48-unit target.
-  action: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
+  // The whole 48-unit target is the button, on the web too (where a hit slop does nothing).
+  action: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.sm,
+  },
+  actionPressed: { backgroundColor: colors.border },
   box: {
     width: 20,
     height: 20,

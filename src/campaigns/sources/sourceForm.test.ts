@@ -5,6 +5,7 @@ import {
   formFromSource,
   INITIAL_SOURCE_FORM,
   sourceFormProblem,
+  storedAmountsOf,
   withAutoFill,
   type SourceForm,
 } from './sourceForm';
@@ -392,5 +393,24 @@ describe('saving', () => {
   ])('body: %s', (_, f, editing, expected) => {
     // Compared as JSON text: the keys, their order and JSON null all count.
     expect(JSON.stringify(buildSourceBody(f, editing))).toBe(JSON.stringify(expected));
+  });
+});
+
+describe('an edited source goes back as stored where the user typed nothing', () => {
+  const SOURCE = { affiliate: '72', price: 12.345, discount: 0.125 };
+  const stored = storedAmountsOf(SOURCE);
+
+  test('untouched amounts are sent as the service gave them', () => {
+    const f = formFromSource(SOURCE, INITIAL_SOURCE_FORM);
+    expect(sourceFormProblem(f, stored)).toBeNull();
+    expect(buildSourceBody(f, true, stored)).toMatchObject({ price: 12.345, discount: 0.125 });
+  });
+
+  test.each<[Partial<SourceForm>, string]>([
+    [{ discountText: '0.126' }, 'Discount can have at most 2 decimals'],
+    [{ priceText: '12.346' }, 'Price can have at most 2 decimals'],
+  ])('a typed amount is read strictly: %j', (typed, message) => {
+    const f = { ...formFromSource(SOURCE, INITIAL_SOURCE_FORM), ...typed };
+    expect(sourceFormProblem(f, stored)).toBe(message);
   });
 });

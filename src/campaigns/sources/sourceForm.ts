@@ -1,5 +1,10 @@
 import { formatDecimal2 } from '../../common/money';
-import { readMoney, readPercent } from '../../common/moneyInput';
+import {
+  readMoney,
+  readPercent,
+  readTypedOrStored,
+  type StoredAmount,
+} from '../../common/moneyInput';
 import { toNumber, toRecord, toText } from '../../common/readers';
 import { isUsablePathValue } from '../../service';
 
@@ -164,19 +169,71 @@ export function withAutoFill(form: SourceForm, fill: AutoFill): SourceForm {
   return next;
 }
 
-/** The amounts the body carries, read strictly; only the selected model's amount counts. */
-function readAmounts(form: SourceForm) {
+/** A check's fill as it went in: the form just before it and just after it. */
+export interface AppliedFill {
+  before: SourceForm;
+  after: SourceForm;
+}
+
+// Fields a fill sets, in groups the user edits as one: an edit of any member keeps the group.
+const FILL_GROUPS: readonly (readonly (keyof SourceForm)[])[] = [
+  ['description'],
+  ['pricingModel', 'priceText', 'percentText', 'revenueBasis'],
+  ['tavroLayout'],
+  ['url'],
+];
+
+/** The form with a fill taken back: each filled group the user has not edited since returns. */
+export function withoutAutoFill(form: SourceForm, fill: AppliedFill): SourceForm {
+  const next: Record<string, unknown> = { ...form };
+  for (const group of FILL_GROUPS) {
+    if (group.every((key) => form[key] === fill.after[key])) {
+      for (const key of group) next[key] = fill.before[key];
+    }
+  }
+  return next as unknown as SourceForm;
+}
+
+/** The amounts of an edited source as stored, with the texts its form shows for them. */
+export interface StoredAmounts {
+  price: StoredAmount;
+  percent: StoredAmount;
+  discount: StoredAmount;
+}
+
+export function storedAmountsOf(source: unknown): StoredAmounts {
+  const s = toRecord(source) ?? {};
+  const shown = formFromSource(s, INITIAL_SOURCE_FORM);
+  const value = (v: unknown) => (isSet(v) ? (toNumber(v) ?? null) : null);
+  return {
+    price: { shown: shown.priceText, value: value(s.price) },
+    percent: { shown: shown.percentText, value: value(s.default_percent) },
+    discount: { shown: shown.discountText, value: value(s.discount) },
+  };
+}
+
+/**
+ * The amounts the body carries; only the selected model's amount counts. What the user typed
+ * is read strictly; an amount of the `stored` source left as filled goes back as stored.
+ */
+function readAmounts(form: SourceForm, stored?: StoredAmounts | null) {
   const fixed = form.pricingModel === 'fixed';
   return {
     fixed,
-    price: fixed ? readMoney(form.priceText, 'Price') : null,
-    percent: fixed ? null : readPercent(form.percentText, 'Percentage'),
-    discount: readMoney(form.discountText, 'Discount'),
+    price: fixed
+      ? readTypedOrStored(form.priceText, stored?.price, (t) => readMoney(t, 'Price'))
+      : null,
+    percent: fixed
+      ? null
+      : readTypedOrStored(form.percentText, stored?.percent, (t) => readPercent(t, 'Percentage')),
+    discount: readTypedOrStored(form.discountText, stored?.discount, (t) =>
+      readMoney(t, 'Discount'),
+    ),
   };
 }
 
 /** The first reason the form cannot be saved, or null. */
-export function sourceFormProblem(form: SourceForm): string | null {
+export function sourceFormProblem(form: SourceForm, stored?: StoredAmounts | null): string | null {
   if (form.code.trim() === '') return 'Affiliate code is required';
   // The code names the source in later addresses; "." or ".." there would name another record.
   if (!isUsablePathValue(form.code) || !isUsablePathValue(form.code.trim())) {
@@ -187,7 +244,7 @@ export function sourceFormProblem(form: SourceForm): string | null {
   if (form.pricingModel === 'percentage' && form.percentText.trim() === '') {
     return 'Percentage is required';
   }
-  const { price, percent, discount } = readAmounts(form);
+  const { price, percent, discount } = readAmounts(form, stored);
   for (const reading of [price, percent, discount]) {
     if (reading && !reading.ok) return reading.message;
   }
@@ -195,8 +252,12 @@ export function sourceFormProblem(form: SourceForm): string | null {
 }
 
 /** The body of a form that `sourceFormProblem` passed. */
-export function buildSourceBody(form: SourceForm, editing: boolean): SourceBody {
-  const { fixed, price, percent, discount } = readAmounts(form);
+export function buildSourceBody(
+  form: SourceForm,
+  editing: boolean,
+  stored?: StoredAmounts | null,
+): SourceBody {
+  const { fixed, price, percent, discount } = readAmounts(form, stored);
   const valueOf = (r: typeof discount | null) => (r?.ok ? r.value : null) ?? 0;
   return {
     affiliate: form.code,

@@ -8,12 +8,16 @@ import { log, logError, showAlert } from '../../platform';
 import { api, type SourceInput } from '../../service';
 import {
   autoFillOf,
+  type AppliedFill,
   buildSourceBody,
   formFromRowOnly,
   formFromSource,
   INITIAL_SOURCE_FORM,
   sourceFormProblem,
+  storedAmountsOf,
+  type StoredAmounts,
   withAutoFill,
+  withoutAutoFill,
   type SourceForm,
 } from './sourceForm';
 import { useSourcesChanged, type SourceRow } from './useSources';
@@ -40,12 +44,21 @@ export function useSourceEditor({
   onSuccess,
 }: SourceEditorProps) {
   const editing = !!editingSource;
-  const [form, setForm] = useState<SourceForm>(INITIAL_SOURCE_FORM);
+  // The form, and the fill of the last positive check while it still stands for the code.
+  const [state, setState] = useState<{ form: SourceForm; fill: AppliedFill | null }>({
+    form: INITIAL_SOURCE_FORM,
+    fill: null,
+  });
+  const { form, fill } = state;
+  const setForm = (update: (f: SourceForm) => SourceForm) =>
+    setState((s) => ({ ...s, form: update(s.form) }));
   const [loadingDetails, setLoadingDetails] = useState(() => !!editingSource && visible);
   const [saving, setSaving] = useState(false);
   const [checking, setChecking] = useState(false);
   const [codeValid, setCodeValid] = useState(false);
   const [checkMessage, setCheckMessage] = useState('');
+  // The amounts of the source being edited as the service gave them.
+  const [stored, setStored] = useState<StoredAmounts | null>(null);
 
   // Bumped whenever the code changes (typing, reset, edit fill): a check's reply that comes
   // back after that belongs to another code and is dropped.
@@ -88,16 +101,21 @@ export function useSourceEditor({
     setCodeValid(valid);
     setCheckMessage(toText(reply.message));
     if (!valid) return;
-    const fill = autoFillOf(reply, code, campaignUrl);
-    setForm((f) => withAutoFill(f, fill));
-    if (fill.url !== undefined) log('[AutoFill] Generated URL:', fill.url);
+    const autoFill = autoFillOf(reply, code, campaignUrl);
+    setState((s) => {
+      // An older fill still standing is taken back first, so "before" is the user's own form.
+      const before = s.fill ? withoutAutoFill(s.form, s.fill) : s.form;
+      const after = withAutoFill(before, autoFill);
+      return { form: after, fill: { before, after } };
+    });
+    if (autoFill.url !== undefined) log('[AutoFill] Generated URL:', autoFill.url);
     log(
       '[AutoFill] Fields populated - Description:',
       toText(reply.description),
       'Price:',
-      fill.price,
+      autoFill.price,
       'Percent:',
-      fill.percent,
+      autoFill.percent,
       'TAVRO_layout:',
       reply.tavro_layout,
     );
@@ -108,7 +126,8 @@ export function useSourceEditor({
   }, CODE_CHECK_DELAY_MS);
 
   const resetFields = () => {
-    setForm(INITIAL_SOURCE_FORM);
+    setState({ form: INITIAL_SOURCE_FORM, fill: null });
+    setStored(null);
     setCodeValid(false);
     setCheckMessage('');
   };
@@ -122,6 +141,7 @@ export function useSourceEditor({
     trigger.causeSlug !== causeSlug
   ) {
     setTrigger({ editingSource, visible, causeSlug });
+    setStored(null);
     if (!editingSource) resetFields();
     setLoadingDetails(!!editingSource && visible);
   }
@@ -138,11 +158,12 @@ export function useSourceEditor({
         const reply = toRecord(await api.getSource(causeSlug, toText(editingSource.affiliate)));
         if (!current()) return;
         const source = toRecord(reply?.source) ?? editingSource;
-        setForm((f) => formFromSource(source, f));
+        setState((s) => ({ form: formFromSource(source, s.form), fill: null }));
+        setStored(storedAmountsOf(source));
       } catch (e) {
         logError('Error loading source details:', e);
         if (!current()) return;
-        setForm((f) => formFromRowOnly(editingSource, f));
+        setState((s) => ({ form: formFromRowOnly(editingSource, s.form), fill: null }));
       }
       setCodeValid(true);
       setLoadingDetails(false);
@@ -151,8 +172,14 @@ export function useSourceEditor({
 
   const handleCodeChange = (code: string) => {
     codeGeneration.current += 1;
-    setForm((f) => ({ ...f, code }));
+    // What a check filled belongs to the code it checked: it goes with that code, so neither a
+    // negative check nor a save before the next check pairs this code with another's details.
+    setState((s) => ({
+      form: { ...(s.fill ? withoutAutoFill(s.form, s.fill) : s.form), code },
+      fill: null,
+    }));
     setCodeValid(false);
+    setCheckMessage('');
     if (!editing && code.trim() !== '') codeCheck.schedule(code);
     else codeCheck.cancel();
   };
@@ -169,13 +196,14 @@ export function useSourceEditor({
   };
 
   const handleSubmit = async () => {
-    const problem = sourceFormProblem(form);
+    const amounts = editing ? stored : null;
+    const problem = sourceFormProblem(form, amounts);
     if (problem) {
       void showAlert('Error', problem);
       return;
     }
     setSaving(true);
-    const body: SourceInput = buildSourceBody(form, editing);
+    const body: SourceInput = buildSourceBody(form, editing, amounts);
     try {
       await save.mutateAsync({ code: editing ? form.code : null, body });
       void showAlert('Success', editing ? 'Source updated' : 'Source added');
@@ -195,6 +223,8 @@ export function useSourceEditor({
     checking,
     codeValid,
     checkMessage,
+    urlGenerated:
+      fill !== null && fill.after.url !== fill.before.url && form.url === fill.after.url,
     setField,
     handleCodeChange,
     handleClose,

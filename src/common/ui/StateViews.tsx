@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { useOnline } from '../../platform/useOnline';
 import { fontSize, makeStyles, radius, spacing, useColors } from '../theme';
 import { AppButton } from './AppButton';
 
@@ -60,6 +61,20 @@ export function ErrorBox({
   );
 }
 
+/** A strip that says the device is offline, while it is; nothing otherwise. */
+export function OfflineNotice() {
+  const styles = useStyles();
+  const online = useOnline();
+  if (online) return null;
+  return (
+    <View style={styles.offline} accessibilityRole="alert">
+      <Text style={styles.offlineText}>
+        This device is offline. Pull or press &quot;Retry&quot; once the connection is back.
+      </Text>
+    </View>
+  );
+}
+
 export function EmptyText({ text }: { text: string }) {
   const styles = useStyles();
   return <Text style={styles.empty}>{text}</Text>;
@@ -74,6 +89,14 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.background,
   },
   loadingText: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.md },
+  offline: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.dangerLight,
+    borderTopWidth: 1,
+    borderTopColor: colors.danger,
+  },
+  offlineText: { color: colors.dangerDark, fontSize: fontSize.body, textAlign: 'center' },
   lineRetry: { alignSelf: 'flex-start', paddingHorizontal: 0 },
   empty: {
     textAlign: 'center',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { AccessibilityInfo, Pressable } from 'react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 
@@ -143,5 +143,93 @@ describe('on Android a cut cell opens its whole text on a long press', () => {
     fireEvent.press(text);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(testPlatform().alerts.shown).toHaveLength(0);
+  });
+});
+
+describe('a table that holds all its rows sorts by a title press', () => {
+  interface Gift {
+    id: string;
+    donor: string;
+    amount: number;
+    date: string;
+  }
+  const GIFTS: Gift[] = [
+    { id: 'g1', donor: 'Cohen', amount: 100, date: '2024-05-01' },
+    { id: 'g2', donor: 'Abram', amount: 9.5, date: '2023-01-15' },
+    { id: 'g3', donor: 'Levi', amount: 1000, date: '2024-01-02' },
+  ];
+  const SORTED_COLUMNS: TableColumn[] = [
+    { key: 'donor', title: 'Donor', width: 100, sort: 'text' },
+    { key: 'amount', title: 'Amount', width: 90, sort: 'money' },
+    { key: 'date', title: 'Date', width: 90, sort: 'date' },
+    { key: 'note', title: 'Note', width: 90 },
+  ];
+  const value = (g: Gift, key: string) =>
+    key === 'amount' ? g.amount : key === 'date' ? g.date : key === 'donor' ? g.donor : undefined;
+
+  async function renderGifts(onSortChange?: jest.Mock) {
+    render(
+      <WideTable
+        label="Gifts"
+        columns={SORTED_COLUMNS}
+        rows={GIFTS}
+        rowHeight={40}
+        keyOf={(g) => g.id}
+        renderCell={(g, c) => <CellText>{c.key === 'donor' ? g.donor : '·'}</CellText>}
+        sortValue={value}
+        onSortChange={onSortChange}
+        allRows
+      />,
+    );
+    await screen.findByText('Cohen');
+  }
+  const donors = () =>
+    screen.getAllByText(/^(Cohen|Abram|Levi)$/).map((n) => n.props.children as string);
+
+  test('ascending, descending, then the rows’ own order, with the arrow and the spoken state', async () => {
+    const onSortChange = jest.fn();
+    await renderGifts(onSortChange);
+    expect(donors()).toEqual(['Cohen', 'Abram', 'Levi']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Amount, not sorted' }));
+    expect(donors()).toEqual(['Abram', 'Cohen', 'Levi']);
+    expect(screen.getByText('Amount ▲')).toBeTruthy();
+    expect(onSortChange).toHaveBeenLastCalledWith({ key: 'amount', direction: 'ascending' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Amount, sorted ascending' }));
+    expect(donors()).toEqual(['Levi', 'Cohen', 'Abram']);
+    expect(screen.getByText('Amount ▼')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Amount, sorted descending' }));
+    expect(donors()).toEqual(['Cohen', 'Abram', 'Levi']);
+    expect(screen.getByText('Amount')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Amount, not sorted' })).toBeTruthy();
+    expect(onSortChange).toHaveBeenLastCalledWith(null);
+  });
+
+  test('each change of order is announced to screen readers', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await renderGifts();
+    fireEvent.press(screen.getByRole('button', { name: 'Date, not sorted' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Date, sorted ascending' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Date, sorted descending' }));
+    expect(announce.mock.calls.map(([text]) => text)).toEqual([
+      'Sorted by Date, ascending',
+      'Sorted by Date, descending',
+      'Date: original order',
+    ]);
+    announce.mockRestore();
+  });
+
+  test('another title starts over ascending by its own column; a title without a kind stays still', async () => {
+    await renderGifts();
+    fireEvent.press(screen.getByRole('button', { name: 'Amount, not sorted' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Date, not sorted' }));
+    expect(donors()).toEqual(['Abram', 'Levi', 'Cohen']);
+    expect(screen.getByText('Amount')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Note/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Donor, not sorted' }));
+    expect(donors()).toEqual(['Abram', 'Cohen', 'Levi']);
   });
 });

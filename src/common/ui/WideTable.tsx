@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useMemo,
   useRef,
@@ -11,21 +12,26 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
+  type NativeScrollEvent,
   type LayoutChangeEvent,
+  type NativeSyntheticEvent,
   type TextLayoutEvent,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { showAlert } from '../../platform';
+import { nextSort, type SortKind, type SortOrder, type SortValue } from '../sort';
 import { fontSize, makeStyles, spacing, useColors } from '../theme';
 import { scrollRegionProps } from './scrollRegion';
+import { SortAnnouncer, SortTitle } from './SortTitle';
+import { useTableSort } from './useTableSort';
 
 export interface TableColumn {
   key: string;
@@ -35,6 +41,8 @@ export interface TableColumn {
   accessibilityLabel?: string;
   /** Share of the room left over on a wide screen; columns without it keep their width. */
   grow?: number;
+  /** How the column sorts when its title is pressed (with the table's `sortValue`). */
+  sort?: SortKind;
 }
 
 interface Props<T> {
@@ -57,6 +65,19 @@ interface Props<T> {
   rowStyle?: (row: T, index: number) => ViewStyle | undefined;
   /** Makes every column title a button. */
   onColumnPress?: (column: TableColumn) => void;
+  /**
+   * A cell's value as the rows hold it; with it, the titles of columns that have a `sort` kind
+   * sort the rows (for tables that hold all their rows).
+   */
+  sortValue?: (row: T, key: string) => SortValue;
+  /** Told of every change of order, so a screen can act on the rows as shown. */
+  onSortChange?: (order: SortOrder | null) => void;
+  /**
+   * Draws every row in place, for the few rows of a report inside a page that scrolls; a row is
+   * then at least `rowHeight` tall and grows with a cell that wraps. Otherwise only the rows on
+   * screen are mounted, each exactly `rowHeight` tall, and the table fills its parent.
+   */
+  allRows?: boolean;
   /** Pull-to-refresh on the rows. */
   refreshing?: boolean;
   onRefresh?: () => void;
@@ -86,11 +107,14 @@ export function stretchColumns(
 }
 
 const HEADER_HEIGHT = 48;
+const noSortValue = () => undefined;
 
 /**
- * A virtualised table with fixed row heights inside one sideways scroll as wide as its
- * columns, so only the rows on screen are mounted. On the web it is a table to assistive
- * technology, and the sideways scroll is a named region the keyboard can reach.
+ * A table with fixed row heights inside one sideways scroll as wide as its columns; normally
+ * virtualised, so only the rows on screen are mounted. The first column, which names the row,
+ * stays in place while the others scroll sideways, and a shade on the right edge says that
+ * more columns lie that way. On the web it is a table to assistive technology, and the sideways
+ * scroll is a named region the keyboard can reach.
  */
 export function WideTable<T>({
   columns,
@@ -106,6 +130,9 @@ export function WideTable<T>({
   emptyText,
   rowStyle,
   onColumnPress,
+  sortValue,
+  onSortChange,
+  allRows = false,
   refreshing,
   onRefresh,
   testID,
@@ -115,79 +142,128 @@ export function WideTable<T>({
   const [available, setAvailable] = useState(0);
   const laidOut = useMemo(() => stretchColumns(columns, available), [columns, available]);
   const width = tableWidth(laidOut);
-  const shown = loading ? NO_ROWS : rows;
+  const sort = useTableSort(rows, columns, sortValue ?? noSortValue);
+  const ordered = sortValue ? sort.rows : rows;
+  const shown = loading ? NO_ROWS : ordered;
   const message = !loading && rows.length === 0 ? emptyText : undefined;
+  const { stick, moreRight, onScroll } = useStickyColumn(width, available);
+
+  const pressSort = useCallback(
+    (column: TableColumn) => {
+      sort.press(column);
+      onSortChange?.(nextSort(sort.order, column.key));
+    },
+    [sort, onSortChange],
+  );
+  const pressTitle = sortValue ? pressSort : onColumnPress;
+
+  const header = (
+    <View style={[styles.headerRow, { width }]} role="row" aria-rowindex={1}>
+      {laidOut.map((c, i) => (
+        <Sticky
+          key={c.key}
+          first={i === 0}
+          stick={stick}
+          style={[styles.headerBox, { width: c.width }]}
+          header
+          sorted={sortValue && c.sort ? sortedAs(sort.order, c.key) : undefined}
+        >
+          <ColumnTitle
+            column={c}
+            order={sortValue ? sort.order : undefined}
+            onPress={pressTitle && (!sortValue || c.sort) ? pressTitle : undefined}
+          />
+        </Sticky>
+      ))}
+    </View>
+  );
+  const renderRow = (item: T, index: number, key?: string) => (
+    <TableRow
+      key={key}
+      row={item}
+      index={index}
+      columns={laidOut}
+      rowHeight={rowHeight}
+      renderCell={renderCell}
+      extraStyle={rowStyle?.(item, index)}
+      stick={stick}
+      grows={allRows}
+    />
+  );
+
   return (
-    <View style={styles.flex} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
-      <ScrollView
+    <View
+      style={allRows ? styles.inline : styles.flex}
+      onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}
+    >
+      <Animated.ScrollView
         horizontal
-        style={styles.flex}
+        style={allRows ? undefined : styles.flex}
         contentContainerStyle={{ width }}
         testID={testID}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         {...scrollRegionProps(label)}
       >
         <View
-          style={[styles.flex, { width }]}
+          style={[allRows ? undefined : styles.flex, { width }]}
           role="table"
           aria-label={label}
           aria-rowcount={shown.length + 1}
           aria-busy={loading}
         >
-          <View style={[styles.headerRow, { width }]} role="row" aria-rowindex={1}>
-            {laidOut.map((c) => (
-              <View key={c.key} role="columnheader" style={[styles.headerBox, { width: c.width }]}>
-                {onColumnPress ? (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={c.accessibilityLabel ?? c.title}
-                    onPress={() => onColumnPress(c)}
-                    style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
-                  >
-                    <Text style={styles.headerCell} numberOfLines={2}>
-                      {c.title}
-                    </Text>
-                  </Pressable>
-                ) : (
-                  <Text style={styles.headerCell} numberOfLines={2}>
-                    {c.title}
-                  </Text>
-                )}
-              </View>
-            ))}
-          </View>
-          <FlashList
-            data={shown}
-            keyExtractor={keyOf}
-            renderItem={({ item, index }) => (
-              <TableRow
-                row={item}
-                index={index}
-                columns={laidOut}
-                rowHeight={rowHeight}
-                renderCell={renderCell}
-                extraStyle={rowStyle?.(item, index)}
-              />
-            )}
-            extraData={laidOut}
-            ListFooterComponent={
-              loading || !footer ? null : (
-                // A row of its own, so the table holds nothing but rows.
+          {header}
+          {allRows ? (
+            <View role="rowgroup">
+              {shown.map((item, index) => renderRow(item, index, keyOf(item, index)))}
+              {shown.length === 0 && !loading ? (empty ?? null) : null}
+              {loading || !footer ? null : (
                 <View role="row">
                   <View role="cell">{footer}</View>
                 </View>
-              )
-            }
-            ListEmptyComponent={loading ? null : (empty ?? null)}
-            refreshing={onRefresh ? (refreshing ?? false) : undefined}
-            onRefresh={onRefresh}
-            // The rows scroll on their own, and their cells take no focus: the list itself is
-            // the keyboard's stop for scrolling them.
-            {...(Platform.OS === 'web'
-              ? { tabIndex: 0 as const, role: 'rowgroup' as const, 'aria-label': `${label} rows` }
-              : {})}
-          />
+              )}
+            </View>
+          ) : (
+            <FlashList
+              data={shown}
+              keyExtractor={keyOf}
+              renderItem={({ item, index }) => renderRow(item, index)}
+              extraData={laidOut}
+              ListFooterComponent={
+                loading || !footer ? null : (
+                  // A row of its own, so the table holds nothing but rows.
+                  <View role="row">
+                    <View role="cell">{footer}</View>
+                  </View>
+                )
+              }
+              ListEmptyComponent={loading ? null : (empty ?? null)}
+              refreshing={onRefresh ? (refreshing ?? false) : undefined}
+              onRefresh={onRefresh}
+              // The rows scroll on their own, and their cells take no focus: the list itself is
+              // the keyboard's stop for scrolling them.
+              {...(Platform.OS === 'web'
+                ? { tabIndex: 0 as const, role: 'rowgroup' as const, 'aria-label': `${label} rows` }
+                : {})}
+            />
+          )}
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
+      {moreRight ? (
+        <View
+          style={styles.moreRight}
+          pointerEvents="none"
+          testID={testID && `${testID}-more`}
+          {...SCREEN_ONLY}
+        >
+          <View style={[styles.shade, styles.shadeFar]} />
+          <View style={[styles.shade, styles.shadeNear]} />
+          <Text style={styles.moreArrow} aria-hidden importantForAccessibility="no">
+            ›
+          </Text>
+        </View>
+      ) : null}
+      {sortValue ? <SortAnnouncer text={sort.announcement} /> : null}
       {loading ? (
         <View style={styles.overlay} pointerEvents="none">
           <ActivityIndicator
@@ -198,7 +274,7 @@ export function WideTable<T>({
           />
         </View>
       ) : message ? (
-        <View style={styles.overlay} pointerEvents="none">
+        <View style={[styles.overlay, allRows && styles.inlineMessage]} pointerEvents="none">
           <Text style={styles.message}>{message}</Text>
         </View>
       ) : null}
@@ -206,7 +282,134 @@ export function WideTable<T>({
   );
 }
 
+function sortedAs(order: SortOrder | null, key: string): SortOrder['direction'] | 'none' {
+  return order?.key === key ? order.direction : 'none';
+}
+
 const NO_ROWS: readonly never[] = [];
+/** Left off paper: a printed table shows all its columns. */
+const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } } : {};
+
+/**
+ * The sideways offset, fed to the first column so it moves back by as much as the rest
+ * scrolls (natively on the UI thread), and whether columns lie beyond the right edge.
+ */
+function useStickyColumn(width: number, viewport: number) {
+  // Made once: the rows and titles hold on to them.
+  const [{ scrollX, stick }] = useState(() => {
+    const x = new Animated.Value(0);
+    // No pull past the left edge: the column would leave its place with the bounce.
+    return {
+      scrollX: x,
+      stick: x.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+    };
+  });
+  const [atEnd, setAtEnd] = useState(false);
+  // The scroll fills the table's box, whose width follows the window.
+  const moreRight = viewport > 0 && width > viewport + 1 && !atEnd;
+  const listener = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    // Renders again only when the end is reached or left, not on every frame of a scroll.
+    setAtEnd(contentOffset.x + layoutMeasurement.width >= contentSize.width - 1);
+  }, []);
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener,
+      }),
+    [scrollX, listener],
+  );
+  return { stick, moreRight, onScroll };
+}
+
+/** A cell box; the first one of a row moves with the sideways scroll, so it stays in view. */
+function Sticky({
+  first,
+  stick,
+  style,
+  header = false,
+  sorted,
+  children,
+}: {
+  first: boolean;
+  stick: Animated.AnimatedInterpolation<number>;
+  style: (ViewStyle | undefined | false)[];
+  header?: boolean;
+  /** A sortable title's order, told to assistive technology on the web. */
+  sorted?: SortOrder['direction'] | 'none';
+  children: ReactNode;
+}) {
+  const styles = useStyles();
+  const role = header ? 'columnheader' : 'cell';
+  const aria = sorted && Platform.OS === 'web' ? ({ 'aria-sort': sorted } as object) : {};
+  if (!first) {
+    return (
+      <View role={role} style={style} {...aria}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Animated.View
+      role={role}
+      {...aria}
+      style={[
+        ...style,
+        styles.sticky,
+        header && styles.headerSticky,
+        { transform: [{ translateX: stick }] },
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** A column's title: plain, a button, or a sort button showing and saying the order. */
+function ColumnTitle({
+  column,
+  order,
+  onPress,
+}: {
+  column: TableColumn;
+  /** The table's order; undefined when the table does not sort. */
+  order: SortOrder | null | undefined;
+  onPress?: (column: TableColumn) => void;
+}) {
+  const styles = useStyles();
+  const name = column.accessibilityLabel ?? column.title;
+  if (onPress && column.sort && order !== undefined) {
+    return (
+      <SortTitle
+        title={column.title}
+        name={name}
+        sorted={order?.key === column.key ? order.direction : undefined}
+        onPress={() => onPress(column)}
+        style={styles.headerButton}
+        textStyle={styles.headerCell}
+        pressedStyle={styles.pressed}
+        numberOfLines={2}
+      />
+    );
+  }
+  const text = (
+    <Text style={styles.headerCell} numberOfLines={2}>
+      {column.title}
+    </Text>
+  );
+  if (!onPress) return text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPress(column)}
+      style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
+    >
+      {text}
+    </Pressable>
+  );
+}
 
 interface RowProps<T> {
   row: T;
@@ -215,20 +418,44 @@ interface RowProps<T> {
   rowHeight: number;
   renderCell: Props<T>['renderCell'];
   extraStyle?: ViewStyle;
+  stick: Animated.AnimatedInterpolation<number>;
+  /** The row height is the least; a cell that wraps makes the row taller. */
+  grows: boolean;
 }
 
-function TableRowInner<T>({ row, index, columns, rowHeight, renderCell, extraStyle }: RowProps<T>) {
+function TableRowInner<T>({
+  row,
+  index,
+  columns,
+  rowHeight,
+  renderCell,
+  extraStyle,
+  stick,
+  grows,
+}: RowProps<T>) {
   const styles = useStyles();
+  const height = grows ? { minHeight: rowHeight } : { height: rowHeight };
+  const background = StyleSheet.flatten(extraStyle)?.backgroundColor;
+  const shade = background
+    ? { backgroundColor: background }
+    : index % 2 === 1
+      ? styles.rowAlt
+      : styles.rowPlain;
   return (
     <View
       role="row"
       aria-rowindex={index + 2}
-      style={[styles.row, { height: rowHeight }, index % 2 === 1 && styles.rowAlt, extraStyle]}
+      style={[styles.row, height, index % 2 === 1 && styles.rowAlt, extraStyle]}
     >
-      {columns.map((c) => (
-        <View key={c.key} role="cell" style={[styles.cell, { width: c.width, height: rowHeight }]}>
+      {columns.map((c, i) => (
+        <Sticky
+          key={c.key}
+          first={i === 0}
+          stick={stick}
+          style={[styles.cell, { width: c.width }, height, i === 0 && shade]}
+        >
           <CellColumn.Provider value={c.title}>{renderCell(row, c, index)}</CellColumn.Provider>
-        </View>
+        </Sticky>
       ))}
     </View>
   );
@@ -351,4 +578,37 @@ const useStyles = makeStyles((colors) => ({
     padding: spacing.xl,
   },
   message: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
+  inline: { alignSelf: 'stretch' },
+  inlineMessage: { position: 'relative', top: 0 },
+  rowPlain: { backgroundColor: colors.card },
+  // Above the cells it passes over, with a rule where they go under it.
+  sticky: {
+    zIndex: 1,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.border,
+  },
+  headerSticky: { backgroundColor: colors.primary, borderRightColor: colors.onPrimary },
+  moreRight: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    width: 20,
+    flexDirection: 'row',
+  },
+  shade: { flex: 1, backgroundColor: colors.text },
+  shadeFar: { opacity: 0.05 },
+  shadeNear: { opacity: 0.12 },
+  moreArrow: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 20,
+    height: HEADER_HEIGHT,
+    lineHeight: HEADER_HEIGHT,
+    textAlign: 'center',
+    color: colors.onPrimary,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+  },
 }));

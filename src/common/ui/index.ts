@@ -12,3 +12,5 @@ export { EMAIL_FIELD, FormField, FormInput, FormTextField } from './FormParts';
 export { Card, useCardStyles } from './Card';
 export { Screen } from './Screen';
 export { Section } from './Section';
+export { SortAnnouncer, SortTitle, sortTitleLabel } from './SortTitle';
+export { useTableSort, type SortableColumn, type TableSort } from './useTableSort';

@@ -2,13 +2,15 @@ import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { toAmount, toText } from '../../common/readers';
 import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
+import type { SortValue } from '../../common/sort';
 import {
   AppButton,
   LoadingView,
   Screen,
   ScreenHeader,
-  scrollRegionProps,
   Section,
+  type TableColumn,
+  WideTable,
 } from '../../common/ui';
 import { platform, showAlert } from '../../platform';
 import type { FinanceReport } from '../../service/types';
@@ -196,6 +198,8 @@ export function ReportCards({ report }: { report: FinanceReport }) {
   );
 }
 
+const GRID_ROW_HEIGHT = 32;
+
 /** A small table that scrolls sideways; a report holds few rows, so all are drawn (and print). */
 function Grid({
   label,
@@ -205,40 +209,35 @@ function Grid({
 }: {
   /** Names the sideways-scrolling region, which the keyboard can reach and scroll. */
   label: string;
-  columns: readonly { key: string; title: string; width: number }[];
+  columns: readonly TableColumn[];
   rows: Record<string, unknown>[];
   cell: (row: Record<string, unknown>, key: string) => { text: string; negative: boolean };
 }) {
   const styles = useStyles();
   return (
-    <ScrollView horizontal {...scrollRegionProps(label)}>
-      <View {...WIDE}>
-        <View style={styles.gridHead}>
-          {columns.map((c) => (
-            <Text key={c.key} style={[styles.gridHeadCell, { width: c.width }]}>
-              {c.title}
-            </Text>
-          ))}
-        </View>
-        {rows.map((row, i) => (
-          <View key={i} style={[styles.gridRow, i % 2 === 1 && styles.gridRowAlt]}>
-            {columns.map((c) => {
-              const { text, negative } = cell(row, c.key);
-              return (
-                <Text
-                  key={c.key}
-                  style={[styles.gridCell, { width: c.width }, negative && styles.negative]}
-                >
-                  {text}
-                </Text>
-              );
-            })}
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    <View {...WIDE}>
+      <WideTable
+        allRows
+        label={label}
+        columns={columns}
+        rows={rows}
+        rowHeight={GRID_ROW_HEIGHT}
+        keyOf={(_row, i) => String(i)}
+        sortValue={reportValue}
+        renderCell={(row, c) => {
+          const { text, negative } = cell(row, c.key);
+          // Wraps rather than cuts: the report prints as it shows.
+          return <Text style={[styles.gridCell, negative && styles.negative]}>{text}</Text>;
+        }}
+      />
+    </View>
   );
 }
+
+const reportValue = (row: Record<string, unknown>, key: string): SortValue => {
+  const value = row[key];
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+};
 
 const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
@@ -274,16 +273,7 @@ const useStyles = makeStyles((colors) => ({
   total: { minWidth: 90 },
   totalLabel: { fontSize: fontSize.small, color: colors.textMuted, fontWeight: '700' },
   totalValue: { fontSize: fontSize.body, color: colors.text, fontWeight: '700' },
-  gridHead: { flexDirection: 'row', backgroundColor: colors.primary },
-  gridHeadCell: {
-    color: colors.onPrimary,
-    fontWeight: '700',
-    fontSize: fontSize.small,
-    padding: 6,
-  },
-  gridRow: { flexDirection: 'row', backgroundColor: colors.card },
-  gridRowAlt: { backgroundColor: colors.rowAlt },
-  gridCell: { fontSize: 13, color: colors.text, padding: 6 },
+  gridCell: { fontSize: 13, color: colors.text, paddingVertical: 6 },
   // An empty note still takes its line.
   note: {
     textAlign: 'right',

@@ -1,5 +1,6 @@
 import { formatMoneyGrouped } from '../../common/money';
 import { toAmount, toNumber, toText } from '../../common/readers';
+import type { TableColumn } from '../../common/ui';
 
 /** Money of the report: absent, empty or zero is $0.00; $1,234.50 and -$1,234.50. */
 export function fmt(value: unknown): string {
@@ -71,14 +72,15 @@ export function expenseLines(summary: Record<string, unknown> | undefined): Expe
   ];
 }
 
-export const TRANSACTION_COLUMNS = [
-  { key: 'date', title: 'Date', width: 100 },
-  { key: 'hebrew_date', title: 'Hebrew Date', width: 120 },
-  { key: 'paid_to', title: 'Paid To', width: 160 },
-  { key: 'paid_for', title: 'For', width: 220 },
-  { key: 'dollar_amount', title: '$ Amount', width: 110 },
-  { key: 'shekel_amount', title: 'Shekel', width: 110 },
-] as const;
+export const TRANSACTION_COLUMNS: readonly TableColumn[] = [
+  { key: 'date', title: 'Date', width: 100, sort: 'date' },
+  // The Hebrew calendar's date, as text: sorted by the locale; "Date" orders by time.
+  { key: 'hebrew_date', title: 'Hebrew Date', width: 120, sort: 'text' },
+  { key: 'paid_to', title: 'Paid To', width: 160, sort: 'text' },
+  { key: 'paid_for', title: 'For', width: 220, sort: 'text' },
+  { key: 'dollar_amount', title: '$ Amount', width: 110, sort: 'money' },
+  { key: 'shekel_amount', title: 'Shekel', width: 110, sort: 'money' },
+];
 
 export const DONATION_COLUMNS = [
   { key: 'source', title: 'Source', width: 90 },

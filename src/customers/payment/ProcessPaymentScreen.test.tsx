@@ -286,6 +286,24 @@ test.each([
   expect(screen.getByText('$1234.50')).toBeTruthy();
 });
 
+// A hit slop does nothing in a browser: the lines themselves are the targets.
+test('a press on the card’s header line or on the "Check:" row toggles its box', async () => {
+  mockCampaigns();
+  await show();
+  const pay = screen.getByRole('checkbox', { name: 'Pay campaign A' });
+  expect(pay).toHaveStyle({ minHeight: 48 });
+  await andSettle(() => fireEvent.press(screen.getByText('ציוד')));
+  expect(pay).toBeChecked();
+  const check = screen.getByRole('checkbox', { name: 'Check for campaign A' });
+  expect(check).toHaveStyle({ minHeight: 48 });
+  await andSettle(() => fireEvent.press(screen.getByText('Check:')));
+  expect(check).toBeChecked();
+  await andSettle(() => fireEvent.press(screen.getByText('Check:')));
+  expect(check).not.toBeChecked();
+  await andSettle(() => fireEvent.press(screen.getAllByText('$1234.50')[0]));
+  expect(screen.queryByRole('checkbox', { name: 'Check for campaign A' })).toBeNull();
+});
+
 test('a paid batch reads what is owed again, on this screen and any list that shows it', async () => {
   const load = mockCampaigns();
   const owed = jest.spyOn(api, 'getCampaignsOwed');

@@ -139,19 +139,20 @@ function CampaignCard({
   const canPay = payable(c);
   return (
     <Card style={[styles.card, !canPay && styles.cardDim, selected && styles.cardOn]}>
-      <View style={styles.cardHead}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={`Pay campaign ${c.causeSlug}`}
-          accessibilityState={{ checked: selected, disabled: !canPay || disabled }}
-          aria-checked={selected}
-          disabled={!canPay || disabled}
-          onPress={onToggle}
-          hitSlop={12}
-          style={[styles.tick, selected && styles.tickOn]}
-        >
+      {/* The whole header line is the check box: a 48-unit target on the web too, where a
+          hit slop does nothing. */}
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={`Pay campaign ${c.causeSlug}`}
+        accessibilityState={{ checked: selected, disabled: !canPay || disabled }}
+        aria-checked={selected}
+        disabled={!canPay || disabled}
+        onPress={onToggle}
+        style={({ pressed }) => [styles.cardHead, pressed && styles.linePressed]}
+      >
+        <View style={[styles.tick, selected && styles.tickOn]}>
           <Text style={styles.tickMark}>{selected ? '✓' : ''}</Text>
-        </Pressable>
+        </View>
         <View style={styles.cardTitle}>
           <Text style={[styles.slug, !canPay && styles.textDim]}>{c.causeSlug}</Text>
           <Text style={[styles.hebrew, !canPay && styles.textDim]} numberOfLines={1}>
@@ -159,7 +160,7 @@ function CampaignCard({
           </Text>
         </View>
         <OwedBadge amount={c.amountOwed} />
-      </View>
+      </Pressable>
       {selected ? (
         <View style={styles.fields}>
           <FieldRow label="Amount:">
@@ -174,20 +175,25 @@ function CampaignCard({
               style={[styles.input, overpays && styles.inputOver]}
             />
           </FieldRow>
-          <FieldRow label="Check:">
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel={`Check for campaign ${c.causeSlug}`}
-              accessibilityState={{ checked: entry?.checkFlag === true, disabled }}
-              aria-checked={entry?.checkFlag === true}
-              disabled={disabled}
-              onPress={() => onChange('checkFlag', !(entry?.checkFlag === true))}
-              hitSlop={14}
-              style={[styles.smallTick, entry?.checkFlag && styles.tickOn]}
-            >
+          {/* The whole "Check:" row toggles the check. */}
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel={`Check for campaign ${c.causeSlug}`}
+            accessibilityState={{ checked: entry?.checkFlag === true, disabled }}
+            aria-checked={entry?.checkFlag === true}
+            disabled={disabled}
+            onPress={() => onChange('checkFlag', !(entry?.checkFlag === true))}
+            style={({ pressed }) => [
+              styles.fieldRow,
+              styles.checkRow,
+              pressed && styles.linePressed,
+            ]}
+          >
+            <Text style={styles.fieldLabel}>Check:</Text>
+            <View style={[styles.smallTick, entry?.checkFlag && styles.tickOn]}>
               <Text style={styles.tickMark}>{entry?.checkFlag ? '✓' : ''}</Text>
-            </Pressable>
-          </FieldRow>
+            </View>
+          </Pressable>
           <FieldRow label="Paid To:">
             <TextInput
               accessibilityLabel={`Paid To for campaign ${c.causeSlug}`}
@@ -263,7 +269,15 @@ const useStyles = makeStyles((colors) => ({
   cardDim: { backgroundColor: colors.background },
   textDim: { color: colors.textMuted },
   cardOn: { borderColor: colors.primaryLight, backgroundColor: colors.selectedSoft },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  cardHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 48,
+    borderRadius: radius.sm,
+  },
+  checkRow: { minHeight: 48, borderRadius: radius.sm },
+  linePressed: { backgroundColor: colors.border },
   tick: {
     width: 28,
     height: 28,

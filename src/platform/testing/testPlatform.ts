@@ -5,6 +5,7 @@
 import { act, type ReactNode } from 'react';
 
 import { createBackRegistry } from '../backRegistry';
+import { createConnectionState } from '../connectionState';
 import { alertButtons, cancelButtonIndex } from '../alertQueue';
 import { BYTE_ORDER_MARK, splitIntoChunks } from '../textChunks';
 import {
@@ -13,6 +14,7 @@ import {
   type Alerts,
   type BackButton,
   type Clock,
+  type Connection,
   type Files,
   type FolderGrant,
   type KeyValueStore,
@@ -379,6 +381,19 @@ function createTestReports(): TestReports {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Connection
+
+export interface TestConnection extends Connection {
+  /** The device goes off or back on line. */
+  setOnline(online: boolean): void;
+}
+
+function createTestConnection(): TestConnection {
+  const { connection, set } = createConnectionState(true);
+  return { ...connection, setOnline: set };
+}
+
+// ---------------------------------------------------------------------------------------------
 
 export interface TestPlatform extends PlatformServices {
   alerts: TestAlerts;
@@ -390,6 +405,7 @@ export interface TestPlatform extends PlatformServices {
   files: TestFiles;
   urls: TestUrls;
   reports: TestReports;
+  connection: TestConnection;
   /**
    * A hardware back press: the handlers run latest-first (inside act() in component tests);
    * true when one handled it, false when it is left to the system.
@@ -426,6 +442,7 @@ export function createPlatform(): TestPlatform {
     files: createTestFiles(),
     urls: createTestUrls(),
     reports: createTestReports(),
+    connection: createTestConnection(),
     Root: TestRoot,
     pressBack: () => inAct(() => registry.dispatch()),
   };
