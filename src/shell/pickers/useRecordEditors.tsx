@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { AFFILIATES_KEY } from '../../affiliates/editor/useAffiliateEditor';
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
+import { Card } from '../../common/ui/Card';
 import { CUSTOMERS_KEY } from '../../customers/editor/useCustomerEditor';
 import { showAlert } from '../../platform';
 import { api, type Affiliate, type Customer } from '../../service';
@@ -184,10 +185,10 @@ export function useRecordEditors() {
         onSuccess={closeCustomerEditor}
       />
       {detailsLoading ? (
-        <View style={styles.loading} accessibilityRole="progressbar">
+        <Card style={styles.loading} accessibilityRole="progressbar">
           <ActivityIndicator color={colors.link} />
           <Text style={styles.loadingText}>Loading customer details…</Text>
-        </View>
+        </Card>
       ) : null}
     </>
   );
@@ -204,12 +205,7 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.sm,
     padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   loadingText: { fontSize: fontSize.body, color: colors.text },
 }));
