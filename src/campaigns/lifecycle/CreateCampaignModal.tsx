@@ -214,7 +214,9 @@ function CustomerDropdown({ c }: { c: ReturnType<typeof useCreateCampaign> }) {
         onPress={c.toggleDropdown}
         style={styles.dropdown}
       >
-        <Text style={[styles.grow, !c.chosenLabel && styles.placeholder]}>{label}</Text>
+        <Text style={[styles.grow, styles.chosen, !c.chosenLabel && styles.placeholder]}>
+          {label}
+        </Text>
         <Text style={styles.arrow}>{c.dropdownOpen ? '▲' : '▼'}</Text>
       </Pressable>
       {c.dropdownOpen ? (
@@ -285,6 +287,7 @@ const useStyles = makeStyles((colors) => ({
   section: { marginBottom: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
+  chosen: { color: colors.text },
   ok: { color: colors.success, fontSize: fontSize.title, fontWeight: '700' },
   bad: { color: colors.danger, fontSize: fontSize.title, fontWeight: '700' },
   message: {
