@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, resize, showScheme } from './support/accessibility';
 import { baseUrl, DEMO, signIn } from './support/browser';
 import { openAdmin, openDashboard, snap } from './support/campaigns';
-import { PAGE_HELPERS, waitForTrue } from './support/pageScripts';
+import { PAGE_HELPERS } from './support/pageScripts';
 import { sharedSession } from './support/session';
 
 jest.setTimeout(120_000);
@@ -16,21 +16,17 @@ const PAGE_BACKGROUND = { light: 'rgb(241, 245, 249)', dark: 'rgb(15, 23, 42)' }
 /** Shows the screen in each scheme at a phone's and a desktop's width, and keeps a picture. */
 async function inBothSchemes(page: Page, name: string) {
   for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await waitForTrue(
-      page,
-      `document.documentElement.style.colorScheme === ${JSON.stringify(scheme)}`,
-    );
+    await showScheme(page, scheme);
     const pageBackground = await page.evaluate(`[...document.querySelectorAll('div')].some(
       (d) => getComputedStyle(d).backgroundColor === ${JSON.stringify(PAGE_BACKGROUND[scheme])})`);
     expect(pageBackground).toBe(true);
     for (const width of [412, 1280]) {
-      await page.setViewportSize({ width, height: 860 });
+      await resize(page, { width, height: 860 });
       await snap(page, `scheme-${name}-${scheme}-${width}`);
     }
-    await page.setViewportSize({ width: 412, height: 860 });
+    await resize(page, { width: 412, height: 860 });
   }
-  await page.emulateMedia({ colorScheme: 'light' });
+  await showScheme(page, 'light');
   await expectAccessible(page, name);
 }
 

@@ -32,24 +32,35 @@ interface Finding {
   nodes: { target: string[]; html: string; failureSummary: string }[];
 }
 
-type Scheme = 'light' | 'dark';
+export type Scheme = 'light' | 'dark';
 const WIDTHS = [412, 1280] as const;
 
 // Two frames: a change of size is laid out before the next change reaches the page, which
 // may otherwise miss the scheme's change event.
 const TWO_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
 
-/** Waits until the app has drawn itself in `scheme` (its root marks the page's scheme). */
-async function showScheme(page: Page, scheme: Scheme): Promise<void> {
-  await page.evaluate(TWO_FRAMES);
-  await page.emulateMedia({ colorScheme: scheme });
-  await waitForTrue(
-    page,
-    `document.documentElement.style.colorScheme === ${JSON.stringify(scheme)}`,
-  );
+/**
+ * Waits until the app has drawn itself in `scheme` (its root marks the page's scheme). Chromium
+ * now and then drops the change event of a scheme set in the frame of another change; the
+ * scheme is then set again.
+ */
+export async function showScheme(page: Page, scheme: Scheme): Promise<void> {
+  const shown = `document.documentElement.style.colorScheme === ${JSON.stringify(scheme)}`;
+  for (let attempt = 1; ; attempt++) {
+    await page.evaluate(TWO_FRAMES);
+    await page.emulateMedia({ colorScheme: scheme });
+    try {
+      await waitForTrue(page, shown, 5_000);
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+      await page.emulateMedia({ colorScheme: scheme === 'dark' ? 'light' : 'dark' });
+    }
+  }
 }
 
-async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+/** Resizes the page and lets it draw the new size. */
+export async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
   if (page.viewportSize()?.width === size.width) return;
   await page.setViewportSize(size);
   await page.evaluate(TWO_FRAMES);
