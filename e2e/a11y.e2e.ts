@@ -170,6 +170,10 @@ test('after the session expires the sign-in screen says so until the next sign-i
   await expectAccessible(page, 'sign-in after an expired session');
   await screenshot(page, 'a11y-04-session-expired');
   await signIn(page, DEMO.admin);
+  // The next sign-in returns where the address points: the campaign list.
+  await page.getByPlaceholder('Search campaigns...').waitFor();
+  expect(await notice.count()).toBe(0);
+  await page.goto(baseUrl());
   await page.getByText('Welcome back,').waitFor();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByText('Use your dashboard login credentials').waitFor();

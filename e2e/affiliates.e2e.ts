@@ -93,11 +93,9 @@ test('find by vendor group, the report with a year opened, the account kept over
   );
   await page.getByText(phone, { exact: true }).waitFor();
 
+  // A reload shows the same account again, read afresh from the service.
   await page.reload();
-  await page.getByText('Welcome back,').waitFor();
-  await openAffiliates(page, affiliates.length);
-  await search.fill(code);
-  await page.getByRole('button', { name: `View Account of ${code}` }).click();
+  await page.getByText(`Vendor Group: ${group}`, { exact: true }).waitFor();
   await page.getByText(phone, { exact: true }).waitFor();
   await wide(page, 'account');
 

@@ -12,12 +12,7 @@ export type ShowFilter = 'owed' | 'all';
 const LOAD_FAILED = 'Failed to load campaigns';
 const NONE: CustomerCampaignEntry[] = [];
 
-/** The customer id in a user's `filter`: leading digits, base 10; 0 or none means no id. */
-export function customerIdOf(filter: unknown): number | undefined {
-  if (typeof filter !== 'string' && typeof filter !== 'number') return undefined;
-  const id = Number.parseInt(String(filter), 10);
-  return Number.isFinite(id) && id !== 0 ? id : undefined;
-}
+export { customerIdOf } from '../session/userRecord';
 
 export const customerCampaignsKey = (customerId: number | undefined, show: ShowFilter) =>
   ['customerCampaigns', customerId, show] as const;

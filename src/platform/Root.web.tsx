@@ -3,15 +3,14 @@ import { useColorScheme } from 'react-native';
 
 import { AlertHost } from './AlertHost.web';
 import type { AlertQueue } from './alertQueue';
-import type { BackWindow, WebBack } from './back.web';
+import type { WebHistory } from './back.web';
 
 export function createWebRoot(
   queue: AlertQueue,
-  back: WebBack,
-  win: BackWindow | undefined,
+  history: WebHistory,
 ): ComponentType<{ children: ReactNode }> {
   function PlatformRoot({ children }: { children: ReactNode }) {
-    useEffect(() => (win ? back.install(win) : undefined), []);
+    useEffect(() => history.install(), []);
     // The browser's own controls and scroll bars follow the page's scheme.
     const dark = useColorScheme() === 'dark';
     useEffect(() => {

@@ -1,3 +1,4 @@
+import { createNativeAddress } from './address.native';
 import { nativeAlerts } from './alerts.native';
 import { nativeBack } from './back.native';
 import { systemClock } from './clock';
@@ -15,6 +16,7 @@ export function createPlatform(): PlatformServices {
   return {
     alerts: nativeAlerts,
     back: nativeBack,
+    address: createNativeAddress(),
     secureStore: nativeSecureStore,
     keyValueStore: asyncKeyValueStore,
     console: consoleLogger,

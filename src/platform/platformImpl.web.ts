@@ -1,5 +1,5 @@
 import { createAlertQueue } from './alertQueue';
-import { createWebBack, type BackWindow } from './back.web';
+import { createWebHistory, type BackWindow } from './back.web';
 import { createBackRegistry } from './backRegistry';
 import { createWebConnection, type ConnectionWindow } from './connection.web';
 import { systemClock } from './clock';
@@ -20,10 +20,16 @@ export function createPlatform(): PlatformServices {
   const queue = createAlertQueue();
   const registry = createBackRegistry();
   // An open alert takes the press before any screen or dialog.
-  const back = createWebBack(() => queue.backPress() || registry.dispatch());
+  const history = createWebHistory(
+    () => queue.backPress() || registry.dispatch(),
+    win as unknown as BackWindow | undefined,
+    // The route switch's own handler is always there; any other is a dialog or running work.
+    () => queue.current() !== undefined || registry.size() > 1,
+  );
   return {
     alerts: { show: queue.show },
     back: { add: registry.add },
+    address: history.address,
     secureStore: createSessionStore(sessionStorageOf(win)),
     keyValueStore: asyncKeyValueStore,
     console: consoleLogger,
@@ -32,7 +38,7 @@ export function createPlatform(): PlatformServices {
     urls: createWebUrls(win),
     reports: createWebReports(win as unknown as PrintWindow | undefined),
     connection: createWebConnection(win as unknown as ConnectionWindow | undefined),
-    Root: createWebRoot(queue, back, win as unknown as BackWindow | undefined),
+    Root: createWebRoot(queue, history),
   };
 }
 

@@ -24,6 +24,19 @@ export interface BackButton {
   add(handler: BackHandlerFn): () => void;
 }
 
+/**
+ * The app's address: the page's path in a browser, the deep link on the phone. The route
+ * switch holds the route; this only mirrors it and reports addresses opened from outside.
+ */
+export interface Address {
+  /** The path to land on: the page's path; on the phone a deep link, handed out once. */
+  current(): string;
+  /** Mirrors a change of route: 'push' as a new history entry, 'replace' in place. */
+  show(path: string, how: 'push' | 'replace'): void;
+  /** An address opened without a back press (browser Forward, a deep link while running). */
+  listen(onOpen: (path: string) => void): () => void;
+}
+
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -122,6 +135,7 @@ export interface Connection {
 export interface PlatformServices {
   alerts: Alerts;
   back: BackButton;
+  address: Address;
   /** Protected store for the session's entries. */
   secureStore: KeyValueStore;
   /** Plain persistent store. */

@@ -26,3 +26,10 @@ export function userText(user: UserRecord | undefined, key: 'name' | 'email' | '
   const v = user?.[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
+
+/** The customer id in a user's `filter`: leading digits, base 10; 0 or none means no id. */
+export function customerIdOf(filter: unknown): number | undefined {
+  if (typeof filter !== 'string' && typeof filter !== 'number') return undefined;
+  const id = Number.parseInt(String(filter), 10);
+  return Number.isFinite(id) && id !== 0 ? id : undefined;
+}

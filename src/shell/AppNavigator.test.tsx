@@ -122,11 +122,15 @@ test('a 401 shows the sign-in screen at once; the next user lands afresh on its 
   expect(screen.getByText('Affiliate Portal')).toBeTruthy();
 });
 
-test('signing in again as the same user lands on the home, not where the 401 struck', async () => {
+test('signing in again after a 401 returns where the address points; on the home from its address', async () => {
   await startApp();
   await signInAs(USERS.admin);
   press('Customers');
   await act(async () => onAuthError?.());
+  await signInAs(USERS.admin);
+  expect(screen.getByText('View All Customers')).toBeTruthy();
+  await act(async () => onAuthError?.());
+  testPlatform().address.set('/');
   await signInAs(USERS.admin);
   expect(screen.getByText('Welcome back,')).toBeTruthy();
 });

@@ -20,6 +20,7 @@ export function AppNavigator() {
   }
   if (!isLoggedIn) return <LoginScreen />;
   if (controls.redirecting) return <View style={styles.blank} />;
+  if (controls.checking) return <LoadingView label="Loading" />;
   return (
     <ErrorBoundary
       key={controls.nav.route}

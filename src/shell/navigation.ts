@@ -11,6 +11,10 @@ export interface NavState {
   vendorGroup?: string;
   customerId?: number | string;
   customerName: string;
+  /** The customer the customers screen opens on (from the customer reports). */
+  chosenCustomerId?: number;
+  /** The campaign the ROI analysis opens on (from the campaign performance report). */
+  reportCampaign?: string;
 }
 
 export const INITIAL_NAV: NavState = {
@@ -22,6 +26,8 @@ export const INITIAL_NAV: NavState = {
   vendorGroup: undefined,
   customerId: undefined,
   customerName: '',
+  chosenCustomerId: undefined,
+  reportCampaign: undefined,
 };
 
 const HOME_ROUTES: readonly RouteKey[] = ['Dashboard', 'CustomerDashboard', 'AffiliateDashboard'];

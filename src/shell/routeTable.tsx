@@ -116,7 +116,10 @@ export function renderRoute(
     case 'AffiliateReport':
       return (
         <AffiliateReportScreen
-          affiliateCode={nav.affiliateCode || toText(userFilter)}
+          // An affiliate's report is always its own code's, whatever is held.
+          affiliateCode={
+            role === 'affiliate' ? toText(userFilter) : nav.affiliateCode || toText(userFilter)
+          }
           onBack={() => go(role === 'affiliate' ? 'AffiliateDashboard' : 'Affiliates')}
         />
       );

@@ -2,15 +2,21 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 interface WebNode {
+  tabIndex?: number;
   setAttribute?: (name: string, value: string) => void;
   focus?: (options?: { preventScroll?: boolean }) => void;
 }
 
-/** Focuses a web element that is not a control itself (a title, say) without scrolling. */
+/**
+ * Focuses a web element without scrolling. One that is not a control itself (a title, say)
+ * is made focusable by script only; a field or button keeps its place in the Tab order.
+ */
 export function focusWebNode(node: unknown): void {
   const element = node as WebNode | null;
   if (!element?.focus) return;
-  element.setAttribute?.('tabindex', '-1');
+  if (!(typeof element.tabIndex === 'number' && element.tabIndex >= 0)) {
+    element.setAttribute?.('tabindex', '-1');
+  }
   element.focus({ preventScroll: true });
 }
 

@@ -10,6 +10,7 @@ import { alertButtons, cancelButtonIndex } from '../alertQueue';
 import { BYTE_ORDER_MARK, splitIntoChunks } from '../textChunks';
 import {
   NotWritableError,
+  type Address,
   type AlertButton,
   type Alerts,
   type BackButton,
@@ -120,6 +121,43 @@ function createTestAlerts(): TestAlerts {
 
 export interface TestBack extends BackButton {
   handlerCount(): number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Address
+
+export interface TestAddress extends Address {
+  /** Every path shown, with how, oldest first. */
+  readonly shown: { path: string; how: 'push' | 'replace' }[];
+  /** Sets the path to land on, as a typed address or a reload would. */
+  set(path: string): void;
+  /** Opens a path from outside (browser Forward, a deep link); inside act() in component tests. */
+  open(path: string): void;
+}
+
+function createTestAddress(): TestAddress {
+  let path = '/';
+  const shown: TestAddress['shown'] = [];
+  const openers = new Set<(path: string) => void>();
+  return {
+    shown,
+    current: () => path,
+    show(next, how) {
+      shown.push({ path: next, how });
+      path = next;
+    },
+    listen(onOpen) {
+      openers.add(onOpen);
+      return () => openers.delete(onOpen);
+    },
+    set(next) {
+      path = next;
+    },
+    open(next) {
+      path = next;
+      inAct(() => openers.forEach((onOpen) => onOpen(next)));
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -398,6 +436,7 @@ function createTestConnection(): TestConnection {
 export interface TestPlatform extends PlatformServices {
   alerts: TestAlerts;
   back: TestBack;
+  address: TestAddress;
   secureStore: FakeStore;
   keyValueStore: FakeStore;
   console: TestConsole;
@@ -435,6 +474,7 @@ export function createPlatform(): TestPlatform {
   const double: TestPlatform = {
     alerts: createTestAlerts(),
     back: { add: registry.add, handlerCount: registry.size },
+    address: createTestAddress(),
     secureStore: createFakeStore(),
     keyValueStore: createFakeStore(),
     console: createTestConsole(),

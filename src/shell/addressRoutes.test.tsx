@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { testPlatform } from '../platform/testing/testPlatform';
+import { api } from '../service';
+import { AuthProvider } from '../session/AuthProvider';
+import { renderScreen } from '../test/render';
+import { AppNavigator } from './AppNavigator';
+
+const USERS = {
+  admin: { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' },
+  affiliate: { id: 2, name: 'Ads Co', email: 'ads@x.org', role: 'affiliate', filter: 'AFF7' },
+  customer: { id: 3, name: 'Hope', email: 'hope@x.org', role: 'customer', filter: '112' },
+};
+
+const OWN = [{ cause_slug: '4821', hebrew_campaign_name: 'x', amount_owed: 10, customer_id: 112 }];
+
+let onAuthError: (() => void) | undefined;
+beforeEach(() => {
+  api.clearToken();
+  jest.spyOn(api, 'setAuthErrorHandler').mockImplementation((fn) => {
+    onAuthError = fn;
+  });
+  jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: OWN });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Opens the app at an address and signs in. */
+async function signInAt(path: string, user: (typeof USERS)[keyof typeof USERS]) {
+  testPlatform().address.set(path);
+  renderScreen(
+    <AuthProvider>
+      <AppNavigator />
+    </AuthProvider>,
+  );
+  await screen.findByText('Use your dashboard login credentials');
+  jest.spyOn(api, 'login').mockResolvedValue({ success: true, token: 't', user });
+  fireEvent.changeText(screen.getByLabelText('Email'), user.email);
+  fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  });
+}
+
+const shown = () => testPlatform().address.shown;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+test('after sign-in the app opens where the address points, and the address stays', async () => {
+  await signInAt('/reports', USERS.admin);
+  expect(screen.getByText('Customer Reports')).toBeTruthy();
+  expect(shown()).toEqual([{ path: '/reports', how: 'replace' }]);
+});
+
+test.each([
+  ['an unknown address', '/nowhere', USERS.admin, 'Welcome back,'],
+  ['another affiliate code', '/affiliates/OTHER/report', USERS.affiliate, 'Affiliate Portal'],
+  ['the back office, as a customer', '/campaigns/all', USERS.customer, 'Customer Dashboard'],
+])('%s lands on the home and the address says so', async (_case, path, user, home) => {
+  await signInAt(path, user);
+  expect(await screen.findByText(home)).toBeTruthy();
+  expect(shown()).toEqual([{ path: '/', how: 'replace' }]);
+});
+
+test('each change of route is a new address; back is one too', async () => {
+  await signInAt('/', USERS.admin);
+  press('Reports');
+  press('Customer Reports');
+  act(() => void testPlatform().pressBack());
+  expect(shown()).toEqual([
+    { path: '/', how: 'replace' },
+    { path: '/reports', how: 'push' },
+    { path: '/reports/customers', how: 'push' },
+    { path: '/reports', how: 'push' },
+  ]);
+});
+
+test('an address opened while signed in (Forward, a deep link) takes the route there', async () => {
+  await signInAt('/', USERS.admin);
+  testPlatform().address.open('/reports/performance');
+  expect(screen.getByText('Campaign Performance')).toBeTruthy();
+  expect(screen.getByText('Coming Soon')).toBeTruthy();
+  testPlatform().address.open('/report');
+  expect(await screen.findByText('Welcome back,')).toBeTruthy();
+  expect(shown()).toEqual([
+    { path: '/', how: 'replace' },
+    { path: '/reports/performance', how: 'replace' },
+    { path: '/', how: 'replace' },
+  ]);
+});
+
+test("a customer's finance report opens for a campaign in its own list", async () => {
+  const report = jest
+    .spyOn(api, 'getFinanceReport')
+    .mockResolvedValue({ success: true, campaign_title: 'Winter Coats' } as never);
+  await signInAt('/finance/4821', USERS.customer);
+  expect(await screen.findByText('Winter Coats')).toBeTruthy();
+  expect(api.getCustomerCampaigns).toHaveBeenCalledWith(112, true);
+  expect(report).toHaveBeenCalledWith('4821');
+});
+
+test.each([
+  ['not in its list', { success: true, campaigns: OWN }],
+  ['when its list cannot be read', { success: false, message: 'down' }],
+])("a customer's finance report %s is never asked for: home", async (_case, reply) => {
+  jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue(reply as never);
+  const report = jest.spyOn(api, 'getFinanceReport');
+  await signInAt('/finance/9999', USERS.customer);
+  expect(await screen.findByText('Customer Dashboard')).toBeTruthy();
+  expect(report).not.toHaveBeenCalled();
+  expect(shown()).toEqual([{ path: '/', how: 'replace' }]);
+});
+
+test("a payment opened from its address reads the customer's name again", async () => {
+  jest
+    .spyOn(api, 'getCustomer')
+    .mockResolvedValue({ success: true, customer: { id: 112, contact_name: 'Keren Or' } });
+  await signInAt('/customers/112/payment', USERS.admin);
+  expect(await screen.findByText('#112 - Keren Or')).toBeTruthy();
+  expect(api.getCustomer).toHaveBeenCalledWith(112);
+});
+
+test('back on the sign-in screen keeps the address the next sign-in lands on', async () => {
+  await signInAt('/reports', USERS.admin);
+  await act(async () => onAuthError?.());
+  expect(screen.getByText('Use your dashboard login credentials')).toBeTruthy();
+  act(() => void testPlatform().pressBack());
+  expect(shown()).toEqual([{ path: '/reports', how: 'replace' }]);
+  expect(testPlatform().address.current()).toBe('/reports');
+});
+
+test("a customer's finance report is checked against its list as it is now", async () => {
+  const lists = jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockResolvedValueOnce({ success: true, campaigns: OWN })
+    .mockResolvedValue({ success: true, campaigns: [] });
+  const report = jest
+    .spyOn(api, 'getFinanceReport')
+    .mockResolvedValue({ success: true, campaign_title: 'Winter Coats' } as never);
+  await signInAt('/finance/4821', USERS.customer);
+  expect(await screen.findByText('Winter Coats')).toBeTruthy();
+  act(() => void testPlatform().pressBack());
+  expect(await screen.findByText('Customer Dashboard')).toBeTruthy();
+  // Forward to the report once the campaign has left the customer's list.
+  testPlatform().address.open('/finance/4821');
+  expect(await screen.findByText('Customer Dashboard')).toBeTruthy();
+  expect(screen.queryByText('Winter Coats')).toBeNull();
+  expect(lists).toHaveBeenCalledWith(112, true);
+  expect(report).toHaveBeenCalledTimes(1);
+  expect(testPlatform().address.current()).toBe('/');
+});
