@@ -2,6 +2,8 @@
 module.exports = {
   // Property tests render a screen dozens of times; a loaded machine needs the headroom.
   testTimeout: 30_000,
+  // Screens rendered hundreds of times leave large heaps; a worker past this is started afresh.
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'app',

@@ -145,15 +145,17 @@ describe('the admin menus', () => {
     await close();
   });
 
-  test('a placeholder route shows "Coming Soon" and goes back', async () => {
+  test('the reports menu opens its reports, and each goes back to the menu', async () => {
     const { page, close } = await freshPage();
     await signIn(page, DEMO.admin);
     await page.getByRole('button', { name: 'Reports', exact: true }).click();
-    await page.getByRole('button', { name: 'Customer Reports' }).click();
-    await page.getByText('Coming Soon').waitFor();
-    await expectAccessible(page, 'placeholder');
-    await page.getByRole('link', { name: '← Go Back' }).click();
-    await page.getByText('Campaign Performance').waitFor();
+    for (const report of ['Customer Reports', 'Campaign Performance']) {
+      await page.getByRole('button', { name: report }).click();
+      await page.getByRole('heading', { name: report }).waitFor();
+      expect(await page.getByText('Coming Soon').count()).toBe(0);
+      await page.getByRole('button', { name: '← Back' }).click();
+      await page.getByRole('button', { name: 'Affiliate Reports' }).waitFor();
+    }
     await page.getByRole('button', { name: '← Back' }).click();
     await page.getByText('Welcome back,').waitFor();
     await close();

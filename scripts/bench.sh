@@ -25,6 +25,7 @@ for cpu in 1 4; do
   run "export of all 50,000 donations ($profile)" npx tsx bench/donations-export.bench.ts
   run "customers screen and association pickers ($profile)" npx tsx bench/customers.bench.ts
   run "affiliates list and ROI table ($profile)" npx tsx bench/affiliates.bench.ts
+  run "Campaign Performance and Customer Reports ($profile)" npx tsx bench/reports.bench.ts
 done
 echo
 if [ ${#failed[@]} -gt 0 ]; then

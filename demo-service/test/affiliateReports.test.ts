@@ -157,9 +157,10 @@ describe('the performance report of a code', () => {
 describe('the ROI report of a campaign', () => {
   test('campaign keys are texts; the large one comes last', async () => {
     const { campaigns } = (await admin('GET', '/api/v1/affiliates/report/campaigns')).json;
-    expect(campaigns).toHaveLength(41);
+    expect(campaigns).toHaveLength(42);
     expect(campaigns).toContain('4821 School Supplies Drive');
-    expect(campaigns[40]).toBe('Nationwide Matching Day (40 sources)');
+    expect(campaigns[40]).toBe('2150 Chanukah Lights Appeal');
+    expect(campaigns[41]).toBe('Nationwide Matching Day (40 sources)');
     expect(campaigns.every((c: unknown) => typeof c === 'string')).toBe(true);
   });
 
@@ -193,6 +194,18 @@ describe('the ROI report of a campaign', () => {
     const none = await admin('GET', `/api/v1/affiliates/report/${encodeURIComponent(key)}`);
     expect(none.json.report.affiliates).toEqual([]);
     expect(none.json.report.metrics.total_roi_percent).toBe(0);
+  });
+
+  test('the campaign whose report sheet cannot be read always fails', async () => {
+    const res = await admin(
+      'GET',
+      `/api/v1/affiliates/report/${encodeURIComponent('2150 Chanukah Lights Appeal')}`,
+    );
+    expect(res.status).toBe(502);
+    expect(res.json).toEqual({
+      success: false,
+      error: "The campaign's report sheet could not be read",
+    });
   });
 
   test('the large campaign has as many rows as set', async () => {

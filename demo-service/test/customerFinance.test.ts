@@ -233,3 +233,17 @@ describe('the portal follows the links', () => {
     expect((await report(PAGED_SLUG)).status).toBe(403);
   });
 });
+
+test('what campaigns owe each customer: several campaigns, one settled, one overpaid', async () => {
+  const all = await srv.call('GET', '/api/v1/customers/campaigns-owed?mode=all', { token: admin });
+  const byCustomer = new Map<number, number[]>();
+  for (const row of all.json.campaigns as Row[]) {
+    const id = row.customer_id ?? 0;
+    byCustomer.set(id, [...(byCustomer.get(id) ?? []), Math.round(row.amount_owed * 100)]);
+  }
+  const total = (id: number) => (byCustomer.get(id) ?? []).reduce((a, b) => a + b, 0);
+  expect(byCustomer.get(107)).toEqual([0, 0]);
+  expect(total(102)).toBeLessThan(0);
+  expect(byCustomer.get(102)!.length).toBeGreaterThan(3);
+  expect(byCustomer.get(101)!.length).toBeGreaterThan(3);
+});

@@ -5,3 +5,4 @@ export { AddEditCustomerModal } from './editor/AddEditCustomerModal';
 export { CustomerFinanceReportScreen } from './financeReport/CustomerFinanceReportScreen';
 export { CustomersScreen } from './list/CustomersScreen';
 export { ProcessPaymentScreen } from './payment/ProcessPaymentScreen';
+export { CustomerReportsScreen } from './reports/CustomerReportsScreen';

@@ -99,7 +99,7 @@ test('menus, the back map and "Logout"', async () => {
   expect(screen.getByText('Welcome back,')).toBeTruthy();
   press('Reports');
   press('Customer Reports');
-  expect(screen.getByText('Coming Soon')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Customer Reports' })).toBeTruthy();
   expect(back()).toBe(true);
   expect(screen.getByText('Campaign Performance')).toBeTruthy();
   press('← Back');

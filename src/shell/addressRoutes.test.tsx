@@ -76,8 +76,8 @@ test('each change of route is a new address; back is one too', async () => {
 test('an address opened while signed in (Forward, a deep link) takes the route there', async () => {
   await signInAt('/', USERS.admin);
   testPlatform().address.open('/reports/performance');
-  expect(screen.getByText('Campaign Performance')).toBeTruthy();
-  expect(screen.getByText('Coming Soon')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Campaign Performance' })).toBeTruthy();
+  expect(screen.queryByText('Coming Soon')).toBeNull();
   testPlatform().address.open('/report');
   expect(await screen.findByText('Welcome back,')).toBeTruthy();
   expect(shown()).toEqual([

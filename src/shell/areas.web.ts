@@ -29,6 +29,7 @@ export const AffiliateDashboardScreen = lazyFrom(all, 'AffiliateDashboardScreen'
 export const AffiliatesScreen = lazyFrom(all, 'AffiliatesScreen');
 export const AffiliateReportScreen = lazyFrom(all, 'AffiliateReportScreen');
 export const AffiliatesROIScreen = lazyFrom(all, 'AffiliatesROIScreen');
+export const CampaignPerformanceScreen = lazyFrom(all, 'CampaignPerformanceScreen');
 
 export const CampaignDashboardScreen = lazyFrom(all, 'CampaignDashboardScreen');
 export const DonationsScreen = lazyFrom(all, 'DonationsScreen');
@@ -43,6 +44,7 @@ export const AddEditCustomerModal = lazyFrom(all, 'AddEditCustomerModal');
 export const CustomerFinanceReportScreen = lazyFrom(all, 'CustomerFinanceReportScreen');
 export const CustomersScreen = lazyFrom(all, 'CustomersScreen');
 export const ProcessPaymentScreen = lazyFrom(all, 'ProcessPaymentScreen');
+export const CustomerReportsScreen = lazyFrom(all, 'CustomerReportsScreen');
 
 export const AffiliatePickerModal = lazyFrom(all, 'AffiliatePickerModal');
 export const CustomerPickerModal = lazyFrom(all, 'CustomerPickerModal');

@@ -119,3 +119,59 @@ test.each<RouteKey>(['AddCustomer', 'EditCustomer'])(
     expect(await screen.findByText('View All Customers')).toBeTruthy();
   },
 );
+
+describe('the reports hand their choice on', () => {
+  const CUSTOMERS = {
+    success: true,
+    customers: [
+      { id: 101, contact_name: 'Beit Chesed Fund', email: 'a@x.org' },
+      { id: 102, contact_name: 'Ohel Ezra', email: 'b@x.org' },
+    ],
+  };
+
+  test('a customer line opens the customers screen on that customer, once', async () => {
+    jest.spyOn(api, 'getCustomers').mockResolvedValue(CUSTOMERS as never);
+    jest.spyOn(api, 'getCampaignsOwed').mockResolvedValue({ success: true, campaigns: [] });
+    const campaigns = jest
+      .spyOn(api, 'getCustomerCampaigns')
+      .mockResolvedValue({ success: true, campaigns: [] });
+    await start(ADMIN);
+    await go('ReportsMenu');
+    fireEvent.press(screen.getByRole('button', { name: /Customer Reports/ }));
+    fireEvent.press(await screen.findByRole('button', { name: '#102 - Ohel Ezra' }));
+    expect(await screen.findByDisplayValue('#102 - Ohel Ezra')).toBeTruthy();
+    expect(campaigns).toHaveBeenCalledWith(102, false);
+    expect(screen.getByText("Ohel Ezra's Campaigns")).toBeTruthy();
+
+    // Back to the menu and in again: nothing is chosen.
+    expect(back()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: /View All Customers/ }));
+    expect(
+      await screen.findByText('Please select a customer to view their campaigns'),
+    ).toBeTruthy();
+  });
+
+  test('a campaign line opens the ROI analysis on that campaign; back leads to the reports', async () => {
+    jest
+      .spyOn(api, 'getReportCampaigns')
+      .mockResolvedValue({ success: true, campaigns: ['4821 School', '7311 Torah'] } as never);
+    const report = jest
+      .spyOn(api, 'getAffiliateReport')
+      .mockResolvedValue({ success: true, report: { affiliates: [], metrics: {} } } as never);
+    await start(ADMIN);
+    await go('ReportsMenu');
+    fireEvent.press(screen.getByRole('button', { name: /Campaign Performance/ }));
+    fireEvent.press(await screen.findByRole('button', { name: '7311 Torah' }));
+    expect(await screen.findByRole('button', { name: 'Campaign: 7311 Torah' })).toBeTruthy();
+    expect(report).toHaveBeenLastCalledWith('7311 Torah');
+
+    expect(back()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: /Affiliate Reports/ }));
+    expect(await screen.findByRole('button', { name: 'Campaign: 4821 School' })).toBeTruthy();
+    expect(back()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: /Campaign Performance/ }));
+    await screen.findByRole('button', { name: '4821 School' });
+    expect(back()).toBe(true);
+    expect(screen.getByRole('button', { name: /Customer Reports/ })).toBeTruthy();
+  });
+});

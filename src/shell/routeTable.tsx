@@ -8,9 +8,11 @@ import {
   AffiliatesScreen,
   AssociateCustomerScreen,
   CampaignDashboardScreen,
+  CampaignPerformanceScreen,
   CampaignsListScreen,
   CustomerDashboardScreen,
   CustomerFinanceReportScreen,
+  CustomerReportsScreen,
   CustomersScreen,
   DonationsScreen,
   OrvaneExpensesScreen,
@@ -33,6 +35,9 @@ const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
   SetPassword: { title: 'Set Password', back: 'Dashboard' },
 };
 
+/** The choices the reports hand on, which hold only until their screen is left. */
+const NO_REPORT_CHOICE = { chosenCustomerId: undefined, reportCampaign: undefined } as const;
+
 /** The one screen of the current route, with the values and callbacks it is handed. */
 export function renderRoute(
   controls: RouteControls,
@@ -46,11 +51,12 @@ export function renderRoute(
     return (
       <SubcategoryScreen
         menuKey={route}
-        onNavigate={(to, causeSlug) =>
-          causeSlug === undefined
-            ? navigateTo(to, route)
-            : update({ route: to, returnRoute: route, causeSlug })
-        }
+        onNavigate={(to, causeSlug) => {
+          // A screen opened from a menu starts on no report's choice.
+          update(NO_REPORT_CHOICE);
+          if (causeSlug === undefined) navigateTo(to, route);
+          else update({ route: to, returnRoute: route, causeSlug });
+        }}
         onBack={() => go('Dashboard')}
       />
     );
@@ -75,12 +81,18 @@ export function renderRoute(
     case 'Customers':
       return (
         <CustomersScreen
+          initialCustomerId={nav.chosenCustomerId}
           onBack={() => go('CustomersMenu')}
           onProcessPayment={(customerId, customerName) =>
-            update({ customerId, customerName, route: 'ProcessPayment' })
+            update({ ...NO_REPORT_CHOICE, customerId, customerName, route: 'ProcessPayment' })
           }
           onViewFinanceReport={(causeSlug) =>
-            update({ causeSlug, returnRoute: 'Customers', route: 'CustomerFinanceReport' })
+            update({
+              ...NO_REPORT_CHOICE,
+              causeSlug,
+              returnRoute: 'Customers',
+              route: 'CustomerFinanceReport',
+            })
           }
         />
       );
@@ -132,13 +144,28 @@ export function renderRoute(
         />
       );
     case 'AffiliatesROI':
-      return <AffiliatesROIScreen onBack={() => go('ReportsMenu')} />;
+      return (
+        <AffiliatesROIScreen
+          initialCampaign={nav.reportCampaign}
+          onBack={() => go('ReportsMenu')}
+        />
+      );
     case 'AddCampaign':
       return <PlaceholderScreen title="Add Campaign" onBack={() => go('CampaignsMenu')} />;
     case 'CustomerReports':
-      return <PlaceholderScreen title="Customer Reports" onBack={() => go('ReportsMenu')} />;
+      return (
+        <CustomerReportsScreen
+          onBack={() => go('ReportsMenu')}
+          onOpenCustomer={(chosenCustomerId) => update({ chosenCustomerId, route: 'Customers' })}
+        />
+      );
     case 'CampaignPerformance':
-      return <PlaceholderScreen title="Campaign Performance" onBack={() => go('ReportsMenu')} />;
+      return (
+        <CampaignPerformanceScreen
+          onBack={() => go('ReportsMenu')}
+          onOpenCampaign={(reportCampaign) => update({ reportCampaign, route: 'AffiliatesROI' })}
+        />
+      );
     case 'Campaigns':
       return (
         <CampaignsListScreen

@@ -226,6 +226,10 @@ export interface RoiRow {
   avg_campaigns_2023_24: number;
 }
 
+/** A report campaign listed by the service whose report sheet cannot be read: it always fails. */
+export const UNREADABLE_REPORT_KEY = '2150 Chanukah Lights Appeal';
+export const UNREADABLE_REPORT_ERROR = "The campaign's report sheet could not be read";
+
 /** A report key names one campaign: its Campaign ID and name. */
 export function campaignKey(c: CampaignSeed): string {
   return `${c.cause_slug} ${c.campaign_name}`;

@@ -71,6 +71,8 @@ export const SHORT_SLUG = '5602';
 export const EMPTY_SLUG = '3090';
 /** Six days, reconciliation without differences, a sparse case, a loss after deductions. */
 export const SPARSE_SLUG = '6144';
+/** The customer whose campaigns are all paid out in full. */
+export const SETTLED_CUSTOMER_ID = 107;
 
 const DAY = 86_400_000;
 /** Latest moment of the seeded history; fixed so the data never changes. */
@@ -361,6 +363,8 @@ export function seedCampaigns(
     taken.add(slug);
     out.push(build(generatedShape(slug, i, rng, customers, codes, 400), rng, byCode));
   }
+  // One customer has been paid in full on every campaign it runs, so it owes nothing.
+  for (const c of out) if (c.customer_id === SETTLED_CUSTOMER_ID) c.paidOutShare = 1;
   // Extra campaigns draw from their own stream so the base forty never change.
   const extraRng = new Rng(20260202);
   for (let i = 0; i < extra; i++) {

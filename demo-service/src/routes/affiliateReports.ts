@@ -6,6 +6,8 @@ import {
   roiMetrics,
   roiRows,
   scaleRows,
+  UNREADABLE_REPORT_ERROR,
+  UNREADABLE_REPORT_KEY,
 } from '../data/affiliatePerformance';
 import { DEMO_AFFILIATE_CODE } from '../data/affiliates';
 import type { DemoData } from '../data/store';
@@ -101,7 +103,7 @@ export const affiliateReportRoutes: Route[] = [
     path: '/api/v1/affiliates/report/campaigns',
     access: ADMIN,
     handle(ctx) {
-      const keys = reportCampaigns(ctx.data).map(campaignKey);
+      const keys = [...reportCampaigns(ctx.data).map(campaignKey), UNREADABLE_REPORT_KEY];
       const scale = scaleKey(ctx.data);
       return { body: { success: true, campaigns: scale ? [...keys, scale] : keys } };
     },
@@ -112,6 +114,7 @@ export const affiliateReportRoutes: Route[] = [
     access: ADMIN,
     handle(ctx) {
       const key = ctx.params.campaignKey;
+      if (key === UNREADABLE_REPORT_KEY) throw new HttpError(502, UNREADABLE_REPORT_ERROR);
       const campaign = reportCampaigns(ctx.data).find((c) => campaignKey(c) === key);
       const rows = campaign
         ? roiRows(ctx.data, campaign, DEMO_AFFILIATE_CODE)

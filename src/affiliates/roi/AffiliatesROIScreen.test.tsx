@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api } from '../../service';
@@ -266,5 +266,19 @@ test('the picker: filter, close clears the search, back keeps it, choosing the s
     fireEvent.press(dialog.getByRole('button', { name: '4821 School Supplies' })),
   );
   await settle();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['7311 Torah Scholars', '7311 Torah Scholars'],
+  ['3090', '3090 Quiet Fund'],
+  ['309', '4821 School Supplies'],
+  ['9999 Not Offered', '4821 School Supplies'],
+])('handed campaign "%s" opens on "%s"', async (handed, opened) => {
+  mockCampaigns();
+  const load = jest.spyOn(api, 'getAffiliateReport').mockResolvedValue(report(ROWS) as never);
+  renderScreen(<AffiliatesROIScreen initialCampaign={handed} onBack={jest.fn()} />);
+  expect(await screen.findByRole('button', { name: `Campaign: ${opened}` })).toBeTruthy();
+  await waitFor(() => expect(load).toHaveBeenCalledWith(opened));
   expect(load).toHaveBeenCalledTimes(1);
 });

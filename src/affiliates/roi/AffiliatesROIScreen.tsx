@@ -17,12 +17,14 @@ import { RoiTable } from './RoiTable';
 import { useAffiliatesROI } from './useAffiliatesROI';
 
 interface Props {
+  /** The campaign to open on, when it is offered; else the first. */
+  initialCampaign?: string;
   onBack: () => void;
 }
 
-export function AffiliatesROIScreen({ onBack }: Props) {
+export function AffiliatesROIScreen({ initialCampaign, onBack }: Props) {
   const styles = useStyles();
-  const roi = useAffiliatesROI();
+  const roi = useAffiliatesROI(initialCampaign);
   const [detailsShown, setDetailsShown] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [search, setSearch] = useState('');

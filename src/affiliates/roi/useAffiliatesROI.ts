@@ -43,7 +43,7 @@ function fetchRoiReport(campaign: string) {
  * The campaigns offered and the ROI report of the selected one. The report is keyed by its
  * campaign, so only the selected campaign's reply fills the table and ends the busy state.
  */
-export function useAffiliatesROI() {
+export function useAffiliatesROI(initialCampaign?: string) {
   const campaignsQuery = useQuery({
     queryKey: ['affiliates', 'roiCampaigns'],
     queryFn: () =>
@@ -51,7 +51,13 @@ export function useAffiliatesROI() {
   });
   const campaigns = campaignsQuery.data ?? NO_CAMPAIGNS;
   const [chosen, setChosen] = useState<string | null>(null);
-  const selected = chosen ?? campaigns[0] ?? '';
+  // The campaign handed in by its whole key, or by its Campaign ID alone (an address).
+  const offered =
+    initialCampaign === undefined || initialCampaign === ''
+      ? undefined
+      : (campaigns.find((c) => c === initialCampaign) ??
+        campaigns.find((c) => c.startsWith(`${initialCampaign} `)));
+  const selected = chosen ?? offered ?? campaigns[0] ?? '';
 
   const reportQuery = useQuery({
     queryKey: ['affiliates', 'roiReport', selected],

@@ -270,3 +270,21 @@ test('shown with onBack alone: no Process Payment, and plain rows', async () => 
   expect(screen.queryByRole('link')).toBeNull();
   expect(screen.getAllByText('4821')).toHaveLength(2);
 });
+
+test.each([
+  [102, '#102 - Fund Number 1', "Fund Number 1's Campaigns"],
+  [555, '', "Customer's Campaigns"],
+])('handed customer %i: field "%s", section "%s"', async (id, field, section) => {
+  mockLists();
+  const campaigns = jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockResolvedValue({ success: true, campaigns: [] });
+  renderScreen(<CustomersScreen initialCustomerId={id} onBack={jest.fn()} />);
+  expect(await screen.findByText(section)).toBeTruthy();
+  expect(screen.getByPlaceholderText('Search by name, email, or ID...').props.value).toBe(field);
+  if (field === '') {
+    expect(screen.getByText('Please select a customer to view their campaigns')).toBeTruthy();
+  } else {
+    expect(campaigns).toHaveBeenCalledWith(id, false);
+  }
+});

@@ -22,6 +22,8 @@ import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useCustomersScreen } from './useCustomersScreen';
 
 interface Props {
+  /** A customer to show chosen once the customers have loaded. */
+  initialCustomerId?: number;
   onBack: () => void;
   onProcessPayment?: (customerId: number, customerName: string) => void;
   onViewFinanceReport?: (causeSlug: string) => void;
@@ -36,10 +38,15 @@ function listHeight(count: number, rowHeight: number): number {
   return Math.max(1, Math.min(count, VISIBLE_ROWS)) * rowHeight;
 }
 
-export function CustomersScreen({ onBack, onProcessPayment, onViewFinanceReport }: Props) {
+export function CustomersScreen({
+  initialCustomerId,
+  onBack,
+  onProcessPayment,
+  onViewFinanceReport,
+}: Props) {
   const colors = useColors();
   const styles = useStyles();
-  const s = useCustomersScreen();
+  const s = useCustomersScreen(initialCustomerId);
 
   if (s.firstLoad) return <LoadingView label="Loading customers" text="Loading customers..." />;
 

@@ -47,12 +47,14 @@ export const customerCampaignsKey = (id: number | undefined, mode: OwedMode) =>
 const NO_CUSTOMERS: CustomerChoice[] = [];
 const NO_CAMPAIGNS: OwedCampaign[] = [];
 
-export function useCustomersScreen() {
+export function useCustomersScreen(initialCustomerId?: number) {
   const [mode, setMode] = useState<OwedMode>('owed');
   const [campaignSearch, setCampaignSearch] = useState('');
   const [customerSearch, setCustomerSearch] = useState('');
   const [dropdownOpen, setDropdownOpen] = useState(false);
-  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  // A customer handed in is chosen at once, so its campaigns load beside the lists.
+  const [selectedId, setSelectedId] = useState<number | undefined>(initialCustomerId);
+  const [pendingPick, setPendingPick] = useState(initialCustomerId);
   const [selectedMode, setSelectedMode] = useState<OwedMode>('owed');
   const [refreshing, setRefreshing] = useState(false);
 
@@ -82,6 +84,15 @@ export function useCustomersScreen() {
   }
   const settled = overview.isSuccess || overview.isError;
   if (firstLoad && settled) setFirstLoad(false);
+
+  // Once the customers are known, the handed-in one gets its name in the field, or, when it is
+  // not among them, nothing stays chosen.
+  if (pendingPick !== undefined && applied?.customers) {
+    const picked = applied.customers.find((c) => c.id === pendingPick);
+    setPendingPick(undefined);
+    if (picked) setCustomerSearch(`#${picked.id} - ${picked.contactName}`);
+    else if (selectedId === pendingPick) setSelectedId(undefined);
+  }
 
   const customerIndex = useMemo(() => indexCustomers(held.customers), [held.customers]);
   const campaignIndex = useMemo(() => indexOwedCampaigns(held.campaigns), [held.campaigns]);

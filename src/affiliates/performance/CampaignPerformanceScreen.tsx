@@ -1,0 +1,321 @@
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
+
+import { formatCount, formatMoneyGrouped } from '../../common/money';
+import {
+  fontSize,
+  makeStyles,
+  radius,
+  spacing,
+  useColors,
+  type ColorToken,
+} from '../../common/theme';
+import {
+  AppButton,
+  CellText,
+  EmptyText,
+  ErrorBox,
+  LoadingView,
+  Screen,
+  ScreenHeader,
+  type TableColumn,
+  WideTable,
+} from '../../common/ui';
+import { signColor, signedPercent } from '../format';
+import { failedLine, progressLine, type PerformanceRow } from './performanceModel';
+import { useCampaignPerformance } from './useCampaignPerformance';
+import { useCampaignPerformanceExport } from './useCampaignPerformanceExport';
+
+export const PERFORMANCE_COLUMNS: readonly TableColumn[] = [
+  { key: 'campaign', title: 'Campaign', width: 220, grow: 1, sort: 'text' },
+  { key: 'gross', title: 'Total Gross', width: 120, sort: 'money' },
+  { key: 'net', title: 'Total Net', width: 120, sort: 'money' },
+  { key: 'cost', title: 'Total Cost', width: 120, sort: 'money' },
+  { key: 'profit', title: 'Total Profit', width: 120, sort: 'money' },
+  { key: 'roi', title: 'Total ROI %', width: 100, sort: 'number' },
+  { key: 'donations', title: 'Donations', width: 90, sort: 'number' },
+  { key: 'affiliates', title: 'Affiliates', width: 90, sort: 'number' },
+];
+
+/** A cell's value as the row holds it, for sorting; a row without figures has none. */
+function performanceSortValue(row: PerformanceRow, key: string): SortValue {
+  if (key === 'campaign') return row.campaign;
+  if (row.state.status !== 'loaded') return undefined;
+  const f = row.state.figures;
+  switch (key) {
+    case 'gross':
+      return f.grossCents / 100;
+    case 'net':
+      return f.netCents / 100;
+    case 'cost':
+      return f.costCents / 100;
+    case 'profit':
+      return f.profitCents / 100;
+    case 'roi':
+      return f.roiPercent;
+    case 'donations':
+      return f.donations;
+    case 'affiliates':
+      return f.affiliates;
+    default:
+      return undefined;
+  }
+}
+
+const ROW_HEIGHT = 64;
+
+interface Props {
+  onBack: () => void;
+  /** Opens the campaign in the ROI analysis. */
+  onOpenCampaign?: (campaign: string) => void;
+}
+
+const money = (cents: number) => formatMoneyGrouped(cents / 100);
+
+export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
+  const styles = useStyles();
+  const p = useCampaignPerformance();
+  const [order, setOrder] = useState<SortOrder | null>(null);
+  // The file holds the loaded rows as the table shows them, in the chosen order.
+  const exported = useMemo(
+    () =>
+      sortRows(
+        p.rows,
+        order,
+        PERFORMANCE_COLUMNS.find((c) => c.key === order?.key)?.sort,
+        performanceSortValue,
+      ),
+    [p.rows, order],
+  );
+  const shown = useMemo(() => p.rows.filter((r) => r.state.status !== 'waiting'), [p.rows]);
+  const { retry } = p;
+  // Stable, so a reply draws again only the row it changed.
+  const renderCell = useCallback(
+    (row: PerformanceRow, column: TableColumn) => (
+      <PerformanceCell row={row} column={column.key} onOpen={onOpenCampaign} onRetry={retry} />
+    ),
+    [onOpenCampaign, retry],
+  );
+  const csv = useCampaignPerformanceExport(exported);
+  const header = <ScreenHeader title="Campaign Performance" onBack={onBack} />;
+
+  let body;
+  if (p.loadingCampaigns) {
+    body = <LoadingView label="Loading campaigns" text="Loading campaigns..." />;
+  } else if (p.campaignsError !== null && p.campaigns.length === 0) {
+    body = <ErrorBox shape="screen" message={p.campaignsError} onRetry={p.retryCampaigns} />;
+  } else if (p.campaigns.length === 0) {
+    body = <EmptyText text="No campaigns found" />;
+  } else {
+    const t = p.totals;
+    body = (
+      <>
+        <View style={styles.summary}>
+          <View style={styles.figures}>
+            <Figure label="Total Gross" value={money(t.grossCents)} />
+            <Figure label="Total Net" value={money(t.netCents)} />
+            <Figure label="Total Cost" value={money(t.costCents)} />
+            <Figure
+              label="Total Profit"
+              value={money(t.profitCents)}
+              color={signColor(t.profitCents)}
+            />
+            <Figure
+              label="Total ROI %"
+              value={t.roiPercent === null ? '—' : signedPercent(t.roiPercent)}
+              color={t.roiPercent === null ? undefined : signColor(t.roiPercent)}
+            />
+            <Figure label="Donations" value={formatCount(t.donations)} />
+            <Figure label="Affiliates" value={formatCount(t.affiliates)} />
+          </View>
+          <View style={styles.progressRow}>
+            <Text style={styles.progress}>{progressLine(t.loaded, p.campaigns.length)}</Text>
+            {p.failed > 0 ? <Text style={styles.failedCount}>{failedLine(p.failed)}</Text> : null}
+            <Pressable
+              accessibilityRole="button"
+              aria-busy={csv.progress !== null}
+              onPress={() => void csv.handleDownloadCsv()}
+              style={({ pressed }) => [styles.csv, pressed && styles.pressed]}
+            >
+              <Text style={styles.csvText}>{csv.progress ? 'Saving…' : '⬇ CSV'}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <PerformanceTable rows={shown} renderCell={renderCell} onSortChange={setOrder} />
+      </>
+    );
+  }
+
+  return (
+    <Screen>
+      {header}
+      {body}
+    </Screen>
+  );
+}
+
+const keyOfRow = (row: PerformanceRow) => row.campaign;
+
+/** Drawn again only when its rows change, so many replies in a row cost one table update. */
+const PerformanceTable = memo(function PerformanceTable({
+  rows,
+  renderCell,
+  onSortChange,
+}: {
+  rows: readonly PerformanceRow[];
+  renderCell: (row: PerformanceRow, column: TableColumn) => ReactNode;
+  onSortChange: (order: SortOrder | null) => void;
+}) {
+  return (
+    <WideTable
+      testID="campaign-performance-table"
+      label="Campaign Performance"
+      columns={PERFORMANCE_COLUMNS}
+      rows={rows}
+      rowHeight={ROW_HEIGHT}
+      keyOf={keyOfRow}
+      renderCell={renderCell}
+      sortValue={performanceSortValue}
+      onSortChange={onSortChange}
+      loading={rows.length === 0}
+      loadingLabel="Loading campaign reports"
+    />
+  );
+});
+
+function PerformanceCell({
+  row,
+  column,
+  onOpen,
+  onRetry,
+}: {
+  row: PerformanceRow;
+  column: string;
+  onOpen?: (campaign: string) => void;
+  onRetry: (campaign: string) => void;
+}) {
+  const colors = useColors();
+  const styles = useStyles();
+  const { state } = row;
+  if (column === 'campaign') {
+    const name = onOpen ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={row.campaign}
+        accessibilityHint="Opens the campaign in the ROI analysis"
+        onPress={() => onOpen(row.campaign)}
+        style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      >
+        <CellText style={styles.linkText} onPress={() => onOpen(row.campaign)}>
+          {row.campaign}
+        </CellText>
+      </Pressable>
+    ) : (
+      <CellText>{row.campaign}</CellText>
+    );
+    if (state.status !== 'failed') return name;
+    return (
+      <View style={styles.failed}>
+        {name}
+        <CellText style={styles.error}>{state.error}</CellText>
+      </View>
+    );
+  }
+  if (state.status === 'failed') {
+    return column === 'gross' ? (
+      <AppButton
+        title="Retry"
+        accessibilityLabel={`Retry ${row.campaign}`}
+        variant="secondary"
+        busy={state.retrying}
+        onPress={() => onRetry(row.campaign)}
+      />
+    ) : null;
+  }
+  if (state.status !== 'loaded') return null;
+  const f = state.figures;
+  switch (column) {
+    case 'gross':
+      return <CellText style={styles.number}>{money(f.grossCents)}</CellText>;
+    case 'net':
+      return <CellText style={styles.number}>{money(f.netCents)}</CellText>;
+    case 'cost':
+      return <CellText style={styles.number}>{money(f.costCents)}</CellText>;
+    case 'profit':
+      return (
+        <CellText style={[styles.number, { color: colors[signColor(f.profitCents)] }]}>
+          {money(f.profitCents)}
+        </CellText>
+      );
+    case 'roi':
+      return (
+        <CellText style={[styles.number, { color: colors[signColor(f.roiPercent)] }]}>
+          {signedPercent(f.roiPercent)}
+        </CellText>
+      );
+    case 'donations':
+      return <CellText style={styles.number}>{formatCount(f.donations)}</CellText>;
+    case 'affiliates':
+      return <CellText style={styles.number}>{formatCount(f.affiliates)}</CellText>;
+    default:
+      return null;
+  }
+}
+
+function Figure({ label, value, color }: { label: string; value: string; color?: ColorToken }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text
+        style={[styles.figureValue, { color: colors[color ?? 'reportNeutral'] }]}
+        numberOfLines={1}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  pressed: { opacity: 0.7 },
+  summary: {
+    backgroundColor: colors.card,
+    padding: spacing.md,
+    gap: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  figure: {
+    flexGrow: 1,
+    flexBasis: 110,
+    alignItems: 'center',
+    paddingVertical: spacing.xs,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  figureLabel: { fontSize: fontSize.small, color: colors.textMuted },
+  figureValue: { fontSize: fontSize.body, fontWeight: '700' },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  progress: { flex: 1, color: colors.textMuted, fontSize: fontSize.body },
+  failedCount: { color: colors.danger, fontSize: fontSize.body, fontWeight: '600' },
+  csv: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primaryLight,
+  },
+  csvText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSize.body },
+  link: { justifyContent: 'center', minHeight: 48 },
+  linkText: { color: colors.link, textDecorationLine: 'underline' },
+  failed: { flex: 1, justifyContent: 'center' },
+  error: { color: colors.danger, fontSize: fontSize.small },
+  number: { textAlign: 'right' },
+}));

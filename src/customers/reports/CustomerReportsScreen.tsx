@@ -1,0 +1,241 @@
+import { useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
+
+import { formatCount, formatMoneyGrouped } from '../../common/money';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
+import {
+  CellText,
+  ErrorBox,
+  LoadingView,
+  Screen,
+  ScreenHeader,
+  type TableColumn,
+  WebRefreshBar,
+  WideTable,
+} from '../../common/ui';
+import { SearchField } from '../shared/parts';
+import type { CustomerReportRow } from './customerReport';
+import { useCustomerReportExport } from './useCustomerReportExport';
+import { useCustomerReports } from './useCustomerReports';
+
+export const CUSTOMER_REPORT_COLUMNS: readonly TableColumn[] = [
+  { key: 'customer', title: 'Customer', width: 220, grow: 2, sort: 'text' },
+  { key: 'email', title: 'E-mail', width: 200, grow: 1, sort: 'text' },
+  { key: 'campaigns', title: 'Campaigns', width: 96, sort: 'number' },
+  { key: 'owing', title: 'Still Owing', width: 96, sort: 'number' },
+  { key: 'total', title: 'Total Owed', width: 130, sort: 'money' },
+  { key: 'largest', title: 'Largest Owed', width: 130, sort: 'money' },
+];
+
+const ROW_HEIGHT = 48;
+
+interface Props {
+  onBack: () => void;
+  /** Opens the customer on the customers screen. */
+  onOpenCustomer?: (customerId: number) => void;
+}
+
+const money = (cents: number) => formatMoneyGrouped(cents / 100);
+
+/** A cell's value as the line holds it, for sorting. */
+function customerSortValue(row: CustomerReportRow, key: string): SortValue {
+  switch (key) {
+    case 'customer':
+      return row.label;
+    case 'email':
+      return row.email;
+    case 'campaigns':
+      return row.campaigns;
+    case 'owing':
+      return row.owing;
+    case 'total':
+      return row.totalCents / 100;
+    case 'largest':
+      return row.largestCents / 100;
+    default:
+      return undefined;
+  }
+}
+
+export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
+  const styles = useStyles();
+  const r = useCustomerReports();
+  const [order, setOrder] = useState<SortOrder | null>(null);
+  // The file holds the lines as the table shows them: searched, then in the chosen order.
+  const exported = useMemo(
+    () =>
+      sortRows(
+        r.rows,
+        order,
+        CUSTOMER_REPORT_COLUMNS.find((c) => c.key === order?.key)?.sort,
+        customerSortValue,
+      ),
+    [r.rows, order],
+  );
+  const csv = useCustomerReportExport(exported);
+
+  const header = <ScreenHeader title="Customer Reports" onBack={onBack} />;
+  if (r.firstLoad) {
+    return (
+      <Screen>
+        {header}
+        <LoadingView label="Loading customer reports" text="Loading customer reports..." />
+      </Screen>
+    );
+  }
+  const report = r.report;
+  if (!report) {
+    return (
+      <Screen>
+        {header}
+        <ErrorBox
+          shape="screen"
+          message={r.error ?? 'Failed to load customer reports'}
+          onRetry={r.handleRetry}
+        />
+      </Screen>
+    );
+  }
+
+  const renderCell = (row: CustomerReportRow, column: TableColumn) => {
+    switch (column.key) {
+      case 'customer':
+        return row.listed && row.customerId !== undefined && onOpenCustomer ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            accessibilityHint="Opens the customer on the customers screen"
+            onPress={() => onOpenCustomer(row.customerId as number)}
+            style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          >
+            <CellText
+              style={styles.linkText}
+              onPress={() => onOpenCustomer(row.customerId as number)}
+            >
+              {row.label}
+            </CellText>
+          </Pressable>
+        ) : (
+          <CellText style={row.listed ? undefined : styles.muted}>{row.label}</CellText>
+        );
+      case 'email':
+        return <CellText>{row.email}</CellText>;
+      case 'campaigns':
+        return <CellText style={styles.number}>{String(row.campaigns)}</CellText>;
+      case 'owing':
+        return <CellText style={styles.number}>{String(row.owing)}</CellText>;
+      case 'total':
+        return (
+          <CellText style={[styles.number, row.totalCents < 0 && styles.negative]}>
+            {money(row.totalCents)}
+          </CellText>
+        );
+      case 'largest':
+        return (
+          <CellText style={[styles.number, row.largestCents < 0 && styles.negative]}>
+            {money(row.largestCents)}
+          </CellText>
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <Screen>
+      {header}
+      {r.error ? <ErrorBox message={r.error} onRetry={r.handleRetry} /> : null}
+      <View style={styles.summary}>
+        <Figure label="Customers" value={formatCount(report.customerCount)} />
+        <Figure
+          label="Total Owed"
+          value={money(report.totalCents)}
+          negative={report.totalCents < 0}
+        />
+        <Pressable
+          accessibilityRole="button"
+          aria-busy={csv.progress !== null}
+          onPress={() => void csv.handleDownloadCsv()}
+          style={({ pressed }) => [styles.csv, pressed && styles.pressed]}
+        >
+          <Text style={styles.csvText}>{csv.progress ? 'Saving…' : '⬇ CSV'}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.searchRow}>
+        <SearchField
+          value={r.search}
+          onChangeText={r.setSearch}
+          placeholder="Search by name, email, or ID..."
+          accessibilityLabel="Search customers"
+        />
+        {r.rows.length !== report.rows.length ? (
+          <Text style={styles.count}>
+            {`${formatCount(r.rows.length)} of ${formatCount(report.rows.length)} lines shown`}
+          </Text>
+        ) : null}
+      </View>
+      {Platform.OS === 'web' ? (
+        <WebRefreshBar refreshing={r.refreshing} onRefresh={r.handleRefresh} />
+      ) : null}
+      <WideTable
+        testID="customer-reports-table"
+        label="Customer Reports"
+        columns={CUSTOMER_REPORT_COLUMNS}
+        rows={r.rows}
+        rowHeight={ROW_HEIGHT}
+        keyOf={(row) => row.key}
+        renderCell={renderCell}
+        sortValue={customerSortValue}
+        onSortChange={setOrder}
+        emptyText={r.search === '' ? 'No customers found' : 'No customers match the search'}
+        refreshing={r.refreshing}
+        onRefresh={r.handleRefresh}
+      />
+    </Screen>
+  );
+}
+
+function Figure({ label, value, negative }: { label: string; value: string; negative?: boolean }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={[styles.figureValue, negative && styles.negative]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  pressed: { opacity: 0.7 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    padding: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  figureLabel: { fontSize: fontSize.small, color: colors.textMuted, marginTop: spacing.xs },
+  csv: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primaryLight,
+  },
+  csvText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSize.body },
+  searchRow: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.xs },
+  count: { color: colors.textMuted, fontSize: fontSize.small, textAlign: 'right' },
+  link: { flex: 1, justifyContent: 'center', minHeight: ROW_HEIGHT },
+  linkText: { color: colors.link, textDecorationLine: 'underline' },
+  muted: { color: colors.textMuted },
+  number: { textAlign: 'right' },
+  negative: { color: colors.danger },
+}));
