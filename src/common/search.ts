@@ -3,10 +3,15 @@ export function searchQuery(search: string): string | null {
   return search.trim() === '' ? null : search.toLowerCase();
 }
 
+/** The field as searched: its text in lower case (absent or non-text fields: empty). */
+export function lowerText(field: unknown): string {
+  const text = typeof field === 'string' ? field : typeof field === 'number' ? String(field) : '';
+  return text.toLowerCase();
+}
+
 /** True when the field, in lower case, contains the query (absent or non-text fields: empty). */
 export function fieldContains(field: unknown, query: string): boolean {
-  const text = typeof field === 'string' ? field : typeof field === 'number' ? String(field) : '';
-  return text.toLowerCase().includes(query);
+  return lowerText(field).includes(query);
 }
 
 /**

@@ -11,7 +11,13 @@ import {
 } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { EmptyText, Screen, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import {
+  EmptyText,
+  LIST_DRAW_DISTANCE,
+  Screen,
+  ScreenHeader,
+  WebRefreshBar,
+} from '../../common/ui';
 import type { AffiliateEntry } from '../../service/types';
 import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
@@ -49,6 +55,19 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
     [onNavigate],
   );
 
+  const openEditor = editor.open;
+  const renderItem = useCallback(
+    ({ item }: { item: AffiliateEntry }) => (
+      <AffiliateCard
+        entry={item}
+        onOpen={openEditor}
+        onViewReport={handleViewReport}
+        onViewAccount={handleViewAccount}
+      />
+    ),
+    [openEditor, handleViewReport, handleViewAccount],
+  );
+
   return (
     <Screen>
       <ScreenHeader title="Affiliates" onBack={onBack} />
@@ -75,15 +94,9 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
       ) : (
         <FlashList
           data={shown}
-          keyExtractor={(entry, index) => entry.code || `#${index}`}
-          renderItem={({ item }) => (
-            <AffiliateCard
-              entry={item}
-              onOpen={editor.open}
-              onViewReport={handleViewReport}
-              onViewAccount={handleViewAccount}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          drawDistance={LIST_DRAW_DISTANCE}
           ListEmptyComponent={<EmptyText text="No affiliates found" />}
           refreshing={list.refreshing}
           onRefresh={list.handleRefresh}
@@ -99,6 +112,8 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
     </Screen>
   );
 }
+
+const keyOf = (entry: AffiliateEntry, index: number) => entry.code || `#${index}`;
 
 interface CardProps {
   entry: AffiliateEntry;

@@ -1,4 +1,4 @@
-import { fieldContains, filterBySearch } from '../../common/search';
+import { filterBySearch, lowerText } from '../../common/search';
 import type { AffiliateEntry } from '../../service/types';
 
 /** "12.5%" for a percent price, "$25" for any other price type; numbers in shortest form. */
@@ -24,12 +24,18 @@ export function filterAffiliates(
   entries: readonly AffiliateEntry[],
   search: string,
 ): readonly AffiliateEntry[] {
-  return filterBySearch(
-    entries,
-    search,
-    (e, q) =>
-      fieldContains(e.record.affiliate, q) ||
-      fieldContains(e.record.affiliate_description, q) ||
-      fieldContains(e.record.vendor_group, q),
-  );
+  return filterBySearch(entries, search, (e, q) => searchTexts(e).some((t) => t.includes(q)));
+}
+
+// Each entry's searched fields in lower case, made on its first search rather than on every key.
+const loweredTexts = new WeakMap<AffiliateEntry, readonly string[]>();
+
+function searchTexts(entry: AffiliateEntry): readonly string[] {
+  let texts = loweredTexts.get(entry);
+  if (!texts) {
+    const { affiliate, affiliate_description, vendor_group } = entry.record;
+    texts = [lowerText(affiliate), lowerText(affiliate_description), lowerText(vendor_group)];
+    loweredTexts.set(entry, texts);
+  }
+  return texts;
 }

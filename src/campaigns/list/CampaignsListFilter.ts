@@ -19,6 +19,20 @@ export function formatLastDonation(value: unknown, locale?: string): string {
   return when ? formatLocaleDate(when, locale) : text;
 }
 
+// A card's "Last:" line, made the first time the card shows that campaign: a recycled card
+// draws another campaign on each keystroke, and reading and formatting the date is not free.
+const lastLines = new WeakMap<CampaignListItem, string>();
+
+/** "Last: " and the campaign's last donation as `formatLastDonation` shows it. */
+export function lastDonationLine(item: CampaignListItem): string {
+  let line = lastLines.get(item);
+  if (line === undefined) {
+    line = `Last: ${formatLastDonation(item.lastDonation)}`;
+    lastLines.set(item, line);
+  }
+  return line;
+}
+
 /** The reply's campaigns with their keys and search texts; see `readCampaignEntries`. */
 export function readCampaigns(value: unknown): CampaignListItem[] {
   return listItems(readCampaignEntries(value));

@@ -1,22 +1,19 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import {
   EmptyText,
   ErrorBox,
+  LIST_DRAW_DISTANCE,
   LoadingView,
   Screen,
   ScreenHeader,
   useCardStyles,
   WebRefreshBar,
 } from '../../common/ui';
-import {
-  campaignCountLine,
-  formatLastDonation,
-  type CampaignListItem,
-} from './CampaignsListFilter';
+import { campaignCountLine, lastDonationLine, type CampaignListItem } from './CampaignsListFilter';
 import { useCampaignSearch, useCampaignsList } from './useCampaignsList';
 
 interface Props {
@@ -68,6 +65,13 @@ const SearchableList = memo(function SearchableList({
   const colors = useColors();
   const styles = useStyles();
   const { shown, search, setSearch } = useCampaignSearch(campaigns);
+  // The same function on every key, so a card still showing its campaign is not drawn again.
+  const renderItem = useCallback(
+    ({ item }: { item: CampaignListItem }) => (
+      <CampaignCard item={item} onSelect={onSelectCampaign} />
+    ),
+    [onSelectCampaign],
+  );
   return (
     <>
       <TextInput
@@ -86,8 +90,9 @@ const SearchableList = memo(function SearchableList({
       <Text style={styles.count}>{campaignCountLine(shown.length)}</Text>
       <FlashList
         data={shown}
-        keyExtractor={(item) => item.key}
-        renderItem={({ item }) => <CampaignCard item={item} onSelect={onSelectCampaign} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        drawDistance={LIST_DRAW_DISTANCE}
         refreshing={refreshing}
         onRefresh={onRefresh}
         keyboardShouldPersistTaps="handled"
@@ -99,6 +104,8 @@ const SearchableList = memo(function SearchableList({
   );
 });
 
+const keyOf = (item: CampaignListItem) => item.key;
+
 const CampaignCard = memo(function CampaignCard({
   item,
   onSelect,
@@ -108,7 +115,7 @@ const CampaignCard = memo(function CampaignCard({
 }) {
   const cardStyles = useCardStyles();
   const styles = useStyles();
-  const last = `Last: ${formatLastDonation(item.lastDonation)}`;
+  const last = lastDonationLine(item);
   // No label of its own: the card is named by all it shows, the "Last:" date included.
   return (
     <Pressable

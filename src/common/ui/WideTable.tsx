@@ -29,6 +29,7 @@ import {
 import { showAlert } from '../../platform';
 import { nextSort, type SortKind, type SortOrder, type SortValue } from '../sort';
 import { fontSize, makeStyles, spacing, useColors } from '../theme';
+import { LIST_DRAW_DISTANCE } from './listDrawDistance';
 import { scrollRegionProps } from './scrollRegion';
 import { SortAnnouncer, SortTitle } from './SortTitle';
 import { useTableSort } from './useTableSort';
@@ -148,47 +149,60 @@ export function WideTable<T>({
   const message = !loading && rows.length === 0 ? emptyText : undefined;
   const { stick, moreRight, onScroll } = useStickyColumn(width, available);
 
+  const { press: sortPress, order: sortOrder } = sort;
   const pressSort = useCallback(
     (column: TableColumn) => {
-      sort.press(column);
-      onSortChange?.(nextSort(sort.order, column.key));
+      sortPress(column);
+      onSortChange?.(nextSort(sortOrder, column.key));
     },
-    [sort, onSortChange],
+    [sortPress, sortOrder, onSortChange],
   );
   const pressTitle = sortValue ? pressSort : onColumnPress;
 
-  const header = (
-    <View style={[styles.headerRow, { width }]} role="row" aria-rowindex={1}>
-      {laidOut.map((c, i) => (
-        <Sticky
-          key={c.key}
-          first={i === 0}
-          stick={stick}
-          style={[styles.headerBox, { width: c.width }]}
-          header
-          sorted={sortValue && c.sort ? sortedAs(sort.order, c.key) : undefined}
-        >
-          <ColumnTitle
-            column={c}
-            order={sortValue ? sort.order : undefined}
-            onPress={pressTitle && (!sortValue || c.sort) ? pressTitle : undefined}
-          />
-        </Sticky>
-      ))}
-    </View>
+  // Made again only when the titles change, not when a footer or a page of rows does.
+  const header = useMemo(
+    () => (
+      <View style={[styles.headerRow, { width }]} role="row" aria-rowindex={1}>
+        {laidOut.map((c, i) => (
+          <Sticky
+            key={c.key}
+            first={i === 0}
+            stick={stick}
+            style={[styles.headerBox, { width: c.width }]}
+            header
+            sorted={sortValue && c.sort ? sortedAs(sortOrder, c.key) : undefined}
+          >
+            <ColumnTitle
+              column={c}
+              order={sortValue ? sortOrder : undefined}
+              onPress={pressTitle && (!sortValue || c.sort) ? pressTitle : undefined}
+            />
+          </Sticky>
+        ))}
+      </View>
+    ),
+    [laidOut, width, stick, sortValue, sortOrder, pressTitle, styles],
   );
-  const renderRow = (item: T, index: number, key?: string) => (
-    <TableRow
-      key={key}
-      row={item}
-      index={index}
-      columns={laidOut}
-      rowHeight={rowHeight}
-      renderCell={renderCell}
-      extraStyle={rowStyle?.(item, index)}
-      stick={stick}
-      grows={allRows}
-    />
+  const renderRow = useCallback(
+    (item: T, index: number, key?: string) => (
+      <TableRow
+        key={key}
+        row={item}
+        index={index}
+        columns={laidOut}
+        rowHeight={rowHeight}
+        renderCell={renderCell}
+        extraStyle={rowStyle?.(item, index)}
+        stick={stick}
+        grows={allRows}
+      />
+    ),
+    [laidOut, rowHeight, renderCell, rowStyle, stick, allRows],
+  );
+  // Kept the same across renders, so a new footer or page leaves the rows on screen alone.
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderRow(item, index),
+    [renderRow],
   );
 
   return (
@@ -227,7 +241,8 @@ export function WideTable<T>({
             <FlashList
               data={shown}
               keyExtractor={keyOf}
-              renderItem={({ item, index }) => renderRow(item, index)}
+              renderItem={renderItem}
+              drawDistance={LIST_DRAW_DISTANCE}
               extraData={laidOut}
               ListFooterComponent={
                 loading || !footer ? null : (
@@ -486,11 +501,13 @@ export function CellText({
   const whole =
     typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
   const cut = useCutText(whole);
+  // The same ref while the text stays, so drawing the row again does not set the title again.
+  const titleRef = useCallback((node: unknown) => setTitle(node, whole), [whole]);
   return (
     <Text
       style={[styles.cellText, style]}
       numberOfLines={1}
-      ref={Platform.OS === 'web' && whole ? (node) => setTitle(node, whole) : undefined}
+      ref={Platform.OS === 'web' && whole ? titleRef : undefined}
       {...cut.measure}
       {...(cut.isCut && whole ? { onLongPress: () => void showAlert(column, whole), onPress } : {})}
     >
@@ -537,7 +554,8 @@ function useCutText(whole: string | undefined) {
   };
 }
 
-function setTitle(node: unknown, title: string) {
+function setTitle(node: unknown, title: string | undefined) {
+  if (title === undefined) return;
   const element = node as { setAttribute?: (name: string, value: string) => void } | null;
   element?.setAttribute?.('title', title);
 }

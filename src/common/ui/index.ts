@@ -7,6 +7,7 @@ export { EmptyText, ErrorBox, LoadingView, type ErrorShape } from './StateViews'
 export { WebRefreshBar } from './WebRefreshBar';
 export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } from './WideTable';
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
+export { LIST_DRAW_DISTANCE } from './listDrawDistance';
 export { scrollRegionProps } from './scrollRegion';
 export { EMAIL_FIELD, FormField, FormInput, FormTextField } from './FormParts';
 export { Card, useCardStyles } from './Card';

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
@@ -8,6 +8,7 @@ import {
   Card,
   EmptyText,
   ErrorBox,
+  LIST_DRAW_DISTANCE,
   LoadingView,
   RefreshableScrollView,
   Screen,
@@ -47,6 +48,13 @@ export function CustomersScreen({
   const colors = useColors();
   const styles = useStyles();
   const s = useCustomersScreen(initialCustomerId);
+  // The same function on every key in the searches above, so these rows are not drawn again.
+  const renderCustomerCampaign = useCallback(
+    ({ item }: { item: OwedCampaign }) => (
+      <CustomerCampaignRow row={item} onView={onViewFinanceReport} />
+    ),
+    [onViewFinanceReport],
+  );
 
   if (s.firstLoad) return <LoadingView label="Loading customers" text="Loading customers..." />;
 
@@ -142,10 +150,9 @@ export function CustomersScreen({
                   <FlashList
                     data={s.selectedRows}
                     nestedScrollEnabled
-                    keyExtractor={(row, i) => `${row.causeSlug}-${i}`}
-                    renderItem={({ item }) => (
-                      <CustomerCampaignRow row={item} onView={onViewFinanceReport} />
-                    )}
+                    keyExtractor={customerCampaignKey}
+                    renderItem={renderCustomerCampaign}
+                    drawDistance={LIST_DRAW_DISTANCE}
                   />
                 </View>
               )}
@@ -158,6 +165,11 @@ export function CustomersScreen({
   );
 }
 
+const customerCampaignKey = (row: OwedCampaign, i: number) => `${row.causeSlug}-${i}`;
+
+const allCampaignKey = (row: OwedCampaign, i: number) =>
+  `${row.causeSlug}-${row.customerId ?? ''}-${i}`;
+
 /** Drawn again only when its rows or the customers change, not on keystrokes elsewhere. */
 const AllCampaignsList = memo(function AllCampaignsList({
   rows,
@@ -168,6 +180,13 @@ const AllCampaignsList = memo(function AllCampaignsList({
   customerOfRow: (row: OwedCampaign) => CustomerChoice | undefined;
   onSelect: (c: CustomerChoice) => void;
 }) {
+  // The same function on every key, so a row still showing its campaign is not drawn again.
+  const renderItem = useCallback(
+    ({ item }: { item: OwedCampaign }) => (
+      <AllCampaignRow row={item} customer={customerOfRow(item)} onSelect={onSelect} />
+    ),
+    [customerOfRow, onSelect],
+  );
   if (rows.length === 0) return <EmptyText text="No campaigns found" />;
   return (
     <View
@@ -177,10 +196,9 @@ const AllCampaignsList = memo(function AllCampaignsList({
       <FlashList
         data={rows}
         nestedScrollEnabled
-        keyExtractor={(row, i) => `${row.causeSlug}-${row.customerId ?? ''}-${i}`}
-        renderItem={({ item }) => (
-          <AllCampaignRow row={item} customer={customerOfRow(item)} onSelect={onSelect} />
-        )}
+        keyExtractor={allCampaignKey}
+        renderItem={renderItem}
+        drawDistance={LIST_DRAW_DISTANCE}
       />
     </View>
   );
