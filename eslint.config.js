@@ -14,6 +14,25 @@ const FEATURE_ZONES = FEATURES.map((feature) => ({
   message: 'Features use src/common, src/service, src/platform and src/session only.',
 }));
 
+// Colours live in the theme's palettes, one per scheme; a literal elsewhere would not follow the
+// system's light or dark setting. The printed report keeps its own fixed light page.
+const COLOR_NAMES = 'white|black|red|green|blue|yellow|gray|grey|orange|purple|pink|navy|silver';
+const COLOR_MESSAGE = 'Take colours from the theme (useColors or makeStyles in src/common/theme).';
+const COLOR_LITERALS = [
+  {
+    selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*)\\s*$/]',
+    message: COLOR_MESSAGE,
+  },
+  {
+    selector: `Property[key.name=/[cC]olor$/] > Literal[value=/^(${COLOR_NAMES})$/i]`,
+    message: COLOR_MESSAGE,
+  },
+  {
+    selector: `JSXAttribute[name.name=/[cC]olor$/] Literal[value=/^(${COLOR_NAMES})$/i]`,
+    message: COLOR_MESSAGE,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -43,5 +62,10 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: FEATURE_ZONES }] },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/common/theme.ts', 'src/customers/financeReport/reportHtml.ts', '**/*.test.*'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOR_LITERALS] },
   },
 ]);

@@ -45,7 +45,7 @@ async function openCustomers(page: Page) {
 /** Types part of the name and picks the customer from the dropdown. */
 async function selectCustomer(page: Page, part: string, id: number, name: string) {
   await page.getByPlaceholder('Search by name, email, or ID...').fill(part);
-  await page.getByRole('button', { name: `Customer #${id} ${name}` }).click();
+  await page.getByRole('button', { name: new RegExp(`^#${id} ${name} `) }).click();
   await page.getByText(`${name}'s Campaigns`).waitFor();
 }
 
@@ -201,9 +201,9 @@ test('link a customer to a campaign, see that it is linked, and detach it', asyn
 
   const pickPair = async () => {
     await page.getByPlaceholder('Search by name, email, or ID...').fill('lev');
-    await page.getByRole('button', { name: 'Customer #105 Lev Tov Kitchen' }).click();
+    await page.getByRole('button', { name: /^#105 Lev Tov Kitchen / }).click();
     await page.getByPlaceholder('Search by slug or name...').fill('4821');
-    await page.getByRole('button', { name: 'Campaign 4821' }).click();
+    await page.getByRole('button', { name: /^4821( |$)/ }).click();
   };
   await pickPair();
   await page.getByText('Selected: #105').waitFor();

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { localDateText } from '../common/dates';
-import { colors, fontSize, spacing } from '../common/theme';
+import { fontSize, makeStyles, spacing } from '../common/theme';
 import { AppButton, AppModal, FormTextField } from '../common/ui';
 import { platform, showAlert } from '../platform';
 import { failureMessage, type ExpenseEntry } from '../service';
@@ -22,6 +22,7 @@ interface Props {
  * starts from the entry (or empty with today's date on the device's calendar).
  */
 export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Props) {
+  const styles = useStyles();
   const editing = expense !== undefined;
   const [form, setForm] = useState<ExpenseForm>(() =>
     expense ? formForEntry(expense) : emptyExpenseForm(localDateText(platform().clock.now())),
@@ -175,7 +176,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,4 +191,4 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   footer: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   footerButton: { flex: 1, minHeight: 48 },
-});
+}));

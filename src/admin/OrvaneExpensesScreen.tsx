@@ -2,17 +2,18 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SortValue } from '../common/sort';
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import {
   CellText,
   EmptyText,
   ErrorBox,
   LoadingView,
   RefreshableScrollView,
+  Screen,
   ScreenHeader,
+  type TableColumn,
   WebRefreshBar,
   WideTable,
-  type TableColumn,
 } from '../common/ui';
 import type { ExpenseEntry } from '../service';
 import { AddEditExpenseModal } from './AddEditExpenseModal';
@@ -57,6 +58,7 @@ interface DialogState {
 }
 
 export function OrvaneExpensesScreen({ onBack }: Props) {
+  const styles = useStyles();
   const ledger = useExpenses();
   const handleDelete = useDeleteExpense();
   const exportLedger = useLedgerExport(ledger.entries);
@@ -178,15 +180,16 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
   );
 
   return (
-    <View style={styles.root}>
+    <Screen>
       {header}
       {ledger.loading ? <LoadingView text="Loading expenses..." /> : content}
       {dialogView}
-    </View>
+    </Screen>
   );
 }
 
 function HeaderAction({ title, onPress }: { title: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -211,6 +214,7 @@ function RowButton({
   danger?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -229,6 +233,7 @@ function RowButton({
 }
 
 function Figure({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={styles.figureValue} numberOfLines={1}>
@@ -239,8 +244,7 @@ function Figure({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   headerAction: {
     minHeight: 40,
     justifyContent: 'center',
@@ -287,4 +291,4 @@ const styles = StyleSheet.create({
   rowDanger: { backgroundColor: colors.dangerLight },
   rowButtonText: { color: colors.onPrimary, fontSize: fontSize.small, fontWeight: '700' },
   rowDangerText: { color: colors.dangerDark },
-});
+}));

@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../common/theme';
+import { Card } from '../common/ui';
 import { EMAIL_FIELD } from '../common/ui/FormParts';
 import { roleBadge, useSetPassword } from './useSetPassword';
 
@@ -17,6 +10,8 @@ interface Props {
 }
 
 export function SetPasswordScreen({ onBack }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const form = useSetPassword();
   const { result } = form;
   const showClear = result !== null || form.email !== '';
@@ -58,7 +53,7 @@ export function SetPasswordScreen({ onBack }: Props) {
         </View>
       ) : null}
 
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text style={styles.label}>Email Address</Text>
         <View style={styles.inputRow}>
           <TextInput
@@ -148,7 +143,7 @@ export function SetPasswordScreen({ onBack }: Props) {
             </Pressable>
           </View>
         ) : null}
-      </View>
+      </Card>
 
       {showClear ? (
         <Pressable
@@ -175,6 +170,8 @@ function SideButton({
   secondary?: boolean;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -202,6 +199,9 @@ function SideButton({
 type Tone = 'success' | 'danger' | 'info';
 
 function Badge({ text, tone }: { text: string; tone: Tone }) {
+  const badgeTextTones = useBadgeTextTones();
+  const badgeTones = useBadgeTones();
+  const styles = useStyles();
   return (
     <View style={[styles.badge, badgeTones[tone]]}>
       <Text style={[styles.badgeText, badgeTextTones[tone]]}>{text}</Text>
@@ -209,19 +209,19 @@ function Badge({ text, tone }: { text: string; tone: Tone }) {
   );
 }
 
-const badgeTones = StyleSheet.create({
+const useBadgeTones = makeStyles((colors) => ({
   success: { backgroundColor: colors.successLight },
   danger: { backgroundColor: colors.dangerLight },
-  info: { backgroundColor: '#dbeafe' },
-});
+  info: { backgroundColor: colors.selected },
+}));
 
-const badgeTextTones = StyleSheet.create({
+const useBadgeTextTones = makeStyles((colors) => ({
   success: { color: colors.success },
   danger: { color: colors.dangerDark },
-  info: { color: colors.primary },
-});
+  info: { color: colors.primaryText },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   page: {
     padding: spacing.lg,
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   back: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
-  backText: { color: colors.primaryLight, fontSize: fontSize.large, fontWeight: '600' },
+  backText: { color: colors.link, fontSize: fontSize.large, fontWeight: '600' },
   title: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text },
   intro: { fontSize: fontSize.body, color: colors.textMuted, lineHeight: 20 },
   box: { padding: spacing.md, borderRadius: radius.md, borderWidth: 1 },
@@ -240,14 +240,7 @@ const styles = StyleSheet.create({
   successText: { color: colors.success, fontSize: fontSize.body, fontWeight: '600' },
   errorBox: { backgroundColor: colors.dangerLight, borderColor: colors.danger },
   errorText: { color: colors.dangerDark, fontSize: fontSize.body },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { borderRadius: radius.lg },
   label: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
   inputRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'stretch' },
   input: {
@@ -273,7 +266,7 @@ const styles = StyleSheet.create({
   },
   sideSecondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.primary },
   sideText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: '700' },
-  sideSecondaryText: { color: colors.primary },
+  sideSecondaryText: { color: colors.primaryText },
   inactive: { opacity: 0.55 },
   pressed: { opacity: 0.8 },
   result: {
@@ -308,4 +301,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   clearText: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
-});
+}));

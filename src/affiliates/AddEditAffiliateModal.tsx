@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { toText } from '../common/readers';
-import { colors, fontSize, spacing } from '../common/theme';
+import { fontSize, makeStyles, spacing } from '../common/theme';
 import { AppButton, AppModal } from '../common/ui';
 import {
   ChoiceRow,
@@ -33,6 +33,7 @@ const TAVRO: readonly Choice<string>[] = [
 
 /** Creates an affiliate, or changes or deletes the one given. */
 export function AddEditAffiliateModal(props: AffiliateEditorProps) {
+  const styles = useStyles();
   const { visible, affiliate, onClose } = props;
   const editor = useAffiliateEditor(props);
   const { isNew, form, setField, busy } = editor;
@@ -179,7 +180,7 @@ export function AddEditAffiliateModal(props: AffiliateEditorProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: {
     padding: spacing.lg,
     paddingBottom: spacing.xl * 2,
@@ -194,4 +195,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   delete: { marginTop: spacing.md },
-});
+}));

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { MenuGrid } from '../common/ui/MenuGrid';
@@ -6,7 +6,8 @@ import { getMenuItemsForRole } from '../session/roles';
 import type { RouteKey } from '../session/routes';
 import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, spacing } from '../common/theme';
+import { Card, Screen } from '../common/ui';
 import { useAffiliateFigures } from './useAffiliateFigures';
 
 export function AffiliateDashboardScreen({
@@ -14,11 +15,12 @@ export function AffiliateDashboardScreen({
 }: {
   onNavigate: (route: RouteKey) => void;
 }) {
+  const styles = useStyles();
   const { user, logout } = useAuth();
   const name = userText(user, 'name') || userText(user, 'email') || 'Affiliate';
   const figures = useAffiliateFigures(userText(user, 'filter'));
   return (
-    <View style={styles.root}>
+    <Screen>
       <HomeHeader caption="Affiliate Portal" name={name} onLogout={() => void logout()} />
       <ScrollView>
         <View style={styles.stats}>
@@ -27,36 +29,28 @@ export function AffiliateDashboardScreen({
         </View>
         <MenuGrid items={getMenuItemsForRole(userText(user, 'role'))} onNavigate={onNavigate} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 function StatCard({ value, label }: { value: string; label: string }) {
+  const styles = useStyles();
   return (
-    <View style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
+    <Card style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.statValue}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
-    </View>
+    </Card>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   stats: {
     flexDirection: 'row',
     gap: spacing.lg,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,
   },
-  stat: {
-    flex: 1,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  statValue: { fontSize: fontSize.hero, fontWeight: '800', color: colors.primary },
+  stat: { flex: 1, alignItems: 'center' },
+  statValue: { fontSize: fontSize.hero, fontWeight: '800', color: colors.primaryText },
   statLabel: { fontSize: fontSize.body, color: colors.textMuted, marginTop: spacing.xs },
-});
+}));

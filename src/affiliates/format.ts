@@ -1,18 +1,6 @@
 import { formatDecimal2, formatMoneyGrouped } from '../common/money';
 import { toAmount } from '../common/readers';
-
-/**
- * Colours that carry meaning in the affiliate reports. Gross, green and red are the darker
- * shades of their hues that keep 4.5:1 against white and the alternate rows.
- */
-export const REPORT_COLORS = {
-  adSpend: '#B9005B',
-  gross: '#0062DB',
-  positive: '#047857',
-  negative: '#b91c1c',
-  neutral: '#0f172a',
-  amber: '#b45309',
-} as const;
+import type { ColorToken } from '../common/theme';
 
 /** "$" and the grouped absolute value: the sign is the caller's to add. */
 export function unsignedMoney(value: unknown): string {
@@ -30,13 +18,13 @@ export function signedPercent(value: unknown): string {
 }
 
 /** Green for zero or more, red below zero. */
-export function signColor(value: unknown): string {
-  return toAmount(value) < 0 ? REPORT_COLORS.negative : REPORT_COLORS.positive;
+export function signColor(value: unknown): ColorToken {
+  return toAmount(value) < 0 ? 'reportNegative' : 'reportPositive';
 }
 
 /** Green above zero, red below, neutral at zero. */
-export function threeWayColor(value: unknown): string {
+export function threeWayColor(value: unknown): ColorToken {
   const n = toAmount(value);
-  if (n > 0) return REPORT_COLORS.positive;
-  return n < 0 ? REPORT_COLORS.negative : REPORT_COLORS.neutral;
+  if (n > 0) return 'reportPositive';
+  return n < 0 ? 'reportNegative' : 'reportNeutral';
 }

@@ -5,13 +5,14 @@ import { HomeHeader } from '../common/ui/HomeHeader';
 import { useAuth } from '../session/AuthProvider';
 import { userText } from '../session/userRecord';
 import { formatMoneyGrouped } from '../common/money';
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import {
   EmptyText,
   ErrorBox,
   HeaderAction,
   LoadingView,
   RefreshableScrollView,
+  Screen,
   SortAnnouncer,
   SortTitle,
   useTableSort,
@@ -25,6 +26,7 @@ interface Props {
 }
 
 export function CustomerDashboardScreen({ onViewCampaign }: Props) {
+  const styles = useStyles();
   const { user, logout } = useAuth();
   const [hebrew, setHebrew] = useState(false);
   const customerId = customerIdOf(user?.filter);
@@ -34,7 +36,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
   const sort = useTableSort(campaigns.rows, CAMPAIGN_COLUMNS, campaignValue);
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <HomeHeader
         caption={hebrew ? 'איזור אישי' : 'Customer Dashboard'}
         name={name}
@@ -103,7 +105,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
                 onPress={() => onViewCampaign(slug)}
                 style={[styles.row, index % 2 === 1 && styles.rowAlt]}
               >
-                <Text style={[styles.cell, styles.slugCol, styles.slug]}>{slug}</Text>
+                <Text style={[styles.cell, layout.slugCol, styles.slug]}>{slug}</Text>
                 <Text style={[styles.cell, styles.hebrewCol]} numberOfLines={1}>
                   {hebrewName}
                 </Text>
@@ -115,7 +117,7 @@ export function CustomerDashboardScreen({ onViewCampaign }: Props) {
           })}
         </RefreshableScrollView>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -133,8 +135,7 @@ function campaignValue(row: CustomerCampaignEntry, key: string): SortValue {
 // On a wide screen the three columns stay close enough to read across.
 const READABLE = { width: '100%', maxWidth: 960, alignSelf: 'center' } as const;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,9 +166,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   headCell: { fontSize: fontSize.small, fontWeight: '700', color: colors.textMuted },
-  headRight: { textAlign: 'right' },
-  headHebrew: { flex: 2, paddingHorizontal: spacing.sm },
-  headAmount: { flex: 1.3 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,20 +175,27 @@ const styles = StyleSheet.create({
   },
   rowAlt: { backgroundColor: colors.rowAlt },
   cell: { fontSize: fontSize.body, color: colors.text },
-  slug: { fontWeight: '700', color: colors.primaryLight },
-  slugCol: { flex: 1 },
+  slug: { fontWeight: '700', color: colors.link },
   hebrewCol: { flex: 2, textAlign: 'right', paddingHorizontal: spacing.sm },
   amountCol: { flex: 1.3, textAlign: 'right' },
   negative: { color: colors.danger },
+}));
+
+// Column widths and alignment, the same in both schemes.
+const layout = StyleSheet.create({
+  headRight: { textAlign: 'right' },
+  headHebrew: { flex: 2, paddingHorizontal: spacing.sm },
+  headAmount: { flex: 1.3 },
+  slugCol: { flex: 1 },
 });
 
 const COLUMN_STYLES: Record<string, ViewStyle> = {
-  causeSlug: styles.slugCol,
-  hebrewName: styles.headHebrew,
-  amountOwed: styles.headAmount,
+  causeSlug: layout.slugCol,
+  hebrewName: layout.headHebrew,
+  amountOwed: layout.headAmount,
 };
 const HEAD_ALIGN: Record<string, TextStyle> = {
   causeSlug: {},
-  hebrewName: styles.headRight,
-  amountOwed: styles.headRight,
+  hebrewName: layout.headRight,
+  amountOwed: layout.headRight,
 };

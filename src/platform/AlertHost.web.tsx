@@ -1,7 +1,7 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import { watchModalLayer } from '../common/ui/modalLayer';
 import { useDialogFocus } from './alertKeyboard.web';
 import { defaultButtonIndex, type AlertQueue, type PendingAlert } from './alertQueue';
@@ -27,6 +27,7 @@ interface DialogProps {
 }
 
 function AlertDialog({ alert, onPress }: DialogProps) {
+  const styles = useStyles();
   const buttons = useRef<unknown[]>([]);
   const [focused, setFocused] = useState(-1);
   useDialogFocus(buttons, defaultButtonIndex(alert.buttons));
@@ -67,11 +68,13 @@ function AlertDialog({ alert, onPress }: DialogProps) {
                 onBlur={() => setFocused((f) => (f === index ? -1 : f))}
                 style={[
                   styles.button,
-                  buttonStyle(button),
+                  buttonStyle(styles, button),
                   focused === index ? styles.focused : null,
                 ]}
               >
-                <Text style={[styles.buttonText, buttonTextStyle(button)]}>{button.text}</Text>
+                <Text style={[styles.buttonText, buttonTextStyle(styles, button)]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -81,17 +84,19 @@ function AlertDialog({ alert, onPress }: DialogProps) {
   );
 }
 
-function buttonStyle(button: AlertButton) {
+type Styles = ReturnType<typeof useStyles>;
+
+function buttonStyle(styles: Styles, button: AlertButton) {
   if (button.style === 'cancel') return styles.cancel;
   if (button.style === 'destructive') return styles.destructive;
   return styles.primary;
 }
 
-function buttonTextStyle(button: AlertButton) {
+function buttonTextStyle(styles: Styles, button: AlertButton) {
   return button.style === 'cancel' ? styles.cancelText : styles.solidText;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,
@@ -105,7 +110,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     width: '100%',
     maxWidth: 420,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -135,10 +140,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   primary: { backgroundColor: colors.primary, borderColor: colors.primary },
-  destructive: { backgroundColor: colors.danger, borderColor: colors.danger },
+  destructive: { backgroundColor: colors.dangerSolid, borderColor: colors.danger },
   cancel: { backgroundColor: colors.card, borderColor: colors.border },
   focused: { outlineColor: colors.primaryLight, outlineWidth: 3, outlineStyle: 'solid' },
   buttonText: { fontSize: fontSize.large, fontWeight: '600' },
   solidText: { color: colors.onPrimary },
   cancelText: { color: colors.text },
-});
+}));

@@ -1,4 +1,5 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
 
 import { AlertHost } from './AlertHost.web';
 import type { AlertQueue } from './alertQueue';
@@ -10,6 +11,13 @@ export function createWebRoot(
 ): ComponentType<{ children: ReactNode }> {
   function PlatformRoot({ children }: { children: ReactNode }) {
     useEffect(() => history.install(), []);
+    // The browser's own controls and scroll bars follow the page's scheme.
+    const dark = useColorScheme() === 'dark';
+    useEffect(() => {
+      if (typeof document !== 'undefined') {
+        document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
+      }
+    }, [dark]);
     return (
       <>
         {children}

@@ -1,9 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../common/theme';
+import { fontSize, makeStyles, spacing } from '../common/theme';
 import { OfflineNotice } from '../common/ui/StateViews';
 import { platform } from '../platform';
 import { serviceOriginProblem } from '../service/origin';
@@ -13,6 +13,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { AuthProvider } from '../session/AuthProvider';
 
 export default function App() {
+  const styles = useStyles();
   const Root = platform().Root;
   const problem = serviceOriginProblem();
   const [queryClient] = useState(createQueryClient);
@@ -40,6 +41,7 @@ export default function App() {
 }
 
 function OriginProblem({ message }: { message: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.problem} accessibilityRole="alert">
       <Text style={styles.title}>The service address cannot be used</Text>
@@ -48,7 +50,7 @@ function OriginProblem({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   app: { flex: 1, flexDirection: 'column' },
   problem: {
     flex: 1,
@@ -58,4 +60,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.danger },
   text: { fontSize: fontSize.large, color: colors.text, marginTop: spacing.md },
-});
+}));

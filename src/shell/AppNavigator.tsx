@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../common/theme';
+import { makeStyles } from '../common/theme';
 import { LoadingView } from '../common/ui/StateViews';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
@@ -11,6 +11,7 @@ import { useAuth } from '../session/AuthProvider';
 import { useRouteState } from './useRouteState';
 
 export function AppNavigator() {
+  const styles = useStyles();
   const { isLoading, isLoggedIn, user } = useAuth();
   const controls = useRouteState(user);
 
@@ -33,6 +34,6 @@ export function AppNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   blank: { flex: 1, backgroundColor: colors.background },
-});
+}));

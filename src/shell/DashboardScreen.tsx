@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
+import { Screen } from '../common/ui/Screen';
 import { HomeHeader } from '../common/ui/HomeHeader';
 import { MenuGrid } from '../common/ui/MenuGrid';
 import { getMenuItemsForRole } from './roles';
@@ -13,11 +14,12 @@ export function titleCaseWords(text: string): string {
 }
 
 export function DashboardScreen({ onNavigate }: { onNavigate: (route: RouteKey) => void }) {
+  const styles = useStyles();
   const { user, logout } = useAuth();
   const role = userText(user, 'role');
   const name = userText(user, 'name') || userText(user, 'email') || 'User';
   return (
-    <View style={styles.root}>
+    <Screen>
       <HomeHeader caption="Welcome back," name={name} onLogout={() => void logout()}>
         <View style={styles.roleTag}>
           <Text style={styles.roleText}>{titleCaseWords(role || 'Guest')}</Text>
@@ -26,19 +28,18 @@ export function DashboardScreen({ onNavigate }: { onNavigate: (route: RouteKey) 
       <ScrollView>
         <MenuGrid items={getMenuItemsForRole(role)} onNavigate={onNavigate} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   roleTag: {
     alignSelf: 'flex-start',
     marginTop: spacing.sm,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.onPrimaryFaint,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
   roleText: { color: colors.onPrimary, fontSize: fontSize.small, fontWeight: '600' },
-});
+}));

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppButton } from '../common/ui/AppButton';
-import { colors, fontSize, spacing } from '../common/theme';
+import { fontSize, makeStyles, spacing } from '../common/theme';
 import { logError } from '../platform';
 
 interface Props {
@@ -39,22 +39,25 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.root} accessibilityRole="alert">
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.text}>This screen could not be shown.</Text>
-        <View style={styles.actions}>
-          <AppButton title="Try again" onPress={this.retry} />
-          {this.props.onHome ? (
-            <AppButton title="Go to Home" variant="secondary" onPress={this.home} />
-          ) : null}
-        </View>
-      </View>
-    );
+    return <Failed onRetry={this.retry} onHome={this.props.onHome ? this.home : undefined} />;
   }
 }
 
-const styles = StyleSheet.create({
+function Failed({ onRetry, onHome }: { onRetry: () => void; onHome?: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.root} accessibilityRole="alert">
+      <Text style={styles.title}>Something went wrong</Text>
+      <Text style={styles.text}>This screen could not be shown.</Text>
+      <View style={styles.actions}>
+        <AppButton title="Try again" onPress={onRetry} />
+        {onHome ? <AppButton title="Go to Home" variant="secondary" onPress={onHome} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
   root: {
     flex: 1,
     alignItems: 'center',
@@ -65,4 +68,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   text: { fontSize: fontSize.body, color: colors.textMuted, marginVertical: spacing.md },
   actions: { flexDirection: 'row', gap: spacing.md },
-});
+}));

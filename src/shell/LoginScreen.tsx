@@ -5,18 +5,19 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../common/theme';
 import { showAlert } from '../platform';
 import { useAuth } from '../session/AuthProvider';
 import { useFocusOnShow } from '../common/ui/focusOnShow';
 
 export function LoginScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { login, sessionExpired } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -135,7 +136,7 @@ function WebForm({ style, children }: { style: object; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.primary },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
   title: {
@@ -200,4 +201,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     fontSize: fontSize.body,
   },
-});
+}));

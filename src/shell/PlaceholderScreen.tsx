@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../common/theme';
+import { fontSize, makeStyles, spacing } from '../common/theme';
 
 export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.root}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -21,7 +22,7 @@ export function PlaceholderScreen({ title, onBack }: { title: string; onBack: ()
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   root: {
     flex: 1,
     alignItems: 'center',
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text, textAlign: 'center' },
   soon: { fontSize: fontSize.large, color: colors.textMuted, marginVertical: spacing.lg },
-  link: { fontSize: fontSize.large, color: colors.primaryLight, fontWeight: '600' },
-});
+  link: { fontSize: fontSize.large, color: colors.link, fontWeight: '600' },
+}));

@@ -1,8 +1,10 @@
 import { Suspense } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { useCardStyles } from '../common/ui/Card';
+import { Screen } from '../common/ui/Screen';
 import { ScreenHeader } from '../common/ui/ScreenHeader';
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../common/theme';
 import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';
 import { menuAction } from './menuActions';
@@ -17,6 +19,7 @@ interface Props {
 }
 
 export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
+  const styles = useStyles();
   const menu = isMenuKey(menuKey) ? SUBCATEGORIES[menuKey] : undefined;
   const campaignDialogs = useCampaignMenuDialogs(onNavigate);
   // The affiliate and customer editors and pickers of these menus.
@@ -48,7 +51,7 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
   }
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title={`${menu.icon} ${menu.title}`} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.list}>
         {menu.items.map((item) => (
@@ -60,11 +63,13 @@ export function SubcategoryScreen({ menuKey, onNavigate, onBack }: Props) {
         {menuKey === 'CampaignsMenu' ? campaignDialogs.dialogs : null}
         {recordEditors.dialogs}
       </Suspense>
-    </View>
+    </Screen>
   );
 }
 
 function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   const destructive = item.screen === 'DeleteCampaign';
   return (
     <Pressable
@@ -72,6 +77,7 @@ function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void })
       // Named by what the card shows, the description included; the pictures are left out.
       onPress={onPress}
       style={({ pressed }) => [
+        cardStyles.card,
         styles.card,
         destructive && styles.cardDanger,
         pressed && styles.pressed,
@@ -93,19 +99,10 @@ function MenuCard({ item, onPress }: { item: SectionItem; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   backTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   list: { padding: spacing.lg, gap: spacing.md },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { flexDirection: 'row', alignItems: 'center' },
   cardDanger: { borderColor: colors.danger },
   pressed: { opacity: 0.75 },
   iconBox: {
@@ -132,5 +129,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   missingText: { fontSize: fontSize.large, color: colors.text },
-  link: { fontSize: fontSize.large, color: colors.primaryLight, fontWeight: '600' },
-});
+  link: { fontSize: fontSize.large, color: colors.link, fontWeight: '600' },
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../common/theme';
 import { AppButton } from '../common/ui/AppButton';
 import { AppModal } from '../common/ui/AppModal';
 import { showAlert } from '../platform';
@@ -14,6 +14,8 @@ import type { RouteKey } from './routes';
  * `open` starts the action of a pressed item and tells whether it was one of these.
  */
 export function useCampaignMenuDialogs(onNavigate: (route: RouteKey, causeSlug?: string) => void) {
+  const colors = useColors();
+  const styles = useStyles();
   const [createShown, setCreateShown] = useState(false);
   const [promptShown, setPromptShown] = useState(false);
   const [enteredId, setEnteredId] = useState('');
@@ -102,7 +104,7 @@ export function useCampaignMenuDialogs(onNavigate: (route: RouteKey, causeSlug?:
   return { open, dialogs };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   text: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.sm },
   input: {
@@ -117,4 +119,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   grow: { flex: 1, minHeight: 48 },
-});
+}));

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
+import { AppButton, Card, FormTextField, LoadingView, Screen, ScreenHeader } from '../../common/ui';
 import { useAffiliateAccount } from './useAffiliateAccount';
 
 interface Props {
@@ -11,6 +11,7 @@ interface Props {
 }
 
 export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: Props) {
+  const styles = useStyles();
   const a = useAffiliateAccount(affiliateCode, vendorGroup);
   const account = a.account;
 
@@ -38,7 +39,7 @@ export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: P
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
+        <Card style={styles.card}>
           <Text style={styles.cardTitle} accessibilityRole="header">
             {`Vendor Group: ${account.vendorGroupName}`}
           </Text>
@@ -46,18 +47,22 @@ export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: P
           <Field label="Description:" value={account.description || '-'} />
           {a.editing ? (
             <>
-              <InputField
-                label="Contact Person:"
+              <FormTextField
+                title="Contact Person:"
+                label="Contact name"
                 value={a.name}
-                onChange={a.setName}
+                onChangeText={a.setName}
                 placeholder="Contact name"
+                autoComplete="name"
               />
-              <InputField
-                label="Contact Phone:"
+              <FormTextField
+                title="Contact Phone:"
+                label="Contact phone"
                 value={a.phone}
-                onChange={a.setPhone}
+                onChangeText={a.setPhone}
                 placeholder="Contact phone"
-                phone
+                keyboardType="phone-pad"
+                autoComplete="tel"
               />
             </>
           ) : (
@@ -66,8 +71,8 @@ export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: P
               <Field label="Contact Phone:" value={account.contactPhone || '-'} />
             </>
           )}
-        </View>
-        <View style={styles.card}>
+        </Card>
+        <Card style={styles.card}>
           <Text style={styles.cardTitle} accessibilityRole="header">
             Actions
           </Text>
@@ -85,20 +90,21 @@ export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: P
           ) : (
             <AppButton title="Edit Account Info" onPress={a.startEditing} />
           )}
-        </View>
+        </Card>
       </ScrollView>
     );
   }
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Affiliate Account" onBack={onBack} backLabel="Back" />
       {body}
-    </View>
+    </Screen>
   );
 }
 
 function Field({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -107,61 +113,13 @@ function Field({ label, value }: { label: string; value: string }) {
   );
 }
 
-function InputField({
-  label,
-  value,
-  onChange,
-  placeholder,
-  phone = false,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  placeholder: string;
-  phone?: boolean;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={placeholder}
-        keyboardType={phone ? 'phone-pad' : 'default'}
-        autoComplete={phone ? 'tel' : 'name'}
-        style={styles.input}
-      />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   content: { padding: spacing.lg, gap: spacing.lg },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
-  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  card: { gap: spacing.md },
+  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },
   field: { gap: spacing.xs },
   label: { fontSize: fontSize.small, color: colors.textMuted, fontWeight: '600' },
   value: { fontSize: fontSize.body, color: colors.text },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    fontSize: fontSize.body,
-    color: colors.text,
-    backgroundColor: colors.card,
-  },
   buttons: { flexDirection: 'row', gap: spacing.md },
   grow: { flex: 1 },
   none: {
@@ -175,4 +133,4 @@ const styles = StyleSheet.create({
   noneTitle: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   noneText: { fontSize: fontSize.body, color: colors.text, textAlign: 'center' },
   noneHint: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
-});
+}));

@@ -10,8 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { EmptyText, LIST_DRAW_DISTANCE, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import {
+  EmptyText,
+  LIST_DRAW_DISTANCE,
+  Screen,
+  ScreenHeader,
+  WebRefreshBar,
+} from '../../common/ui';
 import type { AffiliateEntry } from '../../service';
 import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
@@ -28,6 +34,8 @@ interface Props {
 }
 
 export function AffiliatesScreen({ onBack, onNavigate }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const list = useAffiliates();
   const editor = useAffiliateEditor();
   const [search, setSearch] = useState('');
@@ -61,7 +69,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
   );
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Affiliates" onBack={onBack} />
       <View style={styles.searchBox}>
         <TextInput
@@ -81,7 +89,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
       ) : null}
       {list.loading ? (
         <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.link} />
         </View>
       ) : (
         <FlashList
@@ -101,7 +109,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
         onClose={editor.close}
         onSuccess={editor.succeed}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -120,6 +128,7 @@ const AffiliateCard = memo(function AffiliateCard({
   onViewReport,
   onViewAccount,
 }: CardProps) {
+  const styles = useStyles();
   const badge = priceBadge(entry);
   const meta = metaLine(entry);
   const description = entry.description || 'No description';
@@ -184,6 +193,7 @@ function CardButton({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -196,8 +206,7 @@ function CardButton({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   searchBox: { padding: spacing.lg, paddingBottom: spacing.sm, gap: spacing.sm },
   search: {
     minHeight: 48,
@@ -223,13 +232,13 @@ const styles = StyleSheet.create({
   cardBody: { padding: spacing.md, gap: spacing.xs },
   pressed: { opacity: 0.7 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  code: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary, flexShrink: 1 },
+  code: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText, flexShrink: 1 },
   badge: { borderRadius: radius.sm, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  badgePercent: { backgroundColor: '#ede9fe' },
+  badgePercent: { backgroundColor: colors.violetLight },
   badgeFixed: { backgroundColor: colors.successLight },
   badgeText: { fontSize: fontSize.small, fontWeight: '700' },
-  percentText: { color: '#5b21b6' },
-  fixedText: { color: '#166534' },
+  percentText: { color: colors.violetText },
+  fixedText: { color: colors.greenText },
   description: { fontSize: fontSize.body, color: colors.text },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   meta: { fontSize: fontSize.small, color: colors.textMuted, fontWeight: '600', flexShrink: 1 },
@@ -251,5 +260,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardButtonText: { color: colors.primaryLight, fontWeight: '600', fontSize: fontSize.body },
-});
+  cardButtonText: { color: colors.link, fontWeight: '600', fontSize: fontSize.body },
+}));

@@ -4,18 +4,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
 
 import { formatCount, formatMoneyGrouped } from '../../common/money';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import {
+  fontSize,
+  makeStyles,
+  radius,
+  spacing,
+  useColors,
+  type ColorToken,
+} from '../../common/theme';
 import {
   AppButton,
   CellText,
   EmptyText,
   ErrorBox,
   LoadingView,
+  Screen,
   ScreenHeader,
-  WideTable,
   type TableColumn,
+  WideTable,
 } from '../../common/ui';
-import { REPORT_COLORS, signColor, signedPercent } from '../format';
+import { signColor, signedPercent } from '../format';
 import { failedLine, progressLine, type PerformanceRow } from './performanceModel';
 import { useCampaignPerformance } from './useCampaignPerformance';
 import { useCampaignPerformanceExport } from './useCampaignPerformanceExport';
@@ -67,6 +75,7 @@ interface Props {
 const money = (cents: number) => formatMoneyGrouped(cents / 100);
 
 export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
+  const styles = useStyles();
   const p = useCampaignPerformance();
   const [order, setOrder] = useState<SortOrder | null>(null);
   // The file holds the loaded rows as the table shows them, in the chosen order.
@@ -140,10 +149,10 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
   }
 
   return (
-    <View style={styles.root}>
+    <Screen>
       {header}
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -187,6 +196,8 @@ function PerformanceCell({
   onOpen?: (campaign: string) => void;
   onRetry: (campaign: string) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { state } = row;
   if (column === 'campaign') {
     const name = onOpen ? (
@@ -197,7 +208,9 @@ function PerformanceCell({
         onPress={() => onOpen(row.campaign)}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
-        <CellText style={styles.linkText}>{row.campaign}</CellText>
+        <CellText style={styles.linkText} onPress={() => onOpen(row.campaign)}>
+          {row.campaign}
+        </CellText>
       </Pressable>
     ) : (
       <CellText>{row.campaign}</CellText>
@@ -232,13 +245,13 @@ function PerformanceCell({
       return <CellText style={styles.number}>{money(f.costCents)}</CellText>;
     case 'profit':
       return (
-        <CellText style={[styles.number, { color: signColor(f.profitCents) }]}>
+        <CellText style={[styles.number, { color: colors[signColor(f.profitCents)] }]}>
           {money(f.profitCents)}
         </CellText>
       );
     case 'roi':
       return (
-        <CellText style={[styles.number, { color: signColor(f.roiPercent) }]}>
+        <CellText style={[styles.number, { color: colors[signColor(f.roiPercent)] }]}>
           {signedPercent(f.roiPercent)}
         </CellText>
       );
@@ -251,12 +264,14 @@ function PerformanceCell({
   }
 }
 
-function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
+function Figure({ label, value, color }: { label: string; value: string; color?: ColorToken }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.figureLabel}>{label}</Text>
       <Text
-        style={[styles.figureValue, { color: color ?? REPORT_COLORS.neutral }]}
+        style={[styles.figureValue, { color: colors[color ?? 'reportNeutral'] }]}
         numberOfLines={1}
       >
         {value}
@@ -265,8 +280,7 @@ function Figure({ label, value, color }: { label: string; value: string; color?:
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   pressed: { opacity: 0.7 },
   summary: {
     backgroundColor: colors.card,
@@ -300,8 +314,8 @@ const styles = StyleSheet.create({
   },
   csvText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSize.body },
   link: { justifyContent: 'center', minHeight: 48 },
-  linkText: { color: colors.primaryLight, textDecorationLine: 'underline' },
+  linkText: { color: colors.link, textDecorationLine: 'underline' },
   failed: { flex: 1, justifyContent: 'center' },
   error: { color: colors.danger, fontSize: fontSize.small },
   number: { textAlign: 'right' },
-});
+}));

@@ -1,11 +1,25 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { toList, toText } from '../../common/readers';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { ErrorBox, LoadingView, RefreshableScrollView, ScreenHeader } from '../../common/ui';
+import {
+  fontSize,
+  makeStyles,
+  radius,
+  spacing,
+  useColors,
+  type ColorToken,
+} from '../../common/theme';
+import {
+  Card,
+  ErrorBox,
+  LoadingView,
+  RefreshableScrollView,
+  Screen,
+  ScreenHeader,
+  Section,
+} from '../../common/ui';
 import type { SourceReportModel } from '../../service';
-import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
+import { signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
 import { CampaignTable, RoiChart, YearTable } from './ReportTables';
 import { campaignsBadge, yearsNewestFirst, yearSummary } from './reportModel';
 import { useAffiliateReport } from './useAffiliateReport';
@@ -16,6 +30,7 @@ interface Props {
 }
 
 export function AffiliateReportScreen({ affiliateCode, onBack }: Props) {
+  const styles = useStyles();
   const r = useAffiliateReport(affiliateCode);
   let body;
   if (r.loading) body = <LoadingView text="Loading report..." />;
@@ -33,14 +48,14 @@ export function AffiliateReportScreen({ affiliateCode, onBack }: Props) {
       </RefreshableScrollView>
     );
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader
         title="Dynamic Vendor Report"
         subtitle={affiliateCode !== '' ? affiliateCode : undefined}
         onBack={onBack}
       />
       {body}
-    </View>
+    </Screen>
   );
 }
 
@@ -53,6 +68,7 @@ function ReportView({
   expanded: ReadonlySet<string>;
   onToggle: (year: string) => void;
 }) {
+  const styles = useStyles();
   const rowsOf = new Map(report.byYear);
   const years = yearsNewestFirst(report.byYear.map(([year]) => year));
   const summaries = years.map((year) => yearSummary(year, rowsOf.get(year) ?? []));
@@ -60,7 +76,7 @@ function ReportView({
     <>
       {report.summary ? <Summary summary={report.summary} /> : null}
       {report.latestCampaign ? (
-        <Section title="Latest Campaign">
+        <Section title="Latest Campaign" style={styles.section}>
           <CampaignTable
             rows={[report.latestCampaign]}
             label="Latest Campaign"
@@ -69,13 +85,13 @@ function ReportView({
         </Section>
       ) : null}
       {years.length > 0 ? (
-        <Section title="ROI Per Year">
+        <Section title="ROI Per Year" style={styles.section}>
           <RoiChart years={summaries} />
           <YearTable years={summaries} />
         </Section>
       ) : null}
       {years.length > 0 ? (
-        <Section title="Campaigns by Year">
+        <Section title="Campaigns by Year" style={styles.section}>
           {years.map((year) => {
             const rows = rowsOf.get(year) ?? [];
             const open = expanded.has(year);
@@ -107,7 +123,10 @@ function ReportView({
         </Section>
       ) : null}
       {report.campaigns.length > 0 ? (
-        <Section title={`Full Report (${report.campaigns.length} campaigns)`}>
+        <Section
+          title={`Full Report (${report.campaigns.length} campaigns)`}
+          style={styles.section}
+        >
           <CampaignTable rows={report.campaigns} label="Full Report" testID="full-report" />
         </Section>
       ) : null}
@@ -115,24 +134,14 @@ function ReportView({
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
 function Summary({ summary }: { summary: Record<string, unknown> }) {
+  const styles = useStyles();
   const years = toList(summary.years_active)
     .map(toText)
     .filter((y) => y !== '');
   return (
-    <Section title="Performance Summary">
-      <View style={styles.card}>
+    <Section title="Performance Summary" style={styles.section}>
+      <Card style={styles.card}>
         <View style={styles.pairRow}>
           <Figure label="Total Campaigns" value={toText(summary.total_campaigns) || '0'} />
           <Figure label="Total Donations" value={toText(summary.total_donations) || '0'} />
@@ -141,12 +150,12 @@ function Summary({ summary }: { summary: Record<string, unknown> }) {
           <Figure
             label="Ad Spend"
             value={unsignedMoney(summary.total_cost)}
-            color={REPORT_COLORS.adSpend}
+            color="reportAdSpend"
           />
           <Figure
             label="Gross Raised"
             value={unsignedMoney(summary.total_gross)}
-            color={REPORT_COLORS.gross}
+            color="reportGross"
           />
         </View>
         <View style={styles.pairRow}>
@@ -168,38 +177,26 @@ function Summary({ summary }: { summary: Record<string, unknown> }) {
         {years.length > 0 ? (
           <Text style={styles.years}>{`Years Active: ${years.join(', ')}`}</Text>
         ) : null}
-      </View>
+      </Card>
     </Section>
   );
 }
 
-function Figure({ label, value, color }: { label: string; value: string; color?: string }) {
+function Figure({ label, value, color }: { label: string; value: string; color?: ColorToken }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureValue, { color: color ?? REPORT_COLORS.neutral }]}>{value}</Text>
+      <Text style={[styles.figureValue, { color: colors[color ?? 'reportNeutral'] }]}>{value}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   content: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   section: { marginBottom: spacing.xl },
-  sectionTitle: {
-    fontSize: fontSize.large,
-    fontWeight: '700',
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: { gap: spacing.md },
   pairRow: { flexDirection: 'row', gap: spacing.md },
   figure: { flex: 1 },
   figureLabel: { fontSize: fontSize.small, color: colors.textMuted },
@@ -218,15 +215,15 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   pressed: { opacity: 0.7 },
-  yearTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  yearTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },
   badge: {
     fontSize: fontSize.small,
-    color: colors.primary,
-    backgroundColor: '#dbeafe',
+    color: colors.primaryText,
+    backgroundColor: colors.selected,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     overflow: 'hidden',
   },
   chevron: { marginLeft: 'auto', fontSize: fontSize.body, color: colors.textMuted },
-});
+}));

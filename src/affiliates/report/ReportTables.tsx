@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { SortKind, SortValue } from '../../common/sort';
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors, type ColorToken } from '../../common/theme';
 import { CellText, WideTable, type TableColumn } from '../../common/ui';
 import type { PerformanceRow } from '../../service';
-import { REPORT_COLORS, signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
+import { signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
 import {
   campaignCell,
   PERFORMANCE_COLUMNS,
@@ -16,7 +16,7 @@ const ROW_HEIGHT = 40;
 
 interface Cell {
   text: string;
-  color: string;
+  color: ColorToken;
 }
 
 /** A report's few rows, all drawn, sorting by a title press; the first column stays in view. */
@@ -38,6 +38,7 @@ function ReportTable<T>({
   cell: (row: T, column: TableColumn) => Cell;
   value: (row: T, key: string) => SortValue;
 }) {
+  const colors = useColors();
   return (
     <WideTable
       allRows
@@ -50,7 +51,7 @@ function ReportTable<T>({
       sortValue={value}
       renderCell={(row, column) => {
         const { text, color } = cell(row, column);
-        return <CellText style={{ color }}>{text}</CellText>;
+        return <CellText style={{ color: colors[color] }}>{text}</CellText>;
       }}
     />
   );
@@ -91,6 +92,7 @@ export function CampaignTable({
   label: string;
   testID?: string;
 }) {
+  const styles = useStyles();
   if (rows.length === 0) return <Text style={styles.empty}>No campaign data</Text>;
   return (
     <ReportTable
@@ -118,7 +120,7 @@ const YEAR_COLUMNS: readonly TableColumn[] = [
   { key: 'roi', title: 'ROI %', width: 90, sort: 'number' },
   { key: 'avgDonation', title: 'Avg Donation', width: 110, sort: 'money' },
 ];
-const plain = (text: string): Cell => ({ text, color: REPORT_COLORS.neutral });
+const plain = (text: string): Cell => ({ text, color: 'reportNeutral' });
 
 function yearCell(y: YearSummary, column: TableColumn): Cell {
   switch (column.key) {
@@ -127,9 +129,9 @@ function yearCell(y: YearSummary, column: TableColumn): Cell {
     case 'campaigns':
       return plain(String(y.campaigns));
     case 'cost':
-      return { text: unsignedMoney(y.cost), color: REPORT_COLORS.adSpend };
+      return { text: unsignedMoney(y.cost), color: 'reportAdSpend' };
     case 'gross':
-      return { text: unsignedMoney(y.gross), color: REPORT_COLORS.gross };
+      return { text: unsignedMoney(y.gross), color: 'reportGross' };
     case 'net':
       return plain(signedMoney(y.net));
     case 'profit':
@@ -166,6 +168,8 @@ const BAR_AREA = 120;
 
 /** Each year's signed ROI % as a bar above or below a zero line, labelled with that figure. */
 export function RoiChart({ years }: { years: readonly YearSummary[] }) {
+  const colors = useColors();
+  const styles = useStyles();
   const peak = Math.max(...years.map((y) => Math.abs(y.roi)));
   const hasLoss = years.some((y) => y.roi < 0);
   const hasGain = years.some((y) => y.roi > 0);
@@ -184,7 +188,7 @@ export function RoiChart({ years }: { years: readonly YearSummary[] }) {
         const bar = (
           <View
             testID={`roi-bar-${y.year}`}
-            style={[styles.bar, { height: size, backgroundColor: signColor(y.roi) }]}
+            style={[styles.bar, { height: size, backgroundColor: colors[signColor(y.roi)] }]}
           />
         );
         return (
@@ -195,7 +199,7 @@ export function RoiChart({ years }: { years: readonly YearSummary[] }) {
             accessibilityRole="image"
             accessibilityLabel={`${y.year}: ROI ${percent}`}
           >
-            <Text style={[styles.barLabel, { color: signColor(y.roi) }]} numberOfLines={1}>
+            <Text style={[styles.barLabel, { color: colors[signColor(y.roi)] }]} numberOfLines={1}>
               {percent}
             </Text>
             <View style={[styles.barHalf, { height: up }]}>{y.roi > 0 ? bar : null}</View>
@@ -211,7 +215,7 @@ export function RoiChart({ years }: { years: readonly YearSummary[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   empty: { color: colors.textMuted, fontSize: fontSize.body, padding: spacing.md },
   chart: {
     flexDirection: 'row',
@@ -229,4 +233,4 @@ const styles = StyleSheet.create({
   bar: { width: '100%', borderRadius: 3 },
   zero: { height: 1, width: '80%', backgroundColor: colors.border },
   barYear: { fontSize: fontSize.small, color: colors.text, marginTop: spacing.xs },
-});
+}));

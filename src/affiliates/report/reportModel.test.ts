@@ -8,9 +8,9 @@ import {
   yearSummary,
 } from './reportModel';
 
-const GREEN = '#047857';
-const RED = '#b91c1c';
-const NEUTRAL = '#0f172a';
+const GREEN = 'reportPositive';
+const RED = 'reportNegative';
+const NEUTRAL = 'reportNeutral';
 const column = (key: string) => PERFORMANCE_COLUMNS.find((c) => c.key === key)!;
 
 describe('year sums and ROI', () => {
@@ -91,10 +91,10 @@ test('the badge is plural for every count', () => {
 
 describe('campaign table cells', () => {
   it.each([
-    ['cost', { cost: 1234.5 }, '$1,234.50', '#B9005B'],
-    ['cost', {}, '$0.00', '#B9005B'],
-    ['cost', { cost: 'lots' }, '$0.00', '#B9005B'],
-    ['gross', { gross: 99 }, '$99.00', '#0062DB'],
+    ['cost', { cost: 1234.5 }, '$1,234.50', 'reportAdSpend'],
+    ['cost', {}, '$0.00', 'reportAdSpend'],
+    ['cost', { cost: 'lots' }, '$0.00', 'reportAdSpend'],
+    ['gross', { gross: 99 }, '$99.00', 'reportGross'],
     ['net', { net: -35.5 }, '-$35.50', NEUTRAL],
     ['net', { net: 0 }, '$0.00', NEUTRAL],
     ['profit', { profit: -250 }, '-$250.00', RED],

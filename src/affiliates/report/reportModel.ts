@@ -1,7 +1,8 @@
 import { sumCents } from '../../common/moneyInput';
 import { toAmount, toText } from '../../common/readers';
+import type { ColorToken } from '../../common/theme';
 import type { PerformanceRow } from '../../service';
-import { REPORT_COLORS, signedPercent, signedMoney, threeWayColor } from '../format';
+import { signedPercent, signedMoney, threeWayColor } from '../format';
 
 type CellType = 'currency' | 'percent' | 'date';
 type ColorClass = 'adspend' | 'gross' | 'profit';
@@ -36,16 +37,16 @@ export function formatReportDate(value: unknown): string {
   return text.split(' ')[0] || text;
 }
 
-function currencyColor(colorClass: ColorClass | undefined, value: unknown): string {
+function currencyColor(colorClass: ColorClass | undefined, value: unknown): ColorToken {
   switch (colorClass) {
     case 'adspend':
-      return REPORT_COLORS.adSpend;
+      return 'reportAdSpend';
     case 'gross':
-      return REPORT_COLORS.gross;
+      return 'reportGross';
     case 'profit':
       return threeWayColor(value);
     default:
-      return REPORT_COLORS.neutral;
+      return 'reportNeutral';
   }
 }
 
@@ -53,7 +54,7 @@ function currencyColor(colorClass: ColorClass | undefined, value: unknown): stri
 export function campaignCell(
   row: PerformanceRow,
   column: PerformanceColumn,
-): { text: string; color: string } {
+): { text: string; color: ColorToken } {
   const value = row[column.key];
   switch (column.type) {
     case 'currency':
@@ -61,10 +62,10 @@ export function campaignCell(
     case 'percent':
       return { text: signedPercent(value), color: threeWayColor(value) };
     case 'date':
-      return { text: formatReportDate(value), color: REPORT_COLORS.neutral };
+      return { text: formatReportDate(value), color: 'reportNeutral' };
     default: {
       const text = toText(value);
-      return { text: text === '' ? '-' : text, color: REPORT_COLORS.neutral };
+      return { text: text === '' ? '-' : text, color: 'reportNeutral' };
     }
   }
 }

@@ -2,9 +2,16 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '../../common/readers';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
-import { REPORT_COLORS, signColor, signedMoney, signedPercent } from '../format';
+import {
+  fontSize,
+  makeStyles,
+  radius,
+  spacing,
+  useColors,
+  type ColorToken,
+} from '../../common/theme';
+import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '../../common/ui';
+import { signColor, signedMoney, signedPercent } from '../format';
 import { CampaignPicker } from './CampaignPicker';
 import { RoiTable } from './RoiTable';
 import { useAffiliatesROI } from './useAffiliatesROI';
@@ -16,6 +23,7 @@ interface Props {
 }
 
 export function AffiliatesROIScreen({ initialCampaign, onBack }: Props) {
+  const styles = useStyles();
   const roi = useAffiliatesROI(initialCampaign);
   const [detailsShown, setDetailsShown] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
@@ -28,7 +36,7 @@ export function AffiliatesROIScreen({ initialCampaign, onBack }: Props) {
   };
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Affiliates ROI Analysis" onBack={onBack} />
       {roi.loadingCampaigns ? (
         <LoadingView text="Loading campaigns..." />
@@ -84,7 +92,7 @@ export function AffiliatesROIScreen({ initialCampaign, onBack }: Props) {
         onDismiss={() => setPickerVisible(false)}
         onSelect={selectCampaign}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -97,6 +105,7 @@ function Content({
   detailsShown: boolean;
   onToggleDetails: () => void;
 }) {
+  const styles = useStyles();
   const m = roi.metrics;
   const summary = m ? (
     <>
@@ -121,19 +130,15 @@ function Content({
         </Text>
       </Pressable>
       {detailsShown ? (
-        <View style={styles.details}>
+        <Card style={styles.details}>
           <DetailRow label="Total Cost" value={signedMoney(m.total_cost)} />
           <DetailRow
             label="Total ROI%"
             value={signedPercent(m.total_roi_percent)}
-            color={REPORT_COLORS.amber}
+            color="reportAmber"
             highlight
           />
-          <DetailRow
-            label="Total Losses"
-            value={signedMoney(m.losses)}
-            color={REPORT_COLORS.negative}
-          />
+          <DetailRow label="Total Losses" value={signedMoney(m.losses)} color="reportNegative" />
           <DetailRow label="Donations (Zero Cost)" value={signedMoney(m.donations_at_zero_cost)} />
           <DetailRow label="Cost of Ads Sent" value={signedMoney(m.cost_of_ads_went_out)} />
           <DetailRow
@@ -143,7 +148,7 @@ function Content({
           />
           <DetailRow label="Total Affiliates" value={toText(m.affiliate_count) || '0'} />
           <DetailRow label="Total Donations" value={toText(m.total_donations) || '0'} />
-        </View>
+        </Card>
       ) : null}
     </>
   ) : null;
@@ -175,14 +180,19 @@ function Content({
   );
 }
 
-function MetricBox({ label, value, color }: { label: string; value: string; color?: string }) {
+function MetricBox({ label, value, color }: { label: string; value: string; color?: ColorToken }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
-    <View style={styles.box} accessible accessibilityLabel={`${label}: ${value}`}>
+    <Card style={styles.box} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.boxLabel}>{label}</Text>
-      <Text style={[styles.boxValue, { color: color ?? REPORT_COLORS.neutral }]} numberOfLines={1}>
+      <Text
+        style={[styles.boxValue, { color: colors[color ?? 'reportNeutral'] }]}
+        numberOfLines={1}
+      >
         {value}
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -194,9 +204,11 @@ function DetailRow({
 }: {
   label: string;
   value: string;
-  color?: string;
+  color?: ColorToken;
   highlight?: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={[styles.detailRow, highlight && styles.highlight]}
@@ -204,13 +216,12 @@ function DetailRow({
       accessibilityLabel={`${label}: ${value}`}
     >
       <Text style={styles.detailLabel}>{label}</Text>
-      <Text style={[styles.detailValue, { color: color ?? REPORT_COLORS.neutral }]}>{value}</Text>
+      <Text style={[styles.detailValue, { color: colors[color ?? 'reportNeutral'] }]}>{value}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   flex: { flex: 1 },
   pressed: { opacity: 0.7 },
   selectorRow: {
@@ -251,27 +262,12 @@ const styles = StyleSheet.create({
   summaryArea: { flexGrow: 0, maxHeight: '50%' },
   // Three across when they fit, else two and one below.
   boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  box: {
-    flexGrow: 1,
-    flexBasis: 150,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    alignItems: 'center',
-  },
+  box: { flexGrow: 1, flexBasis: 150, padding: spacing.md, alignItems: 'center' },
   boxLabel: { fontSize: fontSize.small, color: colors.textMuted },
   boxValue: { fontSize: fontSize.large, fontWeight: '700', marginTop: spacing.xs },
   detailsToggle: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  detailsToggleText: { color: colors.primaryLight, fontWeight: '600', fontSize: fontSize.body },
-  details: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-  },
+  detailsToggleText: { color: colors.link, fontWeight: '600', fontSize: fontSize.body },
+  details: { paddingHorizontal: spacing.md },
   detailRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -294,4 +290,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   noData: { textAlign: 'center', color: colors.textMuted, padding: spacing.xl },
-});
+}));

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { AppModal } from '../../common/ui';
 import { filterCampaigns } from './roiFormat';
 
@@ -27,6 +27,8 @@ export function CampaignPicker({
   onDismiss,
   onSelect,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const shown = filterCampaigns(campaigns, search);
   return (
     <AppModal
@@ -86,7 +88,7 @@ export function CampaignPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   title: { flex: 1, fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
@@ -109,9 +111,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  itemOn: { backgroundColor: '#dbeafe' },
+  itemOn: { backgroundColor: colors.selected },
   pressed: { opacity: 0.7 },
   itemText: { fontSize: fontSize.body, color: colors.text },
-  itemTextOn: { fontWeight: '700', color: colors.primary },
+  itemTextOn: { fontWeight: '700', color: colors.primaryText },
   empty: { textAlign: 'center', color: colors.textMuted, padding: spacing.lg },
-});
+}));

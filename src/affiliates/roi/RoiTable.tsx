@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../common/theme';
 import { WideTable, type TableColumn } from '../../common/ui';
 import type { RoiRow } from '../../service';
 import { roiCell, ROI_COLUMNS } from './roiFormat';
@@ -25,6 +26,7 @@ interface Props {
 
 /** One row per affiliate source; only the rows on screen are drawn. */
 export function RoiTable({ rows, refreshing, onRefresh }: Props) {
+  const colors = useColors();
   return (
     <WideTable
       testID="roi-table"
@@ -40,7 +42,7 @@ export function RoiTable({ rows, refreshing, onRefresh }: Props) {
         const cell = roiCell(row, column.key);
         const text = (
           <Text
-            style={[styles.text, { color: cell.color, textAlign: ALIGN.get(column.key) }]}
+            style={[styles.text, { color: colors[cell.color], textAlign: ALIGN.get(column.key) }]}
             numberOfLines={1}
           >
             {cell.text}
@@ -48,7 +50,7 @@ export function RoiTable({ rows, refreshing, onRefresh }: Props) {
         );
         return cell.background ? (
           <View
-            style={[styles.badge, { backgroundColor: cell.background }]}
+            style={[styles.badge, { backgroundColor: colors[cell.background] }]}
             testID={`${column.key}-${index}`}
           >
             {text}

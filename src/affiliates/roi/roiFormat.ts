@@ -1,22 +1,23 @@
 import { fieldContains } from '../../common/search';
 import type { SortKind } from '../../common/sort';
 import { toAmount, toText } from '../../common/readers';
+import type { ColorToken } from '../../common/theme';
 import type { RoiRow } from '../../service';
-import { REPORT_COLORS, signColor, signedMoney, signedPercent } from '../format';
+import { signColor, signedMoney, signedPercent } from '../format';
 
-export const ROI_CLASS_COLORS: Record<string, string> = {
-  excellent: '#92d050',
-  good: '#c5e0b4',
-  moderate: '#ffff00',
-  poor: '#ff9999',
+const ROI_CLASS_COLORS: Readonly<Record<string, ColorToken>> = {
+  excellent: 'roiExcellent',
+  good: 'roiGood',
+  moderate: 'roiModerate',
+  poor: 'roiPoor',
 };
 
-/** The background of an ROI cell: by class, white for any other value. */
-export function getRoiColor(roiClass: unknown): string {
+/** The background of an ROI cell: by class, the plain fill for any other value. */
+export function getRoiColor(roiClass: unknown): ColorToken {
   const key = toText(roiClass);
   return Object.prototype.hasOwnProperty.call(ROI_CLASS_COLORS, key)
     ? ROI_CLASS_COLORS[key]
-    : '#ffffff';
+    : 'roiNone';
 }
 
 export type Align = 'left' | 'right' | 'center';
@@ -47,16 +48,16 @@ export const ROI_COLUMNS: readonly RoiColumn[] = [
 
 export interface RoiCell {
   text: string;
-  color: string;
+  color: ColorToken;
   /** The class background of an ROI cell. */
-  background?: string;
+  background?: ColorToken;
 }
 
 const dashWhenEmpty = (value: unknown) => toText(value) || '-';
 
 /** What one cell of the ROI table shows. */
 export function roiCell(row: RoiRow, key: string): RoiCell {
-  const neutral = REPORT_COLORS.neutral;
+  const neutral = 'reportNeutral';
   switch (key) {
     case 'cost_total':
     case 'net':

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
+import { Card, useCardStyles } from '../../common/ui';
 import { platform } from '../../platform';
 
 /** Opens a web address in the browser; nothing for an empty one, and nothing waits on it. */
@@ -10,17 +10,6 @@ export function openUrl(url: string): void {
   platform()
     .urls.open(url)
     .catch(() => undefined);
-}
-
-export function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section} testID={`section-${title}`}>
-      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
 }
 
 export function LabelValue({
@@ -34,6 +23,7 @@ export function LabelValue({
   valueStyle?: TextStyle;
   lines?: number;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.labelRow}>
       <Text style={styles.label}>{label}</Text>
@@ -53,16 +43,18 @@ export function Highlight({
   value: string;
   color: string;
 }) {
+  const styles = useStyles();
   return (
-    <View style={styles.highlight}>
+    <Card style={styles.highlight}>
       <Text style={styles.highlightLabel}>{label}</Text>
       <Text style={[styles.highlightValue, { color }]}>{value}</Text>
-    </View>
+    </Card>
   );
 }
 
 /** A bar filling `width` per cent of its track. */
 export function Bar({ width, testID }: { width: number; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.track}>
       <View style={[styles.fill, { width: `${width}%` }]} testID={testID} />
@@ -81,11 +73,13 @@ export function NavCard({
   subtitle: string;
   onPress: () => void;
 }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.navCard, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, styles.navCard, pressed && styles.pressed]}
     >
       <Text style={styles.navIcon} aria-hidden>
         {icon}
@@ -102,12 +96,14 @@ export function NavCard({
 }
 
 export function LinkButton({ icon, title, url }: { icon: string; title: string; url: string }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={title}
       onPress={() => openUrl(url)}
-      style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, styles.linkButton, pressed && styles.pressed]}
     >
       <Text style={styles.navIcon}>{icon}</Text>
       <Text style={styles.linkTitle}>{title}</Text>
@@ -115,40 +111,21 @@ export function LinkButton({ icon, title, url }: { icon: string; title: string; 
   );
 }
 
-export const dashStyles = StyleSheet.create({
+export const useDashStyles = makeStyles((colors) => ({
   green: { color: colors.success, fontWeight: '600' },
   red: { color: colors.danger, fontWeight: '600' },
   bold: { fontWeight: '700' },
   muted: { color: colors.textMuted, fontSize: fontSize.small },
   cell: { fontSize: fontSize.small, color: colors.text },
-});
+}));
 
-const styles = StyleSheet.create({
-  section: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  sectionTitle: {
-    fontSize: fontSize.small,
-    fontWeight: '700',
-    color: colors.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-  },
+const useStyles = makeStyles((colors) => ({
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   label: { fontSize: fontSize.body, color: colors.textMuted },
   value: { fontSize: fontSize.body, color: colors.text, flexShrink: 1, textAlign: 'right' },
   // Browsers drop the "…" of a cut right-aligned text of several lines.
   clamped: { textAlign: 'left' },
-  highlight: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    alignItems: 'center',
-    gap: spacing.xs,
-  },
+  highlight: { alignItems: 'center', gap: spacing.xs },
   highlightLabel: {
     fontSize: fontSize.small,
     fontWeight: '700',
@@ -164,30 +141,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 10, backgroundColor: colors.primaryLight },
-  navCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-  },
+  navCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   navIcon: { fontSize: fontSize.title },
   navTexts: { flex: 1 },
   navTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   navSubtitle: { fontSize: fontSize.small, color: colors.textMuted },
-  navArrow: { fontSize: fontSize.title, color: colors.primary },
+  navArrow: { fontSize: fontSize.title, color: colors.primaryText },
   linkButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
     padding: spacing.md,
     minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
-  linkTitle: { fontSize: fontSize.body, fontWeight: '600', color: colors.primary },
+  linkTitle: { fontSize: fontSize.body, fontWeight: '600', color: colors.primaryText },
   pressed: { opacity: 0.8 },
-});
+}));

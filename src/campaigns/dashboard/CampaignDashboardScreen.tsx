@@ -1,21 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
 import {
   AppButton,
+  Card,
   ErrorBox,
   LoadingView,
   RefreshableScrollView,
+  Screen,
   ScreenHeader,
+  Section,
 } from '../../common/ui';
 import { dashCount, dashMoney, shortDate, sourcesSubtitle } from './CampaignDashboardFormat';
 import {
-  dashStyles,
+  useDashStyles,
   Highlight,
   LabelValue,
   LinkButton,
   NavCard,
-  Section,
 } from './CampaignDashboardParts';
 import {
   AffiliateBreakdownSection,
@@ -40,6 +42,9 @@ export function CampaignDashboardScreen({
   onOpenSourceManager,
   onViewDonations,
 }: Props) {
+  const colors = useColors();
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   const { dashboard, firstLoad, refreshing, error, handleRefresh, handleRetry } =
     useCampaignDashboard(causeSlug);
 
@@ -60,18 +65,18 @@ export function CampaignDashboardScreen({
   const { hebrewName, url } = campaign;
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Campaign" onBack={onBack} backLabel="Back" />
       <RefreshableScrollView
         refreshing={refreshing}
         onRefresh={handleRefresh}
         contentContainerStyle={styles.page}
       >
-        <View style={styles.identity}>
+        <Card style={styles.identity}>
           <Text style={styles.slug}>{campaign.causeSlug}</Text>
           {hebrewName !== '' ? <Text style={styles.hebrew}>{hebrewName}</Text> : null}
           <Text style={styles.name}>{campaign.campaignName}</Text>
-        </View>
+        </Card>
 
         <Highlight
           label="Total Net Fundraised"
@@ -84,25 +89,25 @@ export function CampaignDashboardScreen({
           color={colors.danger}
         />
 
-        <Section title="Income">
+        <Section card title="Income" testID="section-Income">
           <LabelValue label="Gross Income:" value={dashMoney(financial.grossIncome)} />
           <LabelValue label="Campaign nets:" value={dashMoney(financial.campaignNets)} />
         </Section>
-        <Section title="Fees">
+        <Section card title="Fees" testID="section-Fees">
           <LabelValue label="Processing fees:" value={dashMoney(financial.ccFees)} />
         </Section>
-        <Section title="Commissions">
+        <Section card title="Commissions" testID="section-Commissions">
           <LabelValue label="Charity:" value={dashMoney(financial.charityCommission)} />
           <LabelValue label="Commission:" value={dashMoney(financial.commission)} />
         </Section>
-        <Section title="Expenses">
+        <Section card title="Expenses" testID="section-Expenses">
           <LabelValue label="Overhead costs:" value={dashMoney(financial.overheadCosts)} />
           <LabelValue
             label="Total after deduction:"
             value={dashMoney(financial.totalAfterDeduction)}
           />
         </Section>
-        <Section title="Advertising Expenses">
+        <Section card title="Advertising Expenses" testID="section-Advertising Expenses">
           <LabelValue label="Advertising agency:" value={dashMoney(financial.advertisingAgency)} />
           <LabelValue label="Total out:" value={dashMoney(financial.advertisingTotalOut)} />
           <LabelValue
@@ -114,7 +119,7 @@ export function CampaignDashboardScreen({
             value={dashMoney(financial.advertisingNotPerforming)}
           />
         </Section>
-        <Section title="Payments">
+        <Section card title="Payments" testID="section-Payments">
           <LabelValue label="TAVRO layout:" value={dashMoney(payments.tavroLayout)} />
           <LabelValue label="Paid to Kestrin:" value={dashMoney(payments.paidToKestrin)} />
           <LabelValue
@@ -135,7 +140,7 @@ export function CampaignDashboardScreen({
           <AffiliateBreakdownSection breakdown={dashboard.affiliateBreakdown} />
         ) : null}
 
-        <Section title="Source Manager">
+        <Section card title="Source Manager" testID="section-Source Manager">
           <NavCard
             icon="📋"
             title="Open Source Manager"
@@ -159,7 +164,7 @@ export function CampaignDashboardScreen({
           <LinkButton icon="📊" title="Open Hebrew Sheet" url={campaign.hebrewSheetUrl} />
         ) : null}
 
-        <View style={styles.footer}>
+        <Card style={styles.footer}>
           <View style={styles.counters}>
             <View style={styles.counter}>
               <Text style={styles.counterValue}>{dashCount(stats.donationCount)}</Text>
@@ -173,14 +178,13 @@ export function CampaignDashboardScreen({
           <Text style={dashStyles.muted}>{`First: ${shortDate(stats.firstDonation)}`}</Text>
           <Text style={dashStyles.muted}>{`Last: ${shortDate(stats.lastDonation)}`}</Text>
           <Text style={dashStyles.muted}>{`Duration: ${stats.runningDuration || '-'}`}</Text>
-        </View>
+        </Card>
       </RefreshableScrollView>
-    </View>
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   // A readable column on a wide screen: labels stay near their values.
   page: {
     padding: spacing.lg,
@@ -189,13 +193,8 @@ const styles = StyleSheet.create({
     maxWidth: 720,
     alignSelf: 'center',
   },
-  identity: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
-  slug: { fontSize: fontSize.hero, fontWeight: '800', color: colors.primary },
+  identity: { gap: spacing.xs },
+  slug: { fontSize: fontSize.hero, fontWeight: '800', color: colors.primaryText },
   hebrew: {
     fontSize: fontSize.large,
     color: colors.text,
@@ -203,14 +202,8 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   name: { fontSize: fontSize.large, color: colors.text },
-  footer: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.xs,
-    alignItems: 'center',
-  },
+  footer: { gap: spacing.xs, alignItems: 'center' },
   counters: { flexDirection: 'row', gap: spacing.xl, marginBottom: spacing.sm },
   counter: { alignItems: 'center' },
   counterValue: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
-});
+}));

@@ -10,7 +10,8 @@ import type {
   RecentDonationModel,
   TimelineDayModel,
 } from '../../service';
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
+import { Section } from '../../common/ui';
 import { scrollRegionProps } from '../../common/ui/scrollRegion';
 import {
   AFFILIATES_SHOWN,
@@ -23,7 +24,7 @@ import {
   shortTime,
   timelineBars,
 } from './CampaignDashboardFormat';
-import { Bar, dashStyles, LabelValue, openUrl, Section } from './CampaignDashboardParts';
+import { Bar, useDashStyles, LabelValue, openUrl } from './CampaignDashboardParts';
 
 const VALUE_KEYS: readonly ReconciliationKey[] = [
   'site_data',
@@ -39,6 +40,8 @@ const VALUE_WIDTH = 96;
 const GRID_ROW_HEIGHT = 40;
 
 function GridCell({ text, header, alert }: { text: string; header?: boolean; alert?: boolean }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   return (
     <Text
       style={[
@@ -54,6 +57,7 @@ function GridCell({ text, header, alert }: { text: string; header?: boolean; ale
 }
 
 export function ReconciliationSection({ reconciliation }: { reconciliation: ReconciliationModel }) {
+  const styles = useStyles();
   const { headers, amounts, counts } = reconciliation;
   const amountDiffs = reconciliation.amountDifferences;
   const countDiffs = reconciliation.countDifferences;
@@ -86,7 +90,7 @@ export function ReconciliationSection({ reconciliation }: { reconciliation: Reco
   ];
   // The row labels stay put while the six value columns scroll sideways beside them.
   return (
-    <Section title="Reconciliation Table">
+    <Section card title="Reconciliation Table" testID="section-Reconciliation Table">
       <View style={styles.grid}>
         <View>
           {rows.map((row, i) => (
@@ -118,10 +122,12 @@ export function ReconciliationSection({ reconciliation }: { reconciliation: Reco
 const NO_DIFF = [{ text: '-' }, { text: '-' }];
 
 export function TimelineSection({ timeline }: { timeline: readonly TimelineDayModel[] }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   const days = timeline;
   const bars = timelineBars(days);
   return (
-    <Section title="Total Donations Over Time">
+    <Section card title="Total Donations Over Time" testID="section-Total Donations Over Time">
       {bars.map((bar, i) => (
         <View key={i} style={styles.barRow}>
           <Text style={styles.barLabel}>{shortDate(bar.date)}</Text>
@@ -142,8 +148,10 @@ export function RecentDonationsSection({
 }: {
   donations: readonly RecentDonationModel[];
 }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   return (
-    <Section title="Last 5 Donations">
+    <Section card title="Last 5 Donations" testID="section-Last 5 Donations">
       <View style={styles.tableRow}>
         {['Name', 'Amount', 'Source', 'Date/Time'].map((h) => (
           <Text key={h} style={[styles.tableCell, dashStyles.bold]}>
@@ -172,9 +180,10 @@ export function RecentDonationsSection({
 }
 
 export function CaseDetailsSection({ details }: { details: CaseDetailsModel }) {
+  const styles = useStyles();
   const { url } = details;
   return (
-    <Section title="Case Details">
+    <Section card title="Case Details" testID="section-Case Details">
       <LabelValue label="Case #:" value={details.caseNumber} />
       <LabelValue label="Description:" value={details.description || '-'} lines={2} />
       {url !== '' ? (
@@ -195,9 +204,15 @@ export function CaseDetailsSection({ details }: { details: CaseDetailsModel }) {
 }
 
 export function LiveStatsSection({ stats }: { stats: LiveStatsModel }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   const exceeded = stats.exceededGoal;
   return (
-    <Section title="Live Stats from TheVeltraFund">
+    <Section
+      card
+      title="Live Stats from TheVeltraFund"
+      testID="section-Live Stats from TheVeltraFund"
+    >
       <LabelValue label="Organization subdomain:" value={stats.organizationSubdomain} />
       <LabelValue label="Slug:" value={stats.slug} />
       <LabelValue label="Case name:" value={stats.caseName || '-'} />
@@ -227,10 +242,16 @@ export function AffiliateBreakdownSection({
 }: {
   breakdown: readonly AffiliateShareModel[];
 }) {
+  const dashStyles = useDashStyles();
+  const styles = useStyles();
   const all = breakdown;
   const shown = all.slice(0, AFFILIATES_SHOWN);
   return (
-    <Section title="Campaign Gross Income by Affiliates">
+    <Section
+      card
+      title="Campaign Gross Income by Affiliates"
+      testID="section-Campaign Gross Income by Affiliates"
+    >
       {shown.map((a, i) => (
         <View key={i} style={styles.affiliate}>
           <Text style={dashStyles.cell} numberOfLines={1}>
@@ -252,7 +273,7 @@ export function AffiliateBreakdownSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { flexDirection: 'row' },
   gridValues: { flex: 1 },
   gridRow: { flexDirection: 'row', alignItems: 'center', height: GRID_ROW_HEIGHT },
@@ -288,7 +309,7 @@ const styles = StyleSheet.create({
   tableCellBox: { flex: 1 },
   urlRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   urlLabel: { fontSize: fontSize.body, color: colors.textMuted },
-  url: { flex: 1, fontSize: fontSize.body, color: colors.primaryLight, textAlign: 'right' },
+  url: { flex: 1, fontSize: fontSize.body, color: colors.link, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   affiliate: { gap: spacing.xs },
-});
+}));

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
 import { AppButton, AppModal } from '../../common/ui';
 
 interface Props {
@@ -11,6 +11,7 @@ interface Props {
 
 /** A donor's whole dedication; a tap outside the card, "Close" or back closes it. */
 export function DonationsDedicationModal({ dedication, onClose }: Props) {
+  const styles = useStyles();
   return (
     <AppModal
       visible={dedication !== null}
@@ -30,8 +31,8 @@ export function DonationsDedicationModal({ dedication, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   body: { flexGrow: 0, marginVertical: spacing.md },
   text: { fontSize: fontSize.body, color: colors.text, lineHeight: 20 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, ErrorBox, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
+import { AppButton, ErrorBox, Screen, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import { formatCount } from '../../common/money';
 import type { WriteProgress } from '../../platform';
 import type { FetchAllProgress } from './fetchAllDonations';
@@ -27,6 +27,7 @@ export function donationsStatusLine(
 }
 
 export function DonationsScreen({ causeSlug, onBack }: Props) {
+  const styles = useStyles();
   const donations = useDonations(causeSlug);
   const { rows, total, sort, firstLoad, refreshing, error } = donations;
   const exporter = useDonationsExport(causeSlug, rows, { total, sort });
@@ -34,7 +35,7 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
   const [dedication, setDedication] = useState<string | null>(null);
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Donations" onBack={onBack} />
       <View style={styles.toolbar}>
         <AppButton
@@ -75,7 +76,7 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
         onOpenDedication={setDedication}
       />
       <DonationsDedicationModal dedication={dedication} onClose={() => setDedication(null)} />
-    </View>
+    </Screen>
   );
 }
 
@@ -91,6 +92,7 @@ function FetchProgress({
   fetching: FetchAllProgress;
   onCancel: () => void;
 }) {
+  const styles = useStyles();
   const percent = fetching.total > 0 ? Math.round((fetching.fetched / fetching.total) * 100) : 0;
   return (
     <View style={styles.fetching}>
@@ -118,6 +120,7 @@ function FetchProgress({
 }
 
 function SaveProgress({ progress }: { progress: WriteProgress }) {
+  const styles = useStyles();
   const share = progress.total > 0 ? Math.min(1, progress.written / progress.total) : 0;
   const percent = Math.round(share * 100);
   return (
@@ -135,8 +138,7 @@ function SaveProgress({ progress }: { progress: WriteProgress }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   toolbar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -169,4 +171,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 6, backgroundColor: colors.primaryLight },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors, spacing } from '../../common/theme';
+import { makeStyles, spacing } from '../../common/theme';
 import { AppButton, CellText, WideTable, type TableColumn } from '../../common/ui';
 import type { Donation } from '../../service';
 import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './DonationsColumns';
@@ -60,6 +60,8 @@ export const DonationsTable = memo(function DonationsTable({
   onColumnPress,
   onOpenDedication,
 }: Props) {
+  const CELL_STYLES: Partial<Record<string, object>> = useCellStyles();
+  const styles = useStyles();
   const renderCell = useCallback(
     (row: Donation, column: TableColumn) => {
       const col = COLUMN_BY_KEY.get(column.key);
@@ -75,13 +77,15 @@ export const DonationsTable = memo(function DonationsTable({
             onPress={() => onOpenDedication(full)}
             style={styles.dedication}
           >
-            <CellText style={styles.link}>{text}</CellText>
+            <CellText style={styles.link} onPress={() => onOpenDedication(full)}>
+              {text}
+            </CellText>
           </Pressable>
         );
       }
       return <CellText style={CELL_STYLES[col.key]}>{text}</CellText>;
     },
-    [onOpenDedication],
+    [onOpenDedication, CELL_STYLES, styles],
   );
 
   const handleColumnPress = useCallback(
@@ -124,15 +128,15 @@ export const DonationsTable = memo(function DonationsTable({
   );
 });
 
-const styles = StyleSheet.create({
-  link: { color: colors.primaryLight },
+const useStyles = makeStyles((colors) => ({
+  link: { color: colors.link },
   footer: { padding: spacing.md, alignItems: 'flex-start' },
   // The whole cell takes the press.
   dedication: { flex: 1, justifyContent: 'center' },
-});
+}));
 
-const CELL_STYLES: Partial<Record<string, object>> = StyleSheet.create({
-  source: { fontWeight: '700', color: colors.primaryLight },
+const useCellStyles = makeStyles((colors) => ({
+  source: { fontWeight: '700', color: colors.link },
   amount: { color: colors.success },
   fee: { color: colors.danger },
-});
+}));

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppModal } from '../../common/ui';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import { AppModal, Section } from '../../common/ui';
 import { HeaderAction } from '../../common/ui/HeaderAction';
 import {
   ChoiceRow,
@@ -10,7 +9,6 @@ import {
   FormField,
   FormInput,
   FormTextField,
-  formStyles,
   type Choice,
   DialogHeader,
 } from '../../common/ui/FormParts';
@@ -31,6 +29,8 @@ const TABLES: readonly Choice<DonationTable>[] = [
 const PLATFORM_ADDRESS = hostedPlatformAddress();
 
 export function CreateCampaignModal(props: CreateCampaignProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const c = useCreateCampaign(props);
   const { form, setField } = c;
 
@@ -65,7 +65,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
             }
           />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Section title="Campaign Information">
+            <Section card level={3} title="Campaign Information" style={styles.section}>
               <FormField label="Campaign ID *">
                 <View style={styles.row}>
                   <FormInput
@@ -78,7 +78,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
                   />
                   {c.checking ? (
                     <ActivityIndicator
-                      color={colors.primary}
+                      color={colors.link}
                       accessibilityLabel="Checking Campaign ID"
                     />
                   ) : c.availability === 'available' ? (
@@ -124,7 +124,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
               </FormField>
             </Section>
 
-            <Section title="Customer Assignment">
+            <Section card level={3} title="Customer Assignment" style={styles.section}>
               <FormField label="Customer *">
                 <CustomerDropdown c={c} />
               </FormField>
@@ -159,7 +159,7 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
               ) : null}
             </Section>
 
-            <Section title="Website Configuration">
+            <Section card level={3} title="Website Configuration" style={styles.section}>
               <FormField label="Platform *">
                 <ChoiceRow choices={WEBSITES} selected={form.website} onSelect={c.selectWebsite} />
               </FormField>
@@ -201,18 +201,9 @@ export function CreateCampaignModal(props: CreateCampaignProps) {
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
 function CustomerDropdown({ c }: { c: ReturnType<typeof useCreateCampaign> }) {
+  const colors = useColors();
+  const styles = useStyles();
   const label = c.chosenLabel || 'Select a customer...';
   return (
     <View>
@@ -223,7 +214,9 @@ function CustomerDropdown({ c }: { c: ReturnType<typeof useCreateCampaign> }) {
         onPress={c.toggleDropdown}
         style={styles.dropdown}
       >
-        <Text style={[styles.grow, !c.chosenLabel && styles.placeholder]}>{label}</Text>
+        <Text style={[styles.grow, styles.chosen, !c.chosenLabel && styles.placeholder]}>
+          {label}
+        </Text>
         <Text style={styles.arrow}>{c.dropdownOpen ? '▲' : '▼'}</Text>
       </Pressable>
       {c.dropdownOpen ? (
@@ -240,7 +233,7 @@ function CustomerDropdown({ c }: { c: ReturnType<typeof useCreateCampaign> }) {
           {c.customersLoading ? (
             <ActivityIndicator
               style={styles.loading}
-              color={colors.primary}
+              color={colors.link}
               accessibilityLabel="Loading customers"
             />
           ) : (
@@ -275,6 +268,7 @@ function CustomerRow({
   detail?: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -288,27 +282,27 @@ function CustomerRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
-  section: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
-  },
-  sectionTitle: {
-    fontSize: fontSize.large,
-    fontWeight: '700',
-    color: colors.primary,
-    marginBottom: spacing.md,
-  },
+  section: { marginBottom: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
+  chosen: { color: colors.text },
   ok: { color: colors.success, fontSize: fontSize.title, fontWeight: '700' },
   bad: { color: colors.danger, fontSize: fontSize.title, fontWeight: '700' },
-  message: { ...formStyles.hint, marginTop: spacing.xs, marginBottom: 0 },
+  message: {
+    color: colors.textMuted,
+    fontSize: fontSize.small,
+    marginTop: spacing.xs,
+    marginBottom: 0,
+  },
   messageBad: { color: colors.danger },
-  hint: { ...formStyles.hint, marginTop: spacing.xs, marginBottom: 0 },
+  hint: {
+    color: colors.textMuted,
+    fontSize: fontSize.small,
+    marginTop: spacing.xs,
+    marginBottom: 0,
+  },
   rtl: { textAlign: 'right', writingDirection: 'rtl' },
   dropdown: {
     flexDirection: 'row',
@@ -344,4 +338,4 @@ const styles = StyleSheet.create({
   optionTitle: { fontSize: fontSize.body, color: colors.text, fontWeight: '600' },
   optionDetail: { fontSize: fontSize.small, color: colors.textMuted },
   none: { padding: spacing.md, color: colors.textMuted, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { formatDecimal2 } from '../../common/money';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, AppModal, ErrorBox } from '../../common/ui';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import { AppButton, AppModal, Card, ErrorBox } from '../../common/ui';
 import type { DeletePreview } from '../../service';
 import { DialogHeader, FormInput } from '../../common/ui/FormParts';
 import { OperationProgress } from './OperationProgress';
@@ -30,6 +30,8 @@ export function deletedDataRows(p: DeletePreview): [icon: string, label: string,
 }
 
 export function DeleteCampaignModal(props: DeleteCampaignProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { visible, causeSlug, campaignName } = props;
   const d = useDeleteCampaign(props);
   const name = d.preview?.campaign_name || campaignName;
@@ -70,17 +72,17 @@ export function DeleteCampaignModal(props: DeleteCampaignProps) {
                 <ErrorBox message={d.previewError} onRetry={d.loadPreview} />
               ) : d.preview ? (
                 <>
-                  <View style={styles.box}>
+                  <Card>
                     <Text style={styles.name}>{name}</Text>
                     {d.preview.hebrew_campaign_name ? (
                       <Text style={styles.hebrew}>{d.preview.hebrew_campaign_name}</Text>
                     ) : null}
                     <Text style={styles.muted}>{`Campaign ID: ${causeSlug}`}</Text>
-                  </View>
+                  </Card>
                   <Text accessibilityRole="header" style={styles.heading}>
                     Data to be Deleted:
                   </Text>
-                  <View style={styles.box}>
+                  <Card>
                     {deletedDataRows(d.preview).map(([icon, label, value]) => (
                       <View
                         key={label}
@@ -93,7 +95,7 @@ export function DeleteCampaignModal(props: DeleteCampaignProps) {
                         <Text style={styles.dataValue}>{value}</Text>
                       </View>
                     ))}
-                  </View>
+                  </Card>
                   <AppButton
                     title="Proceed to Confirmation"
                     variant="danger"
@@ -118,6 +120,7 @@ function ConfirmStep({
   d: ReturnType<typeof useDeleteCampaign>;
   causeSlug: string;
 }) {
+  const styles = useStyles();
   const idMatches = d.reEnteredId === causeSlug;
   const wordMatches = d.confirmText === CONFIRMATION_WORD;
   return (
@@ -188,7 +191,7 @@ function ConfirmStep({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
   warning: {
     flexDirection: 'row',
@@ -204,14 +207,6 @@ const styles = StyleSheet.create({
   warningText: { flex: 1, color: colors.dangerDark, fontSize: fontSize.body, fontWeight: '600' },
   loading: { alignItems: 'center', gap: spacing.md, padding: spacing.xl },
   muted: { color: colors.textMuted, fontSize: fontSize.body },
-  box: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   name: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   hebrew: { fontSize: fontSize.large, color: colors.text, textAlign: 'right' },
   heading: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
@@ -220,7 +215,7 @@ const styles = StyleSheet.create({
   dataLabel: { flex: 1, fontSize: fontSize.body, color: colors.text },
   dataValue: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
   back: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center' },
-  link: { color: colors.primaryLight, fontSize: fontSize.large, fontWeight: '600' },
+  link: { color: colors.link, fontSize: fontSize.large, fontWeight: '600' },
   text: { fontSize: fontSize.body, color: colors.text },
   bold: { fontWeight: '700' },
   input: { borderWidth: 2 },
@@ -229,4 +224,4 @@ const styles = StyleSheet.create({
   ok: { color: colors.success, fontSize: fontSize.small },
   bad: { color: colors.danger, fontSize: fontSize.small },
   submit: { marginTop: spacing.md },
-});
+}));

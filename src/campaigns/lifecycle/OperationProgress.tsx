@@ -1,6 +1,7 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
+import { Card } from '../../common/ui';
 
 interface Props {
   title: string;
@@ -14,16 +15,18 @@ interface Props {
 
 /** The paced steps of a long operation while the service works on it. */
 export function OperationProgress({ title, name, steps, current, message, hint }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.head}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={title} />
+        <ActivityIndicator size="large" color={colors.link} accessibilityLabel={title} />
         <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
         <Text style={styles.name}>{name}</Text>
       </View>
-      <View style={styles.steps} role="list">
+      <Card style={styles.steps} role="list">
         {steps.map((label, i) => {
           const n = i + 1;
           const state = n < current ? 'done' : n === current ? 'active' : 'pending';
@@ -50,24 +53,19 @@ export function OperationProgress({ title, name, steps, current, message, hint }
             </View>
           );
         })}
-      </View>
+      </Card>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <Text style={styles.hint}>{hint}</Text>
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.xl, gap: spacing.lg },
   head: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.xl },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   name: { fontSize: fontSize.large, color: colors.textMuted, textAlign: 'center' },
-  steps: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  steps: { gap: spacing.md },
   step: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   badge: {
     width: 32,
@@ -79,7 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  badgeDone: { backgroundColor: colors.success, borderColor: colors.success },
+  badgeDone: { backgroundColor: colors.successSolid, borderColor: colors.success },
   badgeActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   badgeText: { color: colors.textMuted, fontWeight: '700' },
   badgeTextOn: { color: colors.onPrimary },
@@ -87,4 +85,4 @@ const styles = StyleSheet.create({
   pending: { color: colors.textMuted },
   message: { fontSize: fontSize.body, color: colors.text, textAlign: 'center' },
   hint: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
-});
+}));

@@ -1,14 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import {
   EmptyText,
   ErrorBox,
   LIST_DRAW_DISTANCE,
   LoadingView,
+  Screen,
   ScreenHeader,
+  useCardStyles,
   WebRefreshBar,
 } from '../../common/ui';
 import { campaignCountLine, lastDonationLine, type CampaignListItem } from './CampaignsListFilter';
@@ -28,7 +30,7 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
   }
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Campaigns" onBack={onBack} />
       <SearchableList
         campaigns={campaigns}
@@ -38,7 +40,7 @@ export function CampaignsListScreen({ onBack, onSelectCampaign }: Props) {
         onRetry={handleRetry}
         onSelectCampaign={onSelectCampaign}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -60,6 +62,8 @@ const SearchableList = memo(function SearchableList({
   onRetry,
   onSelectCampaign,
 }: ListProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { shown, search, setSearch } = useCampaignSearch(campaigns);
   // The same function on every key, so a card still showing its campaign is not drawn again.
   const renderItem = useCallback(
@@ -109,13 +113,15 @@ const CampaignCard = memo(function CampaignCard({
   item: CampaignListItem;
   onSelect: (causeSlug: string) => void;
 }) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   const last = lastDonationLine(item);
   // No label of its own: the card is named by all it shows, the "Last:" date included.
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onSelect(item.causeSlug)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, styles.card, pressed && styles.pressed]}
     >
       <View style={styles.cardTop}>
         <Text style={styles.slug}>{item.causeSlug}</Text>
@@ -129,8 +135,7 @@ const CampaignCard = memo(function CampaignCard({
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   search: {
     margin: spacing.lg,
     marginBottom: spacing.sm,
@@ -151,16 +156,10 @@ const styles = StyleSheet.create({
     fontSize: fontSize.small,
   },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    marginBottom: spacing.sm,
-    gap: spacing.xs,
-  },
+  card: { padding: spacing.md, marginBottom: spacing.sm, gap: spacing.xs },
   pressed: { opacity: 0.8 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  slug: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
+  slug: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },
   hebrew: {
     fontSize: fontSize.body,
     color: colors.text,
@@ -169,4 +168,4 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: fontSize.body, color: colors.text },
   muted: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

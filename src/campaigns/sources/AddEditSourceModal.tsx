@@ -1,6 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
 import { AppModal, HeaderAction } from '../../common/ui';
 import type { PricingModel, RevenueBasis } from './sourceForm';
 import {
@@ -11,7 +11,7 @@ import {
   FormInput,
   FormTextField,
   SwitchRow,
-  formStyles,
+  useFormStyles,
   type Choice,
 } from '../../common/ui/FormParts';
 import { useSourceEditor, type SourceEditorProps } from './useSourceEditor';
@@ -27,6 +27,9 @@ const REVENUE_BASES: readonly Choice<RevenueBasis>[] = [
 ];
 
 export function AddEditSourceModal(props: SourceEditorProps) {
+  const colors = useColors();
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const { visible, campaignUrl } = props;
   const editor = useSourceEditor(props);
   const { editing, form, busy, checking, codeValid, checkMessage, setField } = editor;
@@ -64,7 +67,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
               style={styles.codeInput}
             />
             {checking ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel="Checking code" />
+              <ActivityIndicator color={colors.link} accessibilityLabel="Checking code" />
             ) : !editing && codeValid ? (
               <Text style={styles.tick} accessibilityLabel="Code is valid">
                 ✓
@@ -178,10 +181,10 @@ export function AddEditSourceModal(props: SourceEditorProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   codeInput: { flex: 1 },
   checkMessage: { marginTop: spacing.xs, marginBottom: 0 },
   tick: { color: colors.success, fontSize: fontSize.title, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
 import { AppButton, AppModal } from '../../common/ui';
 import { PAYMENT_METHODS } from './paymentForm';
 import { ChoiceRow, FormField, FormInput, FormTextField } from '../../common/ui/FormParts';
@@ -9,6 +9,7 @@ import { useSourcePayment, type SourcePaymentProps } from './useSourcePayment';
 const METHOD_CHOICES = PAYMENT_METHODS.map((m) => ({ value: m as string, label: m }));
 
 export function AddPaymentModal(props: SourcePaymentProps) {
+  const styles = useStyles();
   const { visible, affiliateCode, onClose } = props;
   const { form, busy, setField, handleSubmit } = useSourcePayment(props);
 
@@ -83,7 +84,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,4 +96,4 @@ const styles = StyleSheet.create({
   closeTarget: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
   close: { fontSize: fontSize.title, color: colors.textMuted },
   fixed: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
-});
+}));

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { colors } from '../../common/theme';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { api, type SourcesReply } from '../../service';
 import { pinDeviceLocaleEnUs } from '../../test/locale';
@@ -82,13 +81,13 @@ describe('the table and summary', () => {
     expect(screen.getByText('Facebook')).toBeTruthy();
     expect(screen.getByText('$250.00')).toBeTruthy();
     expect(screen.getByText('$1,000.00').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: colors.success })]),
+      expect.arrayContaining([expect.objectContaining({ color: '#15803d' })]),
     );
     expect(screen.getByText('400.00%').props.style).toEqual(
-      expect.arrayContaining([{ color: colors.success }]),
+      expect.arrayContaining([{ color: '#15803d' }]),
     );
     expect(screen.getByText('-100.00%').props.style).toEqual(
-      expect.arrayContaining([{ color: colors.danger }]),
+      expect.arrayContaining([{ color: '#b91c1c' }]),
     );
     // A read-only status, not a box to tick.
     expect(screen.queryByRole('checkbox')).toBeNull();

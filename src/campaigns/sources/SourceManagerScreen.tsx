@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
-import { ErrorBox, HeaderAction, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
+import { ErrorBox, HeaderAction, Screen, ScreenHeader, WebRefreshBar } from '../../common/ui';
 import { AddEditSourceModal } from './AddEditSourceModal';
 import { AddPaymentModal } from './AddPaymentModal';
 import { sourceMoney } from './sourceFormat';
@@ -18,6 +18,7 @@ interface Props {
 }
 
 export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDonations }: Props) {
+  const styles = useStyles();
   const sources = useSources(causeSlug);
   const [editorOpen, setEditorOpen] = useState(false);
   const [paymentOpen, setPaymentOpen] = useState(false);
@@ -37,7 +38,7 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
   };
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Sources" onBack={onBack} />
       <View style={styles.actions}>
         <HeaderAction look="filled" title="$ Pay" onPress={() => setPaymentOpen(true)} />
@@ -70,11 +71,12 @@ export function SourceManagerScreen({ causeSlug, campaignUrl, onBack, onViewDona
         affiliateCode={undefined}
         onClose={() => setPaymentOpen(false)}
       />
-    </View>
+    </Screen>
   );
 }
 
 function SummaryBar({ summary }: { summary: SourceSummaryModel }) {
+  const styles = useStyles();
   return (
     <View style={styles.summary}>
       <Figure value={sourceMoney(summary.unpaidCost)} label="UNPAID" danger />
@@ -85,6 +87,7 @@ function SummaryBar({ summary }: { summary: SourceSummaryModel }) {
 }
 
 function Figure({ value, label, danger }: { value: string; label: string; danger?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <Text style={[styles.figureValue, danger && styles.danger]} numberOfLines={1}>
@@ -95,8 +98,7 @@ function Figure({ value, label, danger }: { value: string; label: string; danger
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -116,4 +118,4 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   danger: { color: colors.danger },
   figureLabel: { fontSize: fontSize.small, color: colors.textMuted, marginTop: spacing.xs },
-});
+}));

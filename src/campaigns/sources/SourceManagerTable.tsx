@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { SortValue } from '../../common/sort';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { CellText, WideTable, type TableColumn } from '../../common/ui';
 import type { SourceEntry } from '../../service';
 import { roiColor, sourceMoney, sourcePercent } from './sourceFormat';
@@ -65,6 +65,8 @@ export function SourceManagerTable({
   onEdit,
   onDelete,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const renderCell = (row: SourceEntry, column: TableColumn) => {
     const { code } = row;
     switch (column.key) {
@@ -86,7 +88,7 @@ export function SourceManagerTable({
         return <CellText>{row.donationsText}</CellText>;
       case 'roi_percent':
         return (
-          <CellText style={{ color: roiColor(row.roiPercent) }}>
+          <CellText style={{ color: colors[roiColor(row.roiPercent)] }}>
             {sourcePercent(row.roiPercent)}
           </CellText>
         );
@@ -136,6 +138,7 @@ export function SourceManagerTable({
 
 /** A read-only status drawn as a box: not a control, so no Tab stop and no role of one. */
 function PaidMark({ paid }: { paid: boolean }) {
+  const styles = useStyles();
   const name = paid ? 'Paid: yes' : 'Paid: no';
   return (
     <View style={styles.box} accessible role="img" accessibilityLabel={name} aria-label={name}>
@@ -144,8 +147,8 @@ function PaidMark({ paid }: { paid: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  code: { fontWeight: '700', color: colors.primaryLight },
+const useStyles = makeStyles((colors) => ({
+  code: { fontWeight: '700', color: colors.link },
   net: { color: colors.success },
   actions: { flexDirection: 'row', gap: spacing.xs, alignItems: 'center' },
   icon: { fontSize: fontSize.large },
@@ -168,4 +171,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tick: { color: colors.success, fontWeight: '700', fontSize: fontSize.body },
-});
+}));

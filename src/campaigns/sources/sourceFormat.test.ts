@@ -1,18 +1,17 @@
-import { colors } from '../../common/theme';
 import { deleteQuestion, isSourcePaid, roiColor, sourceMoney, sourcePercent } from './sourceFormat';
 
 describe('ROI colour', () => {
   test.each([
-    [100, colors.text],
-    [100.01, colors.success],
-    [-0.01, colors.danger],
-    [0, colors.text],
-    [undefined, colors.text],
-    [null, colors.text],
-    [-250, colors.danger],
-    [1e6, colors.success],
-    ['150', colors.success],
-    [{}, colors.text],
+    [100, 'text'],
+    [100.01, 'success'],
+    [-0.01, 'danger'],
+    [0, 'text'],
+    [undefined, 'text'],
+    [null, 'text'],
+    [-250, 'danger'],
+    [1e6, 'success'],
+    ['150', 'success'],
+    [{}, 'text'],
   ])('%p', (roi, colour) => {
     expect(roiColor(roi)).toBe(colour);
   });

@@ -1,6 +1,6 @@
 import { formatDecimal2, formatMoneyLocale } from '../../common/money';
 import { toNumber } from '../../common/readers';
-import { colors } from '../../common/theme';
+import type { ColorToken } from '../../common/theme';
 
 /** "$" and the value in the device locale's grouping, two decimals; absent or null counts as 0. */
 export function sourceMoney(value: unknown, locale?: string): string {
@@ -13,11 +13,11 @@ export function sourcePercent(value: unknown): string {
 }
 
 /** Red below 0, green above 100, the normal text colour otherwise (100 itself included). */
-export function roiColor(roiPercent: unknown): string {
+export function roiColor(roiPercent: unknown): ColorToken {
   const roi = toNumber(roiPercent) ?? 0;
-  if (roi < 0) return colors.danger;
-  if (roi > 100) return colors.success;
-  return colors.text;
+  if (roi < 0) return 'danger';
+  if (roi > 100) return 'success';
+  return 'text';
 }
 
 /** `paid` arrives as a boolean or as 0/1; read where the reply is decoded. */

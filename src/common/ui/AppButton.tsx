@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../theme';
 
 type Variant = 'primary' | 'secondary' | 'danger' | 'link';
 
@@ -25,6 +25,9 @@ export function AppButton({
   style,
   testID,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
+  const textStyles = useTextStyles();
   const inactive = disabled || busy;
   return (
     <Pressable
@@ -52,7 +55,7 @@ export function AppButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   base: {
     minHeight: 48,
     minWidth: 48,
@@ -64,16 +67,16 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: colors.primary },
   secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
-  danger: { backgroundColor: colors.danger },
+  danger: { backgroundColor: colors.dangerSolid },
   link: { backgroundColor: 'transparent', paddingHorizontal: spacing.sm },
   inactive: { opacity: 0.55 },
   pressed: { opacity: 0.8 },
   text: { fontSize: fontSize.large, fontWeight: '600' },
-});
+}));
 
-const textStyles = StyleSheet.create({
+const useTextStyles = makeStyles((colors) => ({
   primary: { color: colors.onPrimary },
   secondary: { color: colors.text },
   danger: { color: colors.onPrimary },
-  link: { color: colors.primaryLight },
-});
+  link: { color: colors.link },
+}));

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackHandler } from '../../platform/useBackHandler';
-import { colors, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing } from '../theme';
 import { focusWebNode } from './focusOnShow';
 import { watchModalLayer } from './modalLayer';
 
@@ -31,6 +31,7 @@ export function AppModal({
   backdropLabel = 'Close',
   accessibilityLabel,
 }: Props) {
+  const styles = useStyles();
   const card = useRef<View>(null);
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
@@ -94,7 +95,7 @@ export function firstFocusable(node: unknown): unknown {
   return field ?? root.querySelector('button:not([disabled]), [tabindex="0"]') ?? root;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,
@@ -111,4 +112,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   full: { flex: 1, backgroundColor: colors.background },
-});
+}));

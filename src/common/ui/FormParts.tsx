@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   Switch,
   Text,
   TextInput,
@@ -10,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../theme';
 import { HeaderAction } from './HeaderAction';
 
 /** Gives a web field the phone's e-mail keyboard without making it an e-mail input. */
@@ -29,6 +28,7 @@ export const EMAIL_FIELD =
 
 /** A labelled block of a form. */
 export function FormField({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -45,6 +45,8 @@ export function FormInput({
   style,
   ...rest
 }: TextInputProps & { label: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <TextInput
       accessibilityLabel={label}
@@ -84,6 +86,7 @@ export function ChoiceRow<T extends string>({
   selected: T;
   onSelect: (value: T) => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.choices} accessibilityRole="radiogroup">
       {choices.map((c) => {
@@ -119,6 +122,8 @@ export function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.switchRow}>
       <Text style={styles.label}>{label}</Text>
@@ -128,6 +133,11 @@ export function SwitchRow({
         accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onChange}
+        trackColor={{ false: colors.textMuted, true: colors.primaryLight }}
+        thumbColor={colors.onPrimary}
+        // The web's own prop for the thumb of a switch that is on.
+        {...(Platform.OS === 'web' ? ({ activeThumbColor: colors.onPrimary } as object) : {})}
+        style={styles.switch}
       />
     </View>
   );
@@ -142,6 +152,7 @@ export function CheckBoxRow({
   checked: boolean;
   onToggle: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -158,12 +169,12 @@ export function CheckBoxRow({
   );
 }
 
-export const formStyles = StyleSheet.create({
+export const useFormStyles = makeStyles((colors) => ({
   hint: { color: colors.textMuted, fontSize: fontSize.small, marginBottom: spacing.xs },
   note: { color: colors.success, fontSize: fontSize.small, marginTop: spacing.xs },
-});
+}));
 
-const fieldStyles = StyleSheet.create({
+const useFieldStyles = makeStyles((colors) => ({
   field: { marginBottom: spacing.lg },
   label: {
     fontSize: fontSize.body,
@@ -201,6 +212,8 @@ const fieldStyles = StyleSheet.create({
   choiceOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   choiceText: { color: colors.text, fontSize: fontSize.body },
   choiceTextOn: { color: colors.onPrimary, fontWeight: '600' },
+  // The web draws the switch as large as the box that takes the click; 48 high is the target.
+  switch: Platform.OS === 'web' ? { height: 48, width: 96 } : {},
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -227,7 +240,7 @@ const fieldStyles = StyleSheet.create({
   boxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   tick: { color: colors.onPrimary, fontWeight: '700' },
   checkLabel: { fontSize: fontSize.body, color: colors.text },
-});
+}));
 
 /** The bar of a full-screen dialog: "Cancel" at the left, the title, an optional action. */
 export function DialogHeader({
@@ -239,6 +252,7 @@ export function DialogHeader({
   onCancel: () => void;
   right?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <View style={styles.headerSide}>
@@ -254,6 +268,7 @@ export function DialogHeader({
 
 /** A value shown in a field's place that cannot be changed. */
 export function ReadOnlyBox({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.input, styles.readOnly]}>
       <Text accessibilityLabel={`${label}: ${value}`} style={styles.readOnlyText}>
@@ -263,7 +278,7 @@ export function ReadOnlyBox({ label, value }: { label: string; value: string }) 
   );
 }
 
-const headerStyles = StyleSheet.create({
+const useHeaderStyles = makeStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -281,6 +296,8 @@ const headerStyles = StyleSheet.create({
     fontSize: fontSize.title,
     fontWeight: '700',
   },
-});
+}));
 
-const styles = { ...fieldStyles, ...headerStyles };
+function useStyles() {
+  return { ...useFieldStyles(), ...useHeaderStyles() };
+}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../theme';
+import { fontSize, makeStyles, radius, spacing } from '../theme';
 
 /**
  * How the action is drawn on the header's colour: an outlined or a filled button, a back
@@ -25,6 +25,8 @@ export function HeaderAction({
   disabled = false,
   look = 'outline',
 }: Props) {
+  const boxes = useBoxes();
+  const texts = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +47,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.55 },
 });
 
-const boxes = StyleSheet.create({
+const useBoxes = makeStyles((colors) => ({
   outline: {
     borderWidth: 1,
     borderColor: colors.onPrimary,
@@ -59,11 +61,11 @@ const boxes = StyleSheet.create({
   },
   link: { alignItems: 'flex-start' },
   text: { minWidth: 72, alignItems: 'flex-start' },
-});
+}));
 
-const texts = StyleSheet.create({
+const useTexts = makeStyles((colors) => ({
   outline: { color: colors.onPrimary, fontWeight: '600', fontSize: fontSize.body },
   filled: { color: colors.onPrimary, fontWeight: '600', fontSize: fontSize.body },
   link: { color: colors.onPrimary, fontSize: fontSize.large },
   text: { color: colors.onPrimary, fontSize: fontSize.large, fontWeight: '600' },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../theme';
+import { fontSize, makeStyles, spacing } from '../theme';
 import { useFocusOnShow } from './focusOnShow';
 import { HeaderAction } from './HeaderAction';
 
@@ -25,6 +25,7 @@ export function HomeHeader({
   actions,
   onLogout,
 }: Props) {
+  const styles = useStyles();
   const titleIsCaption = emphasis === 'caption';
   const titleRef = useFocusOnShow<Text>();
   return (
@@ -67,7 +68,7 @@ export function HomeHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,4 +81,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   small: { color: colors.onPrimary, opacity: 0.85, fontSize: fontSize.body },
   big: { color: colors.onPrimary, fontSize: fontSize.title + 2, fontWeight: '700' },
-});
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../theme';
+import { fontSize, makeStyles, spacing } from '../theme';
+import { useCardStyles } from './Card';
 import type { HomeItem } from '../../session/roles';
 import type { RouteKey } from '../../session/routes';
 
@@ -11,6 +12,8 @@ interface Props {
 
 /** Two cards per row in table order; an odd last card spans the row. */
 export function MenuGrid({ items, onNavigate }: Props) {
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
   const oddLast = items.length % 2 === 1 ? items.length - 1 : -1;
   return (
     <View style={styles.grid}>
@@ -22,6 +25,7 @@ export function MenuGrid({ items, onNavigate }: Props) {
           onPress={() => onNavigate(item.screen)}
           testID={index === oddLast ? 'menu-card-full' : 'menu-card'}
           style={({ pressed }) => [
+            cardStyles.card,
             styles.card,
             index === oddLast ? styles.full : styles.half,
             pressed && styles.pressed,
@@ -35,7 +39,7 @@ export function MenuGrid({ items, onNavigate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -43,17 +47,10 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     rowGap: spacing.lg,
   },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    paddingVertical: spacing.xl,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { paddingVertical: spacing.xl, alignItems: 'center' },
   half: { width: '48%' },
   full: { width: '100%' },
   pressed: { opacity: 0.75 },
   icon: { fontSize: 34, marginBottom: spacing.sm },
   title: { fontSize: fontSize.large, fontWeight: '600', color: colors.text, textAlign: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
-import { colors } from '../theme';
+import { useColors } from '../theme';
 import { WebRefreshBar } from './WebRefreshBar';
 
 interface Props extends Omit<ScrollViewProps, 'refreshControl'> {
@@ -12,11 +12,17 @@ interface Props extends Omit<ScrollViewProps, 'refreshControl'> {
 
 /** Pull-to-refresh; on the web, where the pull never fires, a refresh bar above the content. */
 export function RefreshableScrollView({ refreshing, onRefresh, children, ...rest }: Props) {
+  const colors = useColors();
   return (
     <ScrollView
       {...rest}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.link]}
+          progressBackgroundColor={colors.card}
+        />
       }
     >
       <WebRefreshBar refreshing={refreshing} onRefresh={onRefresh} />

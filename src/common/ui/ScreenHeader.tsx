@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useFocusOnShow } from './focusOnShow';
 
-import { colors, fontSize, spacing } from '../theme';
+import { fontSize, makeStyles, spacing } from '../theme';
 import { HeaderAction } from './HeaderAction';
 
 interface Props {
@@ -25,6 +25,7 @@ export function ScreenHeader({
   backDisabled = false,
   right,
 }: Props) {
+  const styles = useStyles();
   const titleRef = useFocusOnShow<Text>();
   return (
     <View style={styles.bar}>
@@ -54,7 +55,7 @@ export function ScreenHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,4 +69,4 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center' },
   title: { color: colors.onPrimary, fontSize: fontSize.title, fontWeight: '700' },
   subtitle: { color: colors.onPrimary, fontSize: fontSize.small, opacity: 0.85 },
-});
+}));

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useOnline } from '../../platform/useOnline';
-import { colors, fontSize, radius, spacing } from '../theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../theme';
 import { AppButton } from './AppButton';
 
 /** A full-screen activity indicator, with a line of text under it when given. */
 export function LoadingView({ label = 'Loading…', text }: { label?: string; text?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.center} accessibilityLabel={text ?? label} accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.link} />
       {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
   );
@@ -40,6 +42,9 @@ export function ErrorBox({
   shape = 'box',
   children,
 }: ErrorBoxProps) {
+  const errorStyles = useErrorStyles();
+  const errorTexts = useErrorTexts();
+  const styles = useStyles();
   return (
     <View style={errorStyles[shape]} accessibilityRole="alert">
       <Text style={errorTexts[shape]}>{message}</Text>
@@ -58,6 +63,7 @@ export function ErrorBox({
 
 /** A strip that says the device is offline, while it is; nothing otherwise. */
 export function OfflineNotice() {
+  const styles = useStyles();
   const online = useOnline();
   if (online) return null;
   return (
@@ -70,10 +76,11 @@ export function OfflineNotice() {
 }
 
 export function EmptyText({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.empty}>{text}</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   center: {
     flex: 1,
     alignItems: 'center',
@@ -97,9 +104,9 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     padding: spacing.xl,
   },
-});
+}));
 
-const errorStyles = StyleSheet.create({
+const useErrorStyles = makeStyles((colors) => ({
   box: {
     margin: spacing.lg,
     padding: spacing.lg,
@@ -118,10 +125,10 @@ const errorStyles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.background,
   },
-});
+}));
 
-const errorTexts = StyleSheet.create({
+const useErrorTexts = makeStyles((colors) => ({
   box: { color: colors.dangerDark, fontSize: fontSize.body },
   line: { color: colors.danger, fontSize: fontSize.body },
   screen: { color: colors.danger, fontSize: fontSize.large, textAlign: 'center' },
-});
+}));

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Pressable } from 'react-native';
+
+import { testPlatform } from '../../platform/testing/testPlatform';
 
 import { CellText, stretchColumns, WideTable, type TableColumn } from './WideTable';
 
@@ -78,6 +80,69 @@ describe('the states of a table', () => {
     expect(withRole('row')).toHaveLength(3);
     expect(withRole('cell')).toHaveLength(6);
     expect(screen.getByText('73')).toBeTruthy();
+  });
+});
+
+describe('on Android a cut cell opens its whole text on a long press', () => {
+  const LONG = 'Kollel Torah Scholars of the Old City';
+  const lay = (text: ReturnType<typeof screen.getByText>, lines: object[], width = 100) => {
+    fireEvent(text, 'layout', { nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } } });
+    fireEvent(text, 'textLayout', { nativeEvent: { lines } });
+  };
+  const line = (text: string, width: number) => ({ text, width, x: 0, y: 0, height: 16 });
+
+  async function renderCells(onPress?: () => void) {
+    render(
+      <WideTable
+        label="Sources"
+        columns={COLUMNS}
+        rows={[{ code: '72' }]}
+        rowHeight={40}
+        keyOf={(r) => r.code}
+        renderCell={(r, c) =>
+          c.key === 'description' ? (
+            <Pressable accessibilityRole="button" onPress={onPress}>
+              <CellText onPress={onPress}>{LONG}</CellText>
+            </Pressable>
+          ) : (
+            <CellText>{r.code}</CellText>
+          )
+        }
+      />,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  test.each([
+    ['more lines than shown', [line('Kollel Torah Scholars', 98), line('of the Old City', 60)]],
+    ['fewer characters than the text', [line('Kollel Torah…', 99.5)]],
+    ['a line filling the box', [line(LONG, 100)]],
+  ])('cut when Android reports %s', async (_case, lines) => {
+    await renderCells();
+    const text = screen.getByText(LONG);
+    lay(text, lines);
+    fireEvent(text, 'longPress');
+    expect(testPlatform().alerts.last()).toMatchObject({ title: 'Description', message: LONG });
+  });
+
+  test('a cell that fits takes no long press', async () => {
+    await renderCells();
+    const text = screen.getAllByText('72')[0];
+    lay(text, [line('72', 14)], 58);
+    fireEvent(text, 'longPress');
+    expect(testPlatform().alerts.shown).toHaveLength(0);
+  });
+
+  test("a plain press on a cut cell keeps the cell's own action", async () => {
+    const onPress = jest.fn();
+    await renderCells(onPress);
+    const text = screen.getByText(LONG);
+    lay(text, [line(LONG, 100)]);
+    fireEvent.press(text);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(testPlatform().alerts.shown).toHaveLength(0);
   });
 });
 

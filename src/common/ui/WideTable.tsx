@@ -1,5 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -9,13 +19,16 @@ import {
   Text,
   View,
   type NativeScrollEvent,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
+  type TextLayoutEvent,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { showAlert } from '../../platform';
 import { nextSort, type SortKind, type SortOrder, type SortValue } from '../sort';
-import { colors, fontSize, spacing } from '../theme';
+import { fontSize, makeStyles, spacing, useColors } from '../theme';
 import { LIST_DRAW_DISTANCE } from './listDrawDistance';
 import { scrollRegionProps } from './scrollRegion';
 import { SortAnnouncer, SortTitle } from './SortTitle';
@@ -125,6 +138,8 @@ export function WideTable<T>({
   onRefresh,
   testID,
 }: Props<T>) {
+  const colors = useColors();
+  const styles = useStyles();
   const [available, setAvailable] = useState(0);
   const laidOut = useMemo(() => stretchColumns(columns, available), [columns, available]);
   const width = tableWidth(laidOut);
@@ -166,7 +181,7 @@ export function WideTable<T>({
         ))}
       </View>
     ),
-    [laidOut, width, stick, sortValue, sortOrder, pressTitle],
+    [laidOut, width, stick, sortValue, sortOrder, pressTitle, styles],
   );
   const renderRow = useCallback(
     (item: T, index: number, key?: string) => (
@@ -268,7 +283,7 @@ export function WideTable<T>({
         <View style={styles.overlay} pointerEvents="none">
           <ActivityIndicator
             size="large"
-            color={colors.primary}
+            color={colors.link}
             accessibilityLabel={loadingLabel}
             aria-label={loadingLabel}
           />
@@ -340,6 +355,7 @@ function Sticky({
   sorted?: SortOrder['direction'] | 'none';
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const role = header ? 'columnheader' : 'cell';
   const aria = sorted && Platform.OS === 'web' ? ({ 'aria-sort': sorted } as object) : {};
   if (!first) {
@@ -376,6 +392,7 @@ function ColumnTitle({
   order: SortOrder | null | undefined;
   onPress?: (column: TableColumn) => void;
 }) {
+  const styles = useStyles();
   const name = column.accessibilityLabel ?? column.title;
   if (onPress && column.sort && order !== undefined) {
     return (
@@ -431,6 +448,7 @@ function TableRowInner<T>({
   stick,
   grows,
 }: RowProps<T>) {
+  const styles = useStyles();
   const height = grows ? { minHeight: rowHeight } : { height: rowHeight };
   const background = StyleSheet.flatten(extraStyle)?.backgroundColor;
   const shade = background
@@ -451,7 +469,7 @@ function TableRowInner<T>({
           stick={stick}
           style={[styles.cell, { width: c.width }, height, i === 0 && shade]}
         >
-          {renderCell(row, c, index)}
+          <CellColumn.Provider value={c.title}>{renderCell(row, c, index)}</CellColumn.Provider>
         </Sticky>
       ))}
     </View>
@@ -460,13 +478,29 @@ function TableRowInner<T>({
 
 const TableRow = memo(TableRowInner) as typeof TableRowInner;
 
+/** The title of the column a cell is drawn in. */
+const CellColumn = createContext('');
+
 /**
  * Plain one-line text for a table cell. Its whole text stays its accessible name; on the web a
- * pointer resting on a cut cell shows it whole too.
+ * pointer resting on a cut cell shows it whole too, and on Android a long press on a cut cell
+ * opens it whole. A cut cell takes the touches on Android, so a cell inside a pressable passes
+ * that press as `onPress`.
  */
-export function CellText({ children, style }: { children: ReactNode; style?: TextStyle | object }) {
+export function CellText({
+  children,
+  style,
+  onPress,
+}: {
+  children: ReactNode;
+  style?: TextStyle | object;
+  onPress?: () => void;
+}) {
+  const styles = useStyles();
+  const column = useContext(CellColumn);
   const whole =
     typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
+  const cut = useCutText(whole);
   // The same ref while the text stays, so drawing the row again does not set the title again.
   const titleRef = useCallback((node: unknown) => setTitle(node, whole), [whole]);
   return (
@@ -474,10 +508,50 @@ export function CellText({ children, style }: { children: ReactNode; style?: Tex
       style={[styles.cellText, style]}
       numberOfLines={1}
       ref={Platform.OS === 'web' && whole ? titleRef : undefined}
+      {...cut.measure}
+      {...(cut.isCut && whole ? { onLongPress: () => void showAlert(column, whole), onPress } : {})}
     >
       {children}
     </Text>
   );
+}
+
+/**
+ * Whether Android cut the one line short: it reports more lines than shown, fewer characters
+ * than the text has, or a line that fills the whole box, depending on its version.
+ */
+function useCutText(whole: string | undefined) {
+  const [isCut, setCut] = useState(false);
+  const box = useRef(0);
+  const laid = useRef<{ count: number; chars: number; width: number } | null>(null);
+  const judge = () => {
+    const line = laid.current;
+    if (!line || whole === undefined) return;
+    setCut(
+      line.count > 1 ||
+        line.chars < whole.length ||
+        (box.current > 0 && line.width >= box.current - 1),
+    );
+  };
+  if (Platform.OS !== 'android' || !whole) return { isCut: false, measure: {} };
+  return {
+    isCut,
+    measure: {
+      onLayout: (e: LayoutChangeEvent) => {
+        box.current = e.nativeEvent.layout.width;
+        judge();
+      },
+      onTextLayout: (e: TextLayoutEvent) => {
+        const lines = e.nativeEvent.lines;
+        laid.current = {
+          count: lines.length,
+          chars: lines.reduce((sum, l) => sum + l.text.length, 0),
+          width: Math.max(0, ...lines.map((l) => l.width)),
+        };
+        judge();
+      },
+    },
+  };
 }
 
 function setTitle(node: unknown, title: string | undefined) {
@@ -486,7 +560,7 @@ function setTitle(node: unknown, title: string | undefined) {
   element?.setAttribute?.('title', title);
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   flex: { flex: 1 },
   headerRow: {
     flexDirection: 'row',
@@ -555,4 +629,4 @@ const styles = StyleSheet.create({
     fontSize: fontSize.title,
     fontWeight: '700',
   },
-});
+}));

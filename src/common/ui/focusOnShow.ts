@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 interface WebNode {
   tabIndex?: number;
@@ -20,16 +20,33 @@ export function focusWebNode(node: unknown): void {
   element.focus({ preventScroll: true });
 }
 
+/** Gives an element on Android the screen reader's focus. */
+export function focusNativeNode(node: unknown): void {
+  if (!node) return;
+  AccessibilityInfo.sendAccessibilityEvent(
+    node as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
+  );
+}
+
+// TalkBack sets its own focus on a new window's first element once it is drawn; moving it
+// sooner is undone.
+const ANDROID_FOCUS_DELAY_MS = 500;
+
 /**
- * On the web, moves the keyboard focus to the element once it is shown, so that after a
- * change of screen the reader starts at the new screen's title instead of the page's top.
+ * Moves the focus to the element once it is shown, so that after a change of screen the reader
+ * starts at the new screen's title instead of the page's top: the keyboard's focus on the web,
+ * the screen reader's on Android.
  */
 export function useFocusOnShow<T>() {
   const ref = useRef<T>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (Platform.OS !== 'web' && Platform.OS !== 'android') return;
     // After the previous screen's focused control is gone.
-    const timer = setTimeout(() => focusWebNode(ref.current), 0);
+    const timer =
+      Platform.OS === 'web'
+        ? setTimeout(() => focusWebNode(ref.current), 0)
+        : setTimeout(() => focusNativeNode(ref.current), ANDROID_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return ref;

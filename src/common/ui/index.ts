@@ -10,5 +10,8 @@ export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { LIST_DRAW_DISTANCE } from './listDrawDistance';
 export { scrollRegionProps } from './scrollRegion';
 export { EMAIL_FIELD, FormField, FormInput, FormTextField } from './FormParts';
+export { Card, useCardStyles } from './Card';
+export { Screen } from './Screen';
+export { Section } from './Section';
 export { SortAnnouncer, SortTitle, sortTitleLabel } from './SortTitle';
 export { useTableSort, type SortableColumn, type TableSort } from './useTableSort';

@@ -58,10 +58,10 @@ test('picking both asks whether they are linked, and the hint follows', async ()
     screen.getByText('Link a customer to a campaign. This creates an association in the system.'),
   ).toBeTruthy();
   expect(submit()).toBeDisabled();
-  await pick('Customer', 'fund 3', 'Customer #104 Fund 3');
+  await pick('Customer', 'fund 3', '#104 Fund 3 f3@demo.example');
   expect(field('Customer').props.value).toBe('#104 - Fund 3 | f3@demo.example');
   expect(screen.getByText('Selected: #104')).toBeTruthy();
-  await pick('Campaign', '3090', 'Campaign 3090');
+  await pick('Campaign', '3090', '3090');
   expect(field('Campaign').props.value).toBe('3090 - ');
   expect(screen.getByText('Selected: 3090')).toBeTruthy();
   expect(check).toHaveBeenCalledWith(104, '3090');
@@ -73,13 +73,12 @@ test('at most 8 customers and 8 campaigns are offered', async () => {
   mockLists();
   await show();
   await andSettle(() => fireEvent.changeText(field('Customer'), 'fund'));
-  await waitFor(
-    () => expect(screen.getAllByRole('button', { name: /^Customer #/ })).toHaveLength(8),
-    { timeout: 2000 },
-  );
+  await waitFor(() => expect(screen.getAllByRole('button', { name: /^#\d+ / })).toHaveLength(8), {
+    timeout: 2000,
+  });
   await andSettle(() => fireEvent.changeText(field('Campaign'), '0'));
   await waitFor(
-    () => expect(screen.getAllByRole('button', { name: /^Campaign / })).toHaveLength(8),
+    () => expect(screen.getAllByRole('button', { name: /^\d+( |$)/ })).toHaveLength(8),
     { timeout: 2000 },
   );
 });
@@ -91,10 +90,10 @@ test('choosing the same campaign again checks again', async () => {
     .mockResolvedValueOnce({ success: true, associated: false })
     .mockResolvedValueOnce({ success: true, associated: true });
   await show();
-  await pick('Customer', '101', 'Customer #101 Fund 0');
-  await pick('Campaign', '4821', 'Campaign 4821');
+  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+  await pick('Campaign', '4821', '4821 ציוד');
   expect(screen.getByText('Not associated — submit to associate.')).toBeTruthy();
-  await pick('Campaign', '4821', 'Campaign 4821');
+  await pick('Campaign', '4821', '4821 ציוד');
   expect(check).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Already associated — submit to detach.')).toBeTruthy();
   expect(submit()).toHaveTextContent('Detach');
@@ -108,10 +107,10 @@ test('a check for a pair no longer chosen is ignored', async () => {
     .mockReturnValueOnce(new Promise((r) => (first = r)) as never)
     .mockResolvedValueOnce({ success: true, associated: false });
   await show();
-  await pick('Customer', '101', 'Customer #101 Fund 0');
-  await pick('Campaign', '4821', 'Campaign 4821');
+  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+  await pick('Campaign', '4821', '4821 ציוד');
   expect(screen.getByText('Checking association…')).toBeTruthy();
-  await pick('Campaign', '3090', 'Campaign 3090');
+  await pick('Campaign', '3090', '3090');
   first({ success: true, associated: true });
   await settle(4);
   expect(screen.getByText('Not associated — submit to associate.')).toBeTruthy();
@@ -126,8 +125,8 @@ test.each([
   if (reply instanceof Error) spy.mockRejectedValue(reply);
   else spy.mockResolvedValue(reply as never);
   await show();
-  await pick('Customer', '101', 'Customer #101 Fund 0');
-  await pick('Campaign', '4821', 'Campaign 4821');
+  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+  await pick('Campaign', '4821', '4821 ציוד');
   expect(screen.getByText(' ')).toBeTruthy();
   expect(submit()).toHaveTextContent('Associate');
 });
@@ -141,8 +140,8 @@ test('associating: "Success", then the form is empty again', async () => {
     .spyOn(api, 'associateCustomerCampaign')
     .mockResolvedValue({ success: true, already_associated: false });
   await show();
-  await pick('Customer', '101', 'Customer #101 Fund 0');
-  await pick('Campaign', '4821', 'Campaign 4821');
+  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+  await pick('Campaign', '4821', '4821 ציוד');
   await andSettle(() => fireEvent.press(submit()));
   expect(associate).toHaveBeenCalledWith(101, '4821');
   expect(testPlatform().alerts.last()).toMatchObject({
@@ -163,8 +162,8 @@ test('already linked: "Warning", the button turns into Detach without a new chec
     .spyOn(api, 'associateCustomerCampaign')
     .mockResolvedValue({ success: true, already_associated: true });
   await show();
-  await pick('Customer', '101', 'Customer #101 Fund 0');
-  await pick('Campaign', '4821', 'Campaign 4821');
+  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+  await pick('Campaign', '4821', '4821 ציוד');
   await andSettle(() => fireEvent.press(submit()));
   expect(testPlatform().alerts.last()).toMatchObject({
     title: 'Warning',
@@ -189,8 +188,8 @@ test.each([
       .spyOn(api, 'disassociateCustomerCampaign')
       .mockResolvedValue({ success: true, removed });
     await show();
-    await pick('Customer', '101', 'Customer #101 Fund 0');
-    await pick('Campaign', '4821', 'Campaign 4821');
+    await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+    await pick('Campaign', '4821', '4821 ציוד');
     await andSettle(() => fireEvent.press(submit()));
     const [confirmAlert, result] = testPlatform().alerts.shown;
     expect(confirmAlert).toMatchObject({
@@ -214,8 +213,8 @@ test('Cancel on the detach confirmation sends nothing', async () => {
     .mockResolvedValue({ success: true, associated: true });
   const detach = jest.spyOn(api, 'disassociateCustomerCampaign');
   await show();
-  await pick('Customer', '101', 'Customer #101 Fund 0');
-  await pick('Campaign', '4821', 'Campaign 4821');
+  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+  await pick('Campaign', '4821', '4821 ציוד');
   testPlatform().alerts.answerNext('Cancel');
   await andSettle(() => fireEvent.press(submit()));
   expect(detach).not.toHaveBeenCalled();
@@ -234,8 +233,8 @@ test.each([
   if (reply instanceof Error) spy.mockRejectedValue(reply);
   else spy.mockResolvedValue(reply as never);
   await show();
-  await pick('Customer', '101', 'Customer #101 Fund 0');
-  await pick('Campaign', '4821', 'Campaign 4821');
+  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+  await pick('Campaign', '4821', '4821 ציוד');
   await andSettle(() => fireEvent.press(submit()));
   expect(testPlatform().alerts.last()).toMatchObject({ title: 'Error', message });
   expect(screen.getByText('Selected: 4821')).toBeTruthy();
@@ -247,8 +246,8 @@ test('blanks in the customer field drop the selection and the hint at once', asy
     .spyOn(api, 'getCustomerCampaignAssociation')
     .mockResolvedValue({ success: true, associated: false });
   await show();
-  await pick('Customer', '101', 'Customer #101 Fund 0');
-  await pick('Campaign', '4821', 'Campaign 4821');
+  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+  await pick('Campaign', '4821', '4821 ציוד');
   await andSettle(() => fireEvent.changeText(field('Customer'), '  '));
   expect(screen.queryByText('Selected: #101')).toBeNull();
   expect(screen.queryByText('Not associated — submit to associate.')).toBeNull();

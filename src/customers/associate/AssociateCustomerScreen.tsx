@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
-import { AppButton, LoadingView, ScreenHeader } from '../../common/ui';
-import { partStyles } from '../shared/parts';
+import { fontSize, makeStyles, spacing } from '../../common/theme';
+import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '../../common/ui';
 import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useAssociateCustomer, type AssociationState } from './useAssociateCustomer';
 
@@ -18,16 +17,17 @@ export function statusText(checking: boolean, state: AssociationState): string {
 }
 
 export function AssociateCustomerScreen({ onBack }: Props) {
+  const styles = useStyles();
   const a = useAssociateCustomer();
 
   if (a.firstLoad) return <LoadingView label="Loading" text="Loading..." />;
 
   const detach = a.state === 'associated';
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Associate Customer" onBack={onBack} backLabel="< Back" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={partStyles.card}>
+        <Card>
           <Text style={styles.description}>
             Link a customer to a campaign. This creates an association in the system.
           </Text>
@@ -61,7 +61,6 @@ export function AssociateCustomerScreen({ onBack }: Props) {
             emptyText="No campaigns found"
             keyOf={(c, i) => `${c.causeSlug}-${i}`}
             linesOf={(c) => [c.causeSlug, c.hebrewName ?? '']}
-            labelOf={(c) => `Campaign ${c.causeSlug}`}
             isSelected={(c) => c.causeSlug === a.causeSlug}
             onSelect={a.handleSelectCampaign}
           />
@@ -86,18 +85,17 @@ export function AssociateCustomerScreen({ onBack }: Props) {
             onPress={() => void a.handleSubmit()}
           />
           <AppButton title="Cancel" variant="secondary" onPress={onBack} />
-        </View>
+        </Card>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, paddingBottom: spacing.xl * 2 },
   description: { color: colors.textMuted, fontSize: fontSize.body },
   label: { color: colors.text, fontSize: fontSize.body, fontWeight: '700', marginTop: spacing.sm },
-  selected: { color: colors.primaryLight, fontSize: fontSize.small, fontWeight: '600' },
+  selected: { color: colors.link, fontSize: fontSize.small, fontWeight: '600' },
   status: { color: colors.textMuted, fontSize: fontSize.body, minHeight: 20 },
   statusLinked: { color: colors.dangerDark },
-});
+}));

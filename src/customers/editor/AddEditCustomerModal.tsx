@@ -1,7 +1,7 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, AppModal } from '../../common/ui';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import { AppButton, AppModal, Card } from '../../common/ui';
 import {
   DialogHeader,
   EMAIL_FIELD,
@@ -9,12 +9,15 @@ import {
   FormInput,
   FormTextField,
   ReadOnlyBox,
-  formStyles,
+  useFormStyles,
 } from '../../common/ui/FormParts';
 import { useCustomerEditor, type CustomerEditorProps } from './useCustomerEditor';
 
 /** A new customer with its login account, or the changes to one, with an optional password. */
 export function AddEditCustomerModal(props: CustomerEditorProps) {
+  const colors = useColors();
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const { visible, customer, onClose } = props;
   const editor = useCustomerEditor(props);
   const { isNew, form, setField, submitting } = editor;
@@ -31,7 +34,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
           ) : editor.loadingSuggestion ? (
             <ActivityIndicator
               style={styles.idLoading}
-              color={colors.primary}
+              color={colors.link}
               accessibilityLabel="Loading the next available ID"
             />
           ) : (
@@ -77,7 +80,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
           autoCorrect={false}
           maxLength={100}
         />
-        <View style={styles.loginBox}>
+        <Card style={styles.loginBox}>
           <Text style={styles.boxTitle}>Login Account</Text>
           {!isNew ? (
             <Text style={[styles.badge, hasLogin ? styles.badgeOn : styles.badgeOff]}>
@@ -113,7 +116,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
                 ? 'Leave blank to keep current password. If set, customer must change password on next login.'
                 : 'Enter a password to create a login account for this customer.'}
           </Text>
-        </View>
+        </Card>
         <AppButton
           title={isNew ? 'Add Customer' : 'Save Changes'}
           onPress={editor.handleSubmit}
@@ -125,7 +128,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   body: {
     padding: spacing.lg,
     paddingBottom: spacing.xl * 2,
@@ -135,15 +138,7 @@ const styles = StyleSheet.create({
   },
   idLoading: { alignSelf: 'flex-start', minHeight: 44 },
   hintBelow: { marginTop: spacing.xs },
-  loginBox: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
-    gap: spacing.sm,
-  },
+  loginBox: { marginBottom: spacing.lg },
   boxTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   badge: {
     alignSelf: 'flex-start',
@@ -166,4 +161,4 @@ const styles = StyleSheet.create({
   passwordRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   passwordInput: { flex: 1 },
   submit: { marginTop: spacing.sm },
-});
+}));

@@ -1,10 +1,17 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { toAmount, toText } from '../../common/readers';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
 import type { SortValue } from '../../common/sort';
-import { AppButton, LoadingView, ScreenHeader, WideTable, type TableColumn } from '../../common/ui';
+import {
+  AppButton,
+  LoadingView,
+  Screen,
+  ScreenHeader,
+  Section,
+  type TableColumn,
+  WideTable,
+} from '../../common/ui';
 import { platform, showAlert } from '../../platform';
 import type { FinanceReport } from '../../service';
 import {
@@ -31,6 +38,7 @@ const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } 
 const WIDE = Platform.OS === 'web' ? { dataSet: { print: 'wide' } } : {};
 
 export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
+  const styles = useStyles();
   const { report, loading, error, retry, sharing, handleShare } = useFinanceReport(causeSlug);
 
   if (loading) return <LoadingView label="Loading report" text="Loading report..." />;
@@ -46,7 +54,7 @@ export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
     );
   }
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader
         title={report.title}
         onBack={onBack}
@@ -66,26 +74,7 @@ export function CustomerFinanceReportScreen({ causeSlug, onBack }: Props) {
       <ScrollView contentContainerStyle={styles.body}>
         <ReportCards report={report} />
       </ScrollView>
-    </View>
-  );
-}
-
-function Card({
-  title,
-  children,
-  testID,
-}: {
-  title: string;
-  children: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.card} testID={testID}>
-      <Text accessibilityRole="header" style={styles.cardTitle}>
-        {title}
-      </Text>
-      {children}
-    </View>
+    </Screen>
   );
 }
 
@@ -100,6 +89,7 @@ function Line({
   tone?: 'profit' | 'negative';
   bold?: boolean;
 }) {
+  const styles = useStyles();
   const toneStyle =
     tone === 'profit' ? styles.profit : tone === 'negative' ? styles.negative : null;
   return (
@@ -121,12 +111,13 @@ function openWebsite(url: string) {
 }
 
 export function ReportCards({ report }: { report: FinanceReport }) {
+  const styles = useStyles();
   const s = report.summary ?? {};
   const owed = toAmount(s.amount_owed);
   const url = toText(s.url);
   return (
     <>
-      <Card title="Summary">
+      <Section card title="Summary">
         <Line label="Gross Income" value={fmt(s.total_converted_amount)} />
         <Line label="Total Expenses" value={fmt(s.total_expenses)} />
         <Line label="Profit" value={fmt(s.profit)} tone="profit" />
@@ -148,8 +139,8 @@ export function ReportCards({ report }: { report: FinanceReport }) {
             {fmt(s.amount_owed)}
           </Text>
         </View>
-      </Card>
-      <Card title="Expense Details">
+      </Section>
+      <Section card title="Expense Details">
         {expenseLines(report.summary).map((l) => (
           <Line key={l.key} label={l.label} value={l.value} />
         ))}
@@ -161,19 +152,19 @@ export function ReportCards({ report }: { report: FinanceReport }) {
           bold
           tone={owed < 0 ? 'negative' : undefined}
         />
-      </Card>
+      </Section>
       {report.transactions.length > 0 ? (
-        <Card title="Transactions & Payments">
+        <Section card title="Transactions & Payments">
           <Grid
             label="Transactions & Payments"
             columns={TRANSACTION_COLUMNS}
             rows={report.transactions}
             cell={(row, key) => ({ text: transactionCell(row, key), negative: false })}
           />
-        </Card>
+        </Section>
       ) : null}
       {report.donations.length > 0 ? (
-        <Card title="Donations by Source">
+        <Section card title="Donations by Source">
           {report.donationTotals ? (
             <View style={styles.totals}>
               {TOTALS.map((t) => (
@@ -192,16 +183,16 @@ export function ReportCards({ report }: { report: FinanceReport }) {
             rows={report.donations}
             cell={donationCell}
           />
-        </Card>
+        </Section>
       ) : null}
       {report.notes.length > 0 ? (
-        <Card title="Donor Memorials & Prayer Names" testID="report-notes">
+        <Section card title="Donor Memorials & Prayer Names" testID="report-notes">
           {report.notes.map((n, i) => (
             <Text key={i} style={styles.note} testID="report-note">
               {n}
             </Text>
           ))}
-        </Card>
+        </Section>
       ) : null}
     </>
   );
@@ -222,6 +213,7 @@ function Grid({
   rows: Record<string, unknown>[];
   cell: (row: Record<string, unknown>, key: string) => { text: string; negative: boolean };
 }) {
+  const styles = useStyles();
   return (
     <View {...WIDE}>
       <WideTable
@@ -247,8 +239,7 @@ const reportValue = (row: Record<string, unknown>, key: string): SortValue => {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 };
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xl * 2 },
   errorPage: {
     flex: 1,
@@ -259,15 +250,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   errorText: { color: colors.dangerDark, fontSize: fontSize.large, textAlign: 'center' },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.primary },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   lineLabel: { color: colors.textMuted, fontSize: fontSize.body, flexShrink: 1 },
   lineValue: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
@@ -277,7 +259,7 @@ const styles = StyleSheet.create({
   negative: { color: colors.danger },
   link: { minHeight: 48, justifyContent: 'center' },
   linkText: {
-    color: colors.primaryLight,
+    color: colors.link,
     textDecorationLine: 'underline',
     fontSize: fontSize.body,
   },
@@ -300,4 +282,4 @@ const styles = StyleSheet.create({
     lineHeight: 22,
     minHeight: 22,
   },
-});
+}));

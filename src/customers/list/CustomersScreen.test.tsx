@@ -145,19 +145,16 @@ test('the dropdown offers the first 10 matches after the wait, and a pick fills 
     .mockResolvedValue({ success: true, campaigns: [OWED[0]] as never });
   const { onProcessPayment, onViewFinanceReport } = await show();
   await typeCustomer('fund');
-  await waitFor(
-    () => expect(screen.getAllByRole('button', { name: /^Customer #/ })).toHaveLength(10),
-    {
-      timeout: 2000,
-    },
-  );
+  await waitFor(() => expect(screen.getAllByRole('button', { name: /^#\d+ / })).toHaveLength(10), {
+    timeout: 2000,
+  });
   await andSettle(() =>
-    fireEvent.press(screen.getByRole('button', { name: 'Customer #101 Beit Chesed Fund' })),
+    fireEvent.press(screen.getByRole('button', { name: '#101 Beit Chesed Fund c0@demo.example' })),
   );
   expect(screen.getByPlaceholderText('Search by name, email, or ID...').props.value).toBe(
     '#101 - Beit Chesed Fund',
   );
-  expect(screen.queryAllByRole('button', { name: /^Customer #/ })).toHaveLength(0);
+  expect(screen.queryAllByRole('button', { name: /^#\d+ / })).toHaveLength(0);
   expect(screen.getByText('#101 - Beit Chesed Fund')).toBeTruthy();
   expect(screen.getByText('+972-2-555-0101')).toBeTruthy();
   expect(screen.getByText("Beit Chesed Fund's Campaigns")).toBeTruthy();

@@ -2,20 +2,23 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
 import {
   AppButton,
+  Card,
   EmptyText,
   ErrorBox,
   LIST_DRAW_DISTANCE,
   LoadingView,
   RefreshableScrollView,
+  Screen,
   ScreenHeader,
+  Section,
 } from '../../common/ui';
 import type { CustomerChoice, OwedCampaign } from '../../service';
 import { campaignCount } from '../shared/customerSearch';
 import { OwedBadge } from '../shared/OwedBadge';
-import { CountLine, ModeButtons, partStyles, SearchField, Section } from '../shared/parts';
+import { CountLine, ModeButtons, SearchField } from '../shared/parts';
 import { customerRows, SearchPicker } from '../shared/SearchPicker';
 import { useCustomersScreen } from './useCustomersScreen';
 
@@ -42,6 +45,8 @@ export function CustomersScreen({
   onProcessPayment,
   onViewFinanceReport,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const s = useCustomersScreen(initialCustomerId);
   // The same function on every key in the searches above, so these rows are not drawn again.
   const renderCustomerCampaign = useCallback(
@@ -55,7 +60,7 @@ export function CustomersScreen({
 
   const customer = s.selectedCustomer;
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader title="Customers" onBack={onBack} backLabel="< Back" />
       {s.error !== null ? (
         <ErrorBox message={s.error} onRetry={() => void s.handleRefresh()} />
@@ -66,7 +71,7 @@ export function CustomersScreen({
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
       >
-        <Section title="Campaigns (All Customers)">
+        <Section title="Campaigns (All Customers)" style={styles.section}>
           <ModeButtons mode={s.mode} onSelect={s.setMode} label="All customers' campaigns" />
           <SearchField
             value={s.campaignSearch}
@@ -82,7 +87,7 @@ export function CustomersScreen({
           <CountLine text={campaignCount(s.matchingCampaigns.length)} />
         </Section>
 
-        <Section title="Select Customer">
+        <Section title="Select Customer" style={styles.section}>
           <SearchPicker
             value={s.customerSearch}
             onChangeText={s.handleCustomerSearch}
@@ -96,7 +101,7 @@ export function CustomersScreen({
             onSelect={s.selectCustomer}
           />
           {customer ? (
-            <View style={partStyles.card}>
+            <Card>
               <Text style={styles.cardTitle}>{`#${customer.id} - ${customer.contact_name}`}</Text>
               <Text style={styles.cardLine}>{customer.email}</Text>
               {customer.phone_number !== '' ? (
@@ -108,11 +113,14 @@ export function CustomersScreen({
                   onPress={() => onProcessPayment(customer.id, customer.contact_name)}
                 />
               ) : null}
-            </View>
+            </Card>
           ) : null}
         </Section>
 
-        <Section title={customer ? `${customer.contact_name}'s Campaigns` : "Customer's Campaigns"}>
+        <Section
+          title={customer ? `${customer.contact_name}'s Campaigns` : "Customer's Campaigns"}
+          style={styles.section}
+        >
           {s.selectedId === undefined ? (
             <EmptyText text="Please select a customer to view their campaigns" />
           ) : (
@@ -124,7 +132,7 @@ export function CustomersScreen({
               />
               {s.selectedLoading ? (
                 <ActivityIndicator
-                  color={colors.primary}
+                  color={colors.link}
                   accessibilityLabel="Loading customer campaigns"
                   style={styles.spinner}
                 />
@@ -153,7 +161,7 @@ export function CustomersScreen({
           )}
         </Section>
       </RefreshableScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -205,6 +213,7 @@ function AllCampaignRow({
   customer: CustomerChoice | undefined;
   onSelect: (c: CustomerChoice) => void;
 }) {
+  const styles = useStyles();
   const body = (
     <>
       <View style={styles.rowBody}>
@@ -248,6 +257,7 @@ function CustomerCampaignRow({
   row: OwedCampaign;
   onView?: (causeSlug: string) => void;
 }) {
+  const styles = useStyles();
   const body = (
     <>
       <View style={styles.rowBody}>
@@ -278,9 +288,9 @@ function CustomerCampaignRow({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   page: { paddingBottom: spacing.xl * 2 },
+  section: { padding: spacing.lg },
   cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   cardLine: { fontSize: fontSize.body, color: colors.textMuted },
   spinner: { padding: spacing.lg },
@@ -296,7 +306,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   rowBody: { flex: 1, minWidth: 0 },
   slug: { fontWeight: '700', color: colors.text, fontSize: fontSize.body },
-  linkSlug: { color: colors.primaryLight, textDecorationLine: 'underline' },
+  linkSlug: { color: colors.link, textDecorationLine: 'underline' },
   hebrew: { color: colors.text, fontSize: fontSize.body, textAlign: 'right' },
   last: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
-import { AppButton, EmptyText, ErrorBox, LoadingView, ScreenHeader } from '../../common/ui';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import {
+  AppButton,
+  Card,
+  EmptyText,
+  ErrorBox,
+  LoadingView,
+  Screen,
+  ScreenHeader,
+} from '../../common/ui';
 import type { OwedCampaign } from '../../service';
 import { OwedBadge } from '../shared/OwedBadge';
 import { dollars, payable, type PaymentEntry } from './paymentEntries';
@@ -17,12 +25,13 @@ interface Props {
 }
 
 export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props) {
+  const styles = useStyles();
   const p = useProcessPayment(customerId, customerName, onBack);
 
   if (p.loading) return <LoadingView label="Loading campaigns" text="Loading campaigns..." />;
 
   return (
-    <View style={styles.root}>
+    <Screen>
       <ScreenHeader
         title="Process Payment"
         onBack={onBack}
@@ -104,7 +113,7 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
           </>
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -125,9 +134,11 @@ function CampaignCard({
   onToggle: () => void;
   onChange: <K extends keyof PaymentEntry>(field: K, value: PaymentEntry[K]) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const canPay = payable(c);
   return (
-    <View style={[styles.card, !canPay && styles.cardDim, selected && styles.cardOn]}>
+    <Card style={[styles.card, !canPay && styles.cardDim, selected && styles.cardOn]}>
       {/* The whole header line is the check box: a 48-unit target on the web too, where a
           hit slop does nothing. */}
       <Pressable
@@ -207,11 +218,12 @@ function CampaignCard({
           </FieldRow>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.fieldRow}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -220,8 +232,7 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   customer: { padding: spacing.lg, backgroundColor: colors.card, gap: spacing.xs },
   customerLabel: { color: colors.textMuted, fontSize: fontSize.small },
   customerName: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
@@ -253,18 +264,11 @@ const styles = StyleSheet.create({
   warningText: { color: colors.warning, fontSize: fontSize.body, fontWeight: '600' },
   body: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xl * 2 },
   sectionTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
+  card: { padding: spacing.md },
   // Drawn quieter with theme colours, not a fade, so its texts stay readable (4.5:1).
   cardDim: { backgroundColor: colors.background },
   textDim: { color: colors.textMuted },
-  cardOn: { borderColor: colors.primaryLight, backgroundColor: '#eff6ff' },
+  cardOn: { borderColor: colors.primaryLight, backgroundColor: colors.selectedSoft },
   cardHead: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -332,4 +336,4 @@ const styles = StyleSheet.create({
   switchLabel: { flex: 1, color: colors.text, fontSize: fontSize.body },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
-});
+}));

@@ -4,15 +4,16 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
 
 import { formatCount, formatMoneyGrouped } from '../../common/money';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
 import {
   CellText,
   ErrorBox,
   LoadingView,
+  Screen,
   ScreenHeader,
+  type TableColumn,
   WebRefreshBar,
   WideTable,
-  type TableColumn,
 } from '../../common/ui';
 import { SearchField } from '../shared/parts';
 import type { CustomerReportRow } from './customerReport';
@@ -59,6 +60,7 @@ function customerSortValue(row: CustomerReportRow, key: string): SortValue {
 }
 
 export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
+  const styles = useStyles();
   const r = useCustomerReports();
   const [order, setOrder] = useState<SortOrder | null>(null);
   // The file holds the lines as the table shows them: searched, then in the chosen order.
@@ -77,23 +79,23 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
   const header = <ScreenHeader title="Customer Reports" onBack={onBack} />;
   if (r.firstLoad) {
     return (
-      <View style={styles.root}>
+      <Screen>
         {header}
         <LoadingView label="Loading customer reports" text="Loading customer reports..." />
-      </View>
+      </Screen>
     );
   }
   const report = r.report;
   if (!report) {
     return (
-      <View style={styles.root}>
+      <Screen>
         {header}
         <ErrorBox
           shape="screen"
           message={r.error ?? 'Failed to load customer reports'}
           onRetry={r.handleRetry}
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -108,7 +110,12 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
             onPress={() => onOpenCustomer(row.customerId as number)}
             style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           >
-            <CellText style={styles.linkText}>{row.label}</CellText>
+            <CellText
+              style={styles.linkText}
+              onPress={() => onOpenCustomer(row.customerId as number)}
+            >
+              {row.label}
+            </CellText>
           </Pressable>
         ) : (
           <CellText style={row.listed ? undefined : styles.muted}>{row.label}</CellText>
@@ -137,7 +144,7 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
   };
 
   return (
-    <View style={styles.root}>
+    <Screen>
       {header}
       {r.error ? <ErrorBox message={r.error} onRetry={r.handleRetry} /> : null}
       <View style={styles.summary}>
@@ -186,11 +193,12 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
         refreshing={r.refreshing}
         onRefresh={r.handleRefresh}
       />
-    </View>
+    </Screen>
   );
 }
 
 function Figure({ label, value, negative }: { label: string; value: string; negative?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={[styles.figureValue, negative && styles.negative]} numberOfLines={1}>
@@ -201,8 +209,7 @@ function Figure({ label, value, negative }: { label: string; value: string; nega
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = makeStyles((colors) => ({
   pressed: { opacity: 0.7 },
   summary: {
     flexDirection: 'row',
@@ -227,8 +234,8 @@ const styles = StyleSheet.create({
   searchRow: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.xs },
   count: { color: colors.textMuted, fontSize: fontSize.small, textAlign: 'right' },
   link: { flex: 1, justifyContent: 'center', minHeight: ROW_HEIGHT },
-  linkText: { color: colors.primaryLight, textDecorationLine: 'underline' },
+  linkText: { color: colors.link, textDecorationLine: 'underline' },
   muted: { color: colors.textMuted },
   number: { textAlign: 'right' },
   negative: { color: colors.danger },
-});
+}));

@@ -16,7 +16,6 @@ export function SearchPicker<T>({
   emptyText,
   keyOf,
   linesOf,
-  labelOf,
   isSelected,
   onSelect,
 }: {
@@ -30,7 +29,6 @@ export function SearchPicker<T>({
   emptyText: string;
   keyOf: (item: T, index: number) => string | number;
   linesOf: (item: T) => [string, string, string?];
-  labelOf: (item: T) => string;
   isSelected: (item: T) => boolean;
   onSelect: (item: T) => void;
 }) {
@@ -53,7 +51,6 @@ export function SearchPicker<T>({
                 key={keyOf(item, i)}
                 lines={linesOf(item)}
                 selected={isSelected(item)}
-                label={labelOf(item)}
                 onPress={() => onSelect(item)}
               />
             ))
@@ -64,10 +61,9 @@ export function SearchPicker<T>({
   );
 }
 
-/** The rows of a customer picker: id, name and email; named by id and name. */
+/** The rows of a customer picker: id, name and email. */
 export const customerRows = {
   keyOf: (c: CustomerChoice) => c.id,
   linesOf: (c: CustomerChoice): [string, string, string] => [`#${c.id}`, c.contact_name, c.email],
-  labelOf: (c: CustomerChoice) => `Customer #${c.id} ${c.contact_name}`,
   emptyText: 'No customers found',
 };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { OwedMode } from '../../service';
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 
 export const MODES: readonly { mode: OwedMode; label: string }[] = [
   { mode: 'owed', label: 'Amount Owed' },
@@ -20,6 +20,7 @@ export function ModeButtons({
   /** Says which list the buttons switch, for screen readers. */
   label: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.modes} accessibilityLabel={label}>
       {MODES.map((m) => {
@@ -44,6 +45,8 @@ export function ModeButtons({
 }
 
 export function SearchField(props: TextInputProps & { accessibilityLabel: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <TextInput
       placeholderTextColor={colors.textMuted}
@@ -55,34 +58,22 @@ export function SearchField(props: TextInputProps & { accessibilityLabel: string
   );
 }
 
-export function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
-/** One row of a picker's dropdown. */
+/** One row of a picker's dropdown, named by the lines it shows. */
 export function DropdownRow({
   lines,
   selected,
-  label,
   onPress,
 }: {
   lines: [string, string, string?];
   selected: boolean;
-  label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const [first, second, third] = lines;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={lines.filter((line) => line).join(' ')}
       aria-pressed={selected}
       accessibilityState={{ selected }}
       onPress={onPress}
@@ -108,25 +99,16 @@ export function DropdownRow({
 }
 
 export function Dropdown({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.dropdown}>{children}</View>;
 }
 
 export function CountLine({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.count}>{text}</Text>;
 }
 
-export const partStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-});
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   modes: { flexDirection: 'row', gap: spacing.sm },
   mode: {
     flex: 1,
@@ -152,8 +134,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: fontSize.body,
   },
-  section: { gap: spacing.sm, padding: spacing.lg },
-  sectionTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   dropdown: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -171,11 +151,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  optionOn: { backgroundColor: '#dbeafe' },
+  optionOn: { backgroundColor: colors.selected },
   pressed: { opacity: 0.7 },
-  optionId: { fontWeight: '700', color: colors.primaryLight, minWidth: 56 },
+  optionId: { fontWeight: '700', color: colors.link, minWidth: 56 },
   optionBody: { flex: 1 },
   optionMain: { color: colors.text, fontSize: fontSize.body },
   optionSub: { color: colors.textMuted, fontSize: fontSize.small },
   count: { color: colors.textMuted, fontSize: fontSize.small, textAlign: 'right' },
-});
+}));

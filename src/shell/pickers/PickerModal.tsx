@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
 import { AppButton } from '../../common/ui/AppButton';
 import { AppModal } from '../../common/ui/AppModal';
 import { EmptyText } from '../../common/ui/StateViews';
@@ -33,6 +33,8 @@ export function PickerModal({
   onCancel,
   children,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <AppModal visible={visible} onRequestClose={onCancel} accessibilityLabel={title}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -54,7 +56,7 @@ export function PickerModal({
         <ActivityIndicator
           style={styles.loading}
           size="large"
-          color={colors.primary}
+          color={colors.link}
           accessibilityLabel="Loading"
         />
       ) : children.length === 0 ? (
@@ -71,7 +73,7 @@ export function PickerModal({
   );
 }
 
-export const pickerStyles = StyleSheet.create({
+export const usePickerStyles = makeStyles((colors) => ({
   row: {
     minHeight: 48,
     paddingVertical: spacing.sm,
@@ -84,9 +86,9 @@ export const pickerStyles = StyleSheet.create({
   strong: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   text: { fontSize: fontSize.body, color: colors.text },
   muted: { fontSize: fontSize.small, color: colors.textMuted },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   line: { fontSize: fontSize.body, color: colors.textMuted, marginVertical: spacing.sm },
   search: {
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
   loading: { padding: spacing.xl },
   list: { maxHeight: 360 },
   footer: { marginTop: spacing.md },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toText } from '../../common/readers';
 import { spacing } from '../../common/theme';
 import type { Affiliate, Customer } from '../../service';
-import { PickerModal, pickerStyles as row } from './PickerModal';
+import { PickerModal, usePickerStyles } from './PickerModal';
 
 interface PickerProps<T> {
   visible: boolean;
@@ -17,6 +17,7 @@ interface PickerProps<T> {
 }
 
 export function AffiliatePickerModal({ rows, onSelect, ...rest }: PickerProps<Affiliate>) {
+  const row = usePickerStyles();
   return (
     <PickerModal
       {...rest}
@@ -50,6 +51,7 @@ export function AffiliatePickerModal({ rows, onSelect, ...rest }: PickerProps<Af
 }
 
 export function CustomerPickerModal({ rows, onSelect, ...rest }: PickerProps<Customer>) {
+  const row = usePickerStyles();
   return (
     <PickerModal
       {...rest}

@@ -1,8 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
+import { Card } from '../../common/ui/Card';
 import { showAlert } from '../../platform';
 import {
   affiliateQueries,
@@ -32,6 +33,8 @@ const DETAILS_FAILED = 'Failed to load customer details';
  * says whether it was one of these; `dialogs` is drawn over the menu.
  */
 export function useRecordEditors() {
+  const colors = useColors();
+  const styles = useStyles();
   const [newAffiliateShown, setNewAffiliateShown] = useState(false);
   const [affiliatePickerShown, setAffiliatePickerShown] = useState(false);
   const [affiliateSearch, setAffiliateSearch] = useState('');
@@ -174,10 +177,10 @@ export function useRecordEditors() {
         onSuccess={closeCustomerEditor}
       />
       {detailsLoading ? (
-        <View style={styles.loading} accessibilityRole="progressbar">
-          <ActivityIndicator color={colors.primary} />
+        <Card style={styles.loading} accessibilityRole="progressbar">
+          <ActivityIndicator color={colors.link} />
           <Text style={styles.loadingText}>Loading customer details…</Text>
-        </View>
+        </Card>
       ) : null}
     </>
   );
@@ -185,7 +188,7 @@ export function useRecordEditors() {
   return { start, dialogs };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   loading: {
     position: 'absolute',
     left: spacing.lg,
@@ -194,12 +197,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.sm,
     padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   loadingText: { fontSize: fontSize.body, color: colors.text },
-});
+}));

@@ -1,0 +1,21 @@
+import { View, type ViewProps } from 'react-native';
+
+import { makeStyles, radius, spacing } from '../theme';
+
+/** The framed block screens group their content in; `style` adds to or overrides the frame. */
+export function Card({ style, ...rest }: ViewProps) {
+  const styles = useCardStyles();
+  return <View style={[styles.card, style]} {...rest} />;
+}
+
+/** The card's frame, for a pressable that looks like a card. */
+export const useCardStyles = makeStyles((colors) => ({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+}));

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fontSize, makeStyles, spacing } from '../theme';
+import { Card } from './Card';
+
+interface Props {
+  title: string;
+  /** The heading's level under the screen's title (1). */
+  level?: 2 | 3 | 4;
+  /** Framed as a card. */
+  card?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A titled part of a screen; readers hear the title as a heading of its level. */
+export function Section({ title, level = 2, card = false, style, testID, children }: Props) {
+  const styles = useStyles();
+  const heading = (
+    <Text accessibilityRole="header" aria-level={level} style={styles.title}>
+      {title}
+    </Text>
+  );
+  return card ? (
+    <Card style={style} testID={testID}>
+      {heading}
+      {children}
+    </Card>
+  ) : (
+    <View style={[styles.plain, style]} testID={testID}>
+      {heading}
+      {children}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((colors) => ({
+  plain: { gap: spacing.sm },
+  title: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+}));
