@@ -5,13 +5,23 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const PLATFORM_ONLY = ['Alert', 'BackHandler', 'Linking'];
 
-// Feature folders stand on the shared ones (common, service, platform, session) only: none
-// reaches into the shell or into another feature.
+// The folders stand in one order, each on the ones before it only, so a change low down never has
+// to know what is built on it: platform, common, service, session, the features, the shell.
 const FEATURES = ['campaigns', 'customers', 'affiliates', 'admin'];
+const LAYERS = [['platform'], ['common'], ['service'], ['session'], FEATURES, ['shell']];
+const LAYER_ZONES = LAYERS.flatMap((layer, index) => {
+  const above = LAYERS.slice(index + 1).flat();
+  return layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: above.map((f) => `./src/${f}`),
+    message: `src/${folder} may not use ${above.join(', ')}: each folder stands only on those before it (platform, common, service, session, features, shell).`,
+  }));
+}).filter((zone) => zone.from.length > 0);
+// A feature stands on the shared folders only, never on another feature.
 const FEATURE_ZONES = FEATURES.map((feature) => ({
   target: `./src/${feature}`,
-  from: ['shell', ...FEATURES.filter((other) => other !== feature)].map((f) => `./src/${f}`),
-  message: 'Features use src/common, src/service, src/platform and src/session only.',
+  from: FEATURES.filter((other) => other !== feature).map((f) => `./src/${f}`),
+  message: 'A feature uses the shared folders only, never another feature.',
 }));
 
 // Colours live in the theme's palettes, one per scheme; a literal elsewhere would not follow the
@@ -37,7 +47,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+    ],
   },
   {
     rules: {
@@ -53,6 +70,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // One order everywhere, so a diff shows what was added rather than where it was put.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index'], 'type'],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
@@ -61,6 +89,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
+    ignores: ['**/*.test.*', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, ...FEATURE_ZONES] }],
+    },
+  },
+  {
+    // A test may set up what its folder stands under, but never reaches across features.
+    files: ['src/**/*.test.*'],
     rules: { 'import/no-restricted-paths': ['error', { zones: FEATURE_ZONES }] },
   },
   {

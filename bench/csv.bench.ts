@@ -14,8 +14,6 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 import Papa from 'papaparse';
 
-import { buildColumnCsv, buildCsv, CSV_HEADER } from '../src/campaigns/donations/csv';
-import { DONATION_COLUMNS } from '../src/campaigns/donations/DonationsColumns';
 import {
   fingerprint,
   generate,
@@ -27,6 +25,8 @@ import {
   ROWS,
   wholeCells,
 } from './csvShared';
+import { buildColumnCsv, buildCsv, CSV_HEADER } from '../src/campaigns/donations/csv';
+import { DONATION_COLUMNS } from '../src/campaigns/donations/donationsColumns';
 
 const NODE_RUNS = { warmup: 3, runs: 10, now: () => performance.now() };
 // Whole file, as a share of papaparse's time.

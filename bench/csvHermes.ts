@@ -2,8 +2,8 @@
  * The CSV race under Hermes, the engine of the Android app: bundled by csv.bench.ts and run
  * with hermes-engine-cli's `hermes`. Prints one JSON line.
  */
-import { buildCsv } from '../src/campaigns/donations/csv';
 import { fingerprint, generate, longestSlice, papaWhole, race, ROWS } from './csvShared';
+import { buildCsv } from '../src/campaigns/donations/csv';
 
 declare const print: (text: string) => void;
 

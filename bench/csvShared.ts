@@ -2,8 +2,9 @@
 import Papa from 'papaparse';
 
 import { buildCsv, buildCsvInSlices, CSV_HEADER } from '../src/campaigns/donations/csv';
-import type { DonationColumn } from '../src/campaigns/donations/DonationsColumns';
 import { formatCalendarDate, formatTime24, parseServiceDate } from '../src/common/dates';
+
+import type { DonationColumn } from '../src/campaigns/donations/donationsColumns';
 import type { Donation } from '../src/service';
 
 export const ROWS = 50_000;

@@ -19,11 +19,12 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumPath, DEMO } from '../e2e/support/browser';
-import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
-import { startDemoService } from '../e2e/support/demoService';
 import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
 import { median, ms, runBench } from './support';
+import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { startDemoService } from '../e2e/support/demoService';
+import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
+
 import type { CampaignSummary } from '../src/service';
 
 const ROOT = path.resolve(__dirname, '..');

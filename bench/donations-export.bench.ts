@@ -16,11 +16,11 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumPath, DEMO } from '../e2e/support/browser';
-import { PAGE_HELPERS } from '../e2e/support/pageScripts';
-import { startDemoService } from '../e2e/support/demoService';
 import { Budgets, budget, profileContext, profilePage } from './profile';
 import { median, ms, runBench } from './support';
+import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { startDemoService } from '../e2e/support/demoService';
+import { PAGE_HELPERS } from '../e2e/support/pageScripts';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');

@@ -1,8 +1,8 @@
 // The two profiles every browser benchmark runs in: this machine as it is, and a mid-range phone
 // (BENCH_CPU=4: a 412 x 915 touch screen and the CPU slowed four times through DevTools).
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-
 import { ms } from './support';
+
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 export const CPU_RATE = Math.max(1, Number(process.env.BENCH_CPU ?? '1') || 1);
 export const PHONE = CPU_RATE > 1;

@@ -17,15 +17,16 @@
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { chromiumPath, DEMO } from '../e2e/support/browser';
-import { startDemoService } from '../e2e/support/demoService';
 import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
 import { median, ms, runBench } from './support';
+import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { startDemoService } from '../e2e/support/demoService';
+
+import type { AddressInfo } from 'node:net';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');

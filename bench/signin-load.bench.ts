@@ -10,8 +10,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startServer } from '../demo-service/src/server';
 import { median, ms, runBench } from './support';
+import { startServer } from '../demo-service/src/server';
 
 const CONCURRENT_SIGN_INS = 40;
 const CONCURRENT_CREATIONS = 30;

@@ -13,10 +13,10 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, DEMO } from '../e2e/support/browser';
-import { startDemoService } from '../e2e/support/demoService';
 import { Budgets, budget, profileContext, profilePage } from './profile';
 import { median, runBench } from './support';
+import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { startDemoService } from '../e2e/support/demoService';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');

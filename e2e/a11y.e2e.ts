@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import { baseUrl, DEMO, screenshot, signIn } from './support/browser';
 import {
@@ -12,6 +10,8 @@ import {
 } from './support/campaigns';
 import { waitForTrue } from './support/pageScripts';
 import { sharedSession } from './support/session';
+
+import type { Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import { baseUrl, DEMO, signIn } from './support/browser';
 import { alertTitled, campaignCard, openAdmin, snap } from './support/campaigns';
 import { callPage, PAGE_HELPERS } from './support/pageScripts';
 import { sharedSession } from './support/session';
+
+import type { Browser, Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

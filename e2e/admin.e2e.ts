@@ -1,5 +1,4 @@
 import Papa from 'papaparse';
-import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
 import { baseUrl, DEMO, signIn } from './support/browser';
@@ -12,8 +11,10 @@ import {
   snap,
   until,
 } from './support/campaigns';
-import { sharedSession } from './support/session';
 import { TIME_ZONE } from './support/expected';
+import { sharedSession } from './support/session';
+
+import type { Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import { baseUrl, DEMO, signIn } from './support/browser';
 import { answerAlert, holdRequests, openAdmin, snap } from './support/campaigns';
-import { sharedSession } from './support/session';
 import { PAGE_HELPERS } from './support/pageScripts';
+import { sharedSession } from './support/session';
+
+import type { Page } from 'playwright-core';
 
 jest.setTimeout(180_000);
 

@@ -1,5 +1,4 @@
 import Papa from 'papaparse';
-import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
 import {
@@ -16,7 +15,6 @@ import {
   snap,
   until,
 } from './support/campaigns';
-import { sharedSession } from './support/session';
 import {
   calendarDate,
   CSV_TITLES,
@@ -33,7 +31,10 @@ import {
   type DonationRecord,
 } from './support/expected';
 import { callPage, tableRows } from './support/pageScripts';
+import { sharedSession } from './support/session';
+
 import type { CampaignSummary } from '../src/service';
+import type { Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

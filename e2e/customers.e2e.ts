@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import { baseUrl, DEMO, launch, signIn } from './support/browser';
 import { answerAlert, openAdmin, serviceClient, snap, type AppPage } from './support/campaigns';
 import { PAGE_HELPERS } from './support/pageScripts';
+
+import type { Browser, Page } from 'playwright-core';
 
 jest.setTimeout(180_000);
 

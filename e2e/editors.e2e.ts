@@ -1,9 +1,9 @@
-import type { Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import { signIn } from './support/browser';
 import { answerAlert, openAdmin, snap } from './support/campaigns';
 import { sharedSession } from './support/session';
+
+import type { Page } from 'playwright-core';
 
 jest.setTimeout(180_000);
 

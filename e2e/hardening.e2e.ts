@@ -1,9 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import { baseUrl, screenshot, signIn } from './support/browser';
 import { alertTitled, answerAlert, openAdmin, openDashboard } from './support/campaigns';
 import { sharedSession } from './support/session';
+
+import type { Locator, Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

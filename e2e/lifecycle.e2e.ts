@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import { answerAlert, campaignCard, holdRequests, openAdmin, snap } from './support/campaigns';
 import { sharedSession } from './support/session';
+
+import type { Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

@@ -1,10 +1,11 @@
 import Papa from 'papaparse';
-import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/accessibility';
 import { alertTitled, answerAlert, openAdmin, savedFile, snap, until } from './support/campaigns';
 import { callPage } from './support/pageScripts';
 import { sharedSession } from './support/session';
+
+import type { Page } from 'playwright-core';
 
 jest.setTimeout(180_000);
 

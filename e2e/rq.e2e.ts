@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import { launch, screenshot } from './support/browser';
 import { campaignCard, openAdmin, openCampaignList } from './support/campaigns';
+
+import type { Browser, Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
-
 import { expectAccessible, resize, showScheme } from './support/accessibility';
 import { baseUrl, DEMO, signIn } from './support/browser';
 import { openAdmin, openDashboard, snap } from './support/campaigns';
 import { PAGE_HELPERS } from './support/pageScripts';
 import { sharedSession } from './support/session';
+
+import type { Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

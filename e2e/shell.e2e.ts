@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import { baseUrl, DEMO, launch, openApp, screenshot, signIn } from './support/browser';
+
+import type { Browser, Page } from 'playwright-core';
 
 jest.setTimeout(60_000);
 

@@ -1,5 +1,3 @@
-import type { Locator, Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
 import {
   answerAlert,
@@ -9,10 +7,12 @@ import {
   snap,
   until,
 } from './support/campaigns';
-import { sharedSession } from './support/session';
 import { localeMoney, percent2 } from './support/expected';
 import { callPage, tableRows } from './support/pageScripts';
+import { sharedSession } from './support/session';
+
 import type { CampaignSource, SourceSummary } from '../src/service';
+import type { Locator, Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

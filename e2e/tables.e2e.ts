@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { expectAccessible } from './support/accessibility';
+import { baseUrl, DEMO, signIn } from './support/browser';
 import {
   alertTitled,
   allDonations,
@@ -14,8 +13,9 @@ import {
 } from './support/campaigns';
 import { CSV_TITLES, csvText, fileStampsBetween, wholeFileCells } from './support/expected';
 import { PAGE_HELPERS, tableRows } from './support/pageScripts';
-import { baseUrl, DEMO, signIn } from './support/browser';
 import { sharedSession } from './support/session';
+
+import type { Page } from 'playwright-core';
 
 jest.setTimeout(120_000);
 

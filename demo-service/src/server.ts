@@ -1,7 +1,6 @@
 /** The demo service: the web export and the API on one port. */
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { bearerToken, DEFAULT_ACCOUNTS, TokenStore, UserDirectory, type Accounts } from './auth';
@@ -15,24 +14,26 @@ import {
   sendJson,
 } from './http';
 import { Router, splitPath } from './router';
+import { affiliateRecordRoutes } from './routes/affiliateRecords';
 import { affiliateReportRoutes } from './routes/affiliateReports';
 import { affiliateRoutes } from './routes/affiliates';
-import { affiliateRecordRoutes } from './routes/affiliateRecords';
-import { customerRecordRoutes } from './routes/customerRecords';
 import { authRoutes } from './routes/auth';
-import { campaignRoutes } from './routes/campaigns';
 import { campaignLifecycleRoutes } from './routes/campaignLifecycle';
+import { campaignRoutes } from './routes/campaigns';
 import { catalogueRoutes } from './routes/catalogue';
 import { customerFinanceRoutes } from './routes/customerFinance';
+import { customerRecordRoutes } from './routes/customerRecords';
 import { customerRoutes } from './routes/customers';
 import { expenseRoutes } from './routes/expenses';
 import { paymentRoutes } from './routes/payments';
 import { sourceRoutes } from './routes/sources';
-import type { Ctx, Route } from './routes/types';
+import { userRoutes } from './routes/users';
 import { loadWebExport, serveStatic } from './static';
 import { DEFAULT_SIGN_IN_LIMITS, SignInThrottle, type SignInLimits } from './throttle';
-import { userRoutes } from './routes/users';
 import { DEFAULT_MAX_CODE_LENGTH, readQuery, type Body } from './validate';
+
+import type { Ctx, Route } from './routes/types';
+import type { AddressInfo } from 'node:net';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 

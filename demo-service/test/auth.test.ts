@@ -1,5 +1,5 @@
-import { DEFAULT_ACCOUNTS } from '../src/auth';
 import { startTestServer, type TestServer } from './helpers';
+import { DEFAULT_ACCOUNTS } from '../src/auth';
 
 let srv: TestServer;
 let clock = Date.UTC(2026, 0, 10, 9, 0, 0);

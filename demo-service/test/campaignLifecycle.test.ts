@@ -1,6 +1,6 @@
+import { startTestServer, type TestServer } from './helpers';
 import { PAGED_SLUG, SHORT_SLUG } from '../src/data/campaigns';
 import { readSettings } from '../src/settings';
-import { startTestServer, type TestServer } from './helpers';
 
 let clock = Date.UTC(2026, 0, 10, 9, 0, 0);
 let srv: TestServer;

@@ -1,6 +1,6 @@
+import { startTestServer, type TestServer } from './helpers';
 import { EMPTY_SLUG, LARGE_SLUG, PAGED_SLUG, SHORT_SLUG, SPARSE_SLUG } from '../src/data/campaigns';
 import { DemoData } from '../src/data/store';
-import { startTestServer, type TestServer } from './helpers';
 
 let srv: TestServer;
 let admin: string;

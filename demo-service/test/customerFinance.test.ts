@@ -1,6 +1,6 @@
+import { startTestServer, type TestServer } from './helpers';
 import { EMPTY_SLUG, PAGED_SLUG } from '../src/data/campaigns';
 import { failingPaymentSlug } from '../src/routes/customerFinance';
-import { startTestServer, type TestServer } from './helpers';
 
 // Each test starts from fresh data: a server of its own, with sign-ins (scrypt) that take a moment.
 jest.setTimeout(30_000);

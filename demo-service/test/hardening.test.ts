@@ -3,8 +3,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PAGED_SLUG, SPARSE_SLUG } from '../src/data/campaigns';
 import { startTestServer, webFixture, type Answer, type TestServer } from './helpers';
+import { PAGED_SLUG, SPARSE_SLUG } from '../src/data/campaigns';
 
 jest.setTimeout(20_000);
 

@@ -1,8 +1,8 @@
 /** Deletion takes everything of a campaign; creation links it; writes never land on what is gone. */
 
+import { heldRequest, startTestServer, type Answer, type TestServer } from './helpers';
 import { PAGED_SLUG, SHORT_SLUG } from '../src/data/campaigns';
 import { DEMO_CUSTOMER_ID } from '../src/data/customers';
-import { heldRequest, startTestServer, type Answer, type TestServer } from './helpers';
 
 jest.setTimeout(60_000);
 

@@ -1,5 +1,5 @@
-import { SPARSE_SLUG } from '../src/data/campaigns';
 import { startTestServer, type TestServer } from './helpers';
+import { SPARSE_SLUG } from '../src/data/campaigns';
 
 let srv: TestServer;
 let admin: string;

@@ -1,5 +1,5 @@
-import { EMPTY_SLUG, LARGE_SLUG, PAGED_SLUG, SHORT_SLUG } from '../src/data/campaigns';
 import { startTestServer, type TestServer } from './helpers';
+import { EMPTY_SLUG, LARGE_SLUG, PAGED_SLUG, SHORT_SLUG } from '../src/data/campaigns';
 
 let srv: TestServer;
 const tokens: Record<string, string> = {};

@@ -1,9 +1,9 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { startTestServer, webFixture, type TestServer } from './helpers';
 import { DEFAULT_ACCOUNTS, Limiter } from '../src/auth';
 import { readSettings } from '../src/settings';
-import { startTestServer, webFixture, type TestServer } from './helpers';
 
 const ADMIN = DEFAULT_ACCOUNTS.admin;
 const CUSTOMER = DEFAULT_ACCOUNTS.customer;

@@ -1,5 +1,5 @@
-import { PAGED_SLUG } from '../src/data/campaigns';
 import { startTestServer, type TestServer } from './helpers';
+import { PAGED_SLUG } from '../src/data/campaigns';
 
 let srv: TestServer;
 let admin: string;

@@ -1,9 +1,9 @@
 /** One rule per kind of field, on every route that takes it. */
 
+import { startTestServer, type TestServer } from './helpers';
 import { LEGACY_PRICE_CODE } from '../src/data/affiliateDirectory';
 import { PAGED_SLUG, SPARSE_SLUG } from '../src/data/campaigns';
 import { DEMO_CUSTOMER_ID } from '../src/data/customers';
-import { startTestServer, type TestServer } from './helpers';
 
 let srv: TestServer;
 let admin: string;

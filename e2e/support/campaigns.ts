@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
-
 import { baseUrl, DEMO, screenshot, signIn } from './browser';
 import { TIME_ZONE, type DonationRecord } from './expected';
 import { callPage, PAGE_HELPERS } from './pageScripts';
+
 import type { DonationsReply } from '../../src/service';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 export interface AppPage {
   context: BrowserContext;

@@ -1,7 +1,7 @@
-import type { Browser } from 'playwright-core';
-
 import { launch } from './browser';
 import { serviceClient, type ServiceClient } from './campaigns';
+
+import type { Browser } from 'playwright-core';
 
 /** What a browser test file shares across its tests: one browser and one signed-in client. */
 export interface Session {

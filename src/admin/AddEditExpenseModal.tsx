@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { localDateText } from '../common/dates';
-import { fontSize, makeStyles, spacing } from '../common/theme';
-import { AppButton, AppModal, FormTextField } from '../common/ui';
-import { platform, showAlert } from '../platform';
-import { failureMessage, type ExpenseEntry } from '../service';
+import { localDateText } from '@/common/dates';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { AppButton, AppModal, FormTextField } from '@/common/ui';
+import { platform, showAlert } from '@/platform';
+import { failureMessage, type ExpenseEntry } from '@/service';
+
 import { emptyExpenseForm, formForEntry, readExpenseForm, type ExpenseForm } from './expenseForm';
 import { SAVE_FAILED, useSaveExpense } from './useExpenses';
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { CSV_FOLDER_KEY } from '../common/csvExport';
-import { testPlatform } from '../platform/testing/testPlatform';
-import { api, type ExpensesReply } from '../service';
-import { deferred } from '../test/deferred';
-import { renderScreen } from '../test/render';
-import { settle } from '../test/settle';
+import { CSV_FOLDER_KEY } from '@/common/csvExport';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api, type ExpensesReply } from '@/service';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
+
 import { OrvaneExpensesScreen } from './OrvaneExpensesScreen';
 
 const ROWS = [

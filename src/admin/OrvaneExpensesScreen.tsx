@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SortValue } from '../common/sort';
-import { fontSize, makeStyles, radius, spacing } from '../common/theme';
+import type { SortValue } from '@/common/sort';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 import {
   CellText,
   EmptyText,
@@ -14,8 +14,9 @@ import {
   type TableColumn,
   WebRefreshBar,
   WideTable,
-} from '../common/ui';
-import type { ExpenseEntry } from '../service';
+} from '@/common/ui';
+import type { ExpenseEntry } from '@/service';
+
 import { AddEditExpenseModal } from './AddEditExpenseModal';
 import {
   cellOrDash,

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PASSWORD_ALPHABET } from '../common/password';
-import { testPlatform } from '../platform/testing/testPlatform';
-import { api } from '../service';
-import { deferred } from '../test/deferred';
-import { renderScreen } from '../test/render';
-import { settle } from '../test/settle';
+import { PASSWORD_ALPHABET } from '@/common/password';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
+
 import { SetPasswordScreen } from './SetPasswordScreen';
 
 const NOT_FOUND =

@@ -1,8 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../common/theme';
-import { Card } from '../common/ui';
-import { EMAIL_FIELD } from '../common/ui/FormParts';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { Card } from '@/common/ui';
+import { EMAIL_FIELD } from '@/common/ui/FormParts';
+
 import { roleBadge, useSetPassword } from './useSetPassword';
 
 interface Props {

@@ -1,4 +1,5 @@
-import type { ExpenseEntry } from '../service';
+import type { ExpenseEntry } from '@/service';
+
 import { emptyExpenseForm, formForEntry, readExpenseForm, type ExpenseForm } from './expenseForm';
 
 const ENTRY: ExpenseEntry = {

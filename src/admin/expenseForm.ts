@@ -1,6 +1,6 @@
-import { readDateText } from '../common/dates';
-import { readMoney, readTypedOrStored, type StoredAmount } from '../common/moneyInput';
-import type { ExpenseEntry, ExpenseInput } from '../service';
+import { readDateText } from '@/common/dates';
+import { readMoney, readTypedOrStored, type StoredAmount } from '@/common/moneyInput';
+import type { ExpenseEntry, ExpenseInput } from '@/service';
 
 /**
  * The dialog's eight fields. The four free texts are null while they show a JSON null of the

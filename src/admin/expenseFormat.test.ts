@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 
-import type { ExpenseEntry } from '../service';
+import type { ExpenseEntry } from '@/service';
+
 import {
   buildLedgerCsv,
   buildLedgerCsvFilename,

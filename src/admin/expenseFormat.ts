@@ -1,8 +1,8 @@
-import { csvMoneyCell, csvTextCell } from '../common/csv';
-import { localStampText } from '../common/dates';
-import { formatDecimal2 } from '../common/money';
-import { sumCents } from '../common/moneyInput';
-import type { ExpenseEntry } from '../service';
+import { csvMoneyCell, csvTextCell } from '@/common/csv';
+import { localStampText } from '@/common/dates';
+import { formatDecimal2 } from '@/common/money';
+import { sumCents } from '@/common/moneyInput';
+import type { ExpenseEntry } from '@/service';
 
 export type Currency = 'USD' | 'ILS';
 

@@ -1,8 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { useLoadStates } from '../common/useLoadStates';
-import { showAlert } from '../platform';
+import { useLoadStates } from '@/common/useLoadStates';
+import { showAlert } from '@/platform';
 import {
   expenseKeys,
   expenseOperations,
@@ -11,7 +11,8 @@ import {
   type ExpenseEntry,
   type ExpenseInput,
   type Id,
-} from '../service';
+} from '@/service';
+
 import { deleteQuestion } from './expenseFormat';
 
 const LOAD_FAILED = 'Failed to load expenses';

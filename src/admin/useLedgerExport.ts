@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
-import { useCsvSave } from '../common/useCsvSave';
-import { platform, showAlert } from '../platform';
-import type { ExpenseEntry } from '../service';
+import { useCsvSave } from '@/common/useCsvSave';
+import { platform, showAlert } from '@/platform';
+import type { ExpenseEntry } from '@/service';
+
 import { buildLedgerCsv, buildLedgerCsvFilename } from './expenseFormat';
 
 /** The ledger as listed, saved as CSV into the folder the user chose for CSV files. */

@@ -1,9 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { generatePassword } from '../common/password';
-import { showAlert } from '../platform';
-import { failureMessage, userOperations, type AccountLookup } from '../service';
+import { generatePassword } from '@/common/password';
+import { showAlert } from '@/platform';
+import { failureMessage, userOperations, type AccountLookup } from '@/service';
 
 const LOOKUP_FAILED = 'Failed to look up account';
 const SET_FAILED = 'Failed to set password';

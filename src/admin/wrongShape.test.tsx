@@ -1,13 +1,15 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { ReactElement } from 'react';
 
-import { api } from '../service';
-import { createQueryClient } from '../service/queryClient';
-import { expectSurvivesWrongShapes } from '../test/wrongShape';
+import { api } from '@/service';
+import { createQueryClient } from '@/service/queryClient';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { OrvaneExpensesScreen } from './OrvaneExpensesScreen';
 import { SetPasswordScreen } from './SetPasswordScreen';
+
+import type { ReactElement } from 'react';
 
 function withQueries(ui: ReactElement) {
   return function WithQueries() {

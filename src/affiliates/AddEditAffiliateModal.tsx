@@ -1,8 +1,8 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { toText } from '../common/readers';
-import { fontSize, makeStyles, spacing } from '../common/theme';
-import { AppButton, AppModal } from '../common/ui';
+import { toText } from '@/common/readers';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { AppButton, AppModal } from '@/common/ui';
 import {
   ChoiceRow,
   DialogHeader,
@@ -10,9 +10,11 @@ import {
   FormTextField,
   ReadOnlyBox,
   type Choice,
-} from '../common/ui/FormParts';
-import type { AffiliateForm } from './editor/affiliateForm';
+} from '@/common/ui/FormParts';
+
 import { useAffiliateEditor, type AffiliateEditorProps } from './editor/useAffiliateEditor';
+
+import type { AffiliateForm } from './editor/affiliateForm';
 
 export type { AffiliateEditorProps } from './editor/useAffiliateEditor';
 

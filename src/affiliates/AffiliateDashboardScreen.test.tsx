@@ -1,11 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { testPlatform } from '../platform/testing/testPlatform';
-import { deferred } from '../test/deferred';
-import { mockReplies } from '../test/replies';
-import { settle } from '../test/settle';
-import { fakeSession, renderWithSession } from '../test/session';
-import { api } from '../service';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { deferred } from '@/test/deferred';
+import { mockReplies } from '@/test/replies';
+import { fakeSession, renderWithSession } from '@/test/session';
+import { settle } from '@/test/settle';
+
 import { AffiliateDashboardScreen } from './AffiliateDashboardScreen';
 
 const row = (name: string) => ({ campaign_name: name, cost: 10 });

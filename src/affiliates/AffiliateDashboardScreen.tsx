@@ -1,13 +1,14 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { HomeHeader } from '../common/ui/HomeHeader';
-import { MenuGrid } from '../common/ui/MenuGrid';
-import { getMenuItemsForRole } from '../session/roles';
-import type { RouteKey } from '../session/routes';
-import { useAuth } from '../session/AuthProvider';
-import { userText } from '../session/userRecord';
-import { fontSize, makeStyles, spacing } from '../common/theme';
-import { Card, Screen } from '../common/ui';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { Card, Screen } from '@/common/ui';
+import { HomeHeader } from '@/common/ui/HomeHeader';
+import { MenuGrid } from '@/common/ui/MenuGrid';
+import { useAuth } from '@/session/AuthProvider';
+import { getMenuItemsForRole } from '@/session/roles';
+import type { RouteKey } from '@/session/routes';
+import { userText } from '@/session/userRecord';
+
 import { useAffiliateFigures } from './useAffiliateFigures';
 
 export function AffiliateDashboardScreen({

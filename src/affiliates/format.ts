@@ -1,6 +1,6 @@
-import { formatDecimal2, formatMoneyGrouped } from '../common/money';
-import { toAmount } from '../common/readers';
-import type { ColorToken } from '../common/theme';
+import { formatDecimal2, formatMoneyGrouped } from '@/common/money';
+import { toAmount } from '@/common/readers';
+import type { ColorToken } from '@/common/theme';
 
 /** "$" and the grouped absolute value: the sign is the caller's to add. */
 export function unsignedMoney(value: unknown): string {

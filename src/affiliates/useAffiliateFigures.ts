@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { formatMoneyGrouped } from '../common/money';
-import { toNumber } from '../common/readers';
-import { platform } from '../platform';
-import { affiliateQueries } from '../service';
+import { formatMoneyGrouped } from '@/common/money';
+import { toNumber } from '@/common/readers';
+import { platform } from '@/platform';
+import { affiliateQueries } from '@/service';
 
 /** What a figure card shows while its figure is not known. */
 export const UNKNOWN_FIGURE = '—';

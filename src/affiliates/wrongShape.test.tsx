@@ -1,13 +1,15 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
-import { createQueryClient } from '../service/queryClient';
-import { expectSurvivesWrongShapes } from '../test/wrongShape';
+import { createQueryClient } from '@/service/queryClient';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { AffiliateAccountScreen } from './account/AffiliateAccountScreen';
 import { AffiliatesScreen } from './list/AffiliatesScreen';
 import { AffiliateReportScreen } from './report/AffiliateReportScreen';
 import { AffiliatesROIScreen } from './roi/AffiliatesROIScreen';
+
+import type { ReactElement } from 'react';
 
 function inClient(element: ReactElement) {
   return <QueryClientProvider client={createQueryClient()}>{element}</QueryClientProvider>;

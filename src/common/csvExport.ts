@@ -1,6 +1,7 @@
-import { errorMessage } from './errors';
-import { platform, showAlert, type SavedFile, type WriteProgress } from '../platform';
+import { platform, showAlert, type SavedFile, type WriteProgress } from '@/platform';
+
 import { CSV_MIME_TYPE } from './csv';
+import { errorMessage } from './errors';
 
 export const CSV_FOLDER_KEY = '@donations_csv_save_dir_uri';
 

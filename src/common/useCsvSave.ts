@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showAlert, type WriteProgress } from '../platform';
+import { showAlert, type WriteProgress } from '@/platform';
+
 import { saveCsvToDevice } from './csvExport';
 import { errorMessage } from './errors';
 

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '../service';
-import { createQueryClient } from '../service/queryClient';
-import { fakeSession, renderWithSession } from '../test/session';
-import { andSettle, settle } from '../test/settle';
+import { api } from '@/service';
+import { createQueryClient } from '@/service/queryClient';
+import { fakeSession, renderWithSession } from '@/test/session';
+import { andSettle, settle } from '@/test/settle';
+
 import { CustomerDashboardScreen } from './CustomerDashboardScreen';
 
 afterEach(() => jest.restoreAllMocks());

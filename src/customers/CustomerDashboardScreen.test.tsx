@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '../service';
-import { fakeSession, renderWithSession } from '../test/session';
-import { settle } from '../test/settle';
-import { expectSurvivesWrongShapes } from '../test/wrongShape';
+import { api } from '@/service';
+import { fakeSession, renderWithSession } from '@/test/session';
+import { settle } from '@/test/settle';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { CustomerDashboardScreen } from './CustomerDashboardScreen';
 import { customerIdOf } from './useCustomerCampaigns';
 

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { HomeHeader } from '../common/ui/HomeHeader';
-import { useAuth } from '../session/AuthProvider';
-import { userText } from '../session/userRecord';
-import { formatMoneyGrouped } from '../common/money';
-import { fontSize, makeStyles, radius, spacing } from '../common/theme';
+import { formatMoneyGrouped } from '@/common/money';
+import type { SortValue } from '@/common/sort';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 import {
   EmptyText,
   ErrorBox,
@@ -16,9 +14,12 @@ import {
   SortAnnouncer,
   SortTitle,
   useTableSort,
-} from '../common/ui';
-import type { SortValue } from '../common/sort';
-import type { CustomerCampaignEntry } from '../service';
+} from '@/common/ui';
+import { HomeHeader } from '@/common/ui/HomeHeader';
+import type { CustomerCampaignEntry } from '@/service';
+import { useAuth } from '@/session/AuthProvider';
+import { userText } from '@/session/userRecord';
+
 import { customerIdOf, useCustomerCampaigns } from './useCustomerCampaigns';
 
 interface Props {

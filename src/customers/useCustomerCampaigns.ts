@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { useHeld, useLoadStates } from '../common/useLoadStates';
-import { customerQueries, type CustomerCampaignEntry } from '../service';
+import { useHeld, useLoadStates } from '@/common/useLoadStates';
+import { customerQueries, type CustomerCampaignEntry } from '@/service';
 
 export type ShowFilter = 'owed' | 'all';
 
 const LOAD_FAILED = 'Failed to load campaigns';
 const NONE: CustomerCampaignEntry[] = [];
 
-export { customerIdOf } from '../session/userRecord';
+export { customerIdOf } from '@/session/userRecord';
 
 /**
  * The signed-in customer's own campaigns, owed or all. A change of filter is another key, so

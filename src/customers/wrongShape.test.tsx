@@ -1,15 +1,17 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
 
-import { createQueryClient } from '../service/queryClient';
-import { settle } from '../test/settle';
-import { expectSurvivesWrongShapes } from '../test/wrongShape';
+import { createQueryClient } from '@/service/queryClient';
+import { settle } from '@/test/settle';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { AssociateCustomerScreen } from './associate/AssociateCustomerScreen';
 import { CustomerFinanceReportScreen } from './financeReport/CustomerFinanceReportScreen';
 import { CustomersScreen } from './list/CustomersScreen';
 import { ProcessPaymentScreen } from './payment/ProcessPaymentScreen';
+
+import type { ReactElement } from 'react';
 
 function withClient(ui: ReactElement) {
   return function WithClient() {

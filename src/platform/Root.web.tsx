@@ -1,15 +1,12 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { AlertHost } from './AlertHost.web';
 import type { AlertQueue } from './alertQueue';
 import type { WebHistory } from './back.web';
+import type { RootProps } from './types';
 
-export function createWebRoot(
-  queue: AlertQueue,
-  history: WebHistory,
-): ComponentType<{ children: ReactNode }> {
-  function PlatformRoot({ children }: { children: ReactNode }) {
+export function createWebRoot(queue: AlertQueue, history: WebHistory): ComponentType<RootProps> {
+  function PlatformRoot({ children, renderAlerts }: RootProps) {
     useEffect(() => history.install(), []);
     // The browser's own controls and scroll bars follow the page's scheme.
     const dark = useColorScheme() === 'dark';
@@ -21,7 +18,7 @@ export function createWebRoot(
     return (
       <>
         {children}
-        <AlertHost queue={queue} />
+        {renderAlerts?.(queue)}
       </>
     );
   }

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { deepLinkPath } from './deepLink';
+
 import type { Address } from './types';
 
 /**

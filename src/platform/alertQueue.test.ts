@@ -1,4 +1,5 @@
 import { createAlertQueue, defaultButtonIndex } from './alertQueue';
+
 import type { AlertButton } from './types';
 
 const CONFIRM: AlertButton[] = [

@@ -1,6 +1,7 @@
 import { Alert, type AlertButton as RNAlertButton, type AlertOptions } from 'react-native';
 
 import { nativeAlerts } from './alerts.native';
+
 import type { AlertButton } from './types';
 
 type Shown = { buttons: RNAlertButton[]; options: AlertOptions };

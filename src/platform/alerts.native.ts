@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import { alertButtons, cancelButtonIndex } from './alertQueue';
+
 import type { Alerts } from './types';
 
 export const nativeAlerts: Alerts = {

@@ -1,6 +1,7 @@
 import { createAlertQueue } from './alertQueue';
 import { createWebHistory, entryDepth, type BackWindow } from './back.web';
 import { createBackRegistry } from './backRegistry';
+
 import type { Address } from './types';
 
 /**

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { createConnectionState } from './connectionState';
+
 import type { Connection } from './types';
 
 /** The phone's network state; "cannot tell yet" (null) counts as online. */

@@ -1,4 +1,5 @@
 import { createConnectionState } from './connectionState';
+
 import type { Connection } from './types';
 
 export interface ConnectionWindow {

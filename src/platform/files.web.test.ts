@@ -5,8 +5,9 @@ import {
   type DownloadEnv,
   type WebFilesEnv,
 } from './files.web';
-import type { HandleStore } from './folderHandles.web';
 import { NotWritableError } from './types';
+
+import type { HandleStore } from './folderHandles.web';
 
 function fakeDownloads() {
   const blobs: Blob[] = [];

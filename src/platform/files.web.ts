@@ -1,6 +1,7 @@
-import type { HandleStore } from './folderHandles.web';
 import { BYTE_ORDER_MARK, CHUNK_SIZE, splitIntoChunks } from './textChunks';
 import { NotWritableError, type Files, type FolderGrant, type WriteProgress } from './types';
+
+import type { HandleStore } from './folderHandles.web';
 
 export const DOWNLOAD_FOLDER: FolderGrant = { uri: 'download:', name: 'Downloads' };
 const HANDLE_PREFIX = 'idb:';

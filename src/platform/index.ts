@@ -1,4 +1,5 @@
 import { createPlatform } from './platformImpl';
+
 import type { PlatformServices } from './types';
 
 export * from './types';

@@ -9,8 +9,9 @@ import { consoleLogger } from './logger';
 import { nativeReports } from './reports.native';
 import { NativeRoot } from './Root.native';
 import { nativeSecureStore } from './secureStore.native';
-import type { PlatformServices } from './types';
 import { nativeUrls } from './urls.native';
+
+import type { PlatformServices } from './types';
 
 export function createPlatform(): PlatformServices {
   return {

@@ -1,8 +1,8 @@
 import { createAlertQueue } from './alertQueue';
 import { createWebHistory, type BackWindow } from './back.web';
 import { createBackRegistry } from './backRegistry';
-import { createWebConnection, type ConnectionWindow } from './connection.web';
 import { systemClock } from './clock';
+import { createWebConnection, type ConnectionWindow } from './connection.web';
 import { createWebFiles, type DirectoryHandleLike, type PickDirectory } from './files.web';
 import { indexedDbHandleStore } from './folderHandles.web';
 import { asyncKeyValueStore } from './keyValueStore';
@@ -10,8 +10,9 @@ import { consoleLogger } from './logger';
 import { createWebReports, type PrintWindow } from './reports.web';
 import { createWebRoot } from './Root.web';
 import { createSessionStore, sessionStorageOf } from './secureStore.web';
-import type { PlatformServices } from './types';
 import { createWebUrls } from './urls.web';
+
+import type { PlatformServices } from './types';
 
 type BrowserWindow = Window & { showDirectoryPicker?: PickDirectory };
 

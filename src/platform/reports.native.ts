@@ -3,6 +3,7 @@ import { printToFileAsync } from 'expo-print';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { reportFileName } from './reportFile';
+
 import type { Reports } from './types';
 
 /** The report goes to a PDF in the cache, named after it, and out through the share sheet. */

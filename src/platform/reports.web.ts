@@ -1,4 +1,5 @@
 import { reportFileName } from './reportFile';
+
 import type { Reports } from './types';
 
 export interface PrintWindow {

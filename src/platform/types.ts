@@ -1,3 +1,4 @@
+import type { AlertQueue } from './alertQueue';
 import type { ComponentType, ReactNode } from 'react';
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
@@ -147,5 +148,14 @@ export interface PlatformServices {
   reports: Reports;
   connection: Connection;
   /** Wraps the app: hosts in-app dialogs and web back handling where the platform needs them. */
-  Root: ComponentType<{ children: ReactNode }>;
+  Root: ComponentType<RootProps>;
+}
+
+export interface RootProps {
+  children: ReactNode;
+  /**
+   * Draws the queue of alerts where the platform has no alerts of its own (the web). The drawing
+   * belongs to the kit above this folder, so the app hands it in.
+   */
+  renderAlerts?: (queue: AlertQueue) => ReactNode;
 }

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
-import type { Urls } from './types';
 import { isOpenableUrl, unopenableUrlError } from './urlPolicy';
+
+import type { Urls } from './types';
 
 export const nativeUrls: Urls = {
   async open(url) {

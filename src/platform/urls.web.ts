@@ -1,5 +1,6 @@
-import type { Urls } from './types';
 import { isOpenableUrl, unopenableUrlError } from './urlPolicy';
+
+import type { Urls } from './types';
 
 export interface Opener {
   open(url: string, target: string, features: string): unknown;

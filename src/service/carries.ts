@@ -1,6 +1,5 @@
-import type * as v from 'valibot';
-
 import type { ApiResponse } from './http';
+import type * as v from 'valibot';
 
 /** A reply as a test or stand-in builds it: the envelope and any of the fields a schema reads. */
 export type Reply<T extends v.GenericSchema> = ApiResponse & Partial<NamedFields<v.InferInput<T>>>;

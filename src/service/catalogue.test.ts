@@ -1,4 +1,5 @@
-import { testPlatform } from '../platform/testing/testPlatform';
+import { testPlatform } from '@/platform/testing/testPlatform';
+
 import { api, ApiService } from './index';
 import { installFetch, jsonReply, type FetchDouble } from './testing/fetchDouble';
 import { enc } from './wire';

@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 
-import { errorMessage } from '../common/errors';
-import { isRecord, text } from './fields';
+import { errorMessage } from '@/common/errors';
+
 import { ServiceFailure } from './failure';
+import { isRecord, text } from './fields';
 
 export interface ReadOptions {
   /**

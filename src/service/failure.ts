@@ -1,4 +1,4 @@
-import { errorMessage } from '../common/errors';
+import { errorMessage } from '@/common/errors';
 
 /**
  * How a load or change failed: `failed` when the call did not get a reply (no connection, a

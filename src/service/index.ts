@@ -4,7 +4,7 @@
  * models' types are inferred from them) and its query keys and options.
  */
 export { api } from './client';
-export { ApiError, ApiService } from './ApiService';
+export { ApiError, ApiService } from './apiService';
 export { failureMessage, ServiceFailure, type FailureKind } from './failure';
 export { resolveServiceOrigin, serviceOriginProblem } from './origin';
 export type { OriginResult } from './origin';

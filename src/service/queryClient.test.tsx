@@ -1,8 +1,9 @@
 import { onlineManager, QueryClientProvider, useMutation, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { createQueryClient } from './queryClient';
+
+import type { ReactNode } from 'react';
 
 function wrapper({ children }: { children: ReactNode }) {
   const client = createQueryClient();

@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import type * as v from 'valibot';
-
 import * as affiliates from './affiliates/schemas';
 import * as campaigns from './campaigns/schemas';
 import * as customers from './customers/schemas';
@@ -11,6 +9,8 @@ import { decode } from './fields';
 import * as session from './session/schemas';
 import * as sources from './sources/schemas';
 import * as users from './users/schemas';
+
+import type * as v from 'valibot';
 
 const decodeCampaigns = (r: unknown) => decode(campaigns.campaignsReply, r);
 const decodeDashboard = (r: unknown) => decode(campaigns.dashboardReply, r);

@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { testPlatform } from '../platform/testing/testPlatform';
-import { api } from '../service';
-import { deferred } from '../test/deferred';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { deferred } from '@/test/deferred';
+
 import { AuthProvider, useAuth, type Session } from './AuthProvider';
 import { untilSessionEnds } from './sessionWork';
 

@@ -1,11 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
 
-import { errorMessage } from '../common/errors';
-import { log, logError, platform } from '../platform';
-import { api, sessionOperations } from '../service';
+import { errorMessage } from '@/common/errors';
+import { log, logError, platform } from '@/platform';
+import { api, sessionOperations } from '@/service';
+
 import { endSessionWork } from './sessionWork';
 import { parseStoredUser, type UserRecord } from './userRecord';
+
+import type { ReactNode } from 'react';
 
 export const TOKEN_KEY = 'auth_token';
 export const USER_KEY = 'auth_user';

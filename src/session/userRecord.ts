@@ -1,4 +1,4 @@
-import type { UserRecord } from '../service';
+import type { UserRecord } from '@/service';
 
 export type { UserRecord };
 

@@ -3,14 +3,19 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../common/theme';
-import { OfflineNotice } from '../common/ui/StateViews';
-import { platform } from '../platform';
-import { serviceOriginProblem } from '../service/origin';
-import { createQueryClient } from '../service/queryClient';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { AlertHost } from '@/common/ui/AlertHost';
+import { OfflineNotice } from '@/common/ui/StateViews';
+import { platform } from '@/platform';
+import type { AlertQueue } from '@/platform/alertQueue';
+import { serviceOriginProblem } from '@/service/origin';
+import { createQueryClient } from '@/service/queryClient';
+import { AuthProvider } from '@/session/AuthProvider';
+
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
-import { AuthProvider } from '../session/AuthProvider';
+
+const renderAlerts = (queue: AlertQueue) => <AlertHost queue={queue} />;
 
 export default function App() {
   const styles = useStyles();
@@ -18,7 +23,7 @@ export default function App() {
   const problem = serviceOriginProblem();
   const [queryClient] = useState(createQueryClient);
   return (
-    <Root>
+    <Root renderAlerts={renderAlerts}>
       <StatusBar style="light" />
       <ErrorBoundary>
         {problem ? (

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { testPlatform } from '../platform/testing/testPlatform';
-import { renderScreen } from '../test/render';
-import { api } from '../service';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { AuthProvider } from '@/session/AuthProvider';
+import { renderScreen } from '@/test/render';
+
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
-import { AuthProvider } from '../session/AuthProvider';
 
 const USERS = {
   admin: { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' },

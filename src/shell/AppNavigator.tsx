@@ -1,13 +1,14 @@
 import { Suspense } from 'react';
 import { View } from 'react-native';
 
-import { makeStyles } from '../common/theme';
-import { LoadingView } from '../common/ui/StateViews';
+import { makeStyles } from '@/common/theme';
+import { LoadingView } from '@/common/ui/StateViews';
+import { useAuth } from '@/session/AuthProvider';
+
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
 import { getDashboardForRole } from './roles';
 import { renderRoute } from './routeTable';
-import { useAuth } from '../session/AuthProvider';
 import { useRouteState } from './useRouteState';
 
 export function AppNavigator() {

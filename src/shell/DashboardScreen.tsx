@@ -1,13 +1,15 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing } from '../common/theme';
-import { Screen } from '../common/ui/Screen';
-import { HomeHeader } from '../common/ui/HomeHeader';
-import { MenuGrid } from '../common/ui/MenuGrid';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
+import { HomeHeader } from '@/common/ui/HomeHeader';
+import { MenuGrid } from '@/common/ui/MenuGrid';
+import { Screen } from '@/common/ui/Screen';
+import { useAuth } from '@/session/AuthProvider';
+import { userText } from '@/session/userRecord';
+
 import { getMenuItemsForRole } from './roles';
+
 import type { RouteKey } from './routes';
-import { useAuth } from '../session/AuthProvider';
-import { userText } from '../session/userRecord';
 
 export function titleCaseWords(text: string): string {
   return text.replace(/\b\w/g, (c) => c.toUpperCase());

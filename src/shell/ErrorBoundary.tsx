@@ -1,9 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppButton } from '../common/ui/AppButton';
-import { fontSize, makeStyles, spacing } from '../common/theme';
-import { logError } from '../platform';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { AppButton } from '@/common/ui/AppButton';
+import { logError } from '@/platform';
 
 interface Props {
   children: ReactNode;

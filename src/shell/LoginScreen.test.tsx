@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../platform/testing/testPlatform';
-import { fakeSession, renderWithSession } from '../test/session';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { fakeSession, renderWithSession } from '@/test/session';
+
 import { LoginScreen } from './LoginScreen';
 
 function fill(email: string, password: string) {

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../common/theme';
-import { showAlert } from '../platform';
-import { useAuth } from '../session/AuthProvider';
-import { useFocusOnShow } from '../common/ui/focusOnShow';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { useFocusOnShow } from '@/common/ui/focusOnShow';
+import { showAlert } from '@/platform';
+import { useAuth } from '@/session/AuthProvider';
 
 export function LoginScreen() {
   const colors = useColors();

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../common/theme';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
 
 export function PlaceholderScreen({ title, onBack }: { title: string; onBack: () => void }) {
   const styles = useStyles();

@@ -1,15 +1,16 @@
 import { Suspense } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useCardStyles } from '../common/ui/Card';
-import { Screen } from '../common/ui/Screen';
-import { ScreenHeader } from '../common/ui/ScreenHeader';
-import { fontSize, makeStyles, radius, spacing } from '../common/theme';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
+import { useCardStyles } from '@/common/ui/Card';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+
+import { useCampaignMenuDialogs } from './campaignMenuDialogs';
+import { menuAction } from './menuActions';
+import { useRecordEditors } from './pickers/useRecordEditors';
 import { SUBCATEGORIES, type SectionItem } from './roles';
 import { isMenuKey, type RouteKey } from './routes';
-import { menuAction } from './menuActions';
-import { useCampaignMenuDialogs } from './campaignMenuDialogs';
-import { useRecordEditors } from './pickers/useRecordEditors';
 
 interface Props {
   menuKey: string;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../platform/testing/testPlatform';
-import { api } from '../service';
-import { AuthProvider } from '../session/AuthProvider';
-import { renderScreen } from '../test/render';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { AuthProvider } from '@/session/AuthProvider';
+import { renderScreen } from '@/test/render';
+
 import { AppNavigator } from './AppNavigator';
 
 const USERS = {

@@ -1,4 +1,5 @@
 import { INITIAL_NAV, type NavState } from './navigation';
+
 import type { RouteKey } from './routes';
 
 /** Held values that may stand in a path. */

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../platform/testing/testPlatform';
-import { api } from '../service';
-import { renderScreen } from '../test/render';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { renderScreen } from '@/test/render';
+
 import { SubcategoryScreen } from './SubcategoryScreen';
 
 async function flush() {

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../common/theme';
-import { AppButton } from '../common/ui/AppButton';
-import { AppModal } from '../common/ui/AppModal';
-import { showAlert } from '../platform';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { AppButton } from '@/common/ui/AppButton';
+import { AppModal } from '@/common/ui/AppModal';
+import { showAlert } from '@/platform';
+
 import { CreateCampaignModal, DeleteCampaignModal } from './areas';
+
 import type { MenuAction } from './menuActions';
 import type { RouteKey } from './routes';
 

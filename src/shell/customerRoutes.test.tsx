@@ -1,11 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../platform/testing/testPlatform';
-import { api } from '../service';
-import { createQueryClient } from '../service/queryClient';
-import { AuthProvider } from '../session/AuthProvider';
-import { settle } from '../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { createQueryClient } from '@/service/queryClient';
+import { AuthProvider } from '@/session/AuthProvider';
+import { settle } from '@/test/settle';
+
 import { AppNavigator } from './AppNavigator';
 
 const ADMIN = { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' };

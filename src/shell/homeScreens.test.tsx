@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
-import { renderScreen } from '../test/render';
-import { fakeSession, renderWithSession } from '../test/session';
+import { AffiliateDashboardScreen } from '@/affiliates/AffiliateDashboardScreen';
+import { renderScreen } from '@/test/render';
+import { fakeSession, renderWithSession } from '@/test/session';
+
 import { DashboardScreen } from './DashboardScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SubcategoryScreen } from './SubcategoryScreen';

@@ -1,4 +1,5 @@
 import { backTarget, INITIAL_NAV, landingState, redirectFor, type NavState } from './navigation';
+
 import type { RouteKey } from './routes';
 
 const at = (route: RouteKey, extra: Partial<NavState> = {}): NavState => ({

@@ -1,4 +1,5 @@
 import { getDashboardForRole } from './roles';
+
 import type { RouteKey } from './routes';
 
 /** The values the route switch holds and hands between screens. */

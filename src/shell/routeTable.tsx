@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { toText } from '@/common/readers';
 
 import {
   AffiliateAccountScreen,
@@ -20,14 +20,14 @@ import {
   SetPasswordScreen,
   SourceManagerScreen,
 } from './areas';
-
 import { DashboardScreen } from './DashboardScreen';
-import { toText } from '../common/readers';
 import { donationsBack } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { isMenuKey, type RouteKey } from './routes';
 import { SubcategoryScreen } from './SubcategoryScreen';
+
 import type { RouteControls } from './useRouteState';
+import type { ReactElement } from 'react';
 
 /** Routes whose screens are still to come show a placeholder titled with the route's name. */
 const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {

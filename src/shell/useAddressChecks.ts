@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { logError } from '../platform';
+import { logError } from '@/platform';
 import {
   campaignQueries,
   customerKeys,
@@ -10,8 +10,9 @@ import {
   type CampaignDashboardModel,
   type Customer,
   type CustomerCampaignEntry,
-} from '../service';
-import { customerIdOf, type UserRecord } from '../session/userRecord';
+} from '@/service';
+import { customerIdOf, type UserRecord } from '@/session/userRecord';
+
 import type { NavState } from './navigation';
 
 // The few fields the checks need, picked from the models the service's operations read.

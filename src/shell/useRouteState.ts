@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { platform } from '../platform';
+import { platform } from '@/platform';
+import type { UserRecord } from '@/session/userRecord';
+
 import { pathOfRoute, routeFromPath } from './addresses';
 import { backTarget, INITIAL_NAV, landingState, redirectFor, type NavState } from './navigation';
-import type { RouteKey } from './routes';
 import { useAddressChecks } from './useAddressChecks';
-import type { UserRecord } from '../session/userRecord';
+
+import type { RouteKey } from './routes';
 
 export interface RouteControls {
   nav: NavState;

@@ -1,14 +1,16 @@
-import { AffiliateDashboardScreen } from '../affiliates/AffiliateDashboardScreen';
-import { expectSurvivesWrongShapes } from '../test/wrongShape';
-import { DashboardScreen } from './DashboardScreen';
-import { SubcategoryScreen } from './SubcategoryScreen';
-import { AppNavigator } from './AppNavigator';
-import { AuthProvider } from '../session/AuthProvider';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
-import { createQueryClient } from '../service/queryClient';
+import { AffiliateDashboardScreen } from '@/affiliates/AffiliateDashboardScreen';
+import { createQueryClient } from '@/service/queryClient';
+import { AuthProvider } from '@/session/AuthProvider';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
+import { AppNavigator } from './AppNavigator';
+import { DashboardScreen } from './DashboardScreen';
+import { SubcategoryScreen } from './SubcategoryScreen';
+
+import type { ReactElement } from 'react';
 
 /** The menus host dialogs that load through the query client. */
 const withQueries = (element: ReactElement) => (

@@ -1,8 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
 
-import { createQueryClient } from '../service/queryClient';
+import { createQueryClient } from '@/service/queryClient';
+
+import type { ReactElement, ReactNode } from 'react';
 
 /** Renders a screen as the app does: inside a query client of its own. */
 export function renderScreen(ui: ReactElement, options?: RenderOptions) {

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { api, type ApiService } from '../service';
+import { api, type ApiService } from '@/service';
+
 import { settle } from './settle';
 
 type Operation = {

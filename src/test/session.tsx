@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
+import { AuthContext, type Session } from '@/session/AuthProvider';
+import type { UserRecord } from '@/session/userRecord';
 
-import { AuthContext, type Session } from '../session/AuthProvider';
-import type { UserRecord } from '../session/userRecord';
 import { renderScreen } from './render';
+
+import type { ReactElement } from 'react';
 
 /** A signed-in session for rendering one screen on its own. */
 export function fakeSession(user: Partial<UserRecord> | undefined, extra: Partial<Session> = {}) {

@@ -3,8 +3,9 @@ import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
-import { createQueryClient } from '../service/queryClient';
-import { AuthContext } from '../session/AuthProvider';
+import { createQueryClient } from '@/service/queryClient';
+import { AuthContext } from '@/session/AuthProvider';
+
 import { fakeSession } from './session';
 import { settle } from './settle';
 

@@ -1,6 +1,7 @@
 /** The accounts the service keeps per vendor group; their contact person can be changed. */
 
 import { VENDOR_GROUPS } from './affiliateDirectory';
+
 import type { AffiliateRecord } from './affiliates';
 
 export interface AccountRecord {

@@ -3,8 +3,9 @@
  * grouped into vendor groups, and the accounts the service keeps per vendor group.
  */
 
-import type { AffiliateRecord } from './affiliates';
 import { hashText, Rng } from './random';
+
+import type { AffiliateRecord } from './affiliates';
 
 export interface VendorGroup {
   name: string;

@@ -3,9 +3,10 @@
  * ones), and every source of one campaign with its return on investment.
  */
 
-import type { CampaignSeed } from './campaigns';
 import { hashText, Rng, round2 } from './random';
 import { sourceReport } from './reports';
+
+import type { CampaignSeed } from './campaigns';
 import type { DemoData } from './store';
 
 export interface PerformanceRow {

@@ -1,9 +1,10 @@
 /** New campaigns as the service sets them up, and what a deletion takes away. */
 
-import type { AffiliateRecord } from './affiliates';
 import { campaignUrls, type CampaignSeed, type SourceSeed } from './campaigns';
-import type { CustomerRecord } from './customers';
 import { hashText } from './random';
+
+import type { AffiliateRecord } from './affiliates';
+import type { CustomerRecord } from './customers';
 import type { DemoData } from './store';
 
 /** Affiliate codes every new campaign starts with. */

@@ -1,9 +1,10 @@
 /** The seeded campaign catalogue: a few hand-made campaigns and many generated ones. */
 
-import type { AffiliateRecord } from './affiliates';
 import { DEMO_CUSTOMER_ID, type CustomerRecord } from './customers';
 import { CAUSES, PLACES } from './names';
 import { hashText, Rng, round2 } from './random';
+
+import type { AffiliateRecord } from './affiliates';
 
 /** Which optional parts of the dashboard a campaign shows. */
 export interface DashboardProfile {

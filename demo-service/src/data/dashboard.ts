@@ -1,8 +1,9 @@
 /** The campaign dashboard: every figure derived from the campaign's donations and sources. */
 
-import type { CampaignSeed } from './campaigns';
 import { donationAt, type DonationTotals } from './donations';
 import { round2 } from './random';
+
+import type { CampaignSeed } from './campaigns';
 import type { Payment, SourceFigures } from './sources';
 
 const DAY = 86_400_000;

@@ -4,7 +4,6 @@
  * i, so index order is the (date, id) order and both sort directions page in O(page).
  */
 
-import type { DonationPlan } from './campaigns';
 import {
   AMOUNTS,
   DEDICATIONS,
@@ -15,6 +14,8 @@ import {
   STATUSES,
 } from './names';
 import { mixSeed, mulberry32, Rng, round2 } from './random';
+
+import type { DonationPlan } from './campaigns';
 
 export interface DonationRow {
   id: number;

@@ -3,6 +3,7 @@
 import { EMPTY_SLUG, type CampaignSeed } from './campaigns';
 import { donationAt } from './donations';
 import { round2 } from './random';
+
 import type { DemoData } from './store';
 
 const CUSTOMER_PCT = 10;

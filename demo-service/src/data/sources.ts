@@ -1,8 +1,9 @@
 /** A campaign's sources and payments, and the figures the service derives from them. */
 
+import { round2 } from './random';
+
 import type { SourceSeed } from './campaigns';
 import type { Tally } from './donations';
-import { round2 } from './random';
 
 export type StoredSource = SourceSeed;
 

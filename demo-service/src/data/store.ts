@@ -6,7 +6,6 @@ import { seedAffiliates, type AffiliateRecord } from './affiliates';
 import { seedCampaigns, type CampaignSeed } from './campaigns';
 import { CustomerLedger } from './customerLedger';
 import { seedCustomers, type CustomerRecord } from './customers';
-import { ExpenseLedger } from './expenses';
 import { buildDashboard } from './dashboard';
 import {
   donationAt,
@@ -15,6 +14,8 @@ import {
   type DonationTotals,
   type SortOrder,
 } from './donations';
+import { ExpenseLedger } from './expenses';
+import { Operations } from './operations';
 import {
   sourceDetail,
   sourceFigures,
@@ -24,7 +25,6 @@ import {
   type SourceFigures,
   type StoredSource,
 } from './sources';
-import { Operations } from './operations';
 
 export interface PaymentInput {
   affiliate_code: string;

@@ -1,6 +1,5 @@
 /** Creating, changing and deleting affiliates. */
 
-import type { AffiliateRecord } from '../data/affiliates';
 import { HttpError } from '../http';
 import {
   oneOf,
@@ -11,6 +10,8 @@ import {
   type Body,
 } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
+
+import type { AffiliateRecord } from '../data/affiliates';
 
 const MAX_TEXT = 200;
 const MAX_NOTES = 2000;

@@ -10,10 +10,11 @@ import {
   UNREADABLE_REPORT_KEY,
 } from '../data/affiliatePerformance';
 import { DEMO_AFFILIATE_CODE } from '../data/affiliates';
-import type { DemoData } from '../data/store';
 import { HttpError } from '../http';
 import { presentText, queryEnum } from '../validate';
 import { ADMIN, notFound, signedInUser, type Route } from './types';
+
+import type { DemoData } from '../data/store';
 
 const CONTACT_MAX = 120;
 

@@ -9,11 +9,12 @@ import {
   TIMING_OUT_CREATION_SLUG,
   type CampaignRequest,
 } from '../data/campaignLifecycle';
-import type { DemoData } from '../data/store';
 import { HttpError } from '../http';
 import { oneOf, optionalText, presentText, requiredText, wellFormed, type Body } from '../validate';
 import { campaignOf, campaignStill } from './campaigns';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
+
+import type { DemoData } from '../data/store';
 
 const SLUG = /^\d{1,10}$/;
 const SUBDOMAIN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;

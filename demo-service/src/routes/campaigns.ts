@@ -1,3 +1,6 @@
+import { queryEnum, queryInt } from '../validate';
+import { ADMIN, notFound, type Ctx, type Route } from './types';
+
 import type {
   CampaignSummary,
   Carries,
@@ -6,8 +9,6 @@ import type {
   DonationsReply,
 } from '../../../src/service';
 import type { CampaignSeed } from '../data/campaigns';
-import { queryEnum, queryInt } from '../validate';
-import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 /** Fifteen digits: far past any page, and still exact. */
 const MAX_OFFSET = 999_999_999_999_999;

@@ -1,10 +1,11 @@
 /** Creating customers with their login accounts, and changing them. */
 
-import type { CustomerRecord } from '../data/customers';
 import { hasLoneSurrogate } from '../auth';
 import { HttpError } from '../http';
 import { optionalText, requiredText, type Body } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
+
+import type { CustomerRecord } from '../data/customers';
 
 const MAX_ID = 999_999_999;
 const MAX_TEXT = 100;

@@ -1,8 +1,9 @@
-import type { Carries, CustomerCampaign, CustomerRecord } from '../../../src/service';
 import { customerCampaign, customerCampaigns, financeReport } from '../data/reports';
 import { HttpError } from '../http';
 import { queryEnum } from '../validate';
 import { ADMIN, notFound, signedInUser, type Ctx, type Route } from './types';
+
+import type { Carries, CustomerCampaign, CustomerRecord } from '../../../src/service';
 
 function customerId(raw: string): number {
   const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;

@@ -1,7 +1,8 @@
-import type { ExpenseFields } from '../data/expenses';
 import { HttpError } from '../http';
 import { nullableNumber, requiredDate, type Body } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
+
+import type { ExpenseFields } from '../data/expenses';
 
 const TEXT_LIMIT = 500;
 

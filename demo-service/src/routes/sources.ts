@@ -1,6 +1,3 @@
-import type { CampaignSource, Carries, SourceSummary } from '../../../src/service';
-import type { StoredSource } from '../data/sources';
-import type { DemoData } from '../data/store';
 import { HttpError } from '../http';
 import {
   oneOf,
@@ -14,6 +11,10 @@ import {
 } from '../validate';
 import { campaignOf, campaignStill } from './campaigns';
 import { ADMIN, notFound, type Route } from './types';
+
+import type { CampaignSource, Carries, SourceSummary } from '../../../src/service';
+import type { StoredSource } from '../data/sources';
+import type { DemoData } from '../data/store';
 
 /** The stored fields of a source from a create or update body (`stored`: the source now). */
 function readSource(body: Body, code: string, stored?: StoredSource): StoredSource {

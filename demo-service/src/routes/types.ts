@@ -1,6 +1,7 @@
+import { HttpError } from '../http';
+
 import type { Role, TokenStore, UserDirectory, UserRecord } from '../auth';
 import type { DemoData } from '../data/store';
-import { HttpError } from '../http';
 import type { SignInThrottle } from '../throttle';
 import type { Body } from '../validate';
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { deferred } from '../../test/deferred';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
+
 import { AffiliateAccountScreen } from './AffiliateAccountScreen';
 import { accountLookup } from './useAffiliateAccount';
 

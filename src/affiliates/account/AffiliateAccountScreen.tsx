@@ -1,7 +1,8 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../../common/theme';
-import { AppButton, Card, FormTextField, LoadingView, Screen, ScreenHeader } from '../../common/ui';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { AppButton, Card, FormTextField, LoadingView, Screen, ScreenHeader } from '@/common/ui';
+
 import { useAffiliateAccount } from './useAffiliateAccount';
 
 interface Props {

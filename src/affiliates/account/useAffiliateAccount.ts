@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { showAlert } from '../../platform';
+import { showAlert } from '@/platform';
 import {
   affiliateKeys,
   affiliateOperations,
@@ -9,7 +9,7 @@ import {
   ServiceFailure,
   type AccountCategory,
   type AffiliateAccountModel,
-} from '../../service';
+} from '@/service';
 
 const UPDATE_FAILED = 'Failed to update';
 

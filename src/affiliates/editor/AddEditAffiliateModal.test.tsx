@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api, type Affiliate } from '../../service';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
-import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
+import { AddEditAffiliateModal } from '@/affiliates/AddEditAffiliateModal';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api, type Affiliate } from '@/service';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
 
 afterEach(() => jest.restoreAllMocks());
 

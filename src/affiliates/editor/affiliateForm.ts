@@ -1,6 +1,6 @@
-import { readMoney, readPercent, readTypedOrStored } from '../../common/moneyInput';
-import { toNumber, toText } from '../../common/readers';
-import type { Affiliate, AffiliateInput } from '../../service';
+import { readMoney, readPercent, readTypedOrStored } from '@/common/moneyInput';
+import { toNumber, toText } from '@/common/readers';
+import type { Affiliate, AffiliateInput } from '@/service';
 
 export interface AffiliateForm {
   affiliate: string;

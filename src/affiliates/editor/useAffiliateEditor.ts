@@ -1,14 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { toText } from '../../common/readers';
-import { showAlert } from '../../platform';
-import {
-  affiliateKeys,
-  affiliateOperations,
-  type Affiliate,
-  type AffiliateInput,
-} from '../../service';
+import { toText } from '@/common/readers';
+import { showAlert } from '@/platform';
+import { affiliateKeys, affiliateOperations, type Affiliate, type AffiliateInput } from '@/service';
+
 import {
   affiliateSave,
   formFromAffiliate,

@@ -1,9 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, type render } from '@testing-library/react-native';
 
-import { createQueryClient } from '../../service/queryClient';
-import { expectSurvivesWrongShapes } from '../../test/wrongShape';
-import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
+import { AddEditAffiliateModal } from '@/affiliates/AddEditAffiliateModal';
+import { createQueryClient } from '@/service/queryClient';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
 
 const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 

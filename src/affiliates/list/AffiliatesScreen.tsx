@@ -10,16 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import {
-  EmptyText,
-  LIST_DRAW_DISTANCE,
-  Screen,
-  ScreenHeader,
-  WebRefreshBar,
-} from '../../common/ui';
-import type { AffiliateEntry } from '../../service';
-import { AddEditAffiliateModal } from '../AddEditAffiliateModal';
+import { AddEditAffiliateModal } from '@/affiliates/AddEditAffiliateModal';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { EmptyText, LIST_DRAW_DISTANCE, Screen, ScreenHeader, WebRefreshBar } from '@/common/ui';
+import type { AffiliateEntry } from '@/service';
+
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
 import { useAffiliateEditor, useAffiliates } from './useAffiliates';
 

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
-import { affiliateEntriesReply } from '../../service/affiliates/schemas';
+import { affiliateEntriesReply } from '@/service/affiliates/schemas';
+
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
 
 const one = (record: Record<string, unknown>) =>

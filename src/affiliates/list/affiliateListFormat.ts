@@ -1,5 +1,5 @@
-import { filterBySearch, lowerText } from '../../common/search';
-import type { AffiliateEntry } from '../../service';
+import { filterBySearch, lowerText } from '@/common/search';
+import type { AffiliateEntry } from '@/service';
 
 /** "12.5%" for a percent price, "$25" for any other price type; numbers in shortest form. */
 export function priceBadge(entry: AffiliateEntry): { text: string; percent: boolean } {

@@ -1,14 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { showAlert } from '../../platform';
-import {
-  affiliateQueries,
-  ServiceFailure,
-  type Affiliate,
-  type AffiliateEntry,
-} from '../../service';
+import { useLoadStates } from '@/common/useLoadStates';
+import { showAlert } from '@/platform';
+import { affiliateQueries, ServiceFailure, type Affiliate, type AffiliateEntry } from '@/service';
 
 const LOAD_FAILED = 'Failed to load affiliates';
 const NONE: AffiliateEntry[] = [];

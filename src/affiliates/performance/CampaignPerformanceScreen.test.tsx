@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../service';
-import { deferred } from '../../test/deferred';
-import { mockReplies } from '../../test/replies';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
+import { api } from '@/service';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render';
+import { mockReplies } from '@/test/replies';
+import { settle } from '@/test/settle';
+
 import { CampaignPerformanceScreen } from './CampaignPerformanceScreen';
 
 const CAMPAIGNS = ['c1', 'c2', 'c3', 'c4', 'c5', 'c6'];

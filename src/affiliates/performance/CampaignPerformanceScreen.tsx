@@ -1,17 +1,10 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
-
-import { formatCount, formatMoneyGrouped } from '../../common/money';
-import {
-  fontSize,
-  makeStyles,
-  radius,
-  spacing,
-  useColors,
-  type ColorToken,
-} from '../../common/theme';
+import { signColor, signedPercent } from '@/affiliates/format';
+import { formatCount, formatMoneyGrouped } from '@/common/money';
+import { sortRows, type SortOrder, type SortValue } from '@/common/sort';
+import { fontSize, makeStyles, radius, spacing, useColors, type ColorToken } from '@/common/theme';
 import {
   AppButton,
   CellText,
@@ -22,8 +15,8 @@ import {
   ScreenHeader,
   type TableColumn,
   WideTable,
-} from '../../common/ui';
-import { signColor, signedPercent } from '../format';
+} from '@/common/ui';
+
 import { failedLine, progressLine, type PerformanceRow } from './performanceModel';
 import { useCampaignPerformance } from './useCampaignPerformance';
 import { useCampaignPerformanceExport } from './useCampaignPerformanceExport';

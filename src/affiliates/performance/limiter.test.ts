@@ -1,4 +1,5 @@
-import { deferred } from '../../test/deferred';
+import { deferred } from '@/test/deferred';
+
 import { createLimiter, GivenUp } from './limiter';
 
 test('runs at most the limit at once and starts the waiting ones in order', async () => {

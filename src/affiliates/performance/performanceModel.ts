@@ -1,8 +1,8 @@
-import { csvEsc, csvTextCell } from '../../common/csv';
-import { localStampText } from '../../common/dates';
-import { formatDecimal2 } from '../../common/money';
-import { sumCents } from '../../common/moneyInput';
-import { toAmount } from '../../common/readers';
+import { csvEsc, csvTextCell } from '@/common/csv';
+import { localStampText } from '@/common/dates';
+import { formatDecimal2 } from '@/common/money';
+import { sumCents } from '@/common/moneyInput';
+import { toAmount } from '@/common/readers';
 
 /** One campaign's figures from its ROI report's metrics, money in whole cents. */
 export interface CampaignFigures {

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { affiliateOperations, affiliateQueries, failureMessage } from '../../service';
+import { useLoadStates } from '@/common/useLoadStates';
+import { affiliateOperations, affiliateQueries, failureMessage } from '@/service';
+
 import { createLimiter, GivenUp } from './limiter';
 import {
   figuresOf,

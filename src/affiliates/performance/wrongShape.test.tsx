@@ -2,10 +2,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { api } from '../../service';
-import { createQueryClient } from '../../service/queryClient';
-import { settle } from '../../test/settle';
-import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { api } from '@/service';
+import { createQueryClient } from '@/service/queryClient';
+import { settle } from '@/test/settle';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { CampaignPerformanceScreen } from './CampaignPerformanceScreen';
 
 jest.setTimeout(60_000);

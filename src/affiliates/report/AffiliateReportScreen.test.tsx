@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
+
 import { AffiliateReportScreen } from './AffiliateReportScreen';
 
 const row = (name: string, figures: Record<string, unknown>) => ({

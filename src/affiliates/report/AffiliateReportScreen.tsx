@@ -1,14 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { toList, toText } from '../../common/readers';
-import {
-  fontSize,
-  makeStyles,
-  radius,
-  spacing,
-  useColors,
-  type ColorToken,
-} from '../../common/theme';
+import { signColor, signedMoney, signedPercent, unsignedMoney } from '@/affiliates/format';
+import { toList, toText } from '@/common/readers';
+import { fontSize, makeStyles, radius, spacing, useColors, type ColorToken } from '@/common/theme';
 import {
   Card,
   ErrorBox,
@@ -17,11 +11,11 @@ import {
   Screen,
   ScreenHeader,
   Section,
-} from '../../common/ui';
-import type { SourceReportModel } from '../../service';
-import { signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
-import { CampaignTable, RoiChart, YearTable } from './ReportTables';
+} from '@/common/ui';
+import type { SourceReportModel } from '@/service';
+
 import { campaignsBadge, yearsNewestFirst, yearSummary } from './reportModel';
+import { CampaignTable, RoiChart, YearTable } from './ReportTables';
 import { useAffiliateReport } from './useAffiliateReport';
 
 interface Props {

@@ -1,10 +1,11 @@
 import { Text, View } from 'react-native';
 
-import type { SortKind, SortValue } from '../../common/sort';
-import { fontSize, makeStyles, spacing, useColors, type ColorToken } from '../../common/theme';
-import { CellText, WideTable, type TableColumn } from '../../common/ui';
-import type { PerformanceRow } from '../../service';
-import { signColor, signedMoney, signedPercent, unsignedMoney } from '../format';
+import { signColor, signedMoney, signedPercent, unsignedMoney } from '@/affiliates/format';
+import type { SortKind, SortValue } from '@/common/sort';
+import { fontSize, makeStyles, spacing, useColors, type ColorToken } from '@/common/theme';
+import { CellText, WideTable, type TableColumn } from '@/common/ui';
+import type { PerformanceRow } from '@/service';
+
 import {
   campaignCell,
   PERFORMANCE_COLUMNS,

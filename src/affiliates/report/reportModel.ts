@@ -1,8 +1,8 @@
-import { sumCents } from '../../common/moneyInput';
-import { toAmount, toText } from '../../common/readers';
-import type { ColorToken } from '../../common/theme';
-import type { PerformanceRow } from '../../service';
-import { signedPercent, signedMoney, threeWayColor } from '../format';
+import { signedPercent, signedMoney, threeWayColor } from '@/affiliates/format';
+import { sumCents } from '@/common/moneyInput';
+import { toAmount, toText } from '@/common/readers';
+import type { ColorToken } from '@/common/theme';
+import type { PerformanceRow } from '@/service';
 
 type CellType = 'currency' | 'percent' | 'date';
 type ColorClass = 'adspend' | 'gross' | 'profit';

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { affiliateQueries } from '../../service';
+import { useLoadStates } from '@/common/useLoadStates';
+import { affiliateQueries } from '@/service';
+
 import { firstYear } from './reportModel';
 
 const LOAD_FAILED = 'Failed to load report';

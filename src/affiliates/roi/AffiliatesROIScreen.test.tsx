@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { deferred } from '../../test/deferred';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
+
 import { AffiliatesROIScreen } from './AffiliatesROIScreen';
 
 const CAMPAIGNS = ['4821 School Supplies', '7311 Torah Scholars', '3090 Quiet Fund'];

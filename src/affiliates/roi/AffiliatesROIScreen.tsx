@@ -1,17 +1,11 @@
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { toText } from '../../common/readers';
-import {
-  fontSize,
-  makeStyles,
-  radius,
-  spacing,
-  useColors,
-  type ColorToken,
-} from '../../common/theme';
-import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '../../common/ui';
-import { signColor, signedMoney, signedPercent } from '../format';
+import { signColor, signedMoney, signedPercent } from '@/affiliates/format';
+import { toText } from '@/common/readers';
+import { fontSize, makeStyles, radius, spacing, useColors, type ColorToken } from '@/common/theme';
+import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '@/common/ui';
+
 import { CampaignPicker } from './CampaignPicker';
 import { RoiTable } from './RoiTable';
 import { useAffiliatesROI } from './useAffiliatesROI';

@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppModal } from '../../common/ui';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { AppModal } from '@/common/ui';
+
 import { filterCampaigns } from './roiFormat';
 
 interface Props {

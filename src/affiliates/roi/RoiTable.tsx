@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useColors } from '../../common/theme';
-import { WideTable, type TableColumn } from '../../common/ui';
-import type { RoiRow } from '../../service';
+import { useColors } from '@/common/theme';
+import { WideTable, type TableColumn } from '@/common/ui';
+import type { RoiRow } from '@/service';
+
 import { roiCell, ROI_COLUMNS } from './roiFormat';
 
 const ROW_HEIGHT = 40;

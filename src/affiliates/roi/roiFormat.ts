@@ -1,9 +1,9 @@
-import { fieldContains } from '../../common/search';
-import type { SortKind } from '../../common/sort';
-import { toAmount, toText } from '../../common/readers';
-import type { ColorToken } from '../../common/theme';
-import type { RoiRow } from '../../service';
-import { signColor, signedMoney, signedPercent } from '../format';
+import { signColor, signedMoney, signedPercent } from '@/affiliates/format';
+import { toAmount, toText } from '@/common/readers';
+import { fieldContains } from '@/common/search';
+import type { SortKind } from '@/common/sort';
+import type { ColorToken } from '@/common/theme';
+import type { RoiRow } from '@/service';
 
 const ROI_CLASS_COLORS: Readonly<Record<string, ColorToken>> = {
   excellent: 'roiExcellent',

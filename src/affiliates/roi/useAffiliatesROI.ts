@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { affiliateQueries, failureMessage, ServiceFailure, type RoiRow } from '../../service';
+import { useLoadStates } from '@/common/useLoadStates';
+import { affiliateQueries, failureMessage, ServiceFailure, type RoiRow } from '@/service';
 
 const CAMPAIGNS_FAILED = 'Failed to load campaigns';
 const REPORT_FAILED = 'Failed to load report';

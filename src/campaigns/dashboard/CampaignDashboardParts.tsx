@@ -1,8 +1,8 @@
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
-import { Card, useCardStyles } from '../../common/ui';
-import { platform } from '../../platform';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
+import { Card, useCardStyles } from '@/common/ui';
+import { platform } from '@/platform';
 
 /** Opens a web address in the browser; nothing for an empty one, and nothing waits on it. */
 export function openUrl(url: string): void {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { expectSurvivesWrongShapes } from '../../test/wrongShape';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { CampaignDashboardScreen } from './CampaignDashboardScreen';
 
 const day = (i: number, total: number) => ({

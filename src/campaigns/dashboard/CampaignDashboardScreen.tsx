@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
 import {
   AppButton,
   Card,
@@ -10,8 +10,9 @@ import {
   Screen,
   ScreenHeader,
   Section,
-} from '../../common/ui';
-import { dashCount, dashMoney, shortDate, sourcesSubtitle } from './CampaignDashboardFormat';
+} from '@/common/ui';
+
+import { dashCount, dashMoney, shortDate, sourcesSubtitle } from './campaignDashboardFormat';
 import {
   useDashStyles,
   Highlight,

@@ -1,5 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { Section } from '@/common/ui';
+import { scrollRegionProps } from '@/common/ui/scrollRegion';
 import type {
   AffiliateShareModel,
   CaseDetailsModel,
@@ -9,10 +12,8 @@ import type {
   ReconciliationModel,
   RecentDonationModel,
   TimelineDayModel,
-} from '../../service';
-import { fontSize, makeStyles, spacing } from '../../common/theme';
-import { Section } from '../../common/ui';
-import { scrollRegionProps } from '../../common/ui/scrollRegion';
+} from '@/service';
+
 import {
   AFFILIATES_SHOWN,
   affiliateBarWidth,
@@ -23,7 +24,7 @@ import {
   shortDate,
   shortTime,
   timelineBars,
-} from './CampaignDashboardFormat';
+} from './campaignDashboardFormat';
 import { Bar, useDashStyles, LabelValue, openUrl } from './CampaignDashboardParts';
 
 const VALUE_KEYS: readonly ReconciliationKey[] = [

@@ -1,7 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { campaignQueries } from '../../service';
+import { useLoadStates } from '@/common/useLoadStates';
+import { campaignQueries } from '@/service';
 
 const LOAD_FAILED = 'Failed to load dashboard';
 

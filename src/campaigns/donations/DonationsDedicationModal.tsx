@@ -1,7 +1,7 @@
 import { ScrollView, Text } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../../common/theme';
-import { AppButton, AppModal } from '../../common/ui';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { AppButton, AppModal } from '@/common/ui';
 
 interface Props {
   /** The whole dedication; null keeps the pop-up closed. */

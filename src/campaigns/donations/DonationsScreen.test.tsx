@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Papa from 'papaparse';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import type { DonationsReply, SentDonation } from '../../service';
-import { expectSurvivesWrongShapes } from '../../test/wrongShape';
-import { renderScreen } from '../../test/render';
-import { pull } from '../../test/replies';
-import { settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import type { DonationsReply, SentDonation } from '@/service';
+import { renderScreen } from '@/test/render';
+import { pull } from '@/test/replies';
+import { settle } from '@/test/settle';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { CSV_HEADER } from './csv';
-import { DONATION_COLUMNS } from './DonationsColumns';
+import { DONATION_COLUMNS } from './donationsColumns';
 import { DonationsScreen } from './DonationsScreen';
 
 // A phone-sized viewport, so the list mounts only the rows on screen as it does on a device.

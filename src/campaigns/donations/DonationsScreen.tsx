@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
-import { AppButton, ErrorBox, Screen, ScreenHeader, WebRefreshBar } from '../../common/ui';
-import { formatCount } from '../../common/money';
-import type { WriteProgress } from '../../platform';
-import type { FetchAllProgress } from './fetchAllDonations';
+import { formatCount } from '@/common/money';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
+import { AppButton, ErrorBox, Screen, ScreenHeader, WebRefreshBar } from '@/common/ui';
+import type { WriteProgress } from '@/platform';
+
 import { DonationsDedicationModal } from './DonationsDedicationModal';
 import { DonationsTable } from './DonationsTable';
 import { useDonations } from './useDonations';
 import { useDonationsExport } from './useDonationsExport';
+
+import type { FetchAllProgress } from './fetchAllDonations';
 
 interface Props {
   causeSlug: string;

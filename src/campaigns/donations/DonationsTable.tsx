@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { makeStyles, spacing } from '../../common/theme';
-import { AppButton, CellText, WideTable, type TableColumn } from '../../common/ui';
-import type { Donation } from '../../service';
-import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './DonationsColumns';
+import { makeStyles, spacing } from '@/common/theme';
+import { AppButton, CellText, WideTable, type TableColumn } from '@/common/ui';
+import type { Donation } from '@/service';
+
+import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './donationsColumns';
 
 // 48 units: a dedication cell is a button, and takes a whole touch target.
 export const DONATION_ROW_HEIGHT = 48;

@@ -1,9 +1,11 @@
 import { execFileSync } from 'child_process';
-import * as fc from 'fast-check';
-import Papa from 'papaparse';
 import path from 'path';
 
-import type { Donation } from '../../service';
+import * as fc from 'fast-check';
+import Papa from 'papaparse';
+
+import type { Donation } from '@/service';
+
 import {
   buildColumnCsv,
   buildColumnCsvFilename,
@@ -15,7 +17,7 @@ import {
   csvMoneyCell,
   csvTextCell,
 } from './csv';
-import { DONATION_COLUMNS, type DonationColumnKey } from './DonationsColumns';
+import { DONATION_COLUMNS, type DonationColumnKey } from './donationsColumns';
 
 const column = (key: DonationColumnKey) => DONATION_COLUMNS.find((c) => c.key === key)!;
 

@@ -1,14 +1,10 @@
-import {
-  localStampText,
-  parseServiceDate,
-  formatCalendarDate,
-  formatTime24,
-} from '../../common/dates';
-import { csvEsc, csvMoneyCell, csvTextCell } from '../../common/csv';
-import type { Donation } from '../../service';
-import type { DonationColumn } from './DonationsColumns';
+import { csvEsc, csvMoneyCell, csvTextCell } from '@/common/csv';
+import { localStampText, parseServiceDate, formatCalendarDate, formatTime24 } from '@/common/dates';
+import type { Donation } from '@/service';
 
-export { CSV_MIME_TYPE, csvEsc, csvMoneyCell, csvTextCell } from '../../common/csv';
+import type { DonationColumn } from './donationsColumns';
+
+export { CSV_MIME_TYPE, csvEsc, csvMoneyCell, csvTextCell } from '@/common/csv';
 
 export const CSV_HEADER =
   'Date,Time,Donor First Name,Donor Last Name,Email,Source,Description,Amount,Fee,Net,Status,Dedication';

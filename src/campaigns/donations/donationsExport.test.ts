@@ -1,4 +1,5 @@
-import { testPlatform } from '../../platform/testing/testPlatform';
+import { testPlatform } from '@/platform/testing/testPlatform';
+
 import {
   CSV_FOLDER_KEY,
   FIRST_TIME_PROMPT,

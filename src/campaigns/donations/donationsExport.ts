@@ -4,4 +4,4 @@ export {
   FIRST_TIME_PROMPT,
   NOT_WRITABLE_PROMPT,
   saveCsvToDevice,
-} from '../../common/csvExport';
+} from '@/common/csvExport';

@@ -2,10 +2,11 @@
  * The bytes an export leaves on disk, through the real web and Android writers (the platform
  * test double only records what it was given).
  */
-import { createNativeFiles } from '../../platform/files.native';
-import { createWebFiles, DOWNLOAD_FOLDER } from '../../platform/files.web';
-import { testPlatform } from '../../platform/testing/testPlatform';
-import type { Files } from '../../platform/types';
+import { createNativeFiles } from '@/platform/files.native';
+import { createWebFiles, DOWNLOAD_FOLDER } from '@/platform/files.web';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import type { Files } from '@/platform/types';
+
 import { CSV_FOLDER_KEY, saveCsvToDevice } from './donationsExport';
 
 const mockWrites: string[] = [];

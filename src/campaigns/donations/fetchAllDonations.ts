@@ -1,4 +1,4 @@
-import { ServiceFailure, type Donation, type DonationsPage } from '../../service';
+import { ServiceFailure, type Donation, type DonationsPage } from '@/service';
 
 export interface FetchAllProgress {
   fetched: number;

@@ -1,9 +1,10 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { donationKeys, donationQueries, type Donation, type DonationSort } from '../../service';
-import { PAGE_SIZE } from './DonationsColumns';
+import { useLoadStates } from '@/common/useLoadStates';
+import { donationKeys, donationQueries, type Donation, type DonationSort } from '@/service';
+
+import { PAGE_SIZE } from './donationsColumns';
 
 const LOAD_FAILED = 'Failed to load donations';
 const NO_ROWS: readonly Donation[] = [];

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../../common/errors';
-import { useCsvSave } from '../../common/useCsvSave';
-import { platform, showAlert } from '../../platform';
-import { donationOperations, type Donation, type DonationSort } from '../../service';
+import { errorMessage } from '@/common/errors';
+import { useCsvSave } from '@/common/useCsvSave';
+import { platform, showAlert } from '@/platform';
+import { donationOperations, type Donation, type DonationSort } from '@/service';
+
 import { buildColumnCsv, buildColumnCsvFilename, buildCsvFilename, buildCsvInSlices } from './csv';
-import { PAGE_SIZE, type DonationColumn } from './DonationsColumns';
+import { PAGE_SIZE, type DonationColumn } from './donationsColumns';
 import { fetchAllDonations, type FetchAllProgress } from './fetchAllDonations';
 
 // Building the whole file takes about as long as writing it.

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { deferred } from '../../test/deferred';
-import { endSessionWork } from '../../session/sessionWork';
-import { renderScreen } from '../../test/render';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { endSessionWork } from '@/session/sessionWork';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render';
+
 import { CreateCampaignModal } from './CreateCampaignModal';
 
 /** Lets replies land and the query client pass them on (it notifies on a zero timer). */

@@ -1,8 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppModal, Section } from '../../common/ui';
-import { HeaderAction } from '../../common/ui/HeaderAction';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { AppModal, Section } from '@/common/ui';
 import {
   ChoiceRow,
   EMAIL_FIELD,
@@ -11,7 +10,9 @@ import {
   FormTextField,
   type Choice,
   DialogHeader,
-} from '../../common/ui/FormParts';
+} from '@/common/ui/FormParts';
+import { HeaderAction } from '@/common/ui/HeaderAction';
+
 import { hostedPlatformAddress, type DonationTable, type Website } from './campaignForm';
 import { OperationProgress } from './OperationProgress';
 import { CREATION_STEPS, useCreateCampaign, type CreateCampaignProps } from './useCreateCampaign';

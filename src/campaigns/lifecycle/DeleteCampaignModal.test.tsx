@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { endSessionWork } from '../../session/sessionWork';
-import { deferred } from '../../test/deferred';
-import { renderScreen } from '../../test/render';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { endSessionWork } from '@/session/sessionWork';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render';
+
 import { DeleteCampaignModal } from './DeleteCampaignModal';
 
 async function flush() {

@@ -1,10 +1,11 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { formatDecimal2 } from '../../common/money';
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppButton, AppModal, Card, ErrorBox } from '../../common/ui';
-import type { DeletePreview } from '../../service';
-import { DialogHeader, FormInput } from '../../common/ui/FormParts';
+import { formatDecimal2 } from '@/common/money';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { AppButton, AppModal, Card, ErrorBox } from '@/common/ui';
+import { DialogHeader, FormInput } from '@/common/ui/FormParts';
+import type { DeletePreview } from '@/service';
+
 import { OperationProgress } from './OperationProgress';
 import {
   CONFIRMATION_WORD,

@@ -1,6 +1,6 @@
-import { validateEmail } from '../../common/email';
-import { fieldContains } from '../../common/search';
-import type { CampaignInput, CustomerOption } from '../../service';
+import { validateEmail } from '@/common/email';
+import { fieldContains } from '@/common/search';
+import type { CampaignInput, CustomerOption } from '@/service';
 
 export { validateEmail };
 

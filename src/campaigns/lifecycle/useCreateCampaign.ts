@@ -1,9 +1,9 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { filterBySearch } from '../../common/search';
-import { useDebouncedValue } from '../../common/useDebounced';
-import { logError, showAlert } from '../../platform';
+import { filterBySearch } from '@/common/search';
+import { useDebouncedValue } from '@/common/useDebounced';
+import { logError, showAlert } from '@/platform';
 import {
   campaignOperations,
   campaignQueries,
@@ -13,7 +13,8 @@ import {
   ServiceFailure,
   type CustomerOption,
   type OperationStatus,
-} from '../../service';
+} from '@/service';
+
 import {
   buildCampaignBody,
   campaignFormProblem,

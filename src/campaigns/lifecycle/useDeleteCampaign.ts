@@ -1,14 +1,15 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { showAlert } from '../../platform';
+import { useLoadStates } from '@/common/useLoadStates';
+import { showAlert } from '@/platform';
 import {
   campaignOperations,
   campaignQueries,
   failureMessage,
   type OperationStatus,
-} from '../../service';
+} from '@/service';
+
 import { useOperationStatus, type OperationPace } from './useOperationStatus';
 
 const PREVIEW_FAILED = 'Failed to load preview';

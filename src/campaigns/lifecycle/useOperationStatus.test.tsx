@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api, type OperationStatusReply } from '../../service';
-import { deferred } from '../../test/deferred';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api, type OperationStatusReply } from '@/service';
+import { deferred } from '@/test/deferred';
+
 import { CREATION_PACE } from './useCreateCampaign';
 import { DELETION_PACE } from './useDeleteCampaign';
 import { useOperationStatus, type OperationPace } from './useOperationStatus';

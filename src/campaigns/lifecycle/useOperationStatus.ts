@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logError } from '../../platform';
-import { campaignOperations, type OperationStatus } from '../../service';
-import { untilSessionEnds } from '../../session/sessionWork';
+import { logError } from '@/platform';
+import { campaignOperations, type OperationStatus } from '@/service';
+import { untilSessionEnds } from '@/session/sessionWork';
 
 export const POLL_INTERVAL_MS = 3000;
 export const FINAL_ALERT_DELAY_MS = 500;

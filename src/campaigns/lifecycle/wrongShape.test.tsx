@@ -1,7 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { api } from '../../service';
-import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { api } from '@/service';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { CreateCampaignModal } from './CreateCampaignModal';
 import { DeleteCampaignModal } from './DeleteCampaignModal';
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pinDeviceLocaleEnUs } from '../../test/locale';
-import { expectSurvivesWrongShapes } from '../../test/wrongShape';
-import { renderScreen } from '../../test/render';
-import { mockReplies, pullToRefresh } from '../../test/replies';
-import { settle } from '../../test/settle';
+import { pinDeviceLocaleEnUs } from '@/test/locale';
+import { renderScreen } from '@/test/render';
+import { mockReplies, pullToRefresh } from '@/test/replies';
+import { settle } from '@/test/settle';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { CampaignsListScreen } from './CampaignsListScreen';
 
 const CAMPAIGNS = [

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
 import {
   EmptyText,
   ErrorBox,
@@ -12,8 +12,9 @@ import {
   ScreenHeader,
   useCardStyles,
   WebRefreshBar,
-} from '../../common/ui';
-import { campaignCountLine, lastDonationLine, type CampaignListItem } from './CampaignsListFilter';
+} from '@/common/ui';
+
+import { campaignCountLine, lastDonationLine, type CampaignListItem } from './campaignsListFilter';
 import { useCampaignSearch, useCampaignsList } from './useCampaignsList';
 
 interface Props {

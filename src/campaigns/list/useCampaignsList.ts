@@ -1,9 +1,10 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { campaignQueries } from '../../service';
-import { filterCampaigns, listItems, type CampaignListItem } from './CampaignsListFilter';
+import { useLoadStates } from '@/common/useLoadStates';
+import { campaignQueries } from '@/service';
+
+import { filterCampaigns, listItems, type CampaignListItem } from './campaignsListFilter';
 
 const LOAD_FAILED = 'Failed to load campaigns';
 const NONE: readonly CampaignListItem[] = [];

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api, type ValidateAffiliateReply } from '../../service';
-import { deferred } from '../../test/deferred';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api, type ValidateAffiliateReply } from '@/service';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
+
 import { AddEditSourceModal } from './AddEditSourceModal';
+
 import type { SourceEditorProps } from './useSourceEditor';
 
 const CAMPAIGN_URL = 'https://give.example/c/1001';

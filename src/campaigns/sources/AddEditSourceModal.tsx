@@ -1,8 +1,7 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
-import { AppModal, HeaderAction } from '../../common/ui';
-import type { PricingModel, RevenueBasis } from './sourceForm';
+import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
+import { AppModal, HeaderAction } from '@/common/ui';
 import {
   CheckBoxRow,
   ChoiceRow,
@@ -13,8 +12,11 @@ import {
   SwitchRow,
   useFormStyles,
   type Choice,
-} from '../../common/ui/FormParts';
+} from '@/common/ui/FormParts';
+
 import { useSourceEditor, type SourceEditorProps } from './useSourceEditor';
+
+import type { PricingModel, RevenueBasis } from './sourceForm';
 
 const PRICING_MODELS: readonly Choice<PricingModel>[] = [
   { value: 'fixed', label: 'Fixed Amount' },

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
-import { useCampaignDashboard } from '../dashboard/useCampaignDashboard';
+import { useCampaignDashboard } from '@/campaigns/dashboard/useCampaignDashboard';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
+
 import { AddPaymentModal } from './AddPaymentModal';
 import { useSources } from './useSources';
+
 import type { SourcePaymentProps } from './useSourcePayment';
 
 function renderPayment(props: Partial<SourcePaymentProps> = {}) {

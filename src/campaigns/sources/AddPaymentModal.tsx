@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../../common/theme';
-import { AppButton, AppModal } from '../../common/ui';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { AppButton, AppModal } from '@/common/ui';
+import { ChoiceRow, FormField, FormInput, FormTextField } from '@/common/ui/FormParts';
+
 import { PAYMENT_METHODS } from './paymentForm';
-import { ChoiceRow, FormField, FormInput, FormTextField } from '../../common/ui/FormParts';
 import { useSourcePayment, type SourcePaymentProps } from './useSourcePayment';
 
 const METHOD_CHOICES = PAYMENT_METHODS.map((m) => ({ value: m as string, label: m }));

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api, type SourcesReply } from '../../service';
-import { pinDeviceLocaleEnUs } from '../../test/locale';
-import { expectSurvivesWrongShapes } from '../../test/wrongShape';
-import { renderScreen } from '../../test/render';
-import { pullToRefresh } from '../../test/replies';
-import { settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api, type SourcesReply } from '@/service';
+import { pinDeviceLocaleEnUs } from '@/test/locale';
+import { renderScreen } from '@/test/render';
+import { pullToRefresh } from '@/test/replies';
+import { settle } from '@/test/settle';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { SourceManagerScreen } from './SourceManagerScreen';
 
 const ROWS = [

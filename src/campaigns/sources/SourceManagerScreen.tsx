@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../../common/theme';
-import { ErrorBox, HeaderAction, Screen, ScreenHeader, WebRefreshBar } from '../../common/ui';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { ErrorBox, HeaderAction, Screen, ScreenHeader, WebRefreshBar } from '@/common/ui';
+import type { SourceEntry, SourceSummaryModel } from '@/service';
+
 import { AddEditSourceModal } from './AddEditSourceModal';
 import { AddPaymentModal } from './AddPaymentModal';
 import { sourceMoney } from './sourceFormat';
 import { SourceManagerTable } from './SourceManagerTable';
-import type { SourceEntry, SourceSummaryModel } from '../../service';
 import { useSources, type SourceRow } from './useSources';
 
 interface Props {

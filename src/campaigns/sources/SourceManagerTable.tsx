@@ -1,9 +1,10 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { SortValue } from '../../common/sort';
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { CellText, WideTable, type TableColumn } from '../../common/ui';
-import type { SourceEntry } from '../../service';
+import type { SortValue } from '@/common/sort';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { CellText, WideTable, type TableColumn } from '@/common/ui';
+import type { SourceEntry } from '@/service';
+
 import { roiColor, sourceMoney, sourcePercent } from './sourceFormat';
 
 export const SOURCE_COLUMNS: readonly TableColumn[] = [

@@ -1,4 +1,4 @@
-import { readMoney } from '../../common/moneyInput';
+import { readMoney } from '@/common/moneyInput';
 
 export const PAYMENT_METHODS = ['Check', 'Wire', 'Cash', 'Credit Card'] as const;
 

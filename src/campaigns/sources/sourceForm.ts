@@ -1,12 +1,7 @@
-import { formatDecimal2 } from '../../common/money';
-import {
-  readMoney,
-  readPercent,
-  readTypedOrStored,
-  type StoredAmount,
-} from '../../common/moneyInput';
-import { toNumber, toRecord, toText } from '../../common/readers';
-import { isUsablePathValue } from '../../service';
+import { formatDecimal2 } from '@/common/money';
+import { readMoney, readPercent, readTypedOrStored, type StoredAmount } from '@/common/moneyInput';
+import { toNumber, toRecord, toText } from '@/common/readers';
+import { isUsablePathValue } from '@/service';
 
 export type PricingModel = 'fixed' | 'percentage';
 export type RevenueBasis = 'net' | 'gross';

@@ -1,6 +1,6 @@
-import { formatDecimal2, formatMoneyLocale } from '../../common/money';
-import { toNumber } from '../../common/readers';
-import type { ColorToken } from '../../common/theme';
+import { formatDecimal2, formatMoneyLocale } from '@/common/money';
+import { toNumber } from '@/common/readers';
+import type { ColorToken } from '@/common/theme';
 
 /** "$" and the value in the device locale's grouping, two decimals; absent or null counts as 0. */
 export function sourceMoney(value: unknown, locale?: string): string {
@@ -21,7 +21,7 @@ export function roiColor(roiPercent: unknown): ColorToken {
 }
 
 /** `paid` arrives as a boolean or as 0/1; read where the reply is decoded. */
-export { readPaid as isSourcePaid } from '../../service';
+export { readPaid as isSourcePaid } from '@/service';
 
 /** The question asked before a source is deleted. */
 export function deleteQuestion(code: string, description: string): string {

@@ -1,11 +1,12 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../../common/errors';
-import { toText } from '../../common/readers';
-import { useDebouncedCallback } from '../../common/useDebounced';
-import { log, logError, showAlert } from '../../platform';
-import { sourceOperations, type CodeCheck, type SourceInput } from '../../service';
+import { errorMessage } from '@/common/errors';
+import { toText } from '@/common/readers';
+import { useDebouncedCallback } from '@/common/useDebounced';
+import { log, logError, showAlert } from '@/platform';
+import { sourceOperations, type CodeCheck, type SourceInput } from '@/service';
+
 import {
   autoFillOf,
   type AppliedFill,

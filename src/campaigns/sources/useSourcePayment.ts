@@ -1,10 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { localDateText } from '../../common/dates';
-import { errorMessage } from '../../common/errors';
-import { platform, showAlert } from '../../platform';
-import { sourceOperations } from '../../service';
+import { localDateText } from '@/common/dates';
+import { errorMessage } from '@/common/errors';
+import { platform, showAlert } from '@/platform';
+import { sourceOperations } from '@/service';
+
 import {
   buildPaymentBody,
   paymentForDefault,

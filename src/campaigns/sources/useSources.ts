@@ -1,8 +1,8 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { log, showAlert } from '../../platform';
+import { useLoadStates } from '@/common/useLoadStates';
+import { log, showAlert } from '@/platform';
 import {
   campaignKeys,
   failureMessage,
@@ -10,7 +10,8 @@ import {
   sourceOperations,
   sourceQueries,
   type SourceEntry,
-} from '../../service';
+} from '@/service';
+
 import { deleteQuestion } from './sourceFormat';
 
 const LOAD_FAILED = 'Failed to load sources';

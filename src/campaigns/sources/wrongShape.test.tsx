@@ -1,6 +1,7 @@
 import { act, fireEvent, type render } from '@testing-library/react-native';
 
-import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { AddEditSourceModal } from './AddEditSourceModal';
 import { AddPaymentModal } from './AddPaymentModal';
 import { CODE_CHECK_DELAY_MS } from './useSourceEditor';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text, type ViewStyle } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
 
 type Variant = 'primary' | 'secondary' | 'danger' | 'link';
 

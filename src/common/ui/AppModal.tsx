@@ -1,10 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackHandler } from '../../platform/useBackHandler';
-import { makeStyles, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing } from '@/common/theme';
+import { watchModalLayer } from '@/platform/modalLayer';
+import { useBackHandler } from '@/platform/useBackHandler';
+
 import { focusWebNode } from './focusOnShow';
-import { watchModalLayer } from './modalLayer';
 
 interface Props {
   visible: boolean;

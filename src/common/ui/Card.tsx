@@ -1,6 +1,6 @@
 import { View, type ViewProps } from 'react-native';
 
-import { makeStyles, radius, spacing } from '../theme';
+import { makeStyles, radius, spacing } from '@/common/theme';
 
 /** The framed block screens group their content in; `style` adds to or overrides the frame. */
 export function Card({ style, ...rest }: ViewProps) {

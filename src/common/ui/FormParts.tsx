@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,8 +8,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+
 import { HeaderAction } from './HeaderAction';
+
+import type { ReactNode } from 'react';
 
 /** Gives a web field the phone's e-mail keyboard without making it an e-mail input. */
 function emailKeyboardOnWeb(node: unknown) {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing } from '../theme';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 
 /**
  * How the action is drawn on the header's colour: an outlined or a filled button, a back

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../theme';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+
 import { useFocusOnShow } from './focusOnShow';
 import { HeaderAction } from './HeaderAction';
+
+import type { ReactNode } from 'react';
 
 interface Props {
   caption: string;

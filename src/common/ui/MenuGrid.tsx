@@ -1,17 +1,23 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../theme';
-import { useCardStyles } from './Card';
-import type { HomeItem } from '../../session/roles';
-import type { RouteKey } from '../../session/routes';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
 
-interface Props {
-  items: readonly HomeItem[];
-  onNavigate: (route: RouteKey) => void;
+import { useCardStyles } from './Card';
+
+/** One card of the grid: what it shows and the screen it opens. */
+export interface MenuCard<Route extends string> {
+  title: string;
+  icon: string;
+  screen: Route;
+}
+
+interface Props<Route extends string> {
+  items: readonly MenuCard<Route>[];
+  onNavigate: (route: Route) => void;
 }
 
 /** Two cards per row in table order; an odd last card spans the row. */
-export function MenuGrid({ items, onNavigate }: Props) {
+export function MenuGrid<Route extends string>({ items, onNavigate }: Props<Route>) {
   const cardStyles = useCardStyles();
   const styles = useStyles();
   const oddLast = items.length % 2 === 1 ? items.length - 1 : -1;

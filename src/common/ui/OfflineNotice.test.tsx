@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
+import { testPlatform } from '@/platform/testing/testPlatform';
+
 import { OfflineNotice } from './StateViews';
 
 const NOTICE = 'This device is offline. Pull or press "Retry" once the connection is back.';

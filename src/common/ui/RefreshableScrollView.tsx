@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
-import { useColors } from '../theme';
+import { useColors } from '@/common/theme';
+
 import { WebRefreshBar } from './WebRefreshBar';
+
+import type { ReactNode } from 'react';
 
 interface Props extends Omit<ScrollViewProps, 'refreshControl'> {
   refreshing: boolean;

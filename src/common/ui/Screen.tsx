@@ -1,6 +1,6 @@
 import { View, type ViewProps } from 'react-native';
 
-import { makeStyles } from '../theme';
+import { makeStyles } from '@/common/theme';
 
 /** The page under a screen: fills the window in the scheme's background. */
 export function Screen({ style, ...rest }: ViewProps) {

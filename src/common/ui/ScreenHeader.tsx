@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { useFocusOnShow } from './focusOnShow';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
 
-import { fontSize, makeStyles, spacing } from '../theme';
+import { useFocusOnShow } from './focusOnShow';
 import { HeaderAction } from './HeaderAction';
+
+import type { ReactNode } from 'react';
 
 interface Props {
   title: string;

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../theme';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+
 import { Card } from './Card';
+
+import type { ReactNode } from 'react';
 
 interface Props {
   title: string;

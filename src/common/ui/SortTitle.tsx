@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { SortDirection } from '../sort';
+import type { SortDirection } from '@/common/sort';
 
 const ARROW: Record<SortDirection, string> = { ascending: ' ▲', descending: ' ▼' };
 

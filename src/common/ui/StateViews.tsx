@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { useOnline } from '../../platform/useOnline';
-import { fontSize, makeStyles, radius, spacing, useColors } from '../theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { useOnline } from '@/platform/useOnline';
+
 import { AppButton } from './AppButton';
+
+import type { ReactNode } from 'react';
 
 /** A full-screen activity indicator, with a line of text under it when given. */
 export function LoadingView({ label = 'Loading…', text }: { label?: string; text?: string }) {

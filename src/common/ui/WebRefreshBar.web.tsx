@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../theme';
+import { spacing } from '@/common/theme';
+
 import { AppButton } from './AppButton';
 
 interface Props {

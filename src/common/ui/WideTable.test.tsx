@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable } from 'react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
+import { testPlatform } from '@/platform/testing/testPlatform';
 
 import { CellText, stretchColumns, WideTable, type TableColumn } from './WideTable';
 

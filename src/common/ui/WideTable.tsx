@@ -26,9 +26,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { showAlert } from '../../platform';
-import { nextSort, type SortKind, type SortOrder, type SortValue } from '../sort';
-import { fontSize, makeStyles, spacing, useColors } from '../theme';
+import { nextSort, type SortKind, type SortOrder, type SortValue } from '@/common/sort';
+import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
+import { showAlert } from '@/platform';
+
 import { LIST_DRAW_DISTANCE } from './listDrawDistance';
 import { scrollRegionProps } from './scrollRegion';
 import { SortAnnouncer, SortTitle } from './SortTitle';

@@ -8,7 +8,7 @@ import {
   type SortKind,
   type SortOrder,
   type SortValue,
-} from '../sort';
+} from '@/common/sort';
 
 export interface SortableColumn {
   key: string;

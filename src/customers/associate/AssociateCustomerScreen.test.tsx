@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { renderScreen } from '../../test/render';
-import { andSettle, settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { renderScreen } from '@/test/render';
+import { andSettle, settle } from '@/test/settle';
+
 import { AssociateCustomerScreen } from './AssociateCustomerScreen';
 
 const CUSTOMERS = Array.from({ length: 10 }, (_, i) => ({

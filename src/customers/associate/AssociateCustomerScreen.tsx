@@ -1,8 +1,9 @@
 import { ScrollView, Text } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '../../common/theme';
-import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '../../common/ui';
-import { customerRows, SearchPicker } from '../shared/SearchPicker';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '@/common/ui';
+import { customerRows, SearchPicker } from '@/customers/shared/SearchPicker';
+
 import { useAssociateCustomer, type AssociationState } from './useAssociateCustomer';
 
 interface Props {

@@ -1,8 +1,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
-import { useDebouncedValue } from '../../common/useDebounced';
-import { showAlert } from '../../platform';
+import { useDebouncedValue } from '@/common/useDebounced';
+import {
+  indexCampaignChoices,
+  indexCustomers,
+  searchIndexed,
+} from '@/customers/shared/customerSearch';
+import { SEARCH_WAIT_MS } from '@/customers/shared/reply';
+import { showAlert } from '@/platform';
 import {
   customerKeys,
   customerOperations,
@@ -10,9 +16,7 @@ import {
   ServiceFailure,
   type CampaignChoice,
   type CustomerChoice,
-} from '../../service';
-import { indexCampaignChoices, indexCustomers, searchIndexed } from '../shared/customerSearch';
-import { SEARCH_WAIT_MS } from '../shared/reply';
+} from '@/service';
 
 export const PICKER_LIMIT = 8;
 

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PASSWORD_ALPHABET } from '../../common/password';
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api, type Customer } from '../../service';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
+import { PASSWORD_ALPHABET } from '@/common/password';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api, type Customer } from '@/service';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
+
 import { AddEditCustomerModal } from './AddEditCustomerModal';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppButton, AppModal, Card } from '../../common/ui';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { AppButton, AppModal, Card } from '@/common/ui';
 import {
   DialogHeader,
   EMAIL_FIELD,
@@ -10,7 +10,8 @@ import {
   FormTextField,
   ReadOnlyBox,
   useFormStyles,
-} from '../../common/ui/FormParts';
+} from '@/common/ui/FormParts';
+
 import { useCustomerEditor, type CustomerEditorProps } from './useCustomerEditor';
 
 /** A new customer with its login account, or the changes to one, with an optional password. */

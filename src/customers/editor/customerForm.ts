@@ -1,6 +1,6 @@
-import { validateEmail } from '../../common/email';
-import { toText } from '../../common/readers';
-import type { Customer, CustomerFullInput, CustomerUpdateInput } from '../../service';
+import { validateEmail } from '@/common/email';
+import { toText } from '@/common/readers';
+import type { Customer, CustomerFullInput, CustomerUpdateInput } from '@/service';
 
 export interface CustomerForm {
   idText: string;

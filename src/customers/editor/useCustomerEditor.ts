@@ -1,10 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { generatePassword } from '../../common/password';
-import { toText } from '../../common/readers';
-import { showAlert } from '../../platform';
-import { customerKeys, customerOperations, type Customer } from '../../service';
+import { generatePassword } from '@/common/password';
+import { toText } from '@/common/readers';
+import { showAlert } from '@/platform';
+import { customerKeys, customerOperations, type Customer } from '@/service';
+
 import {
   customerFormProblem,
   customerUpdateBody,

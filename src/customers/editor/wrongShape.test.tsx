@@ -1,8 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, type render } from '@testing-library/react-native';
 
-import { createQueryClient } from '../../service/queryClient';
-import { expectSurvivesWrongShapes } from '../../test/wrongShape';
+import { createQueryClient } from '@/service/queryClient';
+import { expectSurvivesWrongShapes } from '@/test/wrongShape';
+
 import { AddEditCustomerModal } from './AddEditCustomerModal';
 
 const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { renderScreen } from '../../test/render';
-import { andSettle, settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { renderScreen } from '@/test/render';
+import { andSettle, settle } from '@/test/settle';
+
 import { CustomerFinanceReportScreen } from './CustomerFinanceReportScreen';
 
 const FULL = {

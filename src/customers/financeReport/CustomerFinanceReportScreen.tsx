@@ -1,8 +1,8 @@
 import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { toAmount, toText } from '../../common/readers';
-import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
-import type { SortValue } from '../../common/sort';
+import { toAmount, toText } from '@/common/readers';
+import type { SortValue } from '@/common/sort';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 import {
   AppButton,
   LoadingView,
@@ -11,9 +11,10 @@ import {
   Section,
   type TableColumn,
   WideTable,
-} from '../../common/ui';
-import { platform, showAlert } from '../../platform';
-import type { FinanceReport } from '../../service';
+} from '@/common/ui';
+import { platform, showAlert } from '@/platform';
+import type { FinanceReport } from '@/service';
+
 import {
   DONATION_COLUMNS,
   donationCell,

@@ -1,5 +1,6 @@
-import { toAmount, toText } from '../../common/readers';
-import type { FinanceReport } from '../../service';
+import { toAmount, toText } from '@/common/readers';
+import type { FinanceReport } from '@/service';
+
 import {
   DONATION_COLUMNS,
   donationCell,

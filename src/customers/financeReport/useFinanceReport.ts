@@ -1,8 +1,9 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { showAlert, platform } from '../../platform';
-import { customerQueries, failureMessage, type FinanceReport } from '../../service';
+import { useLoadStates } from '@/common/useLoadStates';
+import { showAlert, platform } from '@/platform';
+import { customerQueries, failureMessage, type FinanceReport } from '@/service';
+
 import { financeReportHtml } from './reportHtml';
 
 const LOAD_FAILED = 'Failed to load report';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
 import {
   AppButton,
   Card,
@@ -14,12 +14,13 @@ import {
   Screen,
   ScreenHeader,
   Section,
-} from '../../common/ui';
-import type { CustomerChoice, OwedCampaign } from '../../service';
-import { campaignCount } from '../shared/customerSearch';
-import { OwedBadge } from '../shared/OwedBadge';
-import { CountLine, ModeButtons, SearchField } from '../shared/parts';
-import { customerRows, SearchPicker } from '../shared/SearchPicker';
+} from '@/common/ui';
+import { campaignCount } from '@/customers/shared/customerSearch';
+import { OwedBadge } from '@/customers/shared/OwedBadge';
+import { CountLine, ModeButtons, SearchField } from '@/customers/shared/parts';
+import { customerRows, SearchPicker } from '@/customers/shared/SearchPicker';
+import type { CustomerChoice, OwedCampaign } from '@/service';
+
 import { useCustomersScreen } from './useCustomersScreen';
 
 interface Props {

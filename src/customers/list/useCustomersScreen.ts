@@ -1,9 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useDebouncedValue } from '../../common/useDebounced';
-import { useLoadStates } from '../../common/useLoadStates';
-import { showAlert } from '../../platform';
+import { useDebouncedValue } from '@/common/useDebounced';
+import { useLoadStates } from '@/common/useLoadStates';
+import {
+  indexCustomers,
+  indexOwedCampaigns,
+  searchIndexed,
+} from '@/customers/shared/customerSearch';
+import { SEARCH_WAIT_MS } from '@/customers/shared/reply';
+import { showAlert } from '@/platform';
 import {
   customerKeys,
   customerOperations,
@@ -11,9 +17,7 @@ import {
   type CustomerChoice,
   type OwedCampaign,
   type OwedMode,
-} from '../../service';
-import { indexCustomers, indexOwedCampaigns, searchIndexed } from '../shared/customerSearch';
-import { SEARCH_WAIT_MS } from '../shared/reply';
+} from '@/service';
 
 export const DROPDOWN_LIMIT = 10;
 

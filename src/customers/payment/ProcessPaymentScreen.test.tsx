@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { renderScreen } from '../../test/render';
-import { andSettle, settle } from '../../test/settle';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { renderScreen } from '@/test/render';
+import { andSettle, settle } from '@/test/settle';
+
 import { ProcessPaymentScreen } from './ProcessPaymentScreen';
 
 const CAMPAIGNS = [

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
 import {
   AppButton,
   Card,
@@ -10,11 +9,14 @@ import {
   LoadingView,
   Screen,
   ScreenHeader,
-} from '../../common/ui';
-import type { OwedCampaign } from '../../service';
-import { OwedBadge } from '../shared/OwedBadge';
+} from '@/common/ui';
+import { OwedBadge } from '@/customers/shared/OwedBadge';
+import type { OwedCampaign } from '@/service';
+
 import { dollars, payable, type PaymentEntry } from './paymentEntries';
 import { useProcessPayment } from './useProcessPayment';
+
+import type { ReactNode } from 'react';
 
 interface Props {
   customerId: number;

@@ -1,4 +1,5 @@
-import type { OwedCampaign } from '../../service';
+import type { OwedCampaign } from '@/service';
+
 import {
   amountCents,
   buildPayments,

@@ -1,6 +1,6 @@
-import { formatDecimal2 } from '../../common/money';
-import { readMoney, sumCents } from '../../common/moneyInput';
-import type { CustomerPaymentItem, OwedCampaign } from '../../service';
+import { formatDecimal2 } from '@/common/money';
+import { readMoney, sumCents } from '@/common/moneyInput';
+import type { CustomerPaymentItem, OwedCampaign } from '@/service';
 
 export interface PaymentEntry {
   amount: string;

@@ -1,9 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { showAlert } from '../../platform';
-import { useBackHandler } from '../../platform/useBackHandler';
+import { useLoadStates } from '@/common/useLoadStates';
+import { showAlert } from '@/platform';
+import { useBackHandler } from '@/platform/useBackHandler';
 import {
   customerKeys,
   customerOperations,
@@ -11,7 +11,8 @@ import {
   failureMessage,
   type CustomerPaymentsRequest,
   type OwedCampaign,
-} from '../../service';
+} from '@/service';
+
 import {
   buildPayments,
   confirmationText,

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CSV_FOLDER_KEY } from '../../common/csvExport';
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { mockReplies } from '../../test/replies';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
+import { CSV_FOLDER_KEY } from '@/common/csvExport';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { renderScreen } from '@/test/render';
+import { mockReplies } from '@/test/replies';
+import { settle } from '@/test/settle';
+
 import { CustomerReportsScreen } from './CustomerReportsScreen';
 
 const CUSTOMERS = {

@@ -1,10 +1,9 @@
 import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sortRows, type SortOrder, type SortValue } from '../../common/sort';
-
-import { formatCount, formatMoneyGrouped } from '../../common/money';
-import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
+import { formatCount, formatMoneyGrouped } from '@/common/money';
+import { sortRows, type SortOrder, type SortValue } from '@/common/sort';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 import {
   CellText,
   ErrorBox,
@@ -14,11 +13,13 @@ import {
   type TableColumn,
   WebRefreshBar,
   WideTable,
-} from '../../common/ui';
-import { SearchField } from '../shared/parts';
-import type { CustomerReportRow } from './customerReport';
+} from '@/common/ui';
+import { SearchField } from '@/customers/shared/parts';
+
 import { useCustomerReportExport } from './useCustomerReportExport';
 import { useCustomerReports } from './useCustomerReports';
+
+import type { CustomerReportRow } from './customerReport';
 
 export const CUSTOMER_REPORT_COLUMNS: readonly TableColumn[] = [
   { key: 'customer', title: 'Customer', width: 220, grow: 2, sort: 'text' },

@@ -1,9 +1,9 @@
-import { csvEsc, csvTextCell } from '../../common/csv';
-import { localStampText } from '../../common/dates';
-import { formatDecimal2 } from '../../common/money';
-import { sumCents } from '../../common/moneyInput';
-import type { CustomerChoice, OwedCampaign } from '../../service';
-import { indexCustomers, searchIndexed, type Indexed } from '../shared/customerSearch';
+import { csvEsc, csvTextCell } from '@/common/csv';
+import { localStampText } from '@/common/dates';
+import { formatDecimal2 } from '@/common/money';
+import { sumCents } from '@/common/moneyInput';
+import { indexCustomers, searchIndexed, type Indexed } from '@/customers/shared/customerSearch';
+import type { CustomerChoice, OwedCampaign } from '@/service';
 
 export const UNASSIGNED_LABEL = 'Unassigned';
 /** A customer number that campaigns carry but the customers list does not hold. */

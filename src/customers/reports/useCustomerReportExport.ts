@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
-import { useCsvSave } from '../../common/useCsvSave';
-import { platform, showAlert } from '../../platform';
+import { useCsvSave } from '@/common/useCsvSave';
+import { platform, showAlert } from '@/platform';
+
 import {
   buildCustomerReportCsv,
   buildCustomerReportFilename,

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
-import { useLoadStates } from '../../common/useLoadStates';
-import { customerKeys, customerOperations } from '../../service';
+import { useLoadStates } from '@/common/useLoadStates';
+import { customerKeys, customerOperations } from '@/service';
+
 import { buildCustomerReport, searchCustomerReport } from './customerReport';
 
 const LOAD_FAILED = 'Failed to load customer reports';

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { formatMoneyPlain } from '../../common/money';
-import { fontSize, makeStyles, radius, spacing } from '../../common/theme';
+import { formatMoneyPlain } from '@/common/money';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 
 /** The amount owed: green above zero, grey otherwise; $1234.50 and $-12.00. */
 export function OwedBadge({ amount }: { amount: number }) {

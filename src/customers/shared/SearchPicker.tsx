@@ -1,8 +1,9 @@
-import type { TextInputProps } from 'react-native';
-import type { CustomerChoice } from '../../service';
+import { EmptyText } from '@/common/ui';
+import type { CustomerChoice } from '@/service';
 
-import { EmptyText } from '../../common/ui';
 import { Dropdown, DropdownRow, SearchField } from './parts';
+
+import type { TextInputProps } from 'react-native';
 
 /** A search field with the dropdown of its matches, shown while `open`. */
 export function SearchPicker<T>({

@@ -1,4 +1,5 @@
-import type { CustomerChoice, OwedCampaign } from '../../service';
+import type { CustomerChoice, OwedCampaign } from '@/service';
+
 import {
   campaignCount,
   indexCampaignChoices,

@@ -1,5 +1,5 @@
-import { searchQuery } from '../../common/search';
-import type { CampaignChoice, CustomerChoice, OwedCampaign } from '../../service';
+import { searchQuery } from '@/common/search';
+import type { CampaignChoice, CustomerChoice, OwedCampaign } from '@/service';
 
 /** A row with its searched fields lower-cased once, joined by a mark no typed text holds. */
 export interface Indexed<T> {

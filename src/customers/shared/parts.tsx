@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { OwedMode } from '../../service';
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import type { OwedMode } from '@/service';
+
+import type { ReactNode } from 'react';
 
 export const MODES: readonly { mode: OwedMode; label: string }[] = [
   { mode: 'owed', label: 'Amount Owed' },

@@ -4,10 +4,10 @@
  */
 import { act, type ReactNode } from 'react';
 
-import { createBackRegistry } from '../backRegistry';
-import { createConnectionState } from '../connectionState';
-import { alertButtons, cancelButtonIndex } from '../alertQueue';
-import { BYTE_ORDER_MARK, splitIntoChunks } from '../textChunks';
+import { alertButtons, cancelButtonIndex } from '@/platform/alertQueue';
+import { createBackRegistry } from '@/platform/backRegistry';
+import { createConnectionState } from '@/platform/connectionState';
+import { BYTE_ORDER_MARK, splitIntoChunks } from '@/platform/textChunks';
 import {
   NotWritableError,
   type Address,
@@ -26,8 +26,8 @@ import {
   type SharedReport,
   type Urls,
   type WriteProgress,
-} from '../types';
-import { isOpenableUrl, unopenableUrlError } from '../urlPolicy';
+} from '@/platform/types';
+import { isOpenableUrl, unopenableUrlError } from '@/platform/urlPolicy';
 
 // ---------------------------------------------------------------------------------------------
 // Alerts

@@ -1,9 +1,9 @@
-import { errorMessage } from '../../common/errors';
-import { log, logError } from '../../platform';
-import { api } from '../client';
-import { answerOf, readReply, replyText } from '../envelope';
-import { ServiceFailure } from '../failure';
-import type { AccountCategory, AffiliateAccountInput, AffiliateInput } from './requests';
+import { errorMessage } from '@/common/errors';
+import { log, logError } from '@/platform';
+import { api } from '@/service/client';
+import { answerOf, readReply, replyText } from '@/service/envelope';
+import { ServiceFailure } from '@/service/failure';
+
 import {
   accountReply,
   affiliateEntriesReply,
@@ -14,6 +14,8 @@ import {
   savedAccountReply,
   sourceReportReply,
 } from './schemas';
+
+import type { AccountCategory, AffiliateAccountInput, AffiliateInput } from './requests';
 
 const ROI = '[AffiliatesROI]';
 const LIST_FAILED = 'Failed to load affiliates';

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { affiliateOperations } from './operations';
+
 import type { AccountCategory } from './requests';
 
 /** The keys of the affiliate queries; a saved change invalidates everything under `all`. */

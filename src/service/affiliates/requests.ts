@@ -1,7 +1,7 @@
-import { log, logError } from '../../platform';
-import type { ApiResponse } from '../http';
-import type { Requester } from '../requester';
-import { enc, pick, query, withBody } from '../wire';
+import { log, logError } from '@/platform';
+import type { ApiResponse } from '@/service/http';
+import type { Requester } from '@/service/requester';
+import { enc, pick, query, withBody } from '@/service/wire';
 
 export type AccountCategory = 'affiliate_code' | 'vendor_group';
 

@@ -1,4 +1,5 @@
-import { decode } from '../fields';
+import { decode } from '@/service/fields';
+
 import {
   accountReply,
   affiliateEntriesReply,

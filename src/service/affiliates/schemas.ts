@@ -9,7 +9,7 @@ import {
   record,
   records,
   text,
-} from '../fields';
+} from '@/service/fields';
 
 const affiliateFields = record({
   affiliate: text,

@@ -1,6 +1,6 @@
-import { readAnswer, readReply } from '../envelope';
-import { api } from '../client';
-import type { CampaignInput } from './requests';
+import { api } from '@/service/client';
+import { readAnswer, readReply } from '@/service/envelope';
+
 import {
   campaignsReply,
   creationReply,
@@ -10,6 +10,8 @@ import {
   operationStatusReply,
   slugCheckReply,
 } from './schemas';
+
+import type { CampaignInput } from './requests';
 
 /** The campaigns: the list, one dashboard, creation and deletion with their progress. */
 export const campaignOperations = {

@@ -1,6 +1,6 @@
-import type { Id } from '../http';
-import type { Requester } from '../requester';
-import { enc, pick, query, withBody } from '../wire';
+import type { Id } from '@/service/http';
+import type { Requester } from '@/service/requester';
+import { enc, pick, query, withBody } from '@/service/wire';
 
 export const CAMPAIGNS = '/api/v1/campaigns';
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import type { Reply } from '../carries';
+import type { Reply } from '@/service/carries';
 import {
   amount,
   everyItem,
@@ -13,7 +13,7 @@ import {
   sentAs,
   sentValue,
   text,
-} from '../fields';
+} from '@/service/fields';
 
 /** A campaign of `getCampaigns`; the last donation as the reply gives it. */
 export const campaignSummary = v.pipe(

@@ -1,15 +1,10 @@
 import * as v from 'valibot';
 
-import { record, text } from '../fields';
-import { api } from '../client';
-import { readAnswer, readGranted, readReply } from '../envelope';
-import type { Id } from '../http';
-import type {
-  CustomerFullInput,
-  CustomerPaymentsRequest,
-  CustomerUpdateInput,
-  OwedMode,
-} from './requests';
+import { api } from '@/service/client';
+import { readAnswer, readGranted, readReply } from '@/service/envelope';
+import { record, text } from '@/service/fields';
+import type { Id } from '@/service/http';
+
 import {
   associationChangeReply,
   associationReply,
@@ -22,6 +17,13 @@ import {
   paymentOutcomeReply,
   suggestedIdReply,
 } from './schemas';
+
+import type {
+  CustomerFullInput,
+  CustomerPaymentsRequest,
+  CustomerUpdateInput,
+  OwedMode,
+} from './requests';
 const UNEXPECTED = 'An unexpected error occurred';
 
 const messageOnly = v.pipe(

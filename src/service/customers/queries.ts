@@ -1,7 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { Id } from '../http';
+import type { Id } from '@/service/http';
+
 import { customerOperations } from './operations';
+
 import type { OwedMode } from './requests';
 
 /**

@@ -1,6 +1,6 @@
-import type { Requester } from '../requester';
-import type { Id } from '../http';
-import { enc, pick, query, withBody } from '../wire';
+import type { Id } from '@/service/http';
+import type { Requester } from '@/service/requester';
+import { enc, pick, query, withBody } from '@/service/wire';
 
 export type OwedMode = 'owed' | 'all';
 

@@ -12,7 +12,7 @@ import {
   record,
   records,
   text,
-} from '../fields';
+} from '@/service/fields';
 
 /**
  * A customer record of `getCustomers` and `getCustomer`; one without a readable id cannot be

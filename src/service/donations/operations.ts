@@ -1,9 +1,11 @@
-import { api } from '../client';
-import { answerOf, replyText } from '../envelope';
-import { ServiceFailure } from '../failure';
-import { decode } from '../fields';
-import type { DonationSort } from './requests';
+import { api } from '@/service/client';
+import { answerOf, replyText } from '@/service/envelope';
+import { ServiceFailure } from '@/service/failure';
+import { decode } from '@/service/fields';
+
 import { donationsPage } from './schemas';
+
+import type { DonationSort } from './requests';
 
 const LOAD_FAILED = 'Failed to load donations';
 

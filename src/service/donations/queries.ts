@@ -1,6 +1,7 @@
 import { infiniteQueryOptions } from '@tanstack/react-query';
 
 import { donationOperations } from './operations';
+
 import type { DonationSort } from './requests';
 
 /** The campaign and the order are the key, so a page of another never joins these rows. */

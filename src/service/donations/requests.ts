@@ -1,6 +1,6 @@
-import type { Requester } from '../requester';
-import { enc, query } from '../wire';
-import { CAMPAIGNS } from '../campaigns/requests';
+import { CAMPAIGNS } from '@/service/campaigns/requests';
+import type { Requester } from '@/service/requester';
+import { enc, query } from '@/service/wire';
 
 export type DonationSort = 'asc' | 'desc';
 

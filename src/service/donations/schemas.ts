@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import type { NamedFields } from '../carries';
-import { maybeNumber, record, records, sentAs, sentValue } from '../fields';
+import type { NamedFields } from '@/service/carries';
+import { maybeNumber, record, records, sentAs, sentValue } from '@/service/fields';
 
 /**
  * A donation, kept as sent: the table and the export read each value in their own way and

@@ -1,7 +1,9 @@
-import { api } from '../client';
-import { readReply } from '../envelope';
-import type { Id } from '../http';
+import { api } from '@/service/client';
+import { readReply } from '@/service/envelope';
+import type { Id } from '@/service/http';
+
 import { expensesReply, messageReply } from './schemas';
+
 import type { ExpenseInput } from './requests';
 
 /** The expense ledger; a refusal shows the reply's `error`, else its `message`. */

@@ -1,6 +1,6 @@
-import type { Requester } from '../requester';
-import type { Id } from '../http';
-import { enc, pick, withBody } from '../wire';
+import type { Id } from '@/service/http';
+import type { Requester } from '@/service/requester';
+import { enc, pick, withBody } from '@/service/wire';
 
 /** An entry as sent: texts and numbers, null where the entry has none. */
 export interface ExpenseInput {

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
-import { readAnswer } from '../envelope';
-import { accountLookupReply } from '../users/schemas';
+import { readAnswer } from '@/service/envelope';
+import { accountLookupReply } from '@/service/users/schemas';
+
 import { expensesReply } from './schemas';
 
 const decodeExpenses = (r: unknown) => v.parse(expensesReply, r);

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import type { Reply } from '../carries';
-import { numberOrNull, record, records, textOrNull } from '../fields';
+import type { Reply } from '@/service/carries';
+import { numberOrNull, record, records, textOrNull } from '@/service/fields';
 
 const expenseId = v.fallback(
   v.optional(v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.minLength(1))])),

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
-import { api } from '../client';
+import { api } from '@/service/client';
+
 import { signInReply, type UserRecord } from './schemas';
 
 export type SignIn =

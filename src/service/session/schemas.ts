@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { asSent, record } from '../fields';
+import { asSent, record } from '@/service/fields';
 
 /**
  * The signed-in user as the sign-in reply gives it. It is kept and stored whole, so keys the

@@ -1,5 +1,5 @@
-import type { Requester } from '../requester';
-import { enc, withBody } from '../wire';
+import type { Requester } from '@/service/requester';
+import { enc, withBody } from '@/service/wire';
 
 const BASE = '/source-manager/api';
 

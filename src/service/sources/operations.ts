@@ -1,8 +1,10 @@
-import { api } from '../client';
-import { answerOf, readAnswer, readReply } from '../envelope';
-import type { PaymentInput, SourceInput } from './requests';
-import { done } from '../fields';
+import { api } from '@/service/client';
+import { answerOf, readAnswer, readReply } from '@/service/envelope';
+import { done } from '@/service/fields';
+
 import { codeCheckReply, sourceReply, sourcesReply } from './schemas';
+
+import type { PaymentInput, SourceInput } from './requests';
 
 /** A campaign's sources: the table, one source, saving, deleting and paying one. */
 export const sourceOperations = {

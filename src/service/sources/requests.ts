@@ -1,6 +1,6 @@
-import type { Requester } from '../requester';
-import { enc, pick, query, withBody } from '../wire';
-import { CAMPAIGNS } from '../campaigns/requests';
+import { CAMPAIGNS } from '@/service/campaigns/requests';
+import type { Requester } from '@/service/requester';
+import { enc, pick, query, withBody } from '@/service/wire';
 
 export interface SourceInput {
   affiliate?: string;

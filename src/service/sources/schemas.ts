@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 
-import type { Reply } from '../carries';
-import { readPaid } from './paid';
+import type { Reply } from '@/service/carries';
 import {
   amount,
   anyRecord,
@@ -11,7 +10,9 @@ import {
   records,
   sentAs,
   text,
-} from '../fields';
+} from '@/service/fields';
+
+import { readPaid } from './paid';
 
 const paid = sentAs<boolean | number>()(
   v.fallback(v.pipe(v.optional(v.unknown()), v.transform(readPaid)), false),

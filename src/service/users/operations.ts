@@ -1,6 +1,7 @@
-import { api } from '../client';
-import { answerOf, readAnswer, readReply } from '../envelope';
-import { messageReply } from '../expenses/schemas';
+import { api } from '@/service/client';
+import { answerOf, readAnswer, readReply } from '@/service/envelope';
+import { messageReply } from '@/service/expenses/schemas';
+
 import { accountLookupReply } from './schemas';
 
 /** Other users' accounts. */

@@ -1,5 +1,5 @@
-import type { Requester } from '../requester';
-import { query, withBody } from '../wire';
+import type { Requester } from '@/service/requester';
+import { query, withBody } from '@/service/wire';
 
 /** Other users' accounts: the look-up by e-mail and temporary passwords. */
 export const userRequests = {

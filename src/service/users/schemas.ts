@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { flag, record, textOrNull } from '../fields';
+import { flag, record, textOrNull } from '@/service/fields';
 
 /** The look-up reply, read whatever its `success`: only `exists` true means an account. */
 export const accountLookupReply = v.pipe(

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '../../common/theme';
-import { AppButton } from '../../common/ui/AppButton';
-import { AppModal } from '../../common/ui/AppModal';
-import { EmptyText } from '../../common/ui/StateViews';
+import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { AppButton } from '@/common/ui/AppButton';
+import { AppModal } from '@/common/ui/AppModal';
+import { EmptyText } from '@/common/ui/StateViews';
+
+import type { ReactNode } from 'react';
 
 interface Props {
   visible: boolean;

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toText } from '../../common/readers';
-import { spacing } from '../../common/theme';
-import type { Affiliate, Customer } from '../../service';
+import { toText } from '@/common/readers';
+import { spacing } from '@/common/theme';
+import type { Affiliate, Customer } from '@/service';
+
 import { PickerModal, usePickerStyles } from './PickerModal';
 
 interface PickerProps<T> {

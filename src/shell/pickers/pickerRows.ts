@@ -1,5 +1,5 @@
-import { fieldContains, filterBySearch } from '../../common/search';
-import type { Affiliate, Customer } from '../../service';
+import { fieldContains, filterBySearch } from '@/common/search';
+import type { Affiliate, Customer } from '@/service';
 
 /** How many rows each picker shows at most; typing narrows the rest in. */
 export const AFFILIATE_PICKER_ROWS = 20;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { testPlatform } from '../../platform/testing/testPlatform';
-import { api } from '../../service';
-import { deferred } from '../../test/deferred';
-import { renderScreen } from '../../test/render';
-import { settle } from '../../test/settle';
-import { SubcategoryScreen } from '../SubcategoryScreen';
+import { testPlatform } from '@/platform/testing/testPlatform';
+import { api } from '@/service';
+import { SubcategoryScreen } from '@/shell/SubcategoryScreen';
+import { deferred } from '@/test/deferred';
+import { renderScreen } from '@/test/render';
+import { settle } from '@/test/settle';
 
 afterEach(() => jest.restoreAllMocks());
 

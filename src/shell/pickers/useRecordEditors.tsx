@@ -2,9 +2,9 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { fontSize, makeStyles, spacing, useColors } from '../../common/theme';
-import { Card } from '../../common/ui/Card';
-import { showAlert } from '../../platform';
+import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
+import { Card } from '@/common/ui/Card';
+import { showAlert } from '@/platform';
 import {
   affiliateQueries,
   customerKeys,
@@ -13,14 +13,15 @@ import {
   type Affiliate,
   type AffiliateRecord,
   type Customer,
-} from '../../service';
+} from '@/service';
 import {
   AddEditAffiliateModal,
   AddEditCustomerModal,
   AffiliatePickerModal,
   CustomerPickerModal,
-} from '../areas';
-import type { MenuAction } from '../menuActions';
+} from '@/shell/areas';
+import type { MenuAction } from '@/shell/menuActions';
+
 import { affiliatePickerRows, customerPickerRows } from './pickerRows';
 
 const NO_AFFILIATES: AffiliateRecord[] = [];

@@ -8,7 +8,7 @@ import {
   shortTime,
   sourcesSubtitle,
   timelineBars,
-} from './CampaignDashboardFormat';
+} from './campaignDashboardFormat';
 
 test.each([
   [1234.5, '$1,234.50'],

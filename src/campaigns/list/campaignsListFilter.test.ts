@@ -1,4 +1,4 @@
-import { campaignCountLine, filterCampaigns, readCampaigns } from './CampaignsListFilter';
+import { campaignCountLine, filterCampaigns, readCampaigns } from './campaignsListFilter';
 
 const ITEMS = readCampaigns([
   { cause_slug: '1234', campaign_name: 'Spring ABC Drive', hebrew_campaign_name: 'קמפיין ABC' },

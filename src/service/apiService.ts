@@ -1,16 +1,18 @@
-import { log, logError, platform } from '../platform';
-import { ApiError } from './apiError';
+import { log, logError, platform } from '@/platform';
+
 import { affiliateRequests, type AffiliateRequests } from './affiliates/requests';
+import { ApiError } from './apiError';
 import { campaignRequests, type CampaignRequests } from './campaigns/requests';
 import { customerRequests, type CustomerRequests } from './customers/requests';
 import { donationRequests, type DonationRequests } from './donations/requests';
 import { expenseRequests, type ExpenseRequests } from './expenses/requests';
-import type { ApiResponse, RequestOptions } from './http';
 import { configuredServiceOrigin, originOf, type OriginResult } from './origin';
 import { sourceManagerRequests, type SourceManagerRequests } from './sources/managerRequests';
 import { sourceRequests, type SourceRequests } from './sources/requests';
 import { userRequests, type UserRequests } from './users/requests';
 import { dotSegmentIn, isWellFormedText, withBody } from './wire';
+
+import type { ApiResponse, RequestOptions } from './http';
 
 export const OFFLINE = 'No connection: this device is offline. Nothing was sent.';
 export const CONNECTION_LOST = 'The connection was lost before the service replied.';

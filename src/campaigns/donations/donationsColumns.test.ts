@@ -1,5 +1,6 @@
-import type { Donation } from '../../service';
-import { DONATION_COLUMNS, plainMoney, screenMoney, shortDedication } from './DonationsColumns';
+import type { Donation } from '@/service';
+
+import { DONATION_COLUMNS, plainMoney, screenMoney, shortDedication } from './donationsColumns';
 
 const cell = (key: string, d: Donation) =>
   DONATION_COLUMNS.find((c) => c.key === key)!.screenValue(d);

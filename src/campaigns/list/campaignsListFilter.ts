@@ -1,7 +1,7 @@
-import { formatLocaleDate, parseServiceDate } from '../../common/dates';
-import { toText } from '../../common/readers';
-import { filterBySearch } from '../../common/search';
-import { readCampaignEntries, type CampaignEntry } from '../../service/campaigns/schemas';
+import { formatLocaleDate, parseServiceDate } from '@/common/dates';
+import { toText } from '@/common/readers';
+import { filterBySearch } from '@/common/search';
+import { readCampaignEntries, type CampaignEntry } from '@/service/campaigns/schemas';
 
 /** A campaign of the list, read once per load with its search keys ready. */
 export interface CampaignListItem extends CampaignEntry {

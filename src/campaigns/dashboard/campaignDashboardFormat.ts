@@ -1,6 +1,6 @@
-import { formatMonthDay, parseServiceDate } from '../../common/dates';
-import { formatMoneyGrouped } from '../../common/money';
-import { toList, toNumber, toRecord, toText } from '../../common/readers';
+import { formatMonthDay, parseServiceDate } from '@/common/dates';
+import { formatMoneyGrouped } from '@/common/money';
+import { toList, toNumber, toRecord, toText } from '@/common/readers';
 
 type Fields = Record<string, unknown>;
 

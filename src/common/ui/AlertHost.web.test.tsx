@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { nextFocusIndex } from './alertKeyboard.web';
+import { nextFocusIndex } from '@/platform/alertKeyboard.web';
+import { createAlertQueue } from '@/platform/alertQueue';
+
 import { AlertHost } from './AlertHost.web';
-import { createAlertQueue } from './alertQueue';
 
 describe('web alert host', () => {
   test('draws the queued alerts in turn and resolves each with the pressed button', async () => {

@@ -1,12 +1,7 @@
-import {
-  formatCalendarDate,
-  formatTime12,
-  formatTime24,
-  parseServiceDate,
-} from '../../common/dates';
-import { formatDecimal2, formatMoneyGrouped } from '../../common/money';
-import { toNumber, toText } from '../../common/readers';
-import type { Donation } from '../../service';
+import { formatCalendarDate, formatTime12, formatTime24, parseServiceDate } from '@/common/dates';
+import { formatDecimal2, formatMoneyGrouped } from '@/common/money';
+import { toNumber, toText } from '@/common/readers';
+import type { Donation } from '@/service';
 
 export const PAGE_SIZE = 500;
 export const EMPTY_CELL = '—';

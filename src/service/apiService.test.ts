@@ -1,5 +1,6 @@
-import { testPlatform } from '../platform/testing/testPlatform';
-import { ApiService } from './ApiService';
+import { testPlatform } from '@/platform/testing/testPlatform';
+
+import { ApiService } from './apiService';
 import { htmlReply, installFetch, jsonReply, type FetchDouble } from './testing/fetchDouble';
 
 const ORIGIN = 'https://svc.example.org';

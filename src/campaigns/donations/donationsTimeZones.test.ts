@@ -8,9 +8,9 @@ import path from 'path';
 const HERE = __dirname;
 
 const SCRIPT = `
-const columns = require(${JSON.stringify(path.join(HERE, 'DonationsColumns.ts'))});
-const dashboard = require(${JSON.stringify(path.join(HERE, '../dashboard/CampaignDashboardFormat.ts'))});
-const list = require(${JSON.stringify(path.join(HERE, '../list/CampaignsListFilter.ts'))});
+const columns = require(${JSON.stringify(path.join(HERE, 'donationsColumns.ts'))});
+const dashboard = require(${JSON.stringify(path.join(HERE, '../dashboard/campaignDashboardFormat.ts'))});
+const list = require(${JSON.stringify(path.join(HERE, '../list/campaignsListFilter.ts'))});
 const col = (key) => columns.DONATION_COLUMNS.find((c) => c.key === key);
 const inputs = JSON.parse(process.argv[1]);
 const out = inputs.map((created_at) => [

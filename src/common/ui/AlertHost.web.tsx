@@ -1,11 +1,11 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing } from '../common/theme';
-import { watchModalLayer } from '../common/ui/modalLayer';
-import { useDialogFocus } from './alertKeyboard.web';
-import { defaultButtonIndex, type AlertQueue, type PendingAlert } from './alertQueue';
-import type { AlertButton } from './types';
+import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
+import { useDialogFocus } from '@/platform/alertKeyboard.web';
+import { defaultButtonIndex, type AlertQueue, type PendingAlert } from '@/platform/alertQueue';
+import { watchModalLayer } from '@/platform/modalLayer';
+import type { AlertButton } from '@/platform/types';
 
 /** Draws the queued alerts one at a time, oldest first. */
 export function AlertHost({ queue }: { queue: AlertQueue }) {
