@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signColor, signedPercent } from '@/affiliates/format';
 import { formatCount, formatMoneyGrouped } from '@/common/money';
-import { sortRows, type SortOrder, type SortValue } from '@/common/sort';
+import { type SortOrder, type SortValue } from '@/common/sort';
 import { fontSize, makeStyles, radius, spacing, useColors, type ColorToken } from '@/common/theme';
 import {
   AppButton,
@@ -14,6 +14,7 @@ import {
   Screen,
   ScreenHeader,
   type TableColumn,
+  useOrderedRows,
   WideTable,
 } from '@/common/ui';
 
@@ -72,16 +73,7 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
   const p = useCampaignPerformance();
   const [order, setOrder] = useState<SortOrder | null>(null);
   // The file holds the loaded rows as the table shows them, in the chosen order.
-  const exported = useMemo(
-    () =>
-      sortRows(
-        p.rows,
-        order,
-        PERFORMANCE_COLUMNS.find((c) => c.key === order?.key)?.sort,
-        performanceSortValue,
-      ),
-    [p.rows, order],
-  );
+  const exported = useOrderedRows(p.rows, order, PERFORMANCE_COLUMNS, performanceSortValue);
   const shown = useMemo(() => p.rows.filter((r) => r.state.status !== 'waiting'), [p.rows]);
   const { retry } = p;
   // Stable, so a reply draws again only the row it changed.

@@ -14,4 +14,4 @@ export { Card, useCardStyles } from './Card';
 export { Screen } from './Screen';
 export { Section } from './Section';
 export { SortAnnouncer, SortTitle, sortTitleLabel } from './SortTitle';
-export { useTableSort, type SortableColumn, type TableSort } from './useTableSort';
+export { useOrderedRows, useTableSort, type SortableColumn, type TableSort } from './useTableSort';

@@ -28,6 +28,20 @@ export interface TableSort<T> {
 }
 
 /**
+ * The rows in `order` by its column's kind; the rows as given when none is chosen. A screen that
+ * saves what its table shows holds the table's order with this too.
+ */
+export function useOrderedRows<T>(
+  rows: readonly T[],
+  order: SortOrder | null,
+  columns: readonly SortableColumn[],
+  valueOf: (row: T, key: string) => SortValue,
+): readonly T[] {
+  const kind = order ? columns.find((c) => c.key === order.key)?.sort : undefined;
+  return useMemo(() => sortRows(rows, order, kind, valueOf), [rows, order, kind, valueOf]);
+}
+
+/**
  * Sorting by a column's title for a table that holds all its rows. `valueOf` gives a cell's
  * value as the table holds it (a number, an amount, a date text), not as it is drawn.
  */
@@ -38,8 +52,7 @@ export function useTableSort<T>(
 ): TableSort<T> {
   const [order, setOrder] = useState<SortOrder | null>(null);
   const [announcement, setAnnouncement] = useState('');
-  const kind = order ? columns.find((c) => c.key === order.key)?.sort : undefined;
-  const sorted = useMemo(() => sortRows(rows, order, kind, valueOf), [rows, order, kind, valueOf]);
+  const sorted = useOrderedRows(rows, order, columns, valueOf);
   const press = useCallback(
     (column: SortableColumn) => {
       if (!column.sort) return;

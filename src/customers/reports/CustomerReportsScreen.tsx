@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCount, formatMoneyGrouped } from '@/common/money';
-import { sortRows, type SortOrder, type SortValue } from '@/common/sort';
+import { type SortOrder, type SortValue } from '@/common/sort';
 import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 import {
   CellText,
@@ -11,6 +11,7 @@ import {
   Screen,
   ScreenHeader,
   type TableColumn,
+  useOrderedRows,
   WebRefreshBar,
   WideTable,
 } from '@/common/ui';
@@ -65,16 +66,7 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
   const r = useCustomerReports();
   const [order, setOrder] = useState<SortOrder | null>(null);
   // The file holds the lines as the table shows them: searched, then in the chosen order.
-  const exported = useMemo(
-    () =>
-      sortRows(
-        r.rows,
-        order,
-        CUSTOMER_REPORT_COLUMNS.find((c) => c.key === order?.key)?.sort,
-        customerSortValue,
-      ),
-    [r.rows, order],
-  );
+  const exported = useOrderedRows(r.rows, order, CUSTOMER_REPORT_COLUMNS, customerSortValue);
   const csv = useCustomerReportExport(exported);
 
   const header = <ScreenHeader title="Customer Reports" onBack={onBack} />;
