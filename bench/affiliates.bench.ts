@@ -14,16 +14,16 @@
  * here), when (b) at 2,000 rows passes 3 times the
  * 14-row time plus 100 ms, or when the mounted rows are not bounded by the screen.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
 import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
-import { median, ms, runBench } from './support';
-import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { launchBrowser, median, ms, requireWebExport, runBench } from './support';
+import { DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
+
+import type { Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -131,19 +131,12 @@ async function pickCampaign(page: Page, key: string, rows: number, firstCell: st
 }
 
 async function main() {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
-    process.exit(2);
-  }
+  requireWebExport(WEB_DIR);
   const service = await startDemoService(WEB_DIR, {
     DEMO_AFFILIATES: String(AFFILIATES - 137),
     DEMO_ROI_ROWS: String(ROI_ROWS),
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     const login = await fetch(`${service.baseUrl}/api/v1/auth/login`, {
       method: 'POST',

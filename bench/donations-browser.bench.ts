@@ -14,18 +14,17 @@
  * with the rows loaded, or when a median misses its budget: (a) at 500 and at 20,000 rows
  * 150 ms on the phone (100 ms here), (d) 50 ms on the phone (100 ms here), typing and erasing.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
 import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
-import { median, ms, runBench } from './support';
-import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { launchBrowser, median, ms, requireWebExport, runBench } from './support';
+import { DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
 
 import type { CampaignSummary } from '../src/service';
+import type { Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -148,16 +147,9 @@ function frameFigures(deltas: number[]) {
 }
 
 async function main() {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
-    process.exit(2);
-  }
+  requireWebExport(WEB_DIR);
   const service = await startDemoService(WEB_DIR, { DEMO_CAMPAIGNS: String(EXTRA_CAMPAIGNS) });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     const campaigns = await fetchCampaigns(service.baseUrl);
     const context = await profileContext(browser, {

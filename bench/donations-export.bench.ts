@@ -11,16 +11,16 @@
  * the building half on later runs), (c) until "CSV Saved". The first run answers the folder
  * prompt; its (c) is left out. Exits 1 when a median misses its budget.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
 import { Budgets, budget, profileContext, profilePage } from './profile';
-import { median, ms, runBench } from './support';
-import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { launchBrowser, median, ms, requireWebExport, runBench } from './support';
+import { DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
 import { PAGE_HELPERS } from '../e2e/support/pageScripts';
+
+import type { Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -85,16 +85,9 @@ async function oneRun(page: Page, first: boolean): Promise<Run> {
 }
 
 async function main() {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
-    process.exit(2);
-  }
+  requireWebExport(WEB_DIR);
   const service = await startDemoService(WEB_DIR, {});
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await profileContext(browser, {
       locale: 'en-US',
