@@ -24,8 +24,8 @@ import {
   requireWebExport,
   runBench,
   seededRandom,
+  signInPage,
 } from './support';
-import { DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
 
 import type { Page } from 'playwright-core';
@@ -168,11 +168,7 @@ async function main() {
       route.fulfill(json({ success: true, campaigns })),
     );
     const page = await profilePage(context);
-    await page.goto(service.baseUrl);
-    await page.getByLabel('Email').fill(DEMO.admin.email);
-    await page.getByLabel('Password').fill(DEMO.admin.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Welcome back,').waitFor();
+    await signInPage(page, service.baseUrl);
     await page.getByRole('button', { name: 'Customers', exact: true }).click();
     await page.getByRole('button', { name: /View All Customers/ }).click();
     await page.getByText(countLine(CAMPAIGNS), { exact: true }).waitFor();

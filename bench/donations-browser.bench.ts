@@ -18,8 +18,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
-import { launchBrowser, median, ms, requireWebExport, runBench } from './support';
-import { DEMO } from '../e2e/support/browser';
+import {
+  launchBrowser,
+  median,
+  ms,
+  requireWebExport,
+  runBench,
+  serviceToken,
+  signInPage,
+} from './support';
 import { startDemoService } from '../e2e/support/demoService';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
 
@@ -66,12 +73,7 @@ function shownCount(campaigns: Campaign[], search: string): number {
 const countLine = (n: number) => (n === 1 ? '1 campaign' : `${n} campaigns`);
 
 async function fetchCampaigns(baseUrl: string): Promise<Campaign[]> {
-  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO.admin),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await serviceToken(baseUrl);
   const res = await fetch(`${baseUrl}/api/v1/campaigns`, {
     headers: { authorization: `Bearer ${token}` },
   });
@@ -158,11 +160,7 @@ async function main() {
     });
     await context.addInitScript({ content: PAGE_HELPERS });
     const page = await profilePage(context);
-    await page.goto(service.baseUrl);
-    await page.getByLabel('Email').fill(DEMO.admin.email);
-    await page.getByLabel('Password').fill(DEMO.admin.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Welcome back,').waitFor();
+    await signInPage(page, service.baseUrl);
 
     const search = await measureSearch(page, campaigns);
 

@@ -15,8 +15,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Budgets, budget, profileContext, profilePage } from './profile';
-import { launchBrowser, median, ms, requireWebExport, runBench } from './support';
-import { DEMO } from '../e2e/support/browser';
+import { launchBrowser, median, ms, requireWebExport, runBench, signInPage } from './support';
 import { startDemoService } from '../e2e/support/demoService';
 import { PAGE_HELPERS } from '../e2e/support/pageScripts';
 
@@ -99,11 +98,7 @@ async function main() {
       content: 'window.showDirectoryPicker = async () => navigator.storage.getDirectory();',
     });
     const page = await profilePage(context);
-    await page.goto(service.baseUrl);
-    await page.getByLabel('Email').fill(DEMO.admin.email);
-    await page.getByLabel('Password').fill(DEMO.admin.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Welcome back,').waitFor();
+    await signInPage(page, service.baseUrl);
     await page.getByRole('button', { name: 'Campaigns', exact: true }).click();
     await page.getByRole('button', { name: 'View All Campaigns' }).click();
     await page.getByPlaceholder('Search campaigns...').fill(SLUG);

@@ -28,8 +28,8 @@ import {
   requireWebExport,
   runBench,
   seededRandom,
+  signInPage,
 } from './support';
-import { DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
 
 import type { AddressInfo } from 'node:net';
@@ -227,11 +227,7 @@ async function main() {
     const context = await profileContext(browser);
     await context.addInitScript({ content: TIMER });
     const page = await profilePage(context);
-    await page.goto(front.baseUrl);
-    await page.getByLabel('Email').fill(DEMO.admin.email);
-    await page.getByLabel('Password').fill(DEMO.admin.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Welcome back,').waitFor();
+    await signInPage(page, front.baseUrl);
     await page.getByRole('button', { name: 'Reports', exact: true }).click();
 
     const lastRow = { immediate: [] as number[], delayed: [] as number[] };

@@ -2,9 +2,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/support/browser';
+import { chromiumPath, DEMO } from '../e2e/support/browser';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -61,3 +61,22 @@ export const NAME_WORDS = [
   'Beit',
   'Or',
 ];
+
+/** Opens the app at `baseUrl` and signs in as the demo admin, waiting for the home screen. */
+export async function signInPage(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByLabel('Email').fill(DEMO.admin.email);
+  await page.getByLabel('Password').fill(DEMO.admin.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Welcome back,').waitFor();
+}
+
+/** A bearer token for the demo admin, signed in over HTTP. */
+export async function serviceToken(baseUrl: string): Promise<string> {
+  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO.admin),
+  });
+  return ((await login.json()) as { token: string }).token;
+}
