@@ -20,6 +20,16 @@ export function requiredText(body: Body, key: string): string {
   return v.trim();
 }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An e-mail address, trimmed; a longer one than `maxLength` is refused before its form. */
+export function requiredEmail(body: Body, key: string, maxLength = Infinity): string {
+  const v = requiredText(body, key);
+  if (v.length > maxLength) throw bad(`${key} must be at most ${maxLength} characters`);
+  if (!EMAIL.test(v)) throw bad(`${key} must be an e-mail address`);
+  return v;
+}
+
 /** Longest code or ID that becomes a path segment; a setting of the service. */
 export const DEFAULT_MAX_CODE_LENGTH = 64;
 
