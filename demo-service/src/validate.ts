@@ -186,6 +186,13 @@ export function requiredDate(body: Body, key: string): string {
   return v;
 }
 
+/** A record number from a path or query: 1 to 9 digits, above 0. */
+export function positiveId(raw: string, name: string): number {
+  const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
+  if (id <= 0) throw bad(`${name} must be a whole number above 0`);
+  return id;
+}
+
 /** A whole number from the query; absent gives the fallback, anything else must be in range. */
 export function queryInt(
   query: URLSearchParams,

@@ -2,7 +2,7 @@
 
 import { hasLoneSurrogate } from '../auth';
 import { HttpError } from '../http';
-import { optionalText, requiredEmail, requiredText, type Body } from '../validate';
+import { type Body, optionalText, positiveId, requiredEmail, requiredText } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 import type { CustomerRecord } from '../data/customers';
@@ -45,9 +45,7 @@ function newCustomerId(body: Body): number {
 }
 
 function pathCustomerId(raw: string): number {
-  const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
-  if (id <= 0) throw bad('customer id must be a whole number above 0');
-  return id;
+  return positiveId(raw, 'customer id');
 }
 
 /** An e-mail signs in one user only, and names one customer. */
