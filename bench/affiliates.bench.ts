@@ -14,16 +14,23 @@
  * here), when (b) at 2,000 rows passes 3 times the
  * 14-row time plus 100 ms, or when the mounted rows are not bounded by the screen.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
 import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
-import { median, ms, runBench } from './support';
-import { chromiumPath, DEMO } from '../e2e/support/browser';
+import {
+  launchBrowser,
+  median,
+  ms,
+  requireWebExport,
+  runBench,
+  serviceToken,
+  signInPage,
+} from './support';
 import { startDemoService } from '../e2e/support/demoService';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
+
+import type { Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -131,26 +138,14 @@ async function pickCampaign(page: Page, key: string, rows: number, firstCell: st
 }
 
 async function main() {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
-    process.exit(2);
-  }
+  requireWebExport(WEB_DIR);
   const service = await startDemoService(WEB_DIR, {
     DEMO_AFFILIATES: String(AFFILIATES - 137),
     DEMO_ROI_ROWS: String(ROI_ROWS),
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
-    const login = await fetch(`${service.baseUrl}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(DEMO.admin),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const token = await serviceToken(service.baseUrl);
     const { affiliates } = await serviceGet<{ affiliates: Affiliate[] }>(
       service.baseUrl,
       token,
@@ -168,11 +163,7 @@ async function main() {
     const context = await profileContext(browser);
     await context.addInitScript({ content: PAGE_HELPERS });
     const page = await profilePage(context);
-    await page.goto(service.baseUrl);
-    await page.getByLabel('Email').fill(DEMO.admin.email);
-    await page.getByLabel('Password').fill(DEMO.admin.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Welcome back,').waitFor();
+    await signInPage(page, service.baseUrl);
 
     const search = await measureSearch(page, affiliates);
 

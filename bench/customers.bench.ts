@@ -13,15 +13,22 @@
  * Each is timed typing a key and (a) erasing it again. Exits 1 when any median goes beyond its
  * budget, counted after the 600 ms wait where there is one: 50 ms on the phone, 100 ms here.
  */
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
 import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
-import { median, ms, runBench } from './support';
-import { chromiumPath, DEMO } from '../e2e/support/browser';
+import {
+  launchBrowser,
+  median,
+  ms,
+  NAME_WORDS,
+  requireWebExport,
+  runBench,
+  seededRandom,
+  signInPage,
+} from './support';
 import { startDemoService } from '../e2e/support/demoService';
+
+import type { Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -30,16 +37,6 @@ const CAMPAIGNS = 20_000;
 const WAIT_MS = 600;
 const KEYS = ['7', '3', 'k', 'z', 'q', '9', 'b'];
 
-/** A small deterministic generator, so every run sees the same lists. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const WORDS = ['Chesed', 'Ezra', 'Tikva', 'Ohel', 'Lev', 'Kehila', 'Achim', 'Zion', 'Beit', 'Or'];
 const HEBREW = ['ציוד לימודי', 'קרן חירום', 'ביקורי בית', 'הכנסת כלה', 'שיפוץ', 'גמ"ח'];
 
 interface Customer {
@@ -58,14 +55,14 @@ interface Owed {
 }
 
 function makeData() {
-  const rnd = random(20261223);
+  const rnd = seededRandom(20261223);
   const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
   const customers: Customer[] = Array.from({ length: CUSTOMERS }, (_, i) => {
-    const name = `${pick(WORDS)} ${pick(WORDS)} Fund ${i + 1}`;
+    const name = `${pick(NAME_WORDS)} ${pick(NAME_WORDS)} Fund ${i + 1}`;
     return {
       id: 1000 + i,
       contact_name: name,
-      email: `office${i + 1}@${pick(WORDS).toLowerCase()}.example`,
+      email: `office${i + 1}@${pick(NAME_WORDS).toLowerCase()}.example`,
       phone_number: '',
     };
   });
@@ -150,17 +147,10 @@ async function timeKey(page: Page, key: string, kind: string, expected: string |
 }
 
 async function main() {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
-    process.exit(2);
-  }
+  requireWebExport(WEB_DIR);
   const { customers, campaigns } = makeData();
   const service = await startDemoService(WEB_DIR, {});
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await profileContext(browser);
     await context.addInitScript({ content: TIMER });
@@ -178,11 +168,7 @@ async function main() {
       route.fulfill(json({ success: true, campaigns })),
     );
     const page = await profilePage(context);
-    await page.goto(service.baseUrl);
-    await page.getByLabel('Email').fill(DEMO.admin.email);
-    await page.getByLabel('Password').fill(DEMO.admin.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Welcome back,').waitFor();
+    await signInPage(page, service.baseUrl);
     await page.getByRole('button', { name: 'Customers', exact: true }).click();
     await page.getByRole('button', { name: /View All Customers/ }).click();
     await page.getByText(countLine(CAMPAIGNS), { exact: true }).waitFor();

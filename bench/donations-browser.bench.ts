@@ -14,18 +14,24 @@
  * with the rows loaded, or when a median misses its budget: (a) at 500 and at 20,000 rows
  * 150 ms on the phone (100 ms here), (d) 50 ms on the phone (100 ms here), typing and erasing.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
 import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
-import { median, ms, runBench } from './support';
-import { chromiumPath, DEMO } from '../e2e/support/browser';
+import {
+  launchBrowser,
+  median,
+  ms,
+  requireWebExport,
+  runBench,
+  serviceToken,
+  signInPage,
+} from './support';
 import { startDemoService } from '../e2e/support/demoService';
 import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
 
 import type { CampaignSummary } from '../src/service';
+import type { Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -67,12 +73,7 @@ function shownCount(campaigns: Campaign[], search: string): number {
 const countLine = (n: number) => (n === 1 ? '1 campaign' : `${n} campaigns`);
 
 async function fetchCampaigns(baseUrl: string): Promise<Campaign[]> {
-  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO.admin),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await serviceToken(baseUrl);
   const res = await fetch(`${baseUrl}/api/v1/campaigns`, {
     headers: { authorization: `Bearer ${token}` },
   });
@@ -148,16 +149,9 @@ function frameFigures(deltas: number[]) {
 }
 
 async function main() {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
-    process.exit(2);
-  }
+  requireWebExport(WEB_DIR);
   const service = await startDemoService(WEB_DIR, { DEMO_CAMPAIGNS: String(EXTRA_CAMPAIGNS) });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     const campaigns = await fetchCampaigns(service.baseUrl);
     const context = await profileContext(browser, {
@@ -166,11 +160,7 @@ async function main() {
     });
     await context.addInitScript({ content: PAGE_HELPERS });
     const page = await profilePage(context);
-    await page.goto(service.baseUrl);
-    await page.getByLabel('Email').fill(DEMO.admin.email);
-    await page.getByLabel('Password').fill(DEMO.admin.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Welcome back,').waitFor();
+    await signInPage(page, service.baseUrl);
 
     const search = await measureSearch(page, campaigns);
 

@@ -11,16 +11,15 @@
  * the building half on later runs), (c) until "CSV Saved". The first run answers the folder
  * prompt; its (c) is left out. Exits 1 when a median misses its budget.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
 import { Budgets, budget, profileContext, profilePage } from './profile';
-import { median, ms, runBench } from './support';
-import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { launchBrowser, median, ms, requireWebExport, runBench, signInPage } from './support';
 import { startDemoService } from '../e2e/support/demoService';
 import { PAGE_HELPERS } from '../e2e/support/pageScripts';
+
+import type { Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -85,16 +84,9 @@ async function oneRun(page: Page, first: boolean): Promise<Run> {
 }
 
 async function main() {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
-    process.exit(2);
-  }
+  requireWebExport(WEB_DIR);
   const service = await startDemoService(WEB_DIR, {});
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await profileContext(browser, {
       locale: 'en-US',
@@ -106,11 +98,7 @@ async function main() {
       content: 'window.showDirectoryPicker = async () => navigator.storage.getDirectory();',
     });
     const page = await profilePage(context);
-    await page.goto(service.baseUrl);
-    await page.getByLabel('Email').fill(DEMO.admin.email);
-    await page.getByLabel('Password').fill(DEMO.admin.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Welcome back,').waitFor();
+    await signInPage(page, service.baseUrl);
     await page.getByRole('button', { name: 'Campaigns', exact: true }).click();
     await page.getByRole('button', { name: 'View All Campaigns' }).click();
     await page.getByPlaceholder('Search campaigns...').fill(SLUG);

@@ -15,18 +15,25 @@
  * the last row, with the latency, the four-at-a-time floor (300 / 4 x LATENCY_MS) plus 1.5 s
  * here, plus 9 s on the phone; and never more than four reports asked for at once.
  */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
 import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
-import { median, ms, runBench } from './support';
-import { chromiumPath, DEMO } from '../e2e/support/browser';
+import {
+  launchBrowser,
+  median,
+  ms,
+  NAME_WORDS,
+  requireWebExport,
+  runBench,
+  seededRandom,
+  signInPage,
+} from './support';
 import { startDemoService } from '../e2e/support/demoService';
 
 import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -38,17 +45,6 @@ const CAMPAIGNS = 20_000;
 const KEYS = ['7', '3', 'k', 'z', 'q', '9', 'b', 'e'];
 const AT_ONCE = 4;
 
-/** A small deterministic generator, so every run sees the same lists. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-const WORDS = ['Chesed', 'Ezra', 'Tikva', 'Ohel', 'Lev', 'Kehila', 'Achim', 'Zion', 'Beit', 'Or'];
-
 interface Customer {
   id: number;
   contact_name: string;
@@ -57,12 +53,12 @@ interface Customer {
 }
 
 function makeCustomers() {
-  const rnd = random(20261225);
+  const rnd = seededRandom(20261225);
   const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
   const customers: Customer[] = Array.from({ length: CUSTOMERS }, (_, i) => ({
     id: 1000 + i,
-    contact_name: `${pick(WORDS)} ${pick(WORDS)} Fund ${i + 1}`,
-    email: `office${i + 1}@${pick(WORDS).toLowerCase()}.example`,
+    contact_name: `${pick(NAME_WORDS)} ${pick(NAME_WORDS)} Fund ${i + 1}`,
+    email: `office${i + 1}@${pick(NAME_WORDS).toLowerCase()}.example`,
     phone_number: '',
   }));
   const campaigns = Array.from({ length: CAMPAIGNS }, (_, i) => ({
@@ -75,7 +71,7 @@ function makeCustomers() {
 }
 
 function makeReports() {
-  const rnd = random(300);
+  const rnd = seededRandom(300);
   const keys = Array.from({ length: REPORT_CAMPAIGNS }, (_, i) => `${2000 + i} Campaign ${i + 1}`);
   const metrics = new Map(
     keys.map((key) => {
@@ -221,28 +217,17 @@ async function startFront(upstream: string, latency: { ms: number }) {
 }
 
 async function main() {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
-    process.exit(2);
-  }
+  requireWebExport(WEB_DIR);
   const service = await startDemoService(WEB_DIR, {});
   const latency = { ms: 0 };
   const front = await startFront(service.baseUrl, latency);
   const { customers } = front;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await profileContext(browser);
     await context.addInitScript({ content: TIMER });
     const page = await profilePage(context);
-    await page.goto(front.baseUrl);
-    await page.getByLabel('Email').fill(DEMO.admin.email);
-    await page.getByLabel('Password').fill(DEMO.admin.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText('Welcome back,').waitFor();
+    await signInPage(page, front.baseUrl);
     await page.getByRole('button', { name: 'Reports', exact: true }).click();
 
     const lastRow = { immediate: [] as number[], delayed: [] as number[] };

@@ -8,14 +8,11 @@
  * Each figure is the median of fresh page loads (a new browser context each, so nothing is
  * cached); also prints the JavaScript the page downloads before the form is usable.
  */
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { Budgets, budget, profileContext, profilePage } from './profile';
-import { median, runBench } from './support';
-import { chromiumPath, DEMO } from '../e2e/support/browser';
+import { launchBrowser, median, requireWebExport, runBench } from './support';
+import { DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -59,16 +56,9 @@ const WATCH = String.raw`
 })();`;
 
 async function main() {
-  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
-    process.exit(2);
-  }
+  requireWebExport(WEB_DIR);
   const service = await startDemoService(WEB_DIR, {});
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     const form: number[] = [];
     const login: number[] = [];

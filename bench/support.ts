@@ -1,4 +1,10 @@
 // Small pieces every browser benchmark uses.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { chromiumPath, DEMO } from '../e2e/support/browser';
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -14,4 +20,63 @@ export function runBench(main: () => Promise<void>): void {
     console.error(error);
     process.exit(1);
   });
+}
+
+/** Stops the run when dist/ holds no web export to serve. */
+export function requireWebExport(webDir: string): void {
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
+    process.exit(2);
+  }
+}
+
+/** Debian's headless Chromium with the flags every benchmark runs it with. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** A small deterministic generator, so every run sees the same data. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** Words the generated campaign and customer names are made of. */
+export const NAME_WORDS = [
+  'Chesed',
+  'Ezra',
+  'Tikva',
+  'Ohel',
+  'Lev',
+  'Kehila',
+  'Achim',
+  'Zion',
+  'Beit',
+  'Or',
+];
+
+/** Opens the app at `baseUrl` and signs in as the demo admin, waiting for the home screen. */
+export async function signInPage(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByLabel('Email').fill(DEMO.admin.email);
+  await page.getByLabel('Password').fill(DEMO.admin.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Welcome back,').waitFor();
+}
+
+/** A bearer token for the demo admin, signed in over HTTP. */
+export async function serviceToken(baseUrl: string): Promise<string> {
+  const login = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO.admin),
+  });
+  return ((await login.json()) as { token: string }).token;
 }

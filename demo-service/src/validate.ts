@@ -20,6 +20,16 @@ export function requiredText(body: Body, key: string): string {
   return v.trim();
 }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An e-mail address, trimmed; a longer one than `maxLength` is refused before its form. */
+export function requiredEmail(body: Body, key: string, maxLength = Infinity): string {
+  const v = requiredText(body, key);
+  if (v.length > maxLength) throw bad(`${key} must be at most ${maxLength} characters`);
+  if (!EMAIL.test(v)) throw bad(`${key} must be an e-mail address`);
+  return v;
+}
+
 /** Longest code or ID that becomes a path segment; a setting of the service. */
 export const DEFAULT_MAX_CODE_LENGTH = 64;
 
@@ -174,6 +184,13 @@ export function requiredDate(body: Body, key: string): string {
     })();
   if (!ok) throw bad(`${key} must be a date written YYYY-MM-DD`);
   return v;
+}
+
+/** A record number from a path or query: 1 to 9 digits, above 0. */
+export function positiveId(raw: string, name: string): number {
+  const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
+  if (id <= 0) throw bad(`${name} must be a whole number above 0`);
+  return id;
 }
 
 /** A whole number from the query; absent gives the fallback, anything else must be in range. */

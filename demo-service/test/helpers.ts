@@ -1,7 +1,7 @@
 /** Test helpers: a server on a free port and a raw HTTP client (paths are sent unchanged). */
 
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
+import { request, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -55,20 +55,7 @@ export function call(base: string, method: string, rawPath: string, options: Cal
           ...options.headers,
         },
       },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
-        });
-      },
+      (res) => void readAnswer(res).then(resolve),
     );
     req.on('error', reject);
     if (payload !== undefined) req.write(payload);
@@ -132,20 +119,7 @@ export function heldRequest(base: string, method: string, rawPath: string, optio
     },
   });
   const answer = new Promise<Answer>((resolve, reject) => {
-    req.on('response', (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json: unknown;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = undefined;
-        }
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
-      });
-    });
+    req.on('response', (res) => void readAnswer(res).then(resolve));
     req.on('error', reject);
   });
   req.write(body.slice(0, 1));
@@ -156,4 +130,22 @@ export function heldRequest(base: string, method: string, rawPath: string, optio
       req.end(body.slice(1));
     },
   };
+}
+
+/** The whole reply, with its body read as JSON where it is JSON. */
+function readAnswer(res: IncomingMessage): Promise<Answer> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    res.on('data', (c: Buffer) => chunks.push(c));
+    res.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+      resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+    });
+  });
 }

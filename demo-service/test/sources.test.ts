@@ -171,6 +171,20 @@ describe('creating and updating', () => {
     });
     expect(check.json.default_price).toBe(99);
   });
+
+  test.each(['POST', 'PUT'])('%s with an ill-typed update flag stores nothing', async (method) => {
+    await srv.call('DELETE', `${SOURCES}/141`, { token: admin });
+    const stored = { ...FIXED, affiliate: '141', price: 50 };
+    if (method === 'PUT') await srv.call('POST', SOURCES, { token: admin, body: stored });
+    const body = { ...stored, price: 77, update_default_price: 'yes' };
+    const path = method === 'PUT' ? `${SOURCES}/141` : SOURCES;
+    const res = await srv.call(method, path, { token: admin, body });
+    expect(res.status).toBe(400);
+    expect(res.json.error).toBe('update_default_price must be true or false');
+    const list = await srv.call('GET', SOURCES, { token: admin });
+    const row = list.json.sources.find((s: { affiliate: string }) => s.affiliate === '141');
+    expect(row?.price).toBe(method === 'PUT' ? 50 : undefined);
+  });
 });
 
 describe('validate-affiliate', () => {

@@ -11,7 +11,7 @@ import {
 } from '../data/affiliatePerformance';
 import { DEMO_AFFILIATE_CODE } from '../data/affiliates';
 import { HttpError } from '../http';
-import { presentText, queryEnum } from '../validate';
+import { positiveId, presentText, queryEnum } from '../validate';
 import { ADMIN, notFound, signedInUser, type Route } from './types';
 
 import type { DemoData } from '../data/store';
@@ -70,8 +70,7 @@ export const affiliateReportRoutes: Route[] = [
     access: ADMIN,
     async handle(ctx) {
       const raw = ctx.params.accountId;
-      const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
-      if (id <= 0) throw new HttpError(400, 'account id must be a whole number above 0');
+      const id = positiveId(raw, 'account id');
       const body = await ctx.body();
       const name = contactText(body, 'contact_person_name');
       const phone = contactText(body, 'contact_person_phone');

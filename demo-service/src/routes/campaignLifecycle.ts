@@ -10,7 +10,15 @@ import {
   type CampaignRequest,
 } from '../data/campaignLifecycle';
 import { HttpError } from '../http';
-import { oneOf, optionalText, presentText, requiredText, wellFormed, type Body } from '../validate';
+import {
+  oneOf,
+  optionalText,
+  presentText,
+  requiredEmail,
+  requiredText,
+  wellFormed,
+  type Body,
+} from '../validate';
 import { campaignOf, campaignStill } from './campaigns';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
@@ -18,7 +26,6 @@ import type { DemoData } from '../data/store';
 
 const SLUG = /^\d{1,10}$/;
 const SUBDOMAIN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Campaign IDs being created or deleted, per running service. */
 const underWay = new WeakMap<DemoData, { creating: Set<string>; deleting: Set<string> }>();
@@ -63,12 +70,6 @@ function readSubdomain(raw: string): string {
   return raw;
 }
 
-function readEmail(body: Body, key: string): string {
-  const email = requiredText(body, key);
-  if (!EMAIL.test(email)) throw new HttpError(400, `${key} must be an e-mail address`);
-  return email;
-}
-
 function slugTaken(data: DemoData, slug: string): boolean {
   return data.campaign(slug) !== undefined || pending(data).creating.has(slug);
 }
@@ -78,7 +79,7 @@ function readCustomer(data: DemoData, body: Body): CampaignRequest['customer'] {
   if (raw === 'new') {
     return {
       contact_name: requiredText(body, 'new_customer_name'),
-      email: readEmail(body, 'new_customer_email'),
+      email: requiredEmail(body, 'new_customer_email'),
       phone_number: requiredText(body, 'new_customer_phone'),
     };
   }
@@ -102,7 +103,7 @@ function readCampaign(data: DemoData, body: Body): CampaignRequest {
     // The hosted platform needs a subdomain; campaigns elsewhere keep the default one.
     subdomain: website === 'tvf' || subdomain !== '' ? readSubdomain(subdomain) : 'veltraprojects',
     table: oneOf(body, 'table', ['donations', 'donations_cause_match'] as const),
-    owner_email: readEmail(body, 'owner_email'),
+    owner_email: requiredEmail(body, 'owner_email'),
     customer: readCustomer(data, body),
   };
 }

@@ -2,7 +2,7 @@
 
 import { FAILING_PAYMENT_SLUG } from '../data/customerLedger';
 import { HttpError } from '../http';
-import { checkNumber, optionalBoolean, requiredText, type Body } from '../validate';
+import { type Body, checkNumber, optionalBoolean, positiveId, requiredText } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 /** The Campaign ID whose payments fail, so a partly failed batch can be tried; "-" for none. */
@@ -72,8 +72,7 @@ export const customerFinanceRoutes: Route[] = [
     access: ADMIN,
     handle(ctx) {
       const raw = ctx.query.get('customer_id') ?? '';
-      const customerId = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
-      if (customerId <= 0) throw new HttpError(400, 'customer_id must be a whole number above 0');
+      const customerId = positiveId(raw, 'customer_id');
       const slug = (ctx.query.get('cause_slug') ?? '').trim();
       if (slug === '') throw new HttpError(400, 'cause_slug is required');
       return { body: { success: true, associated: ctx.data.ledger.isLinked(customerId, slug) } };

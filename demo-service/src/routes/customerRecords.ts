@@ -2,7 +2,7 @@
 
 import { hasLoneSurrogate } from '../auth';
 import { HttpError } from '../http';
-import { optionalText, requiredText, type Body } from '../validate';
+import { type Body, optionalText, positiveId, requiredEmail, requiredText } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 import type { CustomerRecord } from '../data/customers';
@@ -11,7 +11,6 @@ const MAX_ID = 999_999_999;
 const MAX_TEXT = 100;
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 50;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function bad(message: string): HttpError {
   return new HttpError(400, message);
@@ -25,8 +24,7 @@ function limited(value: string, key: string): string {
 /** Name, e-mail and phone of a customer, trimmed and checked. */
 function contactFields(body: Body) {
   const contact_name = limited(requiredText(body, 'contact_name'), 'contact_name');
-  const email = limited(requiredText(body, 'email'), 'email');
-  if (!EMAIL.test(email)) throw bad('email must be an e-mail address');
+  const email = requiredEmail(body, 'email', MAX_TEXT);
   const phone_number = limited(optionalText(body, 'phone_number').trim(), 'phone_number');
   return { contact_name, email, phone_number };
 }
@@ -47,9 +45,7 @@ function newCustomerId(body: Body): number {
 }
 
 function pathCustomerId(raw: string): number {
-  const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
-  if (id <= 0) throw bad('customer id must be a whole number above 0');
-  return id;
+  return positiveId(raw, 'customer id');
 }
 
 /** An e-mail signs in one user only, and names one customer. */

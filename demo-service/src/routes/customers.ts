@@ -1,14 +1,12 @@
 import { customerCampaign, customerCampaigns, financeReport } from '../data/reports';
 import { HttpError } from '../http';
-import { queryEnum } from '../validate';
+import { positiveId, queryEnum } from '../validate';
 import { ADMIN, notFound, signedInUser, type Ctx, type Route } from './types';
 
 import type { Carries, CustomerCampaign, CustomerRecord } from '../../../src/service';
 
 function customerId(raw: string): number {
-  const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
-  if (id <= 0) throw new HttpError(400, 'customer id must be a whole number above 0');
-  return id;
+  return positiveId(raw, 'customer id');
 }
 
 /** A customer may reach its own records only. */

@@ -1,5 +1,5 @@
 import { HttpError } from '../http';
-import { nullableNumber, requiredDate, type Body } from '../validate';
+import { type Body, nullableNumber, positiveId, requiredDate } from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 import type { ExpenseFields } from '../data/expenses';
@@ -48,10 +48,7 @@ function expenseFields(body: Body, stored?: ExpenseFields): ExpenseFields {
 }
 
 function expenseId(ctx: Ctx): number {
-  const raw = ctx.params.expenseId;
-  const id = /^\d{1,9}$/.test(raw) ? Number(raw) : 0;
-  if (id <= 0) throw bad('expense id must be a whole number above 0');
-  return id;
+  return positiveId(ctx.params.expenseId, 'expense id');
 }
 
 export const expenseRoutes: Route[] = [

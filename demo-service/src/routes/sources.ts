@@ -50,21 +50,29 @@ function readSource(body: Body, code: string, stored?: StoredSource): StoredSour
 }
 
 /** The editor's "update the affiliate too" switches. */
-function applyAffiliateUpdates(data: DemoData, body: Body, source: StoredSource): void {
+interface AffiliateUpdates {
+  price: boolean;
+  percent: boolean;
+  layout: boolean;
+}
+
+/** Read before the source is stored, so an ill-typed flag refuses the whole request. */
+function affiliateUpdates(body: Body): AffiliateUpdates {
+  return {
+    price: optionalBoolean(body, 'update_default_price', false),
+    percent: optionalBoolean(body, 'update_affiliate_percent', false),
+    layout: optionalBoolean(body, 'update_all_tavro_layout', false),
+  };
+}
+
+function applyAffiliateUpdates(data: DemoData, wanted: AffiliateUpdates, source: StoredSource) {
   const affiliate = data.affiliate(source.affiliate);
   if (!affiliate) return;
-  if (optionalBoolean(body, 'update_default_price', false) && source.pricing_model === 'fixed') {
-    affiliate.default_price = source.price;
-  }
-  if (
-    optionalBoolean(body, 'update_affiliate_percent', false) &&
-    source.pricing_model === 'percentage'
-  ) {
+  if (wanted.price && source.pricing_model === 'fixed') affiliate.default_price = source.price;
+  if (wanted.percent && source.pricing_model === 'percentage') {
     affiliate.default_percent = source.percent;
   }
-  if (optionalBoolean(body, 'update_all_tavro_layout', false)) {
-    affiliate.TAVRO_layout = source.TAVRO_layout ? 'TRUE' : 'FALSE';
-  }
+  if (wanted.layout) affiliate.TAVRO_layout = source.TAVRO_layout ? 'TRUE' : 'FALSE';
 }
 
 function findAffiliate(data: DemoData, code: string) {
@@ -96,10 +104,11 @@ export const sourceRoutes: Route[] = [
       const body = await ctx.body();
       const c = campaignStill(ctx, before);
       const source = readSource(body, requiredCode(body, 'affiliate', ctx.maxCodeLength));
+      const updates = affiliateUpdates(body);
       if (!ctx.data.addSource(c, source)) {
         throw new HttpError(409, `Source ${source.affiliate} already exists in this campaign`);
       }
-      applyAffiliateUpdates(ctx.data, body, source);
+      applyAffiliateUpdates(ctx.data, updates, source);
       return {
         status: 201,
         body: {
@@ -132,8 +141,9 @@ export const sourceRoutes: Route[] = [
       // A DELETE may have landed while the body arrived: look again, and replace in one step.
       const c = campaignStill(ctx, before);
       const source = readSource(body, code, ctx.data.storedSource(c, code));
+      const updates = affiliateUpdates(body);
       if (!ctx.data.replaceSource(c, code, source)) throw notFound('Source');
-      applyAffiliateUpdates(ctx.data, body, source);
+      applyAffiliateUpdates(ctx.data, updates, source);
       return {
         body: { success: true, message: 'Source updated', source: ctx.data.sourceDetail(c, code) },
       };
