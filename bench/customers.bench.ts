@@ -117,7 +117,7 @@ window.__bench = {
       ? () => Array.from(document.querySelectorAll('div[dir="auto"]')).some(
           (el) => el.children.length === 0 && el.textContent === expected)
       : () => {
-          const labels = Array.from(document.querySelectorAll('[aria-label^="' + kind + ' "]'))
+          const labels = Array.from(document.querySelectorAll('[aria-label^="' + kind + '"]'))
             .map((el) => el.getAttribute('aria-label'));
           return labels.length === expected.length && labels.every((l, i) => l === expected[i]);
         };
@@ -190,7 +190,7 @@ async function main() {
     }
 
     const customerLabels = (search: string, limit: number) =>
-      customerHits(customers, search, limit).map((c) => `Customer #${c.id} ${c.contact_name}`);
+      customerHits(customers, search, limit).map((c) => `#${c.id} ${c.contact_name} ${c.email}`);
     const typeInto = async (
       placeholder: string,
       kind: string,
@@ -209,7 +209,7 @@ async function main() {
     };
     await typeInto(
       'Search by name, email, or ID...',
-      'Customer',
+      '#',
       (s) => customerLabels(s, 10),
       '(b) customer dropdown',
     );
@@ -219,14 +219,18 @@ async function main() {
     await page.getByPlaceholder('Search by slug or name...').waitFor();
     await typeInto(
       'Search by name, email, or ID...',
-      'Customer',
+      '#',
       (s) => customerLabels(s, 8),
       '(c) association: customer picker',
     );
     await typeInto(
       'Search by slug or name...',
-      'Campaign',
-      (s) => campaignChoices(campaigns, s, 8).map((c) => `Campaign ${c.cause_slug}`),
+      // Every generated Campaign ID starts with 1.
+      '1',
+      (s) =>
+        campaignChoices(campaigns, s, 8).map((c) =>
+          [c.cause_slug, c.hebrew_campaign_name ?? ''].filter((line) => line).join(' '),
+        ),
       '(c) association: campaign picker',
     );
 
