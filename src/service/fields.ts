@@ -160,6 +160,14 @@ export function record<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(v.custom<v.InferInput<typeof fields>>(isRecord), fields);
 }
 
+/** The list a reply holds under `key`, read by `list` (`records` or `readableRecords`). */
+export function listIn<K extends string, L extends v.GenericSchema>(key: K, list: L) {
+  return v.pipe(
+    record({ [key]: list } as Record<K, L>),
+    v.transform((r) => r[key]),
+  );
+}
+
 /** A reply that says nothing beyond `success`. */
 export const done = v.pipe(
   v.unknown(),
