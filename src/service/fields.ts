@@ -142,14 +142,7 @@ export function readableRecords<T extends v.GenericSchema<Record<string, unknown
 }
 
 /** A whole number or a text holding one, as a number; required. */
-export const readableNumber = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(
-    v.string(),
-    v.check((s) => s.trim() !== '' && Number.isFinite(Number(s))),
-    v.transform(Number),
-  ),
-]);
+export const readableNumber = v.union([finite, numericText]);
 
 /**
  * A record with these fields read; keys it does not name are kept. Lists are no records
