@@ -5,8 +5,10 @@ import type { SortValue } from '@/common/sort';
 import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 import {
   CellText,
+  CsvButton,
   EmptyText,
   ErrorBox,
+  Figure,
   LoadingView,
   RefreshableScrollView,
   Screen,
@@ -146,16 +148,21 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
       ) : (
         <>
           <View style={styles.totals}>
-            <Figure label="TOTAL USD" value={formatCurrency(totals.dollarCents / 100, 'USD')} />
-            <Figure label="TOTAL ILS" value={formatCurrency(totals.shekelCents / 100, 'ILS')} />
-            <Pressable
-              accessibilityRole="button"
-              aria-busy={exportLedger.progress !== null}
+            <Figure
+              label="TOTAL USD"
+              value={formatCurrency(totals.dollarCents / 100, 'USD')}
+              nameJoin=" "
+            />
+            <Figure
+              label="TOTAL ILS"
+              value={formatCurrency(totals.shekelCents / 100, 'ILS')}
+              nameJoin=" "
+            />
+            <CsvButton
+              tone="strong"
+              saving={exportLedger.progress !== null}
               onPress={() => void exportLedger.handleDownloadCsv()}
-              style={({ pressed }) => [styles.csv, pressed && styles.pressed]}
-            >
-              <Text style={styles.csvText}>{exportLedger.progress ? 'Saving…' : '⬇ CSV'}</Text>
-            </Pressable>
+            />
           </View>
           {Platform.OS === 'web' ? (
             <WebRefreshBar
@@ -233,18 +240,6 @@ function RowButton({
   );
 }
 
-function Figure({ label, value }: { label: string; value: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={styles.figureValue} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
-  );
-}
-
 const useStyles = makeStyles((colors) => ({
   headerAction: {
     minHeight: 40,
@@ -266,19 +261,6 @@ const useStyles = makeStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
-  figureLabel: { fontSize: fontSize.small, color: colors.textMuted, marginTop: spacing.xs },
-  csv: {
-    minHeight: 48,
-    minWidth: 72,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.sm,
-    backgroundColor: colors.primary,
-  },
-  csvText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: '700' },
   rowActions: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
   rowButton: {
     minHeight: 32,

@@ -38,7 +38,14 @@ function StatCard({ value, label }: { value: string; label: string }) {
   const styles = useStyles();
   return (
     <Card style={styles.stat} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.statValue}>{value}</Text>
+      {/* A long amount takes the smaller size so it stays on one line in a half-width card. */}
+      <Text
+        style={[styles.statValue, value.length > 9 && styles.statValueLong]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {value}
+      </Text>
       <Text style={styles.statLabel}>{label}</Text>
     </Card>
   );
@@ -53,5 +60,6 @@ const useStyles = makeStyles((colors) => ({
   },
   stat: { flex: 1, alignItems: 'center' },
   statValue: { fontSize: fontSize.hero, fontWeight: '800', color: colors.primaryText },
+  statValueLong: { fontSize: fontSize.title },
   statLabel: { fontSize: fontSize.body, color: colors.textMuted, marginTop: spacing.xs },
 }));

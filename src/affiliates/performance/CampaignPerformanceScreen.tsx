@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { signColor, signedPercent } from '@/affiliates/format';
 import { formatCount, formatMoneyGrouped } from '@/common/money';
 import { type SortOrder, type SortValue } from '@/common/sort';
-import { fontSize, makeStyles, radius, spacing, useColors, type ColorToken } from '@/common/theme';
+import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
 import {
   AppButton,
   CellText,
+  CsvButton,
   EmptyText,
   ErrorBox,
+  Figure,
   LoadingView,
   Screen,
   ScreenHeader,
@@ -99,33 +101,51 @@ export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
       <>
         <View style={styles.summary}>
           <View style={styles.figures}>
-            <Figure label="Total Gross" value={money(t.grossCents)} />
-            <Figure label="Total Net" value={money(t.netCents)} />
-            <Figure label="Total Cost" value={money(t.costCents)} />
             <Figure
+              look="tile"
+              label="Total Gross"
+              value={money(t.grossCents)}
+              color="reportNeutral"
+            />
+            <Figure look="tile" label="Total Net" value={money(t.netCents)} color="reportNeutral" />
+            <Figure
+              look="tile"
+              label="Total Cost"
+              value={money(t.costCents)}
+              color="reportNeutral"
+            />
+            <Figure
+              look="tile"
               label="Total Profit"
               value={money(t.profitCents)}
               color={signColor(t.profitCents)}
             />
             <Figure
+              look="tile"
               label="Total ROI %"
               value={t.roiPercent === null ? '—' : signedPercent(t.roiPercent)}
-              color={t.roiPercent === null ? undefined : signColor(t.roiPercent)}
+              color={t.roiPercent === null ? 'reportNeutral' : signColor(t.roiPercent)}
             />
-            <Figure label="Donations" value={formatCount(t.donations)} />
-            <Figure label="Affiliates" value={formatCount(t.affiliates)} />
+            <Figure
+              look="tile"
+              label="Donations"
+              value={formatCount(t.donations)}
+              color="reportNeutral"
+            />
+            <Figure
+              look="tile"
+              label="Affiliates"
+              value={formatCount(t.affiliates)}
+              color="reportNeutral"
+            />
           </View>
           <View style={styles.progressRow}>
             <Text style={styles.progress}>{progressLine(t.loaded, p.campaigns.length)}</Text>
             {p.failed > 0 ? <Text style={styles.failedCount}>{failedLine(p.failed)}</Text> : null}
-            <Pressable
-              accessibilityRole="button"
-              aria-busy={csv.progress !== null}
+            <CsvButton
+              saving={csv.progress !== null}
               onPress={() => void csv.handleDownloadCsv()}
-              style={({ pressed }) => [styles.csv, pressed && styles.pressed]}
-            >
-              <Text style={styles.csvText}>{csv.progress ? 'Saving…' : '⬇ CSV'}</Text>
-            </Pressable>
+            />
           </View>
         </View>
         <PerformanceTable rows={shown} renderCell={renderCell} onSortChange={setOrder} />
@@ -249,22 +269,6 @@ function PerformanceCell({
   }
 }
 
-function Figure({ label, value, color }: { label: string; value: string; color?: ColorToken }) {
-  const colors = useColors();
-  const styles = useStyles();
-  return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text
-        style={[styles.figureValue, { color: colors[color ?? 'reportNeutral'] }]}
-        numberOfLines={1}
-      >
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const useStyles = makeStyles((colors) => ({
   pressed: { opacity: 0.7 },
   summary: {
@@ -275,29 +279,9 @@ const useStyles = makeStyles((colors) => ({
     borderBottomColor: colors.border,
   },
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  figure: {
-    flexGrow: 1,
-    flexBasis: 110,
-    alignItems: 'center',
-    paddingVertical: spacing.xs,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  figureLabel: { fontSize: fontSize.small, color: colors.textMuted },
-  figureValue: { fontSize: fontSize.body, fontWeight: '700' },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   progress: { flex: 1, color: colors.textMuted, fontSize: fontSize.body },
   failedCount: { color: colors.danger, fontSize: fontSize.body, fontWeight: '600' },
-  csv: {
-    minHeight: 48,
-    minWidth: 48,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.sm,
-    backgroundColor: colors.primaryLight,
-  },
-  csvText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSize.body },
   link: { justifyContent: 'center', minHeight: 48 },
   linkText: { color: colors.link, textDecorationLine: 'underline' },
   failed: { flex: 1, justifyContent: 'center' },

@@ -15,3 +15,4 @@ export { Screen } from './Screen';
 export { Section } from './Section';
 export { SortAnnouncer, SortTitle, sortTitleLabel } from './SortTitle';
 export { useOrderedRows, useTableSort, type SortableColumn, type TableSort } from './useTableSort';
+export { CsvButton, Figure } from './Figure';

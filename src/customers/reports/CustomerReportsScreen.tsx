@@ -3,10 +3,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCount, formatMoneyGrouped } from '@/common/money';
 import { type SortOrder, type SortValue } from '@/common/sort';
-import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
+import { fontSize, makeStyles, spacing } from '@/common/theme';
 import {
   CellText,
+  CsvButton,
   ErrorBox,
+  Figure,
   LoadingView,
   Screen,
   ScreenHeader,
@@ -145,16 +147,9 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
         <Figure
           label="Total Owed"
           value={money(report.totalCents)}
-          negative={report.totalCents < 0}
+          color={report.totalCents < 0 ? 'danger' : undefined}
         />
-        <Pressable
-          accessibilityRole="button"
-          aria-busy={csv.progress !== null}
-          onPress={() => void csv.handleDownloadCsv()}
-          style={({ pressed }) => [styles.csv, pressed && styles.pressed]}
-        >
-          <Text style={styles.csvText}>{csv.progress ? 'Saving…' : '⬇ CSV'}</Text>
-        </Pressable>
+        <CsvButton saving={csv.progress !== null} onPress={() => void csv.handleDownloadCsv()} />
       </View>
       <View style={styles.searchRow}>
         <SearchField
@@ -190,18 +185,6 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
   );
 }
 
-function Figure({ label, value, negative }: { label: string; value: string; negative?: boolean }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[styles.figureValue, negative && styles.negative]} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
-  );
-}
-
 const useStyles = makeStyles((colors) => ({
   pressed: { opacity: 0.7 },
   summary: {
@@ -212,18 +195,6 @@ const useStyles = makeStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
-  figureLabel: { fontSize: fontSize.small, color: colors.textMuted, marginTop: spacing.xs },
-  csv: {
-    minHeight: 48,
-    minWidth: 48,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.sm,
-    backgroundColor: colors.primaryLight,
-  },
-  csvText: { color: colors.onPrimary, fontWeight: '700', fontSize: fontSize.body },
   searchRow: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.xs },
   count: { color: colors.textMuted, fontSize: fontSize.small, textAlign: 'right' },
   link: { flex: 1, justifyContent: 'center', minHeight: ROW_HEIGHT },
