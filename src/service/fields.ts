@@ -142,14 +142,7 @@ export function readableRecords<T extends v.GenericSchema<Record<string, unknown
 }
 
 /** A whole number or a text holding one, as a number; required. */
-export const readableNumber = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(
-    v.string(),
-    v.check((s) => s.trim() !== '' && Number.isFinite(Number(s))),
-    v.transform(Number),
-  ),
-]);
+export const readableNumber = v.union([finite, numericText]);
 
 /**
  * A record with these fields read; keys it does not name are kept. Lists are no records
@@ -158,6 +151,14 @@ export const readableNumber = v.union([
 export function record<E extends v.ObjectEntries>(entries: E) {
   const fields = v.looseObject(entries);
   return v.pipe(v.custom<v.InferInput<typeof fields>>(isRecord), fields);
+}
+
+/** The list a reply holds under `key`, read by `list` (`records` or `readableRecords`). */
+export function listIn<K extends string, L extends v.GenericSchema>(key: K, list: L) {
+  return v.pipe(
+    record({ [key]: list } as Record<K, L>),
+    v.transform((r) => r[key]),
+  );
 }
 
 /** A reply that says nothing beyond `success`. */

@@ -4,8 +4,6 @@ import { useEffect } from 'react';
 import { logError } from '@/platform';
 import {
   campaignQueries,
-  customerKeys,
-  customerOperations,
   customerQueries,
   type CampaignDashboardModel,
   type Customer,
@@ -71,8 +69,7 @@ export function useAddressChecks(
   const readName =
     route === 'ProcessPayment' && nav?.customerName === '' && customerId !== undefined;
   const customer = useQuery({
-    queryKey: customerKeys.detail(customerId ?? 0),
-    queryFn: () => customerOperations.detail(customerId ?? 0, 'Failed to load customer'),
+    ...customerQueries.detail(customerId ?? 0),
     select: customerName,
     enabled: readName,
   });

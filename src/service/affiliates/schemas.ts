@@ -4,6 +4,7 @@ import {
   amount,
   anyRecord,
   isRecord,
+  listIn,
   maybeRecord,
   orEmpty,
   record,
@@ -47,10 +48,7 @@ export const affiliateRecord = v.pipe(
 );
 
 /** The affiliates of the list reply, in the service's order, as the pickers read them. */
-export const affiliateRecordsReply = v.pipe(
-  record({ affiliates: records(affiliateRecord) }),
-  v.transform((r) => r.affiliates),
-);
+export const affiliateRecordsReply = listIn('affiliates', records(affiliateRecord));
 
 /** An affiliate of the list, with the record as sent for the editor. */
 export const affiliateEntry = v.pipe(
@@ -74,10 +72,7 @@ export const affiliateEntry = v.pipe(
 );
 
 /** The affiliates list; a reply without `affiliates` is an empty list. */
-export const affiliateEntriesReply = v.pipe(
-  record({ affiliates: records(affiliateEntry) }),
-  v.transform((r) => r.affiliates),
-);
+export const affiliateEntriesReply = listIn('affiliates', records(affiliateEntry));
 
 /** An id names the account in the update path: a finite number, or a text that is not empty. */
 const accountId = v.fallback(

@@ -33,6 +33,11 @@ export const customerKeys = {
 };
 
 export const customerQueries = {
+  detail: (id: Id) =>
+    queryOptions({
+      queryKey: customerKeys.detail(id),
+      queryFn: () => customerOperations.detail(id),
+    }),
   financeReport: (causeSlug: string) =>
     queryOptions({
       queryKey: customerKeys.financeReport(causeSlug),

@@ -4,6 +4,7 @@ import {
   amount,
   anyRecord,
   flag,
+  listIn,
   maybeNumber,
   maybeRecord,
   maybeText,
@@ -36,10 +37,7 @@ export const customer = v.pipe(
 );
 
 /** The `customers` of a list reply, in the service's order; a missing list is empty. */
-export const customersReply = v.pipe(
-  record({ customers: readableRecords(customer) }),
-  v.transform((r) => r.customers),
-);
+export const customersReply = listIn('customers', readableRecords(customer));
 
 /** The `customer` of a details reply. */
 export const customerReply = v.pipe(
@@ -67,10 +65,7 @@ export const ownCampaign = v.pipe(
 );
 
 /** `getCustomerCampaigns` for the portal: a missing list is empty, an unreadable amount 0. */
-export const ownCampaignsReply = v.pipe(
-  record({ campaigns: records(ownCampaign) }),
-  v.transform((r) => r.campaigns),
-);
+export const ownCampaignsReply = listIn('campaigns', records(ownCampaign));
 
 /** One campaign as seen from the customer who runs it; absent parts stay out of the model. */
 export const owedCampaign = v.pipe(
@@ -100,10 +95,7 @@ export const owedCampaign = v.pipe(
   ),
 );
 
-export const owedCampaignsReply = v.pipe(
-  record({ campaigns: records(owedCampaign) }),
-  v.transform((r) => r.campaigns),
-);
+export const owedCampaignsReply = listIn('campaigns', records(owedCampaign));
 
 /** A campaign of the association picker. */
 export const campaignChoice = v.pipe(
@@ -114,10 +106,7 @@ export const campaignChoice = v.pipe(
   })),
 );
 
-export const campaignChoicesReply = v.pipe(
-  record({ campaigns: records(campaignChoice) }),
-  v.transform((r) => r.campaigns),
-);
+export const campaignChoicesReply = listIn('campaigns', records(campaignChoice));
 
 export const associationReply = v.pipe(
   record({ associated: flag }),

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import type { Reply } from '@/service/carries';
-import { numberOrNull, record, records, textOrNull } from '@/service/fields';
+import { listIn, numberOrNull, record, records, textOrNull } from '@/service/fields';
 
 const expenseId = v.fallback(
   v.optional(v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.minLength(1))])),
@@ -36,10 +36,7 @@ export const expense = v.pipe(
 );
 
 /** The ledger in the service's order; a missing list is empty, items not records are skipped. */
-export const expensesReply = v.pipe(
-  record({ expenses: records(expense) }),
-  v.transform((r) => r.expenses),
-);
+export const expensesReply = listIn('expenses', records(expense));
 
 /** A change whose reply carries only its `message`. */
 export const messageReply = v.pipe(

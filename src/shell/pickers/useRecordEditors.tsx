@@ -9,6 +9,7 @@ import {
   affiliateQueries,
   customerKeys,
   customerOperations,
+  customerQueries,
   failureMessage,
   type Affiliate,
   type AffiliateRecord,
@@ -84,10 +85,7 @@ export function useRecordEditors() {
     const latest = () => seq === choices.current;
     setDetailsLoading(true);
     try {
-      const record = await queryClient.fetchQuery({
-        queryKey: customerKeys.detail(id),
-        queryFn: () => customerOperations.detail(id),
-      });
+      const record = await queryClient.fetchQuery(customerQueries.detail(id));
       // A later choice owns the editor; this reply came too late.
       if (!latest()) return;
       setChosenCustomer(record);
