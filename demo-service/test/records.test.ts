@@ -47,6 +47,18 @@ describe('customers and their login accounts', () => {
     expect(next.json.suggested_id).toBe(151);
   });
 
+  test('a password is kept as sent, blanks included, as sign-in reads it', async () => {
+    const created = await asAdmin('POST', '/api/v1/customers', {
+      ...NEW_CUSTOMER,
+      id: 152,
+      email: 'blanks@tikva.example',
+      password: ' Xy7 kP2q9m ',
+    });
+    expect(created.status).toBe(201);
+    expect((await signIn('blanks@tikva.example', ' Xy7 kP2q9m ')).status).toBe(200);
+    expect((await signIn('blanks@tikva.example', 'Xy7 kP2q9m')).status).toBe(401);
+  });
+
   test('the password is never stored or sent back in clear', async () => {
     const created = await asAdmin('POST', '/api/v1/customers', {
       ...NEW_CUSTOMER,

@@ -68,7 +68,9 @@ export const customerRecordRoutes: Route[] = [
       const body = await ctx.body();
       const fields = contactFields(body);
       const id = newCustomerId(body);
-      const secret = password(requiredText(body, 'password'), 'password');
+      // Blanks are characters of a password, as at sign-in: required, but kept as sent.
+      requiredText(body, 'password');
+      const secret = password(body.password as string, 'password');
       const takenId = () => {
         if (ctx.data.customers.some((c) => c.id === id)) {
           throw new HttpError(409, `Customer ID ${id} is already taken`);
@@ -106,8 +108,8 @@ export const customerRecordRoutes: Route[] = [
       find();
       const body = await ctx.body();
       const fields = contactFields(body);
-      const typed = optionalText(body, 'new_password').trim();
-      const secret = typed === '' ? undefined : password(typed, 'new_password');
+      const typed = optionalText(body, 'new_password');
+      const secret = typed.trim() === '' ? undefined : password(typed, 'new_password');
       requireFreeEmail(ctx, fields.email, id);
       const hash = secret === undefined ? undefined : await ctx.users.hash(secret);
       // Looked at again after the body and the hash: the record may be gone, the e-mail taken.
