@@ -12,7 +12,14 @@ import {
 
 import { AddEditAffiliateModal } from '@/affiliates/AddEditAffiliateModal';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import { EmptyText, LIST_DRAW_DISTANCE, Screen, ScreenHeader, WebRefreshBar } from '@/common/ui';
+import {
+  EmptyText,
+  LIST_DRAW_DISTANCE,
+  SEARCH_LIST_POSITION,
+  Screen,
+  ScreenHeader,
+  WebRefreshBar,
+} from '@/common/ui';
 import type { AffiliateEntry } from '@/service';
 
 import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
@@ -92,6 +99,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           drawDistance={LIST_DRAW_DISTANCE}
+          maintainVisibleContentPosition={SEARCH_LIST_POSITION}
           ListEmptyComponent={<EmptyText text="No affiliates found" />}
           refreshing={list.refreshing}
           onRefresh={list.handleRefresh}
