@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AddEditAffiliateModal } from '@/affiliates/AddEditAffiliateModal';
+import { searchIndexed } from '@/common/search';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
 import {
   EmptyText,
@@ -22,7 +23,7 @@ import {
 } from '@/common/ui';
 import type { AffiliateEntry } from '@/service';
 
-import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
+import { countLine, indexAffiliates, metaLine, priceBadge } from './affiliateListFormat';
 import { useAffiliateEditor, useAffiliates } from './useAffiliates';
 
 export interface AffiliateNavValues {
@@ -41,7 +42,8 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
   const list = useAffiliates();
   const editor = useAffiliateEditor();
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => filterAffiliates(list.all, search), [list.all, search]);
+  const index = useMemo(() => indexAffiliates(list.all), [list.all]);
+  const shown = useMemo(() => searchIndexed(index, search), [index, search]);
 
   // Stable across keystrokes, so the cards on screen are not drawn again for nothing.
   const handleViewReport = useCallback(
