@@ -137,6 +137,16 @@ export function useCustomersScreen(initialCustomerId?: number) {
     [byId],
   );
 
+  // Stable, so the sections a keystroke elsewhere does not touch are not drawn again.
+  const handleCustomerSearch = useCallback((text: string) => {
+    setCustomerSearch(text);
+    setDropdownOpen(true);
+    if (text.trim() === '') setSelectedId(undefined);
+  }, []);
+  const openDropdown = useCallback(() => setDropdownOpen(true), []);
+  const refetchSelected = selectedCampaigns.refetch;
+  const retrySelected = useCallback(() => void refetchSelected(), [refetchSelected]);
+
   return {
     firstLoad,
     error: failure,
@@ -148,12 +158,8 @@ export function useCustomersScreen(initialCustomerId?: number) {
     setCampaignSearch,
     matchingCampaigns,
     customerSearch,
-    handleCustomerSearch: (text: string) => {
-      setCustomerSearch(text);
-      setDropdownOpen(true);
-      if (text.trim() === '') setSelectedId(undefined);
-    },
-    openDropdown: () => setDropdownOpen(true),
+    handleCustomerSearch,
+    openDropdown,
     dropdownShown: dropdownOpen && customerSearch.trim() !== '',
     dropdownCustomers: matchingCustomers,
     selectedId,
@@ -172,6 +178,6 @@ export function useCustomersScreen(initialCustomerId?: number) {
       (selectedCampaigns.isError || selectedCampaigns.data === null)
         ? CAMPAIGNS_FAILED
         : undefined,
-    retrySelected: () => void selectedCampaigns.refetch(),
+    retrySelected,
   };
 }
