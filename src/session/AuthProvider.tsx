@@ -2,7 +2,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 
 import { errorMessage } from '@/common/errors';
 import { log, logError, platform } from '@/platform';
-import { api, sessionOperations } from '@/service';
+import { api } from '@/service/client';
+import { sessionOperations } from '@/service/session';
 
 import { endSessionWork } from './sessionWork';
 import { parseStoredUser, type UserRecord } from './userRecord';

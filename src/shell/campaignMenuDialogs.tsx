@@ -6,7 +6,7 @@ import { AppButton } from '@/common/ui/AppButton';
 import { AppModal } from '@/common/ui/AppModal';
 import { showAlert } from '@/platform';
 
-import { CreateCampaignModal, DeleteCampaignModal } from './areas';
+import { CreateCampaignModal, DeleteCampaignModal } from './screens';
 
 import type { MenuAction } from './menuActions';
 import type { RouteKey } from './routes';

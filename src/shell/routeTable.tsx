@@ -1,5 +1,9 @@
 import { toText } from '@/common/readers';
 
+import { DashboardScreen } from './DashboardScreen';
+import { donationsBack } from './navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { isMenuKey, type RouteKey } from './routes';
 import {
   AffiliateAccountScreen,
   AffiliateDashboardScreen,
@@ -19,11 +23,7 @@ import {
   ProcessPaymentScreen,
   SetPasswordScreen,
   SourceManagerScreen,
-} from './areas';
-import { DashboardScreen } from './DashboardScreen';
-import { donationsBack } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { isMenuKey, type RouteKey } from './routes';
+} from './screens';
 import { SubcategoryScreen } from './SubcategoryScreen';
 
 import type { RouteControls } from './useRouteState';

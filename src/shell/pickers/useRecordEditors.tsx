@@ -15,13 +15,13 @@ import {
   type AffiliateRecord,
   type Customer,
 } from '@/service';
+import type { MenuAction } from '@/shell/menuActions';
 import {
   AddEditAffiliateModal,
   AddEditCustomerModal,
   AffiliatePickerModal,
   CustomerPickerModal,
-} from '@/shell/areas';
-import type { MenuAction } from '@/shell/menuActions';
+} from '@/shell/screens';
 
 import { affiliatePickerRows, customerPickerRows } from './pickerRows';
 

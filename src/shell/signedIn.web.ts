@@ -1,0 +1,21 @@
+// The browser fetches the signed-in part on its own, so the sign-in screen starts with the
+// shell, the session and the service client alone. It is fetched in the background once the
+// sign-in form is up, so "Login" seldom waits for it.
+//
+// One chunk for all of it: the web export moves whatever two chunks share into a common chunk
+// that the page loads at start, so a chunk per area would bring the tables and most views back
+// into the first download.
+import { preloadable } from './preloadable';
+
+const part = preloadable(() => import('./SignedInApp').then((m) => m.SignedInApp));
+
+export const SignedInApp = part.Component;
+
+type IdleWindow = { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number };
+
+/** Fetches the signed-in part when the page is next idle (a stored session renders it at once). */
+export function preloadSignedIn(): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle) idle(part.preload, { timeout: 1000 });
+  else setTimeout(part.preload, 0);
+}
