@@ -11,6 +11,7 @@ import { AuthProvider } from '@/session/AuthProvider';
 
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
+import { signIn } from './signedIn';
 
 const renderAlerts = (queue: AlertQueue) => <AlertHost queue={queue} />;
 
@@ -25,7 +26,7 @@ export default function App() {
         {problem ? (
           <OriginProblem message={problem} />
         ) : (
-          <AuthProvider>
+          <AuthProvider signIn={signIn}>
             <View style={styles.app}>
               <View style={styles.app}>
                 <AppNavigator />

@@ -7,6 +7,7 @@ import { renderScreen } from '@/test/render';
 
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
+import { signIn } from './signedIn';
 
 const USERS = {
   admin: { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' },
@@ -26,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function startApp() {
   renderScreen(
-    <AuthProvider>
+    <AuthProvider signIn={signIn}>
       <AppNavigator />
     </AuthProvider>,
   );
@@ -57,7 +58,7 @@ test('shows only an indicator while the stored session is read', async () => {
     .spyOn(testPlatform().secureStore, 'getItem')
     .mockImplementation(() => new Promise((r) => (release = r)));
   renderScreen(
-    <AuthProvider>
+    <AuthProvider signIn={signIn}>
       <AppNavigator />
     </AuthProvider>,
   );
@@ -84,7 +85,7 @@ test('a restored session lands on the role home', async () => {
   await testPlatform().secureStore.setItem('auth_token', 'tok');
   await testPlatform().secureStore.setItem('auth_user', JSON.stringify(USERS.affiliate));
   renderScreen(
-    <AuthProvider>
+    <AuthProvider signIn={signIn}>
       <AppNavigator />
     </AuthProvider>,
   );

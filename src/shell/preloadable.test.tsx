@@ -9,6 +9,7 @@ import { preloadable } from './preloadable';
 
 type Props = { name: string };
 const Hello = ({ name }: Props) => <Text>Hello {name}</Text>;
+type Loaded = { Hello: typeof Hello };
 
 function show(Component: (p: Props) => React.ReactNode) {
   render(
@@ -20,27 +21,28 @@ function show(Component: (p: Props) => React.ReactNode) {
   );
 }
 
-test('preloading and rendering fetch the code once', async () => {
-  const reply = deferred<typeof Hello>();
-  const load = jest.fn(() => reply.promise);
-  const part = preloadable(load);
+test('preloading, loading and rendering fetch the code once', async () => {
+  const reply = deferred<Loaded>();
+  const fetch = jest.fn(() => reply.promise);
+  const part = preloadable(fetch);
+  const Shown = part.component((loaded) => loaded.Hello);
   part.preload();
   part.preload();
-  show(part.Component);
+  show(Shown);
   expect(screen.getByText('Waiting')).toBeTruthy();
-  await act(async () => reply.resolve(Hello));
+  await act(async () => reply.resolve({ Hello }));
   expect(await screen.findByText('Hello Dana')).toBeTruthy();
-  part.preload();
-  expect(load).toHaveBeenCalledTimes(1);
+  await expect(part.load()).resolves.toEqual({ Hello });
+  expect(fetch).toHaveBeenCalledTimes(1);
 });
 
 test('after a failed fetch "Try again" fetches again and shows the part', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   let online = false;
-  const part = preloadable(() =>
-    online ? Promise.resolve(Hello) : Promise.reject(new Error('offline')),
+  const part = preloadable<Loaded>(() =>
+    online ? Promise.resolve({ Hello }) : Promise.reject(new Error('offline')),
   );
-  show(part.Component);
+  show(part.component((loaded) => loaded.Hello));
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   online = true;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -48,15 +50,13 @@ test('after a failed fetch "Try again" fetches again and shows the part', async 
   jest.restoreAllMocks();
 });
 
-test('a failed preload is forgotten: the next one asks again', async () => {
-  const load = jest
-    .fn<Promise<typeof Hello>, []>()
+test('a failed fetch is forgotten: the next call asks again', async () => {
+  const fetch = jest
+    .fn<Promise<Loaded>, []>()
     .mockRejectedValueOnce(new Error('offline'))
-    .mockResolvedValue(Hello);
-  const part = preloadable(load);
-  await act(async () => part.preload());
-  part.preload();
-  show(part.Component);
-  expect(await screen.findByText('Hello Dana')).toBeTruthy();
-  expect(load).toHaveBeenCalledTimes(2);
+    .mockResolvedValue({ Hello });
+  const part = preloadable(fetch);
+  await expect(part.load()).rejects.toThrow('offline');
+  await expect(part.load()).resolves.toEqual({ Hello });
+  expect(fetch).toHaveBeenCalledTimes(2);
 });

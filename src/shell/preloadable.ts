@@ -1,28 +1,41 @@
 import { createElement, lazy, type ComponentType } from 'react';
 
 /**
- * A component whose code arrives by `load`, fetched once: by `preload` ahead of need, or by
- * the first render (which shows the nearest Suspense fallback meanwhile). A failed load is
- * forgotten, so the next render or `preload` asks again instead of failing for good.
+ * Code that arrives by `load`, fetched once: by `preload` ahead of need, by `load`, or by the
+ * first render of one of its components (which shows the nearest Suspense fallback meanwhile).
+ * A failed fetch is forgotten, so the next render or call asks again instead of failing for good.
  */
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () =>
-    (pending ??= load().catch((error: unknown) => {
+export function preloadable<M>(fetch: () => Promise<M>) {
+  let pending: Promise<M> | undefined;
+  const load = () =>
+    (pending ??= fetch().catch((error: unknown) => {
       pending = undefined;
-      Lazy = makeLazy();
       throw error;
     }));
-  const makeLazy = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
-  let Lazy = makeLazy();
 
-  function Component(props: P) {
-    return createElement(Lazy, props);
+  function component<P extends object>(pick: (loaded: M) => ComponentType<P>) {
+    const make = () =>
+      lazy(() =>
+        load().then(
+          (loaded) => ({ default: pick(loaded) }),
+          (error: unknown) => {
+            // React keeps a lazy component's failure; a new one fetches again.
+            Lazy = make();
+            throw error;
+          },
+        ),
+      );
+    let Lazy = make();
+    return function Loaded(props: P) {
+      return createElement(Lazy, props);
+    };
   }
+
   return {
-    Component,
+    load,
     preload: () => {
-      void fetchOnce().catch(() => undefined);
+      load().catch(() => undefined);
     },
+    component,
   };
 }

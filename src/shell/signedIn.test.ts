@@ -6,6 +6,6 @@ describe('signedIn', () => {
     const phone = Object.keys(require('./signedIn')).sort();
     const web = Object.keys(require('./signedIn.web')).sort();
     expect(web).toEqual(phone);
-    expect(phone).toEqual(['SignedInApp', 'preloadSignedIn']);
+    expect(phone).toEqual(['SignedInApp', 'preloadSignedIn', 'signIn']);
   });
 });
