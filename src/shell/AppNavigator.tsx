@@ -14,32 +14,17 @@ export function AppNavigator() {
     if (isLoggedIn) return;
     // Fetched while the user types, once the form is drawn.
     preloadSignedIn();
+    // The sign-in screen keeps the address the next sign-in lands on.
+    return platform().back.add(() => true);
   }, [isLoggedIn]);
 
-  if (isLoading) return <Waiting />;
-  if (!isLoggedIn) return <SignIn />;
+  const loading = <LoadingView label="Loading" />;
+  if (isLoading) return loading;
+  if (!isLoggedIn) return <LoginScreen />;
   return (
     // On the web the signed-in part arrives on its own.
-    <Suspense fallback={<Waiting />}>
+    <Suspense fallback={loading}>
       <SignedInApp user={user} />
     </Suspense>
   );
-}
-
-/**
- * Until the route switch is up, Back has nowhere to lead: the sign-in screen keeps the address
- * the next sign-in lands on.
- */
-function useHoldBack() {
-  useEffect(() => platform().back.add(() => true), []);
-}
-
-function SignIn() {
-  useHoldBack();
-  return <LoginScreen />;
-}
-
-function Waiting() {
-  useHoldBack();
-  return <LoadingView label="Loading" />;
 }
