@@ -5,10 +5,10 @@ import { View } from 'react-native';
 import { makeStyles } from '@/common/theme';
 import { LoadingView } from '@/common/ui/StateViews';
 import { createQueryClient } from '@/service/queryClient';
+import { getDashboardForRole } from '@/session/roles';
 import type { UserRecord } from '@/session/userRecord';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { getDashboardForRole } from './roles';
 import { renderRoute } from './routeTable';
 import { useRouteState } from './useRouteState';
 

@@ -1,29 +1,32 @@
-import { toText } from '@/common/readers';
-
-import { DashboardScreen } from './DashboardScreen';
-import { donationsBack } from './navigation';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { isMenuKey, type RouteKey } from './routes';
+import { OrvaneExpensesScreen, SetPasswordScreen } from '@/admin/screens';
 import {
   AffiliateAccountScreen,
   AffiliateDashboardScreen,
   AffiliateReportScreen,
   AffiliatesROIScreen,
   AffiliatesScreen,
-  AssociateCustomerScreen,
-  CampaignDashboardScreen,
   CampaignPerformanceScreen,
+} from '@/affiliates/screens';
+import {
+  CampaignDashboardScreen,
   CampaignsListScreen,
+  DonationsScreen,
+  SourceManagerScreen,
+} from '@/campaigns/screens';
+import { toText } from '@/common/readers';
+import {
+  AssociateCustomerScreen,
   CustomerDashboardScreen,
   CustomerFinanceReportScreen,
   CustomerReportsScreen,
   CustomersScreen,
-  DonationsScreen,
-  OrvaneExpensesScreen,
   ProcessPaymentScreen,
-  SetPasswordScreen,
-  SourceManagerScreen,
-} from './screens';
+} from '@/customers/screens';
+import { isMenuKey, type RouteKey } from '@/session/routes';
+
+import { DashboardScreen } from './DashboardScreen';
+import { donationsBack } from './navigation';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { SubcategoryScreen } from './SubcategoryScreen';
 
 import type { RouteControls } from './useRouteState';

@@ -14,9 +14,8 @@ const part = preloadable(() => import('./signedInPart'));
 export const SignedInApp = part.component((loaded) => loaded.SignedInApp);
 
 /** Signs in and reads the reply, with the schemas that come with the signed-in part. */
-export async function signIn(email: string, password: string): Promise<SignIn> {
-  const { sessionOperations } = await part.load();
-  return sessionOperations.signIn(email, password);
+export function signIn(email: string, password: string): Promise<SignIn> {
+  return part.load().then((loaded) => loaded.sessionOperations.signIn(email, password));
 }
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number };

@@ -2,8 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
+import { AddEditAffiliateModal } from '@/affiliates/screens';
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
 import { Card } from '@/common/ui/Card';
+import { AddEditCustomerModal } from '@/customers/screens';
 import { showAlert } from '@/platform';
 import {
   affiliateQueries,
@@ -16,14 +18,9 @@ import {
   type Customer,
 } from '@/service';
 import type { MenuAction } from '@/shell/menuActions';
-import {
-  AddEditAffiliateModal,
-  AddEditCustomerModal,
-  AffiliatePickerModal,
-  CustomerPickerModal,
-} from '@/shell/screens';
 
 import { affiliatePickerRows, customerPickerRows } from './pickerRows';
+import { AffiliatePickerModal, CustomerPickerModal } from './RecordPickers';
 
 const NO_AFFILIATES: AffiliateRecord[] = [];
 const NO_CUSTOMERS: Customer[] = [];
