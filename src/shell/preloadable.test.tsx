@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
-import { Text } from 'react-native';
+import { Suspense, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { deferred } from '@/test/deferred';
 
@@ -11,13 +11,23 @@ type Props = { name: string };
 const Hello = ({ name }: Props) => <Text>Hello {name}</Text>;
 type Loaded = { Hello: typeof Hello };
 
-function show(Component: (p: Props) => React.ReactNode) {
-  render(
-    <ErrorBoundary>
-      <Suspense fallback={<Text>Waiting</Text>}>
-        <Component name="Dana" />
-      </Suspense>
-    </ErrorBoundary>,
+const tree = (Component: (p: Props) => React.ReactNode) => (
+  <ErrorBoundary>
+    <Suspense fallback={<Text>Waiting</Text>}>
+      <Component name="Dana" />
+    </Suspense>
+  </ErrorBoundary>
+);
+const show = (Component: (p: Props) => React.ReactNode) => render(tree(Component));
+
+function Counter({ name }: Props) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount((c) => c + 1)}>
+      <Text>
+        {name} pressed {count}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -59,4 +69,17 @@ test('a failed fetch is forgotten: the next call asks again', async () => {
   await expect(part.load()).rejects.toThrow('offline');
   await expect(part.load()).resolves.toEqual({ Hello });
   expect(fetch).toHaveBeenCalledTimes(2);
+});
+
+test('once fetched it shows without waiting, and drawing it again keeps its state', async () => {
+  const part = preloadable(() => Promise.resolve({ Hello: Counter }));
+  const Shown = part.component((loaded) => loaded.Hello);
+  show(Shown);
+  fireEvent.press(await screen.findByRole('button', { name: 'Dana pressed 0' }));
+  screen.rerender(tree(Shown));
+  expect(screen.getByRole('button', { name: 'Dana pressed 1' })).toBeTruthy();
+  screen.unmount();
+  show(Shown);
+  expect(screen.queryByText('Waiting')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Dana pressed 0' })).toBeTruthy();
 });

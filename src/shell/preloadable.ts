@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /**
  * Code that arrives by `load`, fetched once: by `preload` ahead of need, by `load`, or by the
@@ -7,17 +7,21 @@ import { createElement, lazy, type ComponentType } from 'react';
  */
 export function preloadable<M>(fetch: () => Promise<M>) {
   let pending: Promise<M> | undefined;
+  let loaded: M | undefined;
   const load = () =>
-    (pending ??= fetch().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+    (pending ??= fetch().then(
+      (value) => (loaded = value),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
 
   function component<P extends object>(pick: (loaded: M) => ComponentType<P>) {
     const make = () =>
       lazy(() =>
         load().then(
-          (loaded) => ({ default: pick(loaded) }),
+          (value) => ({ default: pick(value) }),
           (error: unknown) => {
             // React keeps a lazy component's failure; a new one fetches again.
             Lazy = make();
@@ -26,8 +30,14 @@ export function preloadable<M>(fetch: () => Promise<M>) {
         ),
       );
     let Lazy = make();
+    // Once fetched it renders at once: React shows content that ends a suspension only after
+    // a pause, which would delay the first screen after "Login". Chosen once per mount, since
+    // a change of type would start the part afresh.
     return function Loaded(props: P) {
-      return createElement(Lazy, props);
+      const [type] = useState<ComponentType<P>>(() =>
+        loaded === undefined ? Lazy : pick(loaded),
+      );
+      return createElement(type, props);
     };
   }
 
