@@ -34,9 +34,7 @@ export function preloadable<M>(fetch: () => Promise<M>) {
     // a pause, which would delay the first screen after "Login". Chosen once per mount, since
     // a change of type would start the part afresh.
     return function Loaded(props: P) {
-      const [type] = useState<ComponentType<P>>(() =>
-        loaded === undefined ? Lazy : pick(loaded),
-      );
+      const [type] = useState<ComponentType<P>>(() => (loaded === undefined ? Lazy : pick(loaded)));
       return createElement(type, props);
     };
   }
