@@ -36,8 +36,8 @@ test('preloading, loading and rendering fetch the code once', async () => {
   const fetch = jest.fn(() => reply.promise);
   const part = preloadable(fetch);
   const Shown = part.component((loaded) => loaded.Hello);
-  part.preload();
-  part.preload();
+  void part.load();
+  void part.load();
   show(Shown);
   expect(screen.getByText('Waiting')).toBeTruthy();
   await act(async () => reply.resolve({ Hello }));

@@ -1,9 +1,9 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /**
- * Code that arrives by `load`, fetched once: by `preload` ahead of need, by `load`, or by the
- * first render of one of its components (which shows the nearest Suspense fallback meanwhile).
- * A failed fetch is forgotten, so the next render or call asks again instead of failing for good.
+ * Code that arrives by `fetch`, fetched once: by `load` (ahead of need, say), or by the first
+ * render of one of its components (which shows the nearest Suspense fallback meanwhile). A
+ * failed fetch is forgotten, so the next render or call asks again instead of failing for good.
  */
 export function preloadable<M>(fetch: () => Promise<M>) {
   let pending: Promise<M> | undefined;
@@ -39,11 +39,5 @@ export function preloadable<M>(fetch: () => Promise<M>) {
     };
   }
 
-  return {
-    load,
-    preload: () => {
-      load().catch(() => undefined);
-    },
-    component,
-  };
+  return { load, component };
 }

@@ -22,7 +22,7 @@ import {
   CustomersScreen,
   ProcessPaymentScreen,
 } from '@/customers/screens';
-import { isMenuKey, type RouteKey } from '@/session/routes';
+import { isMenuKey } from '@/session/routes';
 
 import { DashboardScreen } from './DashboardScreen';
 import { donationsBack } from './navigation';
@@ -31,12 +31,6 @@ import { SubcategoryScreen } from './SubcategoryScreen';
 
 import type { RouteControls } from './useRouteState';
 import type { ReactElement } from 'react';
-
-/** Routes whose screens are still to come show a placeholder titled with the route's name. */
-const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
-  OrvaneExpenses: { title: 'Orvane Ledger', back: 'Dashboard' },
-  SetPassword: { title: 'Set Password', back: 'Dashboard' },
-};
 
 /** The choices the reports hand on, which hold only until their screen is left. */
 const NO_REPORT_CHOICE = { chosenCustomerId: undefined, reportCampaign: undefined } as const;
@@ -215,9 +209,5 @@ export function renderRoute(
       break;
   }
 
-  const coming = COMING[route];
-  if (coming) {
-    return <PlaceholderScreen title={coming.title} onBack={() => go(coming.back)} />;
-  }
   return <DashboardScreen onNavigate={go} />;
 }

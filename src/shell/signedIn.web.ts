@@ -23,6 +23,12 @@ type IdleWindow = { requestIdleCallback?: (run: () => void, o: { timeout: number
 /** Fetches the signed-in part once the page is idle (a stored session renders it at once). */
 export function preloadSignedIn(): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
-  if (idle) idle(part.preload, { timeout: 1000 });
-  else setTimeout(part.preload, 0);
+  // A failure is left to the next use, which fetches again.
+  const run = () =>
+    void part.load().then(
+      (loaded) => loaded.warmUp(),
+      () => undefined,
+    );
+  if (idle) idle(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
