@@ -15,7 +15,12 @@ export const SignedInApp = part.component((loaded) => loaded.SignedInApp);
 
 /** Signs in and reads the reply, with the schemas that come with the signed-in part. */
 export function signIn(email: string, password: string): Promise<SignIn> {
-  return part.load().then((loaded) => loaded.sessionOperations.signIn(email, password));
+  return part.load().then(
+    (loaded) => loaded.sessionOperations.signIn(email, password),
+    () => {
+      throw new Error('The app could not be loaded, so nothing was sent. Please try again.');
+    },
+  );
 }
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number };
