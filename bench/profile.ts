@@ -62,13 +62,25 @@ export async function profilePage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** How a figure is written: milliseconds unless told. */
+export type Unit = (value: number) => string;
+
+/** Bytes, written in KB of 1,024 bytes. */
+export const kb: Unit = (v) => `${(v / 1024).toFixed(1)} KB`;
+
 /** Figures with their budgets; `finish` prints them and sets a failing exit code on a miss. */
 export class Budgets {
-  private readonly rows: { name: string; value: number; limit: number; note: string }[] = [];
+  private readonly rows: {
+    name: string;
+    value: number;
+    limit: number;
+    note: string;
+    unit: Unit;
+  }[] = [];
 
-  /** Records a figure that must stay at or below `limit` milliseconds. */
-  check(name: string, value: number, limit: number, note = ''): void {
-    this.rows.push({ name, value, limit, note });
+  /** Records a figure that must stay at or below `limit` (milliseconds unless `unit` says). */
+  check(name: string, value: number, limit: number, note = '', unit: Unit = ms): void {
+    this.rows.push({ name, value, limit, note, unit });
   }
 
   get missed(): number {
@@ -85,7 +97,7 @@ export class Budgets {
     for (const r of this.rows) {
       const verdict = r.value <= r.limit ? 'ok  ' : 'MISS';
       console.log(
-        `  ${verdict} ${r.name.padEnd(58)} ${ms(r.value).padStart(10)}  budget ${ms(r.limit)}${r.note ? `  (${r.note})` : ''}`,
+        `  ${verdict} ${r.name.padEnd(58)} ${r.unit(r.value).padStart(10)}  budget ${r.unit(r.limit)}${r.note ? `  (${r.note})` : ''}`,
       );
     }
     if (this.missed > 0) {
