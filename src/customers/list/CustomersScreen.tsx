@@ -20,7 +20,7 @@ import { campaignCount } from '@/customers/shared/customerSearch';
 import { OwedBadge } from '@/customers/shared/OwedBadge';
 import { CountLine, ModeButtons, SearchField } from '@/customers/shared/parts';
 import { customerRows, SearchPicker } from '@/customers/shared/SearchPicker';
-import type { CustomerChoice, OwedCampaign, OwedMode } from '@/service';
+import type { CustomerChoice, OwedCampaign } from '@/service';
 
 import { useCustomersScreen } from './useCustomersScreen';
 
@@ -47,8 +47,17 @@ export function CustomersScreen({
   onProcessPayment,
   onViewFinanceReport,
 }: Props) {
+  const colors = useColors();
   const styles = useStyles();
   const s = useCustomersScreen(initialCustomerId);
+  // The same function on every key in the searches above, so these rows are not drawn again.
+  const renderCustomerCampaign = useCallback(
+    ({ item }: { item: OwedCampaign }) => (
+      <CustomerCampaignRow row={item} onView={onViewFinanceReport} />
+    ),
+    [onViewFinanceReport],
+  );
+
   if (s.firstLoad) return <LoadingView label="Loading customers" text="Loading customers..." />;
 
   const customer = s.selectedCustomer;
@@ -80,149 +89,70 @@ export function CustomersScreen({
           <CountLine text={campaignCount(s.matchingCampaigns.length)} />
         </Section>
 
-        <CustomerPickerSection
-          search={s.customerSearch}
-          onSearch={s.handleCustomerSearch}
-          onOpen={s.openDropdown}
-          open={s.dropdownShown}
-          matches={s.dropdownCustomers}
-          selectedId={s.selectedId}
-          onSelect={s.selectCustomer}
-          customer={customer}
-          onProcessPayment={onProcessPayment}
-        />
+        <Section title="Select Customer" style={styles.section}>
+          <SearchPicker
+            value={s.customerSearch}
+            onChangeText={s.handleCustomerSearch}
+            onFocus={s.openDropdown}
+            placeholder="Search by name, email, or ID..."
+            accessibilityLabel="Search customers"
+            open={s.dropdownShown}
+            matches={s.dropdownCustomers}
+            {...customerRows}
+            isSelected={(c) => c.id === s.selectedId}
+            onSelect={s.selectCustomer}
+          />
+          {customer ? (
+            <Card>
+              <Text style={styles.cardTitle}>{`#${customer.id} - ${customer.contact_name}`}</Text>
+              <Text style={styles.cardLine}>{customer.email}</Text>
+              {customer.phone_number !== '' ? (
+                <Text style={styles.cardLine}>{customer.phone_number}</Text>
+              ) : null}
+              {onProcessPayment ? (
+                <AppButton
+                  title="Process Payment"
+                  onPress={() => onProcessPayment(customer.id, customer.contact_name)}
+                />
+              ) : null}
+            </Card>
+          ) : null}
+        </Section>
 
-        <CustomerCampaignsSection
-          customer={customer}
-          selectedId={s.selectedId}
-          mode={s.selectedMode}
-          onMode={s.setSelectedMode}
-          loading={s.selectedLoading}
-          failed={s.selectedFailed}
-          onRetry={s.retrySelected}
-          rows={s.selectedRows}
-          onViewFinanceReport={onViewFinanceReport}
-        />
+        <Section
+          title={customer ? `${customer.contact_name}'s Campaigns` : "Customer's Campaigns"}
+          style={styles.section}
+        >
+          {s.selectedId === undefined ? (
+            <EmptyText text="Please select a customer to view their campaigns" />
+          ) : (
+            <>
+              <ModeButtons
+                mode={s.selectedMode}
+                onSelect={s.setSelectedMode}
+                label="Customer's campaigns"
+              />
+              {s.selectedLoading ? (
+                <ActivityIndicator
+                  color={colors.link}
+                  accessibilityLabel="Loading customer campaigns"
+                  style={styles.spinner}
+                />
+              ) : s.selectedFailed !== undefined ? (
+                <ErrorBox message={s.selectedFailed} onRetry={s.retrySelected} shape="line" />
+              ) : s.selectedRows.length === 0 ? (
+                <EmptyText text="No campaigns found for this customer" />
+              ) : (
+                <CustomerCampaignsList rows={s.selectedRows} renderItem={renderCustomerCampaign} />
+              )}
+              <CountLine text={campaignCount(s.selectedRows.length)} />
+            </>
+          )}
+        </Section>
       </RefreshableScrollView>
     </Screen>
   );
 }
-
-/** The customer search and the chosen customer's card; a campaign search leaves it alone. */
-const CustomerPickerSection = memo(function CustomerPickerSection({
-  search,
-  onSearch,
-  onOpen,
-  open,
-  matches,
-  selectedId,
-  onSelect,
-  customer,
-  onProcessPayment,
-}: {
-  search: string;
-  onSearch: (text: string) => void;
-  onOpen: () => void;
-  open: boolean;
-  matches: CustomerChoice[];
-  selectedId: number | undefined;
-  onSelect: (c: CustomerChoice) => void;
-  customer: CustomerChoice | undefined;
-  onProcessPayment: Props['onProcessPayment'];
-}) {
-  const styles = useStyles();
-  return (
-    <Section title="Select Customer" style={styles.section}>
-      <SearchPicker
-        value={search}
-        onChangeText={onSearch}
-        onFocus={onOpen}
-        placeholder="Search by name, email, or ID..."
-        accessibilityLabel="Search customers"
-        open={open}
-        matches={matches}
-        {...customerRows}
-        isSelected={(c) => c.id === selectedId}
-        onSelect={onSelect}
-      />
-      {customer ? (
-        <Card>
-          <Text style={styles.cardTitle}>{`#${customer.id} - ${customer.contact_name}`}</Text>
-          <Text style={styles.cardLine}>{customer.email}</Text>
-          {customer.phone_number !== '' ? (
-            <Text style={styles.cardLine}>{customer.phone_number}</Text>
-          ) : null}
-          {onProcessPayment ? (
-            <AppButton
-              title="Process Payment"
-              onPress={() => onProcessPayment(customer.id, customer.contact_name)}
-            />
-          ) : null}
-        </Card>
-      ) : null}
-    </Section>
-  );
-});
-
-/** The chosen customer's campaigns; keystrokes in the searches above leave it alone. */
-const CustomerCampaignsSection = memo(function CustomerCampaignsSection({
-  customer,
-  selectedId,
-  mode,
-  onMode,
-  loading,
-  failed,
-  onRetry,
-  rows,
-  onViewFinanceReport,
-}: {
-  customer: CustomerChoice | undefined;
-  selectedId: number | undefined;
-  mode: OwedMode;
-  onMode: (mode: OwedMode) => void;
-  loading: boolean;
-  failed: string | undefined;
-  onRetry: () => void;
-  rows: OwedCampaign[];
-  onViewFinanceReport: Props['onViewFinanceReport'];
-}) {
-  const colors = useColors();
-  const styles = useStyles();
-  const renderItem = useCallback(
-    ({ item }: { item: OwedCampaign }) => (
-      <CustomerCampaignRow row={item} onView={onViewFinanceReport} />
-    ),
-    [onViewFinanceReport],
-  );
-  return (
-    <Section
-      title={customer ? `${customer.contact_name}'s Campaigns` : "Customer's Campaigns"}
-      style={styles.section}
-    >
-      {selectedId === undefined ? (
-        <EmptyText text="Please select a customer to view their campaigns" />
-      ) : (
-        <>
-          <ModeButtons mode={mode} onSelect={onMode} label="Customer's campaigns" />
-          {loading ? (
-            <ActivityIndicator
-              color={colors.link}
-              accessibilityLabel="Loading customer campaigns"
-              style={styles.spinner}
-            />
-          ) : failed !== undefined ? (
-            <ErrorBox message={failed} onRetry={onRetry} shape="line" />
-          ) : rows.length === 0 ? (
-            <EmptyText text="No campaigns found for this customer" />
-          ) : (
-            <CustomerCampaignsList rows={rows} renderItem={renderItem} />
-          )}
-          <CountLine text={campaignCount(rows.length)} />
-        </>
-      )}
-    </Section>
-  );
-});
 
 const customerCampaignKey = (row: OwedCampaign, i: number) => `${row.causeSlug}-${i}`;
 

@@ -137,16 +137,6 @@ export function useCustomersScreen(initialCustomerId?: number) {
     [byId],
   );
 
-  // Stable, so the sections a keystroke elsewhere does not touch are not drawn again.
-  const handleCustomerSearch = useCallback((text: string) => {
-    setCustomerSearch(text);
-    setDropdownOpen(true);
-    if (text.trim() === '') setSelectedId(undefined);
-  }, []);
-  const openDropdown = useCallback(() => setDropdownOpen(true), []);
-  const refetchSelected = selectedCampaigns.refetch;
-  const retrySelected = useCallback(() => void refetchSelected(), [refetchSelected]);
-
   return {
     firstLoad,
     error: failure,
@@ -158,8 +148,12 @@ export function useCustomersScreen(initialCustomerId?: number) {
     setCampaignSearch,
     matchingCampaigns,
     customerSearch,
-    handleCustomerSearch,
-    openDropdown,
+    handleCustomerSearch: (text: string) => {
+      setCustomerSearch(text);
+      setDropdownOpen(true);
+      if (text.trim() === '') setSelectedId(undefined);
+    },
+    openDropdown: () => setDropdownOpen(true),
     dropdownShown: dropdownOpen && customerSearch.trim() !== '',
     dropdownCustomers: matchingCustomers,
     selectedId,
@@ -178,6 +172,6 @@ export function useCustomersScreen(initialCustomerId?: number) {
       (selectedCampaigns.isError || selectedCampaigns.data === null)
         ? CAMPAIGNS_FAILED
         : undefined,
-    retrySelected,
+    retrySelected: () => void selectedCampaigns.refetch(),
   };
 }
