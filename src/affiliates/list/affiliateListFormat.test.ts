@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 
+import { searchIndexed } from '@/common/search';
 import { affiliateEntriesReply } from '@/service/affiliates/schemas';
 
-import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
+import { countLine, indexAffiliates, metaLine, priceBadge } from './affiliateListFormat';
 
 const one = (record: Record<string, unknown>) =>
   v.parse(affiliateEntriesReply, { affiliates: [record] })[0];
@@ -58,7 +59,7 @@ describe('search fields', () => {
       { affiliate: 105 },
     ],
   });
-  const codes = (search: string) => filterAffiliates(list, search).map((e) => e.code);
+  const codes = (search: string) => searchIndexed(indexAffiliates(list), search).map((e) => e.code);
 
   it.each([
     ['', ['AB01', '72', '73', '74', '75', '76', '105']],

@@ -1,4 +1,4 @@
-import { indexRows, searchIndexed, type Indexed } from '@/common/search';
+import { indexRows, type Indexed } from '@/common/search';
 import type { AffiliateEntry } from '@/service';
 
 /** "12.5%" for a percent price, "$25" for any other price type; numbers in shortest form. */
@@ -19,19 +19,14 @@ export function countLine(shown: number, total: number): string {
   return `${shown} of ${total} affiliates`;
 }
 
-/** Each entry with its searched fields in lower case: code, description and vendor group. */
+/**
+ * Each entry with its searched fields in lower case: code, description and vendor group; notes
+ * and prices never match.
+ */
 export function indexAffiliates(entries: readonly AffiliateEntry[]): Indexed<AffiliateEntry>[] {
   return indexRows(entries, ({ record }) => [
     record.affiliate,
     record.affiliate_description,
     record.vendor_group,
   ]);
-}
-
-/** Code, description or vendor group contains the search; notes and prices never match. */
-export function filterAffiliates(
-  entries: readonly AffiliateEntry[],
-  search: string,
-): readonly AffiliateEntry[] {
-  return searchIndexed(indexAffiliates(entries), search);
 }
