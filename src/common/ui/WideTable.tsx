@@ -4,6 +4,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -158,7 +159,7 @@ export function WideTable<T>({
     },
     [sortPress, sortOrder, onSortChange],
   );
-  const pressTitle = sortValue ? pressSort : onColumnPress;
+  const pressTitle = useSteadyPress(sortValue ? pressSort : onColumnPress);
 
   // Made again only when the titles change, not when a footer or a page of rows does.
   const header = useMemo(
@@ -239,29 +240,29 @@ export function WideTable<T>({
               )}
             </View>
           ) : (
-            <FlashList
-              data={shown}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              drawDistance={LIST_DRAW_DISTANCE}
-              extraData={laidOut}
-              ListFooterComponent={
-                loading || !footer ? null : (
-                  // A row of its own, so the table holds nothing but rows.
-                  <View role="row">
-                    <View role="cell">{footer}</View>
-                  </View>
-                )
-              }
-              ListEmptyComponent={loading ? null : (empty ?? null)}
-              refreshing={onRefresh ? (refreshing ?? false) : undefined}
-              onRefresh={onRefresh}
-              // The rows scroll on their own, and their cells take no focus: the list itself is
-              // the keyboard's stop for scrolling them.
-              {...(Platform.OS === 'web'
-                ? { tabIndex: 0 as const, role: 'rowgroup' as const, 'aria-label': `${label} rows` }
-                : {})}
-            />
+            <ListEnds.Provider value={loading ? NO_ENDS : { footer: footer ?? null, empty }}>
+              <FlashList
+                data={shown}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                drawDistance={LIST_DRAW_DISTANCE}
+                extraData={laidOut}
+                // The same elements on every render; what they show comes through ListEnds.
+                ListFooterComponent={FOOTER_SLOT}
+                ListEmptyComponent={EMPTY_SLOT}
+                refreshing={onRefresh ? (refreshing ?? false) : undefined}
+                onRefresh={onRefresh}
+                // The rows scroll on their own, and their cells take no focus: the list itself is
+                // the keyboard's stop for scrolling them.
+                {...(Platform.OS === 'web'
+                  ? {
+                      tabIndex: 0 as const,
+                      role: 'rowgroup' as const,
+                      'aria-label': `${label} rows`,
+                    }
+                  : {})}
+              />
+            </ListEnds.Provider>
           )}
         </View>
       </Animated.ScrollView>
@@ -303,6 +304,47 @@ function sortedAs(order: SortOrder | null, key: string): SortOrder['direction'] 
 }
 
 const NO_ROWS: readonly never[] = [];
+
+/**
+ * What the list shows below its rows and in place of them. Handed down by context, so that a new
+ * footer (a button saying "Loading…", say) draws only itself: the list's props stay the same, and
+ * it neither draws nor measures its rows again.
+ */
+const ListEnds = createContext<{ footer: ReactElement | null; empty?: ReactElement | null }>({
+  footer: null,
+});
+const NO_ENDS = { footer: null, empty: null };
+
+function FooterSlot() {
+  const { footer } = useContext(ListEnds);
+  if (!footer) return null;
+  // A row of its own, so the table holds nothing but rows.
+  return (
+    <View role="row">
+      <View role="cell">{footer}</View>
+    </View>
+  );
+}
+
+function EmptySlot() {
+  return useContext(ListEnds).empty ?? null;
+}
+
+const FOOTER_SLOT = <FooterSlot />;
+const EMPTY_SLOT = <EmptySlot />;
+
+/**
+ * The same function for as long as there is one to call, calling the latest: the titles are
+ * drawn again only when whether they can be pressed changes.
+ */
+function useSteadyPress<A>(press: ((arg: A) => void) | undefined) {
+  const latest = useRef(press);
+  useLayoutEffect(() => {
+    latest.current = press;
+  });
+  const steady = useCallback((arg: A) => latest.current?.(arg), []);
+  return press ? steady : undefined;
+}
 /** Left off paper: a printed table shows all its columns. */
 const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } } : {};
 
