@@ -4,7 +4,6 @@ import {
   memo,
   useCallback,
   useContext,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -29,6 +28,7 @@ import {
 
 import { nextSort, type SortKind, type SortOrder, type SortValue } from '@/common/sort';
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
+import { useSteadyCallback } from '@/common/useSteadyCallback';
 import { showAlert } from '@/platform';
 
 import { LIST_DRAW_DISTANCE } from './listDrawDistance';
@@ -333,26 +333,43 @@ function EmptySlot() {
 const FOOTER_SLOT = <FooterSlot />;
 const EMPTY_SLOT = <EmptySlot />;
 
-/**
- * The same function for as long as there is one to call, calling the latest: the titles are
- * drawn again only when whether they can be pressed changes.
- */
+/** The titles are drawn again only when whether they can be pressed changes. */
 function useSteadyPress<A>(press: ((arg: A) => void) | undefined) {
-  const latest = useRef(press);
-  useLayoutEffect(() => {
-    latest.current = press;
-  });
-  const steady = useCallback((arg: A) => latest.current?.(arg), []);
+  const steady = useSteadyCallback((arg: A) => press?.(arg));
   return press ? steady : undefined;
 }
+
 /** Left off paper: a printed table shows all its columns. */
 const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } } : {};
 
 /**
+ * How the first column follows the sideways scroll. Natively it is the offset itself, which
+ * moves the column on the UI thread; on the web it is a ref that keeps each first cell's node
+ * moved back by the offset, written straight to the nodes on each scroll event, so a row that
+ * is drawn costs no animated value of its own.
+ */
+type Stick = Animated.AnimatedInterpolation<number> | ((node: unknown) => (() => void) | void);
+
+/**
  * The sideways offset, fed to the first column so it moves back by as much as the rest
- * scrolls (natively on the UI thread), and whether columns lie beyond the right edge.
+ * scrolls, and whether columns lie beyond the right edge.
  */
 function useStickyColumn(width: number, viewport: number) {
+  const [atEnd, setAtEnd] = useState(false);
+  // The scroll fills the table's box, whose width follows the window.
+  const moreRight = viewport > 0 && width > viewport + 1 && !atEnd;
+  const listener = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    // Renders again only when the end is reached or left, not on every frame of a scroll.
+    setAtEnd(contentOffset.x + layoutMeasurement.width >= contentSize.width - 1);
+  }, []);
+  const { stick, onScroll } = useStickyOffset(listener);
+  return { stick, moreRight, onScroll };
+}
+
+type ScrollListener = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+function useAnimatedStick(listener: ScrollListener): { stick: Stick; onScroll: ScrollListener } {
   // Made once: the rows and titles hold on to them.
   const [{ scrollX, stick }] = useState(() => {
     const x = new Animated.Value(0);
@@ -362,24 +379,59 @@ function useStickyColumn(width: number, viewport: number) {
       stick: x.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
     };
   });
-  const [atEnd, setAtEnd] = useState(false);
-  // The scroll fills the table's box, whose width follows the window.
-  const moreRight = viewport > 0 && width > viewport + 1 && !atEnd;
-  const listener = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    // Renders again only when the end is reached or left, not on every frame of a scroll.
-    setAtEnd(contentOffset.x + layoutMeasurement.width >= contentSize.width - 1);
-  }, []);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
         listener,
       }),
     [scrollX, listener],
   );
-  return { stick, moreRight, onScroll };
+  return { stick, onScroll };
 }
+
+interface StyledNode {
+  style: { transform: string };
+}
+
+/** The first cells' nodes on the web, each moved back by the last sideways offset. */
+function domStick() {
+  const nodes = new Set<StyledNode>();
+  let offset = 0;
+  return {
+    attach(node: unknown) {
+      const el = node as StyledNode | null;
+      if (!el?.style) return;
+      nodes.add(el);
+      el.style.transform = `translateX(${offset}px)`;
+      return () => {
+        nodes.delete(el);
+      };
+    },
+    move(x: number) {
+      if (x === offset) return;
+      offset = x;
+      const transform = `translateX(${x}px)`;
+      for (const node of nodes) node.style.transform = transform;
+    },
+  };
+}
+
+function useDomStick(listener: ScrollListener): { stick: Stick; onScroll: ScrollListener } {
+  // Made once: the rows and titles hold on to it.
+  const [{ attach, move }] = useState(domStick);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // No pull past the left edge: the column would leave its place with the bounce.
+      move(Math.max(0, e.nativeEvent.contentOffset.x));
+      listener(e);
+    },
+    [move, listener],
+  );
+  return { stick: attach, onScroll };
+}
+
+const useStickyOffset = Platform.OS === 'web' ? useDomStick : useAnimatedStick;
 
 /** A cell box; the first one of a row moves with the sideways scroll, so it stays in view. */
 function Sticky({
@@ -391,7 +443,7 @@ function Sticky({
   children,
 }: {
   first: boolean;
-  stick: Animated.AnimatedInterpolation<number>;
+  stick: Stick;
   style: (ViewStyle | undefined | false)[];
   header?: boolean;
   /** A sortable title's order, told to assistive technology on the web. */
@@ -408,17 +460,16 @@ function Sticky({
       </View>
     );
   }
+  const stuck = [...style, styles.sticky, header && styles.headerSticky];
+  if (typeof stick === 'function') {
+    return (
+      <View role={role} {...aria} style={stuck} ref={stick}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <Animated.View
-      role={role}
-      {...aria}
-      style={[
-        ...style,
-        styles.sticky,
-        header && styles.headerSticky,
-        { transform: [{ translateX: stick }] },
-      ]}
-    >
+    <Animated.View role={role} {...aria} style={[...stuck, { transform: [{ translateX: stick }] }]}>
       {children}
     </Animated.View>
   );
@@ -476,7 +527,7 @@ interface RowProps<T> {
   rowHeight: number;
   renderCell: Props<T>['renderCell'];
   extraStyle?: ViewStyle;
-  stick: Animated.AnimatedInterpolation<number>;
+  stick: Stick;
   /** The row height is the least; a cell that wraps makes the row taller. */
   grows: boolean;
 }
