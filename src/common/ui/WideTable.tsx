@@ -170,6 +170,7 @@ export function WideTable<T>({
             key={c.key}
             first={i === 0}
             stick={stick}
+            styles={styles}
             style={[styles.headerBox, { width: c.width }]}
             header
             sorted={sortValue && c.sort ? sortedAs(sortOrder, c.key) : undefined}
@@ -185,6 +186,14 @@ export function WideTable<T>({
     ),
     [laidOut, width, stick, sortValue, sortOrder, pressTitle, styles],
   );
+  // Each column's cell box, made once for all the rows rather than for every cell drawn.
+  const boxes = useMemo(
+    () =>
+      laidOut.map((c) =>
+        allRows ? { width: c.width, minHeight: rowHeight } : { width: c.width, height: rowHeight },
+      ),
+    [laidOut, rowHeight, allRows],
+  );
   const renderRow = useCallback(
     (item: T, index: number, key?: string) => (
       <TableRow
@@ -192,6 +201,7 @@ export function WideTable<T>({
         row={item}
         index={index}
         columns={laidOut}
+        boxes={boxes}
         rowHeight={rowHeight}
         renderCell={renderCell}
         extraStyle={rowStyle?.(item, index)}
@@ -199,7 +209,7 @@ export function WideTable<T>({
         grows={allRows}
       />
     ),
-    [laidOut, rowHeight, renderCell, rowStyle, stick, allRows],
+    [laidOut, boxes, rowHeight, renderCell, rowStyle, stick, allRows],
   );
   // Kept the same across renders, so a new footer or page leaves the rows on screen alone.
   const renderItem = useCallback(
@@ -437,6 +447,7 @@ const useStickyOffset = Platform.OS === 'web' ? useDomStick : useAnimatedStick;
 function Sticky({
   first,
   stick,
+  styles,
   style,
   header = false,
   sorted,
@@ -444,13 +455,14 @@ function Sticky({
 }: {
   first: boolean;
   stick: Stick;
+  /** The table's styles, handed down rather than looked up again in every cell. */
+  styles: TableStyles;
   style: (ViewStyle | undefined | false)[];
   header?: boolean;
   /** A sortable title's order, told to assistive technology on the web. */
   sorted?: SortOrder['direction'] | 'none';
   children: ReactNode;
 }) {
-  const styles = useStyles();
   const role = header ? 'columnheader' : 'cell';
   const aria = sorted && Platform.OS === 'web' ? ({ 'aria-sort': sorted } as object) : {};
   if (!first) {
@@ -524,6 +536,8 @@ interface RowProps<T> {
   row: T;
   index: number;
   columns: readonly TableColumn[];
+  /** Each column's cell box (width and height). */
+  boxes: readonly ViewStyle[];
   rowHeight: number;
   renderCell: Props<T>['renderCell'];
   extraStyle?: ViewStyle;
@@ -536,6 +550,7 @@ function TableRowInner<T>({
   row,
   index,
   columns,
+  boxes,
   rowHeight,
   renderCell,
   extraStyle,
@@ -561,7 +576,8 @@ function TableRowInner<T>({
           key={c.key}
           first={i === 0}
           stick={stick}
-          style={[styles.cell, { width: c.width }, height, i === 0 && shade]}
+          styles={styles}
+          style={[styles.cell, boxes[i], i === 0 && shade]}
         >
           <CellColumn.Provider value={c.title}>{renderCell(row, c, index)}</CellColumn.Provider>
         </Sticky>
@@ -653,6 +669,8 @@ function setTitle(node: unknown, title: string | undefined) {
   const element = node as { setAttribute?: (name: string, value: string) => void } | null;
   element?.setAttribute?.('title', title);
 }
+
+type TableStyles = ReturnType<typeof useStyles>;
 
 const useStyles = makeStyles((colors) => ({
   flex: { flex: 1 },
