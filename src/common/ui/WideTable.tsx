@@ -404,6 +404,9 @@ interface StyledNode {
   style: { transform: string };
 }
 
+// None at the left edge: a moved cell is a layer of its own to paint, which every frame pays for.
+const shift = (x: number) => (x === 0 ? '' : `translateX(${x}px)`);
+
 /** The first cells' nodes on the web, each moved back by the last sideways offset. */
 function domStick() {
   const nodes = new Set<StyledNode>();
@@ -413,7 +416,7 @@ function domStick() {
       const el = node as StyledNode | null;
       if (!el?.style) return;
       nodes.add(el);
-      el.style.transform = `translateX(${offset}px)`;
+      el.style.transform = shift(offset);
       return () => {
         nodes.delete(el);
       };
@@ -421,7 +424,7 @@ function domStick() {
     move(x: number) {
       if (x === offset) return;
       offset = x;
-      const transform = `translateX(${x}px)`;
+      const transform = shift(x);
       for (const node of nodes) node.style.transform = transform;
     },
   };
