@@ -26,3 +26,38 @@ export function filterBySearch<T>(
   const query = searchQuery(search);
   return query === null ? rows : rows.filter((row) => matches(row, query));
 }
+
+/** A row with its searched fields lower-cased once, joined by a mark no typed text holds. */
+export interface Indexed<T> {
+  row: T;
+  hay: string;
+}
+
+const JOIN = '\u0000';
+
+/** Each row with `fields` in lower case (absent or non-text fields: empty), made once per list. */
+export function indexRows<T>(
+  rows: readonly T[],
+  fields: (row: T) => readonly unknown[],
+): Indexed<T>[] {
+  return rows.map((row) => ({ row, hay: fields(row).map(lowerText).join(JOIN) }));
+}
+
+/**
+ * The rows whose fields contain the search text (lower-cased, blanks kept), in list order, in
+ * one pass; a blank text keeps every row. `limit` stops the pass once that many are found.
+ */
+export function searchIndexed<T>(
+  index: readonly Indexed<T>[],
+  search: string,
+  limit = Infinity,
+): T[] {
+  const query = searchQuery(search);
+  const out: T[] = [];
+  if (query !== null && query.includes(JOIN)) return out;
+  for (const entry of index) {
+    if (out.length >= limit) break;
+    if (query === null || entry.hay.includes(query)) out.push(entry.row);
+  }
+  return out;
+}

@@ -11,11 +11,19 @@ import {
 } from 'react-native';
 
 import { AddEditAffiliateModal } from '@/affiliates/AddEditAffiliateModal';
+import { searchIndexed } from '@/common/search';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import { EmptyText, LIST_DRAW_DISTANCE, Screen, ScreenHeader, WebRefreshBar } from '@/common/ui';
+import {
+  EmptyText,
+  LIST_DRAW_DISTANCE,
+  SEARCH_LIST_POSITION,
+  Screen,
+  ScreenHeader,
+  WebRefreshBar,
+} from '@/common/ui';
 import type { AffiliateEntry } from '@/service';
 
-import { countLine, filterAffiliates, metaLine, priceBadge } from './affiliateListFormat';
+import { countLine, indexAffiliates, metaLine, priceBadge } from './affiliateListFormat';
 import { useAffiliateEditor, useAffiliates } from './useAffiliates';
 
 export interface AffiliateNavValues {
@@ -34,7 +42,8 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
   const list = useAffiliates();
   const editor = useAffiliateEditor();
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => filterAffiliates(list.all, search), [list.all, search]);
+  const index = useMemo(() => indexAffiliates(list.all), [list.all]);
+  const shown = useMemo(() => searchIndexed(index, search), [index, search]);
 
   // Stable across keystrokes, so the cards on screen are not drawn again for nothing.
   const handleViewReport = useCallback(
@@ -92,6 +101,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
           keyExtractor={keyOf}
           renderItem={renderItem}
           drawDistance={LIST_DRAW_DISTANCE}
+          maintainVisibleContentPosition={SEARCH_LIST_POSITION}
           ListEmptyComponent={<EmptyText text="No affiliates found" />}
           refreshing={list.refreshing}
           onRefresh={list.handleRefresh}

@@ -1,4 +1,4 @@
-import { filterBySearch, lowerText } from '@/common/search';
+import { indexRows, searchIndexed, type Indexed } from '@/common/search';
 import type { AffiliateEntry } from '@/service';
 
 /** "12.5%" for a percent price, "$25" for any other price type; numbers in shortest form. */
@@ -19,23 +19,19 @@ export function countLine(shown: number, total: number): string {
   return `${shown} of ${total} affiliates`;
 }
 
+/** Each entry with its searched fields in lower case: code, description and vendor group. */
+export function indexAffiliates(entries: readonly AffiliateEntry[]): Indexed<AffiliateEntry>[] {
+  return indexRows(entries, ({ record }) => [
+    record.affiliate,
+    record.affiliate_description,
+    record.vendor_group,
+  ]);
+}
+
 /** Code, description or vendor group contains the search; notes and prices never match. */
 export function filterAffiliates(
   entries: readonly AffiliateEntry[],
   search: string,
 ): readonly AffiliateEntry[] {
-  return filterBySearch(entries, search, (e, q) => searchTexts(e).some((t) => t.includes(q)));
-}
-
-// Each entry's searched fields in lower case, made on its first search rather than on every key.
-const loweredTexts = new WeakMap<AffiliateEntry, readonly string[]>();
-
-function searchTexts(entry: AffiliateEntry): readonly string[] {
-  let texts = loweredTexts.get(entry);
-  if (!texts) {
-    const { affiliate, affiliate_description, vendor_group } = entry.record;
-    texts = [lowerText(affiliate), lowerText(affiliate_description), lowerText(vendor_group)];
-    loweredTexts.set(entry, texts);
-  }
-  return texts;
+  return searchIndexed(indexAffiliates(entries), search);
 }

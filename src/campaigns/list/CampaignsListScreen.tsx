@@ -7,6 +7,7 @@ import {
   EmptyText,
   ErrorBox,
   LIST_DRAW_DISTANCE,
+  SEARCH_LIST_POSITION,
   LoadingView,
   Screen,
   ScreenHeader,
@@ -94,6 +95,7 @@ const SearchableList = memo(function SearchableList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         drawDistance={LIST_DRAW_DISTANCE}
+        maintainVisibleContentPosition={SEARCH_LIST_POSITION}
         refreshing={refreshing}
         onRefresh={onRefresh}
         keyboardShouldPersistTaps="handled"

@@ -60,7 +60,6 @@ export function AssociateCustomerScreen({ onBack }: Props) {
             open={a.campaignDropdown}
             matches={a.campaignMatches}
             emptyText="No campaigns found"
-            keyOf={(c, i) => `${c.causeSlug}-${i}`}
             linesOf={(c) => [c.causeSlug, c.hebrewName ?? '']}
             isSelected={(c) => c.causeSlug === a.causeSlug}
             onSelect={a.handleSelectCampaign}

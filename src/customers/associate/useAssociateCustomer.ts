@@ -1,12 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
+import { searchIndexed } from '@/common/search';
 import { useDebouncedValue } from '@/common/useDebounced';
-import {
-  indexCampaignChoices,
-  indexCustomers,
-  searchIndexed,
-} from '@/customers/shared/customerSearch';
+import { indexCampaignChoices, indexCustomers } from '@/customers/shared/customerSearch';
 import { SEARCH_WAIT_MS } from '@/customers/shared/reply';
 import { showAlert } from '@/platform';
 import {

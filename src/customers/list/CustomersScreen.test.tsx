@@ -87,6 +87,21 @@ test.each([
   if (slugs.length === 0) expect(screen.getByText('No campaigns found')).toBeTruthy();
 });
 
+test('the campaign list comes back whole when a search that matched nothing is erased', async () => {
+  mockLists();
+  await show();
+  const field = screen.getByPlaceholderText('Search campaigns...');
+  fireEvent.changeText(field, 'nothing');
+  expect(await screen.findByText('No campaigns found')).toBeTruthy();
+  expect(screen.queryByText('4821')).toBeNull();
+  fireEvent.changeText(field, '');
+  expect(await screen.findByText('4821')).toBeTruthy();
+  expect(screen.getByText('3090')).toBeTruthy();
+  expect(screen.getByText('5602')).toBeTruthy();
+  expect(screen.getByText('3 campaigns')).toBeTruthy();
+  expect(screen.queryByText('No campaigns found')).toBeNull();
+});
+
 test('a mode change asks for that mode and clears the search once its campaigns arrive', async () => {
   const owed = mockLists();
   await show();

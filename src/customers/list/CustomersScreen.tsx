@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
@@ -13,6 +13,7 @@ import {
   RefreshableScrollView,
   Screen,
   ScreenHeader,
+  SEARCH_LIST_POSITION,
   Section,
 } from '@/common/ui';
 import { campaignCount } from '@/customers/shared/customerSearch';
@@ -142,20 +143,7 @@ export function CustomersScreen({
               ) : s.selectedRows.length === 0 ? (
                 <EmptyText text="No campaigns found for this customer" />
               ) : (
-                <View
-                  style={{
-                    height: listHeight(s.selectedRows.length, CUSTOMER_CAMPAIGN_ROW_HEIGHT),
-                  }}
-                  testID="customer-campaigns-list"
-                >
-                  <FlashList
-                    data={s.selectedRows}
-                    nestedScrollEnabled
-                    keyExtractor={customerCampaignKey}
-                    renderItem={renderCustomerCampaign}
-                    drawDistance={LIST_DRAW_DISTANCE}
-                  />
-                </View>
+                <CustomerCampaignsList rows={s.selectedRows} renderItem={renderCustomerCampaign} />
               )}
               <CountLine text={campaignCount(s.selectedRows.length)} />
             </>
@@ -171,6 +159,30 @@ const customerCampaignKey = (row: OwedCampaign, i: number) => `${row.causeSlug}-
 const allCampaignKey = (row: OwedCampaign, i: number) =>
   `${row.causeSlug}-${row.customerId ?? ''}-${i}`;
 
+/** Drawn again only when its rows change, not on keystrokes in the searches above. */
+const CustomerCampaignsList = memo(function CustomerCampaignsList({
+  rows,
+  renderItem,
+}: {
+  rows: OwedCampaign[];
+  renderItem: (info: { item: OwedCampaign }) => ReactElement;
+}) {
+  return (
+    <View
+      style={{ height: listHeight(rows.length, CUSTOMER_CAMPAIGN_ROW_HEIGHT) }}
+      testID="customer-campaigns-list"
+    >
+      <FlashList
+        data={rows}
+        nestedScrollEnabled
+        keyExtractor={customerCampaignKey}
+        renderItem={renderItem}
+        drawDistance={LIST_DRAW_DISTANCE}
+      />
+    </View>
+  );
+});
+
 /** Drawn again only when its rows or the customers change, not on keystrokes elsewhere. */
 const AllCampaignsList = memo(function AllCampaignsList({
   rows,
@@ -181,6 +193,7 @@ const AllCampaignsList = memo(function AllCampaignsList({
   customerOfRow: (row: OwedCampaign) => CustomerChoice | undefined;
   onSelect: (c: CustomerChoice) => void;
 }) {
+  const styles = useStyles();
   // The same function on every key, so a row still showing its campaign is not drawn again.
   const renderItem = useCallback(
     ({ item }: { item: OwedCampaign }) => (
@@ -188,20 +201,26 @@ const AllCampaignsList = memo(function AllCampaignsList({
     ),
     [customerOfRow, onSelect],
   );
-  if (rows.length === 0) return <EmptyText text="No campaigns found" />;
+  // The list stays mounted, folded away, while nothing matches: mounting it again for 20,000
+  // rows on the next key costs several times what a keystroke may.
+  const empty = rows.length === 0;
   return (
-    <View
-      style={{ height: listHeight(rows.length, CAMPAIGN_ROW_HEIGHT) }}
-      testID="all-campaigns-list"
-    >
-      <FlashList
-        data={rows}
-        nestedScrollEnabled
-        keyExtractor={allCampaignKey}
-        renderItem={renderItem}
-        drawDistance={LIST_DRAW_DISTANCE}
-      />
-    </View>
+    <>
+      {empty ? <EmptyText text="No campaigns found" /> : null}
+      <View
+        style={empty ? styles.folded : { height: listHeight(rows.length, CAMPAIGN_ROW_HEIGHT) }}
+        testID="all-campaigns-list"
+      >
+        <FlashList
+          data={rows}
+          nestedScrollEnabled
+          keyExtractor={allCampaignKey}
+          renderItem={renderItem}
+          drawDistance={LIST_DRAW_DISTANCE}
+          maintainVisibleContentPosition={SEARCH_LIST_POSITION}
+        />
+      </View>
+    </>
   );
 });
 
@@ -295,6 +314,7 @@ const useStyles = makeStyles((colors) => ({
   cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   cardLine: { fontSize: fontSize.body, color: colors.textMuted },
   spinner: { padding: spacing.lg },
+  folded: { height: 0, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { searchIndexed } from '@/common/search';
 import { useDebouncedValue } from '@/common/useDebounced';
 import { useLoadStates } from '@/common/useLoadStates';
-import {
-  indexCustomers,
-  indexOwedCampaigns,
-  searchIndexed,
-} from '@/customers/shared/customerSearch';
+import { indexCustomers, indexOwedCampaigns } from '@/customers/shared/customerSearch';
 import { SEARCH_WAIT_MS } from '@/customers/shared/reply';
 import { showAlert } from '@/platform';
 import {

@@ -2,7 +2,8 @@ import { csvEsc, csvTextCell } from '@/common/csv';
 import { localStampText } from '@/common/dates';
 import { formatDecimal2 } from '@/common/money';
 import { sumCents } from '@/common/moneyInput';
-import { indexCustomers, searchIndexed, type Indexed } from '@/customers/shared/customerSearch';
+import { searchIndexed, type Indexed } from '@/common/search';
+import { indexCustomers } from '@/customers/shared/customerSearch';
 import type { CustomerChoice, OwedCampaign } from '@/service';
 
 export const UNASSIGNED_LABEL = 'Unassigned';

@@ -15,7 +15,6 @@ export function SearchPicker<T>({
   open,
   matches,
   emptyText,
-  keyOf,
   linesOf,
   isSelected,
   onSelect,
@@ -28,7 +27,6 @@ export function SearchPicker<T>({
   open: boolean;
   matches: readonly T[];
   emptyText: string;
-  keyOf: (item: T, index: number) => string | number;
   linesOf: (item: T) => [string, string, string?];
   isSelected: (item: T) => boolean;
   onSelect: (item: T) => void;
@@ -47,9 +45,10 @@ export function SearchPicker<T>({
           {matches.length === 0 ? (
             <EmptyText text={emptyText} />
           ) : (
+            // Keyed by place: a new search fills the same rows rather than mounting new ones.
             matches.map((item, i) => (
               <DropdownRow
-                key={keyOf(item, i)}
+                key={i}
                 lines={linesOf(item)}
                 selected={isSelected(item)}
                 onPress={() => onSelect(item)}
@@ -64,7 +63,6 @@ export function SearchPicker<T>({
 
 /** The rows of a customer picker: id, name and email. */
 export const customerRows = {
-  keyOf: (c: CustomerChoice) => c.id,
   linesOf: (c: CustomerChoice): [string, string, string] => [`#${c.id}`, c.contact_name, c.email],
   emptyText: 'No customers found',
 };

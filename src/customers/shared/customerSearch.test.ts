@@ -1,3 +1,4 @@
+import { searchIndexed } from '@/common/search';
 import type { CustomerChoice, OwedCampaign } from '@/service';
 
 import {
@@ -5,7 +6,6 @@ import {
   indexCampaignChoices,
   indexCustomers,
   indexOwedCampaigns,
-  searchIndexed,
 } from './customerSearch';
 
 const CAMPAIGNS: OwedCampaign[] = [
