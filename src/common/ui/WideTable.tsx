@@ -358,7 +358,7 @@ const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } 
  * moved back by the offset, written straight to the nodes on each scroll event, so a row that
  * is drawn costs no animated value of its own.
  */
-type Stick = Animated.AnimatedInterpolation<number> | ((node: unknown) => (() => void) | void);
+type Stick = Animated.AnimatedInterpolation<number> | ((node: unknown) => void);
 
 /**
  * The sideways offset, fed to the first column so it moves back by as much as the rest
@@ -402,6 +402,7 @@ function useAnimatedStick(listener: ScrollListener): { stick: Stick; onScroll: S
 
 interface StyledNode {
   style: { transform: string };
+  isConnected: boolean;
 }
 
 // None at the left edge: a moved cell is a layer of its own to paint, which every frame pays for.
@@ -411,15 +412,25 @@ const shift = (x: number) => (x === 0 ? '' : `translateX(${x}px)`);
 function domStick() {
   const nodes = new Set<StyledNode>();
   let offset = 0;
+  let pruning = false;
+  // A cell let go is told only by a call with null (the view's merged ref drops any clean-up),
+  // and its node leaves the page later in the same commit: the nodes are swept after it.
+  const prune = () => {
+    pruning = false;
+    for (const node of nodes) if (!node.isConnected) nodes.delete(node);
+  };
   return {
     attach(node: unknown) {
       const el = node as StyledNode | null;
-      if (!el?.style) return;
+      if (!el?.style) {
+        if (!pruning) {
+          pruning = true;
+          queueMicrotask(prune);
+        }
+        return;
+      }
       nodes.add(el);
       el.style.transform = shift(offset);
-      return () => {
-        nodes.delete(el);
-      };
     },
     move(x: number) {
       if (x === offset) return;
