@@ -1,5 +1,7 @@
 // The two profiles every browser benchmark runs in: this machine as it is, and a mid-range phone
 // (BENCH_CPU=4: a 412 x 915 touch screen and the CPU slowed four times through DevTools).
+import { cpus, loadavg } from 'node:os';
+
 import { ms } from './support';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
@@ -28,24 +30,57 @@ export function profileContext(
   );
 }
 
+const LOOP = `(() => { const t = performance.now(); let x = 0;
+  for (let i = 0; i < 2e7; i++) x += i % 7; return performance.now() - t + (x < 0 ? 1 : 0); })()`;
+let checked = false;
+
 /** A page of the context, slowed in the phone profile. */
 export async function profilePage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(PHONE ? 180_000 : 60_000);
   if (PHONE) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    const slow = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (!checked) {
+      // Once a run: the same loop at full speed and slowed, to show the slowdown took hold.
+      checked = true;
+      await slow(1);
+      const full = await page.evaluate<number>(LOOP);
+      await slow(CPU_RATE);
+      const slowed = await page.evaluate<number>(LOOP);
+      console.log(
+        `CPU check: a fixed loop took ${ms(full)} at full speed, ${ms(slowed)} slowed ` +
+          `(${(slowed / full).toFixed(1)}x)`,
+      );
+    }
+    await slow(CPU_RATE);
+    // A navigation may move the page to another renderer process: slow that one too.
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) slow(CPU_RATE).catch(() => undefined);
+    });
   }
   return page;
 }
 
+/** How a figure is written: milliseconds unless told. */
+export type Unit = (value: number) => string;
+
+/** Bytes, written in KB of 1,024 bytes. */
+export const kb: Unit = (v) => `${(v / 1024).toFixed(1)} KB`;
+
 /** Figures with their budgets; `finish` prints them and sets a failing exit code on a miss. */
 export class Budgets {
-  private readonly rows: { name: string; value: number; limit: number; note: string }[] = [];
+  private readonly rows: {
+    name: string;
+    value: number;
+    limit: number;
+    note: string;
+    unit: Unit;
+  }[] = [];
 
-  /** Records a figure that must stay at or below `limit` milliseconds. */
-  check(name: string, value: number, limit: number, note = ''): void {
-    this.rows.push({ name, value, limit, note });
+  /** Records a figure that must stay at or below `limit` (milliseconds unless `unit` says). */
+  check(name: string, value: number, limit: number, note = '', unit: Unit = ms): void {
+    this.rows.push({ name, value, limit, note, unit });
   }
 
   get missed(): number {
@@ -54,10 +89,15 @@ export class Budgets {
 
   finish(title: string): void {
     console.log(`\n${title} (${PROFILE})`);
+    // Other work on the machine stretches every figure, the slowed ones most.
+    const [load] = loadavg();
+    console.log(
+      `  machine: load average ${load.toFixed(1)} over the last minute, ${cpus().length} cores`,
+    );
     for (const r of this.rows) {
       const verdict = r.value <= r.limit ? 'ok  ' : 'MISS';
       console.log(
-        `  ${verdict} ${r.name.padEnd(58)} ${ms(r.value).padStart(10)}  budget ${ms(r.limit)}${r.note ? `  (${r.note})` : ''}`,
+        `  ${verdict} ${r.name.padEnd(58)} ${r.unit(r.value).padStart(10)}  budget ${r.unit(r.limit)}${r.note ? `  (${r.note})` : ''}`,
       );
     }
     if (this.missed > 0) {

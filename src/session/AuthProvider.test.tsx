@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { testPlatform } from '@/platform/testing/testPlatform';
-import { api } from '@/service';
+import { api, sessionOperations } from '@/service';
 import { deferred } from '@/test/deferred';
 
 import { AuthProvider, useAuth, type Session } from './AuthProvider';
@@ -32,7 +32,7 @@ const session = new Proxy({} as Session, {
 
 async function start() {
   render(
-    <AuthProvider>
+    <AuthProvider signIn={sessionOperations.signIn}>
       <Probe />
     </AuthProvider>,
   );

@@ -2,7 +2,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 
 import { errorMessage } from '@/common/errors';
 import { log, logError, platform } from '@/platform';
-import { api, sessionOperations } from '@/service';
+import { api } from '@/service/client';
+import type { SignIn } from '@/service/session';
 
 import { endSessionWork } from './sessionWork';
 import { parseStoredUser, type UserRecord } from './userRecord';
@@ -30,7 +31,10 @@ export interface Session {
 
 export const AuthContext = createContext<Session | undefined>(undefined);
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+/** Signs in and reads the reply (sessionOperations.signIn, or the same fetched on demand). */
+export type SignInStep = (email: string, password: string) => Promise<SignIn>;
+
+export function AuthProvider({ signIn, children }: { signIn: SignInStep; children: ReactNode }) {
   const [user, setUser] = useState<UserRecord | undefined>(undefined);
   const [token, setTokenState] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
@@ -76,31 +80,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
   }, []);
 
-  const login = useCallback(async (email: string, password: string): Promise<LoginResult> => {
-    log('[Auth] Attempting login...');
-    try {
-      const signIn = await sessionOperations.signIn(email, password);
-      if (!signIn.ok) {
-        log('[Auth] Login failed:', signIn.message);
-        return { success: false, message: signIn.message };
+  const login = useCallback(
+    async (email: string, password: string): Promise<LoginResult> => {
+      log('[Auth] Attempting login...');
+      try {
+        const reply = await signIn(email, password);
+        if (!reply.ok) {
+          log('[Auth] Login failed:', reply.message);
+          return { success: false, message: reply.message };
+        }
+        const { token: newToken, user: signedIn } = reply;
+        log('[Auth] Login successful, token length:', newToken.length);
+        setTokenState(newToken);
+        setUser(signedIn);
+        setSessionExpired(false);
+        const store = platform().secureStore;
+        await store.setItem(TOKEN_KEY, newToken);
+        await store.setItem(USER_KEY, JSON.stringify(signedIn));
+        const verified = await store.getItem(TOKEN_KEY);
+        log('[Auth] Token stored and verified:', !!verified);
+        return { success: true };
+      } catch (error) {
+        const text = errorMessage(error) || 'Login failed';
+        logError('[Auth] Login error:', text);
+        return { success: false, message: text };
       }
-      const { token: newToken, user: signedIn } = signIn;
-      log('[Auth] Login successful, token length:', newToken.length);
-      setTokenState(newToken);
-      setUser(signedIn);
-      setSessionExpired(false);
-      const store = platform().secureStore;
-      await store.setItem(TOKEN_KEY, newToken);
-      await store.setItem(USER_KEY, JSON.stringify(signedIn));
-      const verified = await store.getItem(TOKEN_KEY);
-      log('[Auth] Token stored and verified:', !!verified);
-      return { success: true };
-    } catch (error) {
-      const text = errorMessage(error) || 'Login failed';
-      logError('[Auth] Login error:', text);
-      return { success: false, message: text };
-    }
-  }, []);
+    },
+    [signIn],
+  );
 
   const logout = useCallback(async (): Promise<void> => {
     // Nothing the session started goes on while it signs out.

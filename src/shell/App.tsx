@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
@@ -9,11 +7,11 @@ import { OfflineNotice } from '@/common/ui/StateViews';
 import { platform } from '@/platform';
 import type { AlertQueue } from '@/platform/alertQueue';
 import { serviceOriginProblem } from '@/service/origin';
-import { createQueryClient } from '@/service/queryClient';
 import { AuthProvider } from '@/session/AuthProvider';
 
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
+import { signIn } from './signedIn';
 
 const renderAlerts = (queue: AlertQueue) => <AlertHost queue={queue} />;
 
@@ -21,7 +19,6 @@ export default function App() {
   const styles = useStyles();
   const Root = platform().Root;
   const problem = serviceOriginProblem();
-  const [queryClient] = useState(createQueryClient);
   return (
     <Root renderAlerts={renderAlerts}>
       <StatusBar style="light" />
@@ -29,16 +26,14 @@ export default function App() {
         {problem ? (
           <OriginProblem message={problem} />
         ) : (
-          <QueryClientProvider client={queryClient}>
-            <AuthProvider>
+          <AuthProvider signIn={signIn}>
+            <View style={styles.app}>
               <View style={styles.app}>
-                <View style={styles.app}>
-                  <AppNavigator />
-                </View>
-                <OfflineNotice />
+                <AppNavigator />
               </View>
-            </AuthProvider>
-          </QueryClientProvider>
+              <OfflineNotice />
+            </View>
+          </AuthProvider>
         )}
       </ErrorBoundary>
     </Root>

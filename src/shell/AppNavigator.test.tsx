@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testPlatform } from '@/platform/testing/testPlatform';
 import { api } from '@/service';
 import { AuthProvider } from '@/session/AuthProvider';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render';
 
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
+import { signIn } from './signedIn';
 
 const USERS = {
   admin: { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' },
@@ -26,7 +28,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function startApp() {
   renderScreen(
-    <AuthProvider>
+    <AuthProvider signIn={signIn}>
       <AppNavigator />
     </AuthProvider>,
   );
@@ -57,7 +59,7 @@ test('shows only an indicator while the stored session is read', async () => {
     .spyOn(testPlatform().secureStore, 'getItem')
     .mockImplementation(() => new Promise((r) => (release = r)));
   renderScreen(
-    <AuthProvider>
+    <AuthProvider signIn={signIn}>
       <AppNavigator />
     </AuthProvider>,
   );
@@ -84,7 +86,7 @@ test('a restored session lands on the role home', async () => {
   await testPlatform().secureStore.setItem('auth_token', 'tok');
   await testPlatform().secureStore.setItem('auth_user', JSON.stringify(USERS.affiliate));
   renderScreen(
-    <AuthProvider>
+    <AuthProvider signIn={signIn}>
       <AppNavigator />
     </AuthProvider>,
   );
@@ -163,4 +165,24 @@ test('a screen that throws shows a plain message, "Try again" and a way home', a
   );
   press('Go to Home');
   await waitFor(() => expect(onHome).toHaveBeenCalled());
+});
+
+test('after a sign-out the next session shows nothing read before while it loads again', async () => {
+  const again = deferred<object>();
+  jest
+    .spyOn(api, 'getCustomerCampaigns')
+    .mockResolvedValueOnce({
+      success: true,
+      campaigns: [{ cause_slug: '4821', hebrew_campaign_name: 'Books', amount_owed: 1234.5 }],
+    })
+    .mockReturnValueOnce(again.promise as never);
+  await startApp();
+  await signInAs(USERS.customer);
+  expect(await screen.findByText('$1,234.50')).toBeTruthy();
+  await act(async () => press('Logout'));
+  await signInAs(USERS.customer);
+  expect(screen.getByText('Customer Dashboard')).toBeTruthy();
+  expect(screen.queryByText('$1,234.50')).toBeNull();
+  await act(async () => again.resolve({ success: true, campaigns: [] }));
+  expect(await screen.findByText('No campaigns found')).toBeTruthy();
 });

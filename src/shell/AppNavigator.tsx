@@ -1,40 +1,30 @@
-import { Suspense } from 'react';
-import { View } from 'react-native';
+import { Suspense, useEffect } from 'react';
 
-import { makeStyles } from '@/common/theme';
 import { LoadingView } from '@/common/ui/StateViews';
+import { platform } from '@/platform';
 import { useAuth } from '@/session/AuthProvider';
 
-import { ErrorBoundary } from './ErrorBoundary';
 import { LoginScreen } from './LoginScreen';
-import { getDashboardForRole } from './roles';
-import { renderRoute } from './routeTable';
-import { useRouteState } from './useRouteState';
+import { preloadSignedIn, SignedInApp } from './signedIn';
 
 export function AppNavigator() {
-  const styles = useStyles();
   const { isLoading, isLoggedIn, user } = useAuth();
-  const controls = useRouteState(user);
 
-  if (isLoading) {
-    return <LoadingView label="Loading" />;
-  }
+  useEffect(() => {
+    if (isLoggedIn) return;
+    // Fetched while the user types, once the form is drawn.
+    preloadSignedIn();
+    // The sign-in screen keeps the address the next sign-in lands on.
+    return platform().back.add(() => true);
+  }, [isLoggedIn]);
+
+  const loading = <LoadingView label="Loading" />;
+  if (isLoading) return loading;
   if (!isLoggedIn) return <LoginScreen />;
-  if (controls.redirecting) return <View style={styles.blank} />;
-  if (controls.checking) return <LoadingView label="Loading" />;
   return (
-    <ErrorBoundary
-      key={controls.nav.route}
-      onHome={() => controls.go(getDashboardForRole(user?.role))}
-    >
-      {/* On the web an area's screens arrive with its first visit. */}
-      <Suspense fallback={<LoadingView label="Loading" />}>
-        {renderRoute(controls, user?.role, user?.filter)}
-      </Suspense>
-    </ErrorBoundary>
+    // On the web the signed-in part arrives on its own.
+    <Suspense fallback={loading}>
+      <SignedInApp user={user} />
+    </Suspense>
   );
 }
-
-const useStyles = makeStyles((colors) => ({
-  blank: { flex: 1, backgroundColor: colors.background },
-}));

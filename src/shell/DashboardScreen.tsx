@@ -5,11 +5,9 @@ import { HomeHeader } from '@/common/ui/HomeHeader';
 import { MenuGrid } from '@/common/ui/MenuGrid';
 import { Screen } from '@/common/ui/Screen';
 import { useAuth } from '@/session/AuthProvider';
+import { getMenuItemsForRole } from '@/session/roles';
+import type { RouteKey } from '@/session/routes';
 import { userText } from '@/session/userRecord';
-
-import { getMenuItemsForRole } from './roles';
-
-import type { RouteKey } from './routes';
 
 export function titleCaseWords(text: string): string {
   return text.replace(/\b\w/g, (c) => c.toUpperCase());

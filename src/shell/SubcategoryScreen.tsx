@@ -5,12 +5,12 @@ import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 import { useCardStyles } from '@/common/ui/Card';
 import { Screen } from '@/common/ui/Screen';
 import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { SUBCATEGORIES, type SectionItem } from '@/session/roles';
+import { isMenuKey, type RouteKey } from '@/session/routes';
 
 import { useCampaignMenuDialogs } from './campaignMenuDialogs';
 import { menuAction } from './menuActions';
 import { useRecordEditors } from './pickers/useRecordEditors';
-import { SUBCATEGORIES, type SectionItem } from './roles';
-import { isMenuKey, type RouteKey } from './routes';
 
 interface Props {
   menuKey: string;

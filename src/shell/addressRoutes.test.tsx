@@ -6,6 +6,7 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { renderScreen } from '@/test/render';
 
 import { AppNavigator } from './AppNavigator';
+import { signIn } from './signedIn';
 
 const USERS = {
   admin: { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' },
@@ -29,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 async function signInAt(path: string, user: (typeof USERS)[keyof typeof USERS]) {
   testPlatform().address.set(path);
   renderScreen(
-    <AuthProvider>
+    <AuthProvider signIn={signIn}>
       <AppNavigator />
     </AuthProvider>,
   );

@@ -1,6 +1,6 @@
-import { INITIAL_NAV, type NavState } from './navigation';
+import type { RouteKey } from '@/session/routes';
 
-import type { RouteKey } from './routes';
+import { INITIAL_NAV, type NavState } from './navigation';
 
 /** Held values that may stand in a path. */
 type PathKey =

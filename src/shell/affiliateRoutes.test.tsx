@@ -8,6 +8,7 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { settle } from '@/test/settle';
 
 import { AppNavigator } from './AppNavigator';
+import { signIn } from './signedIn';
 
 const ADMIN = { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' };
 const AFFILIATE = { id: 2, name: 'Ads Co', email: 'ads@x.org', role: 'affiliate', filter: 'AFF7' };
@@ -28,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 async function signInAs(user: typeof ADMIN) {
   render(
     <QueryClientProvider client={createQueryClient()}>
-      <AuthProvider>
+      <AuthProvider signIn={signIn}>
         <AppNavigator />
       </AuthProvider>
     </QueryClientProvider>,

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { CreateCampaignModal, DeleteCampaignModal } from '@/campaigns/screens';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
 import { AppButton } from '@/common/ui/AppButton';
 import { AppModal } from '@/common/ui/AppModal';
 import { showAlert } from '@/platform';
-
-import { CreateCampaignModal, DeleteCampaignModal } from './areas';
+import type { RouteKey } from '@/session/routes';
 
 import type { MenuAction } from './menuActions';
-import type { RouteKey } from './routes';
 
 /**
  * The campaigns menu's dialogs: creation, and the Campaign ID prompt followed by deletion.

@@ -8,6 +8,7 @@ import { AuthProvider } from '@/session/AuthProvider';
 import { settle } from '@/test/settle';
 
 import { AppNavigator } from './AppNavigator';
+import { signIn } from './signedIn';
 
 const ADMIN = { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' };
 const CUSTOMER = { id: 3, name: 'Hope', email: 'hope@x.org', role: 'customer', filter: '103' };
@@ -27,7 +28,7 @@ async function startAs(user: typeof ADMIN) {
     .mockResolvedValue({ success: true, campaign_title: 'Winter Coats' });
   render(
     <QueryClientProvider client={createQueryClient()}>
-      <AuthProvider>
+      <AuthProvider signIn={signIn}>
         <AppNavigator />
       </AuthProvider>
     </QueryClientProvider>,

@@ -1,4 +1,4 @@
-import type { RouteKey } from './routes';
+import type { RouteKey } from '@/session/routes';
 
 /** Menu items that open a dialog over their menu instead of another screen. */
 export const DIALOG_ACTIONS = [

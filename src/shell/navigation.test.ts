@@ -1,6 +1,6 @@
-import { backTarget, INITIAL_NAV, landingState, redirectFor, type NavState } from './navigation';
+import type { RouteKey } from '@/session/routes';
 
-import type { RouteKey } from './routes';
+import { backTarget, INITIAL_NAV, landingState, redirectFor, type NavState } from './navigation';
 
 const at = (route: RouteKey, extra: Partial<NavState> = {}): NavState => ({
   ...INITIAL_NAV,

@@ -1,6 +1,5 @@
-import { getDashboardForRole } from './roles';
-
-import type { RouteKey } from './routes';
+import { getDashboardForRole } from '@/session/roles';
+import type { RouteKey } from '@/session/routes';
 
 /** The values the route switch holds and hands between screens. */
 export interface NavState {

@@ -4,14 +4,13 @@ import { useEffect } from 'react';
 import { testPlatform } from '@/platform/testing/testPlatform';
 import { api } from '@/service';
 import { AuthContext, useAuth } from '@/session/AuthProvider';
+import type { RouteKey } from '@/session/routes';
 import { renderScreen } from '@/test/render';
 import { fakeSession } from '@/test/session';
 import { settle } from '@/test/settle';
 
 import { renderRoute } from './routeTable';
 import { useRouteState, type RouteControls } from './useRouteState';
-
-import type { RouteKey } from './routes';
 
 const ADMIN = { id: 1, name: 'Dana', email: 'dana@x.org', role: 'admin', filter: '' };
 const CUSTOMER = { id: 3, name: 'Hope', email: 'hope@x.org', role: 'customer', filter: '112' };

@@ -1,39 +1,36 @@
-import { toText } from '@/common/readers';
-
+import { OrvaneExpensesScreen, SetPasswordScreen } from '@/admin/screens';
 import {
   AffiliateAccountScreen,
   AffiliateDashboardScreen,
   AffiliateReportScreen,
   AffiliatesROIScreen,
   AffiliatesScreen,
-  AssociateCustomerScreen,
-  CampaignDashboardScreen,
   CampaignPerformanceScreen,
+} from '@/affiliates/screens';
+import {
+  CampaignDashboardScreen,
   CampaignsListScreen,
+  DonationsScreen,
+  SourceManagerScreen,
+} from '@/campaigns/screens';
+import { toText } from '@/common/readers';
+import {
+  AssociateCustomerScreen,
   CustomerDashboardScreen,
   CustomerFinanceReportScreen,
   CustomerReportsScreen,
   CustomersScreen,
-  DonationsScreen,
-  OrvaneExpensesScreen,
   ProcessPaymentScreen,
-  SetPasswordScreen,
-  SourceManagerScreen,
-} from './areas';
+} from '@/customers/screens';
+import { isMenuKey } from '@/session/routes';
+
 import { DashboardScreen } from './DashboardScreen';
 import { donationsBack } from './navigation';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { isMenuKey, type RouteKey } from './routes';
 import { SubcategoryScreen } from './SubcategoryScreen';
 
 import type { RouteControls } from './useRouteState';
 import type { ReactElement } from 'react';
-
-/** Routes whose screens are still to come show a placeholder titled with the route's name. */
-const COMING: Partial<Record<RouteKey, { title: string; back: RouteKey }>> = {
-  OrvaneExpenses: { title: 'Orvane Ledger', back: 'Dashboard' },
-  SetPassword: { title: 'Set Password', back: 'Dashboard' },
-};
 
 /** The choices the reports hand on, which hold only until their screen is left. */
 const NO_REPORT_CHOICE = { chosenCustomerId: undefined, reportCampaign: undefined } as const;
@@ -212,9 +209,5 @@ export function renderRoute(
       break;
   }
 
-  const coming = COMING[route];
-  if (coming) {
-    return <PlaceholderScreen title={coming.title} onBack={() => go(coming.back)} />;
-  }
   return <DashboardScreen onNavigate={go} />;
 }

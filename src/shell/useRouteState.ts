@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { platform } from '@/platform';
+import type { RouteKey } from '@/session/routes';
 import type { UserRecord } from '@/session/userRecord';
 
 import { pathOfRoute, routeFromPath } from './addresses';
 import { backTarget, INITIAL_NAV, landingState, redirectFor, type NavState } from './navigation';
 import { useAddressChecks } from './useAddressChecks';
-
-import type { RouteKey } from './routes';
 
 export interface RouteControls {
   nav: NavState;

@@ -8,6 +8,7 @@ import { expectSurvivesWrongShapes } from '@/test/wrongShape';
 
 import { AppNavigator } from './AppNavigator';
 import { DashboardScreen } from './DashboardScreen';
+import { signIn } from './signedIn';
 import { SubcategoryScreen } from './SubcategoryScreen';
 
 import type { ReactElement } from 'react';
@@ -52,7 +53,7 @@ describe('shell screens survive replies of any shape', () => {
     await expectSurvivesWrongShapes(
       () =>
         withQueries(
-          <AuthProvider>
+          <AuthProvider signIn={signIn}>
             <AppNavigator />
           </AuthProvider>,
         ),

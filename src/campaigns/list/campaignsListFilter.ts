@@ -1,14 +1,16 @@
 import { formatLocaleDate, parseServiceDate } from '@/common/dates';
 import { toText } from '@/common/readers';
-import { filterBySearch } from '@/common/search';
+import { searchQuery } from '@/common/search';
 import { readCampaignEntries, type CampaignEntry } from '@/service/campaigns/schemas';
 
 /** A campaign of the list, read once per load with its search keys ready. */
 export interface CampaignListItem extends CampaignEntry {
   key: string;
-  slugLower: string;
-  nameLower: string;
+  /** Campaign ID and English name in lower case, joined by a mark no typed text holds. */
+  hay: string;
 }
+
+const JOIN = '\u0000';
 
 /** "-" when absent; the device's short date when readable; otherwise the text unchanged. */
 export function formatLastDonation(value: unknown, locale?: string): string {
@@ -48,8 +50,7 @@ export function listItems(entries: readonly CampaignEntry[]): CampaignListItem[]
     return {
       ...entry,
       key,
-      slugLower: entry.causeSlug.toLowerCase(),
-      nameLower: entry.campaignName.toLowerCase(),
+      hay: `${entry.causeSlug.toLowerCase()}${JOIN}${entry.campaignName.toLowerCase()}`,
     };
   });
 }
@@ -62,14 +63,20 @@ export function filterCampaigns(
   items: readonly CampaignListItem[],
   search: string,
 ): readonly CampaignListItem[] {
-  return filterBySearch(
-    items,
-    search,
-    (c, query) =>
-      c.slugLower.includes(query) ||
-      c.nameLower.includes(query) ||
-      (c.hebrewName !== '' && c.hebrewName.includes(search)),
-  );
+  const query = searchQuery(search);
+  if (query === null) return items;
+  // One pass with one test per field: it runs on every key over the whole list.
+  const english = !query.includes(JOIN);
+  const shown: CampaignListItem[] = [];
+  for (const c of items) {
+    if (
+      (english && c.hay.includes(query)) ||
+      (c.hebrewName !== '' && c.hebrewName.includes(search))
+    ) {
+      shown.push(c);
+    }
+  }
+  return shown;
 }
 
 export function campaignCountLine(n: number): string {

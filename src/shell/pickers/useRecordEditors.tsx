@@ -2,8 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
+import { AddEditAffiliateModal } from '@/affiliates/screens';
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
 import { Card } from '@/common/ui/Card';
+import { AddEditCustomerModal } from '@/customers/screens';
 import { showAlert } from '@/platform';
 import {
   affiliateQueries,
@@ -15,15 +17,10 @@ import {
   type AffiliateRecord,
   type Customer,
 } from '@/service';
-import {
-  AddEditAffiliateModal,
-  AddEditCustomerModal,
-  AffiliatePickerModal,
-  CustomerPickerModal,
-} from '@/shell/areas';
 import type { MenuAction } from '@/shell/menuActions';
 
 import { affiliatePickerRows, customerPickerRows } from './pickerRows';
+import { AffiliatePickerModal, CustomerPickerModal } from './RecordPickers';
 
 const NO_AFFILIATES: AffiliateRecord[] = [];
 const NO_CUSTOMERS: Customer[] = [];

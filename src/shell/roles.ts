@@ -1,2 +1,0 @@
-// The role tables are shared with the feature screens, so they live with the session.
-export * from '@/session/roles';

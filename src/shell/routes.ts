@@ -1,2 +1,0 @@
-// The route names are shared with the feature screens, so they live with the session.
-export * from '@/session/routes';
