@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { formatCount } from '@/common/money';
 import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 import { AppButton, ErrorBox, Screen, ScreenHeader, WebRefreshBar } from '@/common/ui';
+import { useSteadyCallback } from '@/common/useSteadyCallback';
 import type { WriteProgress } from '@/platform';
 
 import { DonationsDedicationModal } from './DonationsDedicationModal';
@@ -31,31 +32,54 @@ export function donationsStatusLine(
 export function DonationsScreen({ causeSlug, onBack }: Props) {
   const styles = useStyles();
   const donations = useDonations(causeSlug);
-  const { rows, total, sort, firstLoad, refreshing, error } = donations;
+  const { rows, total, sort, firstLoad, refreshing, error, handleToggleSort, handleRefresh } =
+    donations;
   const exporter = useDonationsExport(causeSlug, rows, { total, sort });
   const { progress, fetching, handleDownloadCsv, handleColumnDownload } = exporter;
   const [dedication, setDedication] = useState<string | null>(null);
+  const closeDedication = useCallback(() => setDedication(null), []);
+  const downloadCsv = useSteadyCallback(() => void handleDownloadCsv());
+  const downloadAll = useSteadyCallback(() => void exporter.handleDownloadAll());
+  const fetchingAll = fetching !== null;
 
-  return (
-    <Screen>
-      <ScreenHeader title="Donations" onBack={onBack} />
+  // The parts that a page of rows leaves as they are are kept, so a page draws only the rows,
+  // the count and the button below them.
+  const header = useMemo(() => <ScreenHeader title="Donations" onBack={onBack} />, [onBack]);
+  const toolbar = useMemo(
+    () => (
       <View style={styles.toolbar}>
         <AppButton
           title={sort === 'desc' ? '↑ Sort oldest first' : '↓ Sort newest first'}
-          onPress={donations.handleToggleSort}
+          onPress={handleToggleSort}
           variant="secondary"
         />
-        <AppButton title="⬇ CSV" onPress={() => void handleDownloadCsv()} variant="secondary" />
+        <AppButton title="⬇ CSV" onPress={downloadCsv} variant="secondary" />
         {!firstLoad && total > 0 ? (
           <AppButton
             title={`⬇ All ${total}`}
             accessibilityLabel={`Download all ${total} donations as CSV`}
-            onPress={() => void exporter.handleDownloadAll()}
-            disabled={fetching !== null}
+            onPress={downloadAll}
+            disabled={fetchingAll}
             variant="secondary"
           />
         ) : null}
       </View>
+    ),
+    [styles, sort, handleToggleSort, downloadCsv, firstLoad, total, downloadAll, fetchingAll],
+  );
+  const refreshBar = useMemo(
+    () => <WebRefreshBar refreshing={refreshing} onRefresh={handleRefresh} />,
+    [refreshing, handleRefresh],
+  );
+  const dedicationModal = useMemo(
+    () => <DonationsDedicationModal dedication={dedication} onClose={closeDedication} />,
+    [dedication, closeDedication],
+  );
+
+  return (
+    <Screen>
+      {header}
+      {toolbar}
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {donationsStatusLine(firstLoad, rows.length, total, sort)}
       </Text>
@@ -64,7 +88,7 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
         <FetchProgress fetching={fetching} onCancel={exporter.cancelDownloadAll} />
       ) : null}
       {progress ? <SaveProgress progress={progress} /> : null}
-      <WebRefreshBar refreshing={refreshing} onRefresh={donations.handleRefresh} />
+      {refreshBar}
       <DonationsTable
         rows={rows}
         total={total}
@@ -72,12 +96,12 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
         firstLoad={firstLoad}
         refreshing={refreshing}
         nextPage={donations.nextPage}
-        onRefresh={donations.handleRefresh}
+        onRefresh={handleRefresh}
         onLoadNext={donations.handleLoadNext}
         onColumnPress={handleColumnDownload}
         onOpenDedication={setDedication}
       />
-      <DonationsDedicationModal dedication={dedication} onClose={() => setDedication(null)} />
+      {dedicationModal}
     </Screen>
   );
 }

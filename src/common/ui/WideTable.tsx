@@ -28,6 +28,7 @@ import {
 
 import { nextSort, type SortKind, type SortOrder, type SortValue } from '@/common/sort';
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
+import { useSteadyCallback } from '@/common/useSteadyCallback';
 import { showAlert } from '@/platform';
 
 import { LIST_DRAW_DISTANCE } from './listDrawDistance';
@@ -158,7 +159,7 @@ export function WideTable<T>({
     },
     [sortPress, sortOrder, onSortChange],
   );
-  const pressTitle = sortValue ? pressSort : onColumnPress;
+  const pressTitle = useSteadyPress(sortValue ? pressSort : onColumnPress);
 
   // Made again only when the titles change, not when a footer or a page of rows does.
   const header = useMemo(
@@ -169,6 +170,7 @@ export function WideTable<T>({
             key={c.key}
             first={i === 0}
             stick={stick}
+            styles={styles}
             style={[styles.headerBox, { width: c.width }]}
             header
             sorted={sortValue && c.sort ? sortedAs(sortOrder, c.key) : undefined}
@@ -184,6 +186,14 @@ export function WideTable<T>({
     ),
     [laidOut, width, stick, sortValue, sortOrder, pressTitle, styles],
   );
+  // Each column's cell box, made once for all the rows rather than for every cell drawn.
+  const boxes = useMemo(
+    () =>
+      laidOut.map((c) =>
+        allRows ? { width: c.width, minHeight: rowHeight } : { width: c.width, height: rowHeight },
+      ),
+    [laidOut, rowHeight, allRows],
+  );
   const renderRow = useCallback(
     (item: T, index: number, key?: string) => (
       <TableRow
@@ -191,6 +201,7 @@ export function WideTable<T>({
         row={item}
         index={index}
         columns={laidOut}
+        boxes={boxes}
         rowHeight={rowHeight}
         renderCell={renderCell}
         extraStyle={rowStyle?.(item, index)}
@@ -198,7 +209,7 @@ export function WideTable<T>({
         grows={allRows}
       />
     ),
-    [laidOut, rowHeight, renderCell, rowStyle, stick, allRows],
+    [laidOut, boxes, rowHeight, renderCell, rowStyle, stick, allRows],
   );
   // Kept the same across renders, so a new footer or page leaves the rows on screen alone.
   const renderItem = useCallback(
@@ -239,29 +250,29 @@ export function WideTable<T>({
               )}
             </View>
           ) : (
-            <FlashList
-              data={shown}
-              keyExtractor={keyOf}
-              renderItem={renderItem}
-              drawDistance={LIST_DRAW_DISTANCE}
-              extraData={laidOut}
-              ListFooterComponent={
-                loading || !footer ? null : (
-                  // A row of its own, so the table holds nothing but rows.
-                  <View role="row">
-                    <View role="cell">{footer}</View>
-                  </View>
-                )
-              }
-              ListEmptyComponent={loading ? null : (empty ?? null)}
-              refreshing={onRefresh ? (refreshing ?? false) : undefined}
-              onRefresh={onRefresh}
-              // The rows scroll on their own, and their cells take no focus: the list itself is
-              // the keyboard's stop for scrolling them.
-              {...(Platform.OS === 'web'
-                ? { tabIndex: 0 as const, role: 'rowgroup' as const, 'aria-label': `${label} rows` }
-                : {})}
-            />
+            <ListEnds.Provider value={loading ? NO_ENDS : { footer: footer ?? null, empty }}>
+              <FlashList
+                data={shown}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                drawDistance={LIST_DRAW_DISTANCE}
+                extraData={laidOut}
+                // The same elements on every render; what they show comes through ListEnds.
+                ListFooterComponent={FOOTER_SLOT}
+                ListEmptyComponent={EMPTY_SLOT}
+                refreshing={onRefresh ? (refreshing ?? false) : undefined}
+                onRefresh={onRefresh}
+                // The rows scroll on their own, and their cells take no focus: the list itself is
+                // the keyboard's stop for scrolling them.
+                {...(Platform.OS === 'web'
+                  ? {
+                      tabIndex: 0 as const,
+                      role: 'rowgroup' as const,
+                      'aria-label': `${label} rows`,
+                    }
+                  : {})}
+              />
+            </ListEnds.Provider>
           )}
         </View>
       </Animated.ScrollView>
@@ -303,14 +314,72 @@ function sortedAs(order: SortOrder | null, key: string): SortOrder['direction'] 
 }
 
 const NO_ROWS: readonly never[] = [];
+
+/**
+ * What the list shows below its rows and in place of them. Handed down by context, so that a new
+ * footer (a button saying "Loading…", say) draws only itself: the list's props stay the same, and
+ * it neither draws nor measures its rows again.
+ */
+const ListEnds = createContext<{ footer: ReactElement | null; empty?: ReactElement | null }>({
+  footer: null,
+});
+const NO_ENDS = { footer: null, empty: null };
+
+function FooterSlot() {
+  const { footer } = useContext(ListEnds);
+  if (!footer) return null;
+  // A row of its own, so the table holds nothing but rows.
+  return (
+    <View role="row">
+      <View role="cell">{footer}</View>
+    </View>
+  );
+}
+
+function EmptySlot() {
+  return useContext(ListEnds).empty ?? null;
+}
+
+const FOOTER_SLOT = <FooterSlot />;
+const EMPTY_SLOT = <EmptySlot />;
+
+/** The titles are drawn again only when whether they can be pressed changes. */
+function useSteadyPress<A>(press: ((arg: A) => void) | undefined) {
+  const steady = useSteadyCallback((arg: A) => press?.(arg));
+  return press ? steady : undefined;
+}
+
 /** Left off paper: a printed table shows all its columns. */
 const SCREEN_ONLY = Platform.OS === 'web' ? { dataSet: { print: 'screen-only' } } : {};
 
 /**
+ * How the first column follows the sideways scroll. Natively it is the offset itself, which
+ * moves the column on the UI thread; on the web it is a ref that keeps each first cell's node
+ * moved back by the offset, written straight to the nodes on each scroll event, so a row that
+ * is drawn costs no animated value of its own.
+ */
+type Stick = Animated.AnimatedInterpolation<number> | ((node: unknown) => void);
+
+/**
  * The sideways offset, fed to the first column so it moves back by as much as the rest
- * scrolls (natively on the UI thread), and whether columns lie beyond the right edge.
+ * scrolls, and whether columns lie beyond the right edge.
  */
 function useStickyColumn(width: number, viewport: number) {
+  const [atEnd, setAtEnd] = useState(false);
+  // The scroll fills the table's box, whose width follows the window.
+  const moreRight = viewport > 0 && width > viewport + 1 && !atEnd;
+  const listener = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    // Renders again only when the end is reached or left, not on every frame of a scroll.
+    setAtEnd(contentOffset.x + layoutMeasurement.width >= contentSize.width - 1);
+  }, []);
+  const { stick, onScroll } = useStickyOffset(listener);
+  return { stick, moreRight, onScroll };
+}
+
+type ScrollListener = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+function useAnimatedStick(listener: ScrollListener): { stick: Stick; onScroll: ScrollListener } {
   // Made once: the rows and titles hold on to them.
   const [{ scrollX, stick }] = useState(() => {
     const x = new Animated.Value(0);
@@ -320,43 +389,94 @@ function useStickyColumn(width: number, viewport: number) {
       stick: x.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
     };
   });
-  const [atEnd, setAtEnd] = useState(false);
-  // The scroll fills the table's box, whose width follows the window.
-  const moreRight = viewport > 0 && width > viewport + 1 && !atEnd;
-  const listener = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    // Renders again only when the end is reached or left, not on every frame of a scroll.
-    setAtEnd(contentOffset.x + layoutMeasurement.width >= contentSize.width - 1);
-  }, []);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
         listener,
       }),
     [scrollX, listener],
   );
-  return { stick, moreRight, onScroll };
+  return { stick, onScroll };
 }
+
+interface StyledNode {
+  style: { transform: string };
+  isConnected: boolean;
+}
+
+// None at the left edge: a moved cell is a layer of its own to paint, which every frame pays for.
+const shift = (x: number) => (x === 0 ? '' : `translateX(${x}px)`);
+
+/** The first cells' nodes on the web, each moved back by the last sideways offset. */
+function domStick() {
+  const nodes = new Set<StyledNode>();
+  let offset = 0;
+  let pruning = false;
+  // A cell let go is told only by a call with null (the view's merged ref drops any clean-up),
+  // and its node leaves the page later in the same commit: the nodes are swept after it.
+  const prune = () => {
+    pruning = false;
+    for (const node of nodes) if (!node.isConnected) nodes.delete(node);
+  };
+  return {
+    attach(node: unknown) {
+      const el = node as StyledNode | null;
+      if (!el?.style) {
+        if (!pruning) {
+          pruning = true;
+          queueMicrotask(prune);
+        }
+        return;
+      }
+      nodes.add(el);
+      el.style.transform = shift(offset);
+    },
+    move(x: number) {
+      if (x === offset) return;
+      offset = x;
+      const transform = shift(x);
+      for (const node of nodes) node.style.transform = transform;
+    },
+  };
+}
+
+function useDomStick(listener: ScrollListener): { stick: Stick; onScroll: ScrollListener } {
+  // Made once: the rows and titles hold on to it.
+  const [{ attach, move }] = useState(domStick);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // No pull past the left edge: the column would leave its place with the bounce.
+      move(Math.max(0, e.nativeEvent.contentOffset.x));
+      listener(e);
+    },
+    [move, listener],
+  );
+  return { stick: attach, onScroll };
+}
+
+const useStickyOffset = Platform.OS === 'web' ? useDomStick : useAnimatedStick;
 
 /** A cell box; the first one of a row moves with the sideways scroll, so it stays in view. */
 function Sticky({
   first,
   stick,
+  styles,
   style,
   header = false,
   sorted,
   children,
 }: {
   first: boolean;
-  stick: Animated.AnimatedInterpolation<number>;
+  stick: Stick;
+  /** The table's styles, handed down rather than looked up again in every cell. */
+  styles: TableStyles;
   style: (ViewStyle | undefined | false)[];
   header?: boolean;
   /** A sortable title's order, told to assistive technology on the web. */
   sorted?: SortOrder['direction'] | 'none';
   children: ReactNode;
 }) {
-  const styles = useStyles();
   const role = header ? 'columnheader' : 'cell';
   const aria = sorted && Platform.OS === 'web' ? ({ 'aria-sort': sorted } as object) : {};
   if (!first) {
@@ -366,17 +486,16 @@ function Sticky({
       </View>
     );
   }
+  const stuck = [...style, styles.sticky, header && styles.headerSticky];
+  if (typeof stick === 'function') {
+    return (
+      <View role={role} {...aria} style={stuck} ref={stick}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <Animated.View
-      role={role}
-      {...aria}
-      style={[
-        ...style,
-        styles.sticky,
-        header && styles.headerSticky,
-        { transform: [{ translateX: stick }] },
-      ]}
-    >
+    <Animated.View role={role} {...aria} style={[...stuck, { transform: [{ translateX: stick }] }]}>
       {children}
     </Animated.View>
   );
@@ -431,10 +550,12 @@ interface RowProps<T> {
   row: T;
   index: number;
   columns: readonly TableColumn[];
+  /** Each column's cell box (width and height). */
+  boxes: readonly ViewStyle[];
   rowHeight: number;
   renderCell: Props<T>['renderCell'];
   extraStyle?: ViewStyle;
-  stick: Animated.AnimatedInterpolation<number>;
+  stick: Stick;
   /** The row height is the least; a cell that wraps makes the row taller. */
   grows: boolean;
 }
@@ -443,6 +564,7 @@ function TableRowInner<T>({
   row,
   index,
   columns,
+  boxes,
   rowHeight,
   renderCell,
   extraStyle,
@@ -468,7 +590,8 @@ function TableRowInner<T>({
           key={c.key}
           first={i === 0}
           stick={stick}
-          style={[styles.cell, { width: c.width }, height, i === 0 && shade]}
+          styles={styles}
+          style={[styles.cell, boxes[i], i === 0 && shade]}
         >
           <CellColumn.Provider value={c.title}>{renderCell(row, c, index)}</CellColumn.Provider>
         </Sticky>
@@ -560,6 +683,8 @@ function setTitle(node: unknown, title: string | undefined) {
   const element = node as { setAttribute?: (name: string, value: string) => void } | null;
   element?.setAttribute?.('title', title);
 }
+
+type TableStyles = ReturnType<typeof useStyles>;
 
 const useStyles = makeStyles((colors) => ({
   flex: { flex: 1 },
