@@ -1,7 +1,7 @@
 /**
  * The affiliates list and the ROI table in Chromium, against the demo service seeded with 5,000
  * affiliates and a campaign of 2,000 affiliate sources. Uses the web export in dist/ as it is
- * (build it first with `npx expo export -p web --output-dir dist`); starts its own service.
+ * (build it first with `npm run export:web`); starts its own service.
  *
  *   npx tsx bench/affiliates.bench.ts            (desktop profile)
  *   BENCH_CPU=4 npx tsx bench/affiliates.bench.ts (phone profile)

@@ -1,7 +1,7 @@
 /**
  * The donations table and the campaign search in Chromium, against the demo service seeded with
  * 20,000 extra campaigns. Uses the web export in dist/ as it is (build it first with
- * `npx expo export -p web --output-dir dist`); starts its own demo service on a free port.
+ * `npm run export:web`); starts its own demo service on a free port.
  *
  *   npx tsx bench/donations-browser.bench.ts            (desktop profile)
  *   BENCH_CPU=4 npx tsx bench/donations-browser.bench.ts (phone profile)

@@ -1,7 +1,7 @@
 /**
  * The export of every donation ("⬇ All 50000") in Chromium, against the demo service's campaign
  * of 50,000 donations. Uses the web export in dist/ as it is (build it first with
- * `npx expo export -p web --output-dir dist`); starts its own demo service on a free port.
+ * `npm run export:web`); starts its own demo service on a free port.
  *
  *   npx tsx bench/donations-export.bench.ts            (desktop profile)
  *   BENCH_CPU=4 npx tsx bench/donations-export.bench.ts (phone profile)

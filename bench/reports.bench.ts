@@ -1,6 +1,6 @@
 /**
  * The two admin reports in Chromium. Uses the web export in dist/ as it is (build it first with
- * `npx expo export -p web --output-dir dist`); starts its own demo service, whose replies for
+ * `npm run export:web`); starts its own demo service, whose replies for
  * the lists measured are swapped for generated ones of the size below.
  *
  *   npx tsx bench/reports.bench.ts            (desktop profile)

@@ -25,7 +25,7 @@ export function runBench(main: () => Promise<void>): void {
 /** Stops the run when dist/ holds no web export to serve. */
 export function requireWebExport(webDir: string): void {
   if (!existsSync(path.join(webDir, 'index.html'))) {
-    console.error('No web export in dist/: run "npx expo export -p web --output-dir dist" first.');
+    console.error('No web export in dist/: run "npm run export:web" first.');
     process.exit(2);
   }
 }

@@ -15,7 +15,7 @@ run() {
 }
 run "CSV export" npx tsx bench/csv.bench.ts
 run "demo service: pages while passwords are hashed" npx tsx bench/signin-load.bench.ts
-if [ ! -f dist/index.html ]; then npx expo export -p web --output-dir dist || exit 1; fi
+if [ ! -f dist/index.html ]; then npm run export:web || exit 1; fi
 bash scripts/ensure-chromium.sh || exit 1
 run "main-thread CPU per keystroke in the searchable lists" npx tsx bench/keystroke-cpu.bench.ts
 for cpu in 1 4; do

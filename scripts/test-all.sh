@@ -5,7 +5,8 @@ cd "$(dirname "$0")/.."
 echo "== lint"; npx eslint .
 echo "== types"; npx tsc --noEmit
 echo "== unit, component and service tests"; npx jest --selectProjects app demo-service
-echo "== web export"; npx expo export -p web --output-dir dist
+# The web export drops the modules and exports nothing imports (see README, "Working on the code").
+echo "== web export"; npm run export:web
 echo "== android export"; npx expo export -p android --output-dir dist-android
 echo "== browser tests"; bash scripts/ensure-chromium.sh
 npx jest --selectProjects e2e --runInBand

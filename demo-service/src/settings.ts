@@ -202,7 +202,7 @@ export function banner(settings: Settings, port: number, webFound: boolean): str
     `  Open ${openAddress(settings.host, port)}`,
     webFound
       ? `  Web app from ${settings.webDir}`
-      : `  No web export in ${settings.webDir} (build it: npx expo export -p web --output-dir dist); the API works`,
+      : `  No web export in ${settings.webDir} (build it: npm run export:web); the API works`,
     '  Demo sign-ins:',
   ];
   for (const role of ROLES) {

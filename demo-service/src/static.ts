@@ -30,7 +30,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-const NO_EXPORT = 'No web export found: build it with "npx expo export -p web --output-dir dist"';
+const NO_EXPORT = 'No web export found: build it with "npm run export:web"';
 
 export function contentType(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';

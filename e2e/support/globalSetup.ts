@@ -10,7 +10,7 @@ export const STATE_FILE = path.join(ROOT, 'e2e/artifacts/server.json');
 export default async function globalSetup(): Promise<void> {
   const webDir = process.env.E2E_WEB_DIR ?? path.join(ROOT, 'dist');
   if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error(`No web export in ${webDir}: run "npx expo export -p web" first`);
+    throw new Error(`No web export in ${webDir}: run "npm run export:web" first`);
   }
   // The suite signs in many times from one address; the wrong sign-ins it tries stay far below these.
   const service = await startDemoService(webDir, {
