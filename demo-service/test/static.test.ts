@@ -71,7 +71,7 @@ describe('the web export', () => {
     try {
       const res = await bare.call('GET', '/');
       expect(res.status).toBe(404);
-      expect(res.text).toContain('expo export');
+      expect(res.text).toContain('npm run export:web');
       await bare.signIn('admin');
     } finally {
       await bare.close();
