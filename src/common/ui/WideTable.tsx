@@ -31,7 +31,7 @@ import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
 import { useSteadyCallback } from '@/common/useSteadyCallback';
 import { showAlert } from '@/platform';
 
-import { LIST_DRAW_DISTANCE } from './listDrawDistance';
+import { LIST_DRAW_DISTANCE } from './listSettings';
 import { scrollRegionProps } from './scrollRegion';
 import { SortAnnouncer, SortTitle } from './SortTitle';
 import { useTableSort } from './useTableSort';

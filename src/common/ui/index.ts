@@ -7,8 +7,7 @@ export { EmptyText, ErrorBox, LoadingView, type ErrorShape } from './StateViews'
 export { WebRefreshBar } from './WebRefreshBar';
 export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } from './WideTable';
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
-export { LIST_DRAW_DISTANCE } from './listDrawDistance';
-export { SEARCH_LIST_POSITION } from './listPosition';
+export { LIST_DRAW_DISTANCE, SEARCH_LIST_POSITION } from './listSettings';
 export { scrollRegionProps } from './scrollRegion';
 export { EMAIL_FIELD, FormField, FormInput, FormTextField } from './FormParts';
 export { Card, useCardStyles } from './Card';
