@@ -24,6 +24,7 @@ import {
   requireWebExport,
   runBench,
   seededRandom,
+  serveCustomerLists,
   signInPage,
 } from './support';
 import { startDemoService } from '../e2e/support/demoService';
@@ -154,16 +155,11 @@ async function main() {
   try {
     const context = await profileContext(browser);
     await context.addInitScript({ content: TIMER });
+    await serveCustomerLists(context, customers, campaigns);
     const json = (body: unknown) => ({
       contentType: 'application/json',
       body: JSON.stringify(body),
     });
-    await context.route(/\/api\/v1\/customers(\?|$)/, (route) =>
-      route.fulfill(json({ success: true, customers })),
-    );
-    await context.route(/\/api\/v1\/customers\/campaigns-owed/, (route) =>
-      route.fulfill(json({ success: true, campaigns })),
-    );
     await context.route(/\/api\/v1\/customers\/campaigns-dropdown/, (route) =>
       route.fulfill(json({ success: true, campaigns })),
     );

@@ -12,11 +12,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { NAME_WORDS, requireWebExport, runBench, seededRandom, signInPage } from './support';
-import { chromiumPath } from '../e2e/support/browser';
+import {
+  launchBrowser,
+  NAME_WORDS,
+  requireWebExport,
+  runBench,
+  seededRandom,
+  serveCustomerLists,
+  signInPage,
+} from './support';
 import { startDemoService } from '../e2e/support/demoService';
+
+import type { Page } from 'playwright-core';
 
 const WEB_DIR = path.join(path.resolve(__dirname, '..'), 'dist');
 const TAG = `--campaign-manager-bench=${process.pid}`;
@@ -100,23 +107,10 @@ async function main() {
     DEMO_CAMPAIGNS: '20000',
     DEMO_AFFILIATES: '5000',
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', TAG],
-  });
+  const browser = await launchBrowser([TAG]);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const json = (body: unknown) => ({
-      contentType: 'application/json',
-      body: JSON.stringify(body),
-    });
-    await context.route(/\/api\/v1\/customers(\?|$)/, (route) =>
-      route.fulfill(json({ success: true, customers })),
-    );
-    await context.route(/\/api\/v1\/customers\/campaigns-owed/, (route) =>
-      route.fulfill(json({ success: true, campaigns: owed })),
-    );
+    await serveCustomerLists(context, customers, owed);
     const page = await context.newPage();
     page.setDefaultTimeout(120_000);
     await signInPage(page, service.baseUrl);

@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 
@@ -30,13 +30,28 @@ export function requireWebExport(webDir: string): void {
   }
 }
 
-/** Debian's headless Chromium with the flags every benchmark runs it with. */
-export function launchBrowser(): Promise<Browser> {
+/** Debian's headless Chromium with the flags every benchmark runs it with, and any others. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs],
   });
+}
+
+/** Answers the customer list and the campaigns owed with the given rows, as the service would. */
+export async function serveCustomerLists(
+  context: BrowserContext,
+  customers: unknown[],
+  campaigns: unknown[],
+): Promise<void> {
+  const json = (body: unknown) => ({ contentType: 'application/json', body: JSON.stringify(body) });
+  await context.route(/\/api\/v1\/customers(\?|$)/, (route) =>
+    route.fulfill(json({ success: true, customers })),
+  );
+  await context.route(/\/api\/v1\/customers\/campaigns-owed/, (route) =>
+    route.fulfill(json({ success: true, campaigns })),
+  );
 }
 
 /** A small deterministic generator, so every run sees the same data. */
