@@ -84,11 +84,6 @@ export function parseServiceDate(value: unknown): Date | undefined {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** YYYY-MM-DD of the given moment in UTC. */
-export function utcDateText(date: Date): string {
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-}
-
 /** YYYY-MM-DD of the given moment in the device's time zone: the date on the user's calendar. */
 export function localDateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;

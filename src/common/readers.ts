@@ -30,14 +30,6 @@ export function toRecord(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-/** The records of a list from the service; items that are not records are skipped. */
-export function toRecords(value: unknown): Record<string, unknown>[] {
-  return toList(value).flatMap((item) => {
-    const record = toRecord(item);
-    return record ? [record] : [];
-  });
-}
-
 /** A money or percent figure: absent or unreadable counts as 0, never NaN. */
 export function toAmount(value: unknown): number {
   return toNumber(value) ?? 0;

@@ -1,4 +1,9 @@
-import { campaignCountLine, filterCampaigns, readCampaigns } from './campaignsListFilter';
+import { readCampaignEntries } from '@/service/campaigns/schemas';
+
+import { campaignCountLine, filterCampaigns, listItems } from './campaignsListFilter';
+
+/** The reply's campaigns as the list's query selects them. */
+const readCampaigns = (value: unknown) => listItems(readCampaignEntries(value));
 
 const ITEMS = readCampaigns([
   { cause_slug: '1234', campaign_name: 'Spring ABC Drive', hebrew_campaign_name: 'קמפיין ABC' },

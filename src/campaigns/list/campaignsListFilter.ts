@@ -1,7 +1,7 @@
 import { formatLocaleDate, parseServiceDate } from '@/common/dates';
 import { toText } from '@/common/readers';
 import { searchQuery } from '@/common/search';
-import { readCampaignEntries, type CampaignEntry } from '@/service/campaigns/schemas';
+import type { CampaignEntry } from '@/service/campaigns/schemas';
 
 /** A campaign of the list, read once per load with its search keys ready. */
 export interface CampaignListItem extends CampaignEntry {
@@ -32,11 +32,6 @@ export function lastDonationLine(item: CampaignListItem): string {
     lastLines.set(item, line);
   }
   return line;
-}
-
-/** The reply's campaigns with their keys and search texts; see `readCampaignEntries`. */
-export function readCampaigns(value: unknown): CampaignListItem[] {
-  return listItems(readCampaignEntries(value));
 }
 
 /** The list's items, each with a unique key and its search texts ready. */
