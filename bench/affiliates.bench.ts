@@ -28,7 +28,7 @@ import {
   signInPage,
 } from './support';
 import { startDemoService } from '../e2e/support/demoService';
-import { callPage, PAGE_HELPERS, tableRows } from '../e2e/support/pageScripts';
+import { callPage, PAGE_HELPERS, tableRows, TIME_FROM_INPUT } from '../e2e/support/pageScripts';
 
 import type { Page } from 'playwright-core';
 
@@ -54,10 +54,8 @@ interface Affiliate {
 /** Runs in the page: ms from the next pointerdown to the first frame showing the table title
  *  and a drawn first row. Kept as text, as the page helpers are. */
 const ARM_TABLE = String.raw`
-  window.__armTable = (title, testId, firstCell, limitMs) => new Promise((resolve, reject) => {
-    let start = null;
-    const began = performance.now();
-    window.addEventListener('pointerdown', (e) => { start = e.timeStamp; }, { capture: true, once: true });
+${TIME_FROM_INPUT}
+  window.__armTable = (title, testId, firstCell, limitMs) => {
     function shown() {
       const titles = Array.from(document.querySelectorAll('[dir="auto"]'));
       if (!titles.some((el) => el.textContent === title)) return false;
@@ -67,14 +65,8 @@ const ARM_TABLE = String.raw`
         (el) => el.textContent === firstCell && el.getBoundingClientRect().height > 0,
       );
     }
-    function frame() {
-      const now = performance.now();
-      if (start !== null && shown()) return resolve(now - start);
-      if (now - began > limitMs) return reject(new Error('table not shown within ' + limitMs + ' ms'));
-      requestAnimationFrame(frame);
-    }
-    requestAnimationFrame(frame);
-  });
+    return timeFromInput('pointerdown', shown, limitMs);
+  };
 `;
 
 /** The list's own filter, so the count line to wait for is known before each key. */

@@ -28,6 +28,7 @@ import {
   signInPage,
 } from './support';
 import { startDemoService } from '../e2e/support/demoService';
+import { TIME_FROM_INPUT } from '../e2e/support/pageScripts';
 
 import type { Page } from 'playwright-core';
 
@@ -112,6 +113,7 @@ const countLine = (n: number) => (n === 1 ? '1 campaign' : `${n} campaigns`);
 
 /** In the page: from the keydown to the frame that shows what `done` waits for. */
 const TIMER = String.raw`
+${TIME_FROM_INPUT}
 window.__bench = {
   arm(kind, expected, limitMs) {
     const done = kind === 'count'
@@ -122,18 +124,7 @@ window.__bench = {
             .map((el) => el.getAttribute('aria-label'));
           return labels.length === expected.length && labels.every((l, i) => l === expected[i]);
         };
-    window.__benchResult = new Promise((resolve, reject) => {
-      let start = null;
-      const began = performance.now();
-      window.addEventListener('keydown', (e) => { start = e.timeStamp; }, { capture: true, once: true });
-      function frame() {
-        const now = performance.now();
-        if (start !== null && done()) return resolve(now - start);
-        if (now - began > limitMs) return reject(new Error('no update within ' + limitMs + ' ms'));
-        requestAnimationFrame(frame);
-      }
-      requestAnimationFrame(frame);
-    });
+    window.__benchResult = timeFromInput('keydown', done, limitMs);
     return true;
   },
 };`;

@@ -31,6 +31,7 @@ import {
   signInPage,
 } from './support';
 import { startDemoService } from '../e2e/support/demoService';
+import { TIME_FROM_INPUT } from '../e2e/support/pageScripts';
 
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
@@ -109,24 +110,14 @@ function lines(customers: Customer[], search: string): number {
 
 /** In the page: from the next pointerdown or keydown to the frame that shows `expected`. */
 const TIMER = String.raw`
+${TIME_FROM_INPUT}
 window.__bench = {
   arm(eventName, expected, limitMs, table, rowCount) {
     const rowsShown = () => !table || document.querySelector(
       '[role="table"][aria-label="' + table + '"]')?.getAttribute('aria-rowcount') === String(rowCount + 1);
     const done = () => rowsShown() && Array.from(document.querySelectorAll('div[dir="auto"]')).some(
       (el) => el.children.length === 0 && el.textContent === expected);
-    window.__benchResult = new Promise((resolve, reject) => {
-      let start = null;
-      const began = performance.now();
-      window.addEventListener(eventName, (e) => { start = e.timeStamp; }, { capture: true, once: true });
-      function frame() {
-        const now = performance.now();
-        if (start !== null && done()) return resolve(now - start);
-        if (now - began > limitMs) return reject(new Error('no ' + expected + ' within ' + limitMs + ' ms'));
-        requestAnimationFrame(frame);
-      }
-      requestAnimationFrame(frame);
-    });
+    window.__benchResult = timeFromInput(eventName, done, limitMs);
     return true;
   },
 };`;

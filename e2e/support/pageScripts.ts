@@ -5,6 +5,32 @@ import type { Page } from 'playwright-core';
  * page.evaluate is serialised, and the TypeScript transforms of Jest and tsx may leave calls to
  * their own helpers in it, which the page does not have. Installed with addInitScript.
  */
+/**
+ * In the page: resolves with the milliseconds from the next `eventName` input to the first
+ * frame in which `done()` holds; rejects when no such frame comes within the limit. Kept as text
+ * for the page helpers and the benchmarks' own page scripts.
+ */
+export const TIME_FROM_INPUT = String.raw`
+  // Resolves with the milliseconds from the next pointerdown or keydown to the first frame in
+  // which done() holds; rejects when no such frame comes within the time limit.
+  function timeFromInput(eventName, done, limitMs) {
+    return new Promise((resolve, reject) => {
+      let start = null;
+      const began = performance.now();
+      window.addEventListener(eventName, (e) => { start = e.timeStamp; }, { capture: true, once: true });
+      // Checked in each frame just before it is drawn; the clock is read then, not at the frame's
+      // start, which may precede the input.
+      function frame() {
+        const now = performance.now();
+        if (start !== null && done()) return resolve(now - start);
+        if (now - began > limitMs) return reject(new Error('no update within ' + limitMs + ' ms'));
+        requestAnimationFrame(frame);
+      }
+      requestAnimationFrame(frame);
+    });
+  }
+`;
+
 export const PAGE_HELPERS = String.raw`
 (() => {
   // A table row is a div whose children are its cells, one per column, at the column widths.
@@ -97,25 +123,7 @@ export const PAGE_HELPERS = String.raw`
     return bytesToBase64(new Uint8Array(await file.arrayBuffer()));
   }
 
-  // Resolves with the milliseconds from the next pointerdown or keydown to the first frame in
-  // which done() holds; rejects when no such frame comes within the time limit.
-  function timeFromInput(eventName, done, limitMs) {
-    return new Promise((resolve, reject) => {
-      let start = null;
-      const began = performance.now();
-      window.addEventListener(eventName, (e) => { start = e.timeStamp; }, { capture: true, once: true });
-      // Checked in each frame just before it is drawn; the clock is read then, not at the frame's
-      // start, which may precede the input.
-      function frame() {
-        const now = performance.now();
-        if (start !== null && done()) return resolve(now - start);
-        if (now - began > limitMs) return reject(new Error('no update within ' + limitMs + ' ms'));
-        requestAnimationFrame(frame);
-      }
-      requestAnimationFrame(frame);
-    });
-  }
-
+  ${TIME_FROM_INPUT}
   const pending = {};
 
   window.__e2e = {
