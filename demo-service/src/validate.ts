@@ -60,6 +60,25 @@ export function wellFormed(key: string, v: string): string {
   return v;
 }
 
+/** Lengths a new password may have, in UTF-16 units as the app counts them. */
+export interface PasswordLength {
+  min: number;
+  max: number;
+}
+
+/** A temporary password an admin sets for a user's account. */
+export const TEMPORARY_PASSWORD: PasswordLength = { min: 6, max: 200 };
+/** A customer's login password, as the customer form allows it. */
+export const CUSTOMER_PASSWORD: PasswordLength = { min: 8, max: 50 };
+
+/** A new password, kept as sent (blanks are characters too): well formed, within its lengths. */
+export function newPassword(key: string, v: string, length: PasswordLength): string {
+  wellFormed(key, v);
+  if (v.length < length.min) throw bad(`${key} must be at least ${length.min} characters`);
+  if (v.length > length.max) throw bad(`${key} must be at most ${length.max} characters`);
+  return v;
+}
+
 /** A text that must be present (it may be empty); returned as sent. */
 export function presentText(body: Body, key: string): string {
   const v = value(body, key);

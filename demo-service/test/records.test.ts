@@ -82,6 +82,12 @@ describe('customers and their login accounts', () => {
     ['id zero', { id: 0 }, 400, 'id must be a whole number above 0'],
     ['an id as text', { id: '160' }, 400, 'id must be a whole number above 0'],
     ['a short password', { password: 'abc' }, 400, 'password must be at least 8 characters'],
+    [
+      'a long password',
+      { password: 'p'.repeat(51) },
+      400,
+      'password must be at most 50 characters',
+    ],
     ['no password', { password: undefined }, 400, 'password is required and must be a text'],
     ['a taken id', { id: 101 }, 409, 'Customer ID 101 is already taken'],
     [
@@ -153,6 +159,7 @@ describe('customers and their login accounts', () => {
       409,
     ],
     ['a short new password', '/api/v1/customers/105', { new_password: 'short' }, 400],
+    ['a long new password', '/api/v1/customers/105', { new_password: 'p'.repeat(51) }, 400],
   ])('updating %s answers %i', async (_, path, change, status) => {
     const res = await asAdmin('PUT', path, {
       contact_name: 'Lev Tov Kitchen',

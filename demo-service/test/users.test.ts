@@ -65,6 +65,17 @@ test.each([
     400,
     'password must be at least 6 characters',
   ],
+  [
+    { email: DEFAULT_ACCOUNTS.customer.email, password: 'p'.repeat(201) },
+    400,
+    'password must be at most 200 characters',
+  ],
+  // Its form is checked before its length, as for a customer's password.
+  [
+    { email: DEFAULT_ACCOUNTS.customer.email, password: 'ab\uD800' },
+    400,
+    'password must not hold a lone surrogate',
+  ],
   [{ email: DEFAULT_ACCOUNTS.customer.email }, 400, 'password is required and must be a text'],
   [{ email: ' ', password: 'abcdef' }, 400, 'email must not be empty'],
 ])('%j answers %i', async (body, status, error) => {

@@ -1,6 +1,5 @@
-import { hasLoneSurrogate } from '../auth';
 import { HttpError } from '../http';
-import { presentText } from '../validate';
+import { presentText, wellFormed } from '../validate';
 import { signedInUser, type Ctx, type Route } from './types';
 
 function session(ctx: Ctx, userId: number) {
@@ -16,11 +15,8 @@ export const authRoutes: Route[] = [
     async handle(ctx) {
       const body = await ctx.body();
       const email = presentText(body, 'email');
-      const password = presentText(body, 'password');
       // No UTF-8 form: it would hash like other passwords.
-      if (hasLoneSurrogate(password)) {
-        throw new HttpError(400, 'password must not hold a lone surrogate');
-      }
+      const password = wellFormed('password', presentText(body, 'password'));
       const key = email.trim().toLowerCase();
       const turn = await ctx.signIns.begin(key, ctx.clientAddress);
       if ('refusedSeconds' in turn) {

@@ -1,16 +1,21 @@
 /** Creating customers with their login accounts, and changing them. */
 
-import { hasLoneSurrogate } from '../auth';
 import { HttpError } from '../http';
-import { type Body, optionalText, positiveId, requiredEmail, requiredText } from '../validate';
+import {
+  type Body,
+  CUSTOMER_PASSWORD,
+  newPassword,
+  optionalText,
+  positiveId,
+  requiredEmail,
+  requiredText,
+} from '../validate';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 import type { CustomerRecord } from '../data/customers';
 
 const MAX_ID = 999_999_999;
 const MAX_TEXT = 100;
-const PASSWORD_MIN = 8;
-const PASSWORD_MAX = 50;
 
 function bad(message: string): HttpError {
   return new HttpError(400, message);
@@ -27,13 +32,6 @@ function contactFields(body: Body) {
   const email = requiredEmail(body, 'email', MAX_TEXT);
   const phone_number = limited(optionalText(body, 'phone_number').trim(), 'phone_number');
   return { contact_name, email, phone_number };
-}
-
-function password(value: string, key: string): string {
-  if (hasLoneSurrogate(value)) throw bad(`${key} must not hold a lone surrogate`);
-  if (value.length < PASSWORD_MIN) throw bad(`${key} must be at least ${PASSWORD_MIN} characters`);
-  if (value.length > PASSWORD_MAX) throw bad(`${key} must be at most ${PASSWORD_MAX} characters`);
-  return value;
 }
 
 function newCustomerId(body: Body): number {
@@ -70,7 +68,7 @@ export const customerRecordRoutes: Route[] = [
       const id = newCustomerId(body);
       // Blanks are characters of a password, as at sign-in: required, but kept as sent.
       requiredText(body, 'password');
-      const secret = password(body.password as string, 'password');
+      const secret = newPassword('password', body.password as string, CUSTOMER_PASSWORD);
       const takenId = () => {
         if (ctx.data.customers.some((c) => c.id === id)) {
           throw new HttpError(409, `Customer ID ${id} is already taken`);
@@ -109,7 +107,8 @@ export const customerRecordRoutes: Route[] = [
       const body = await ctx.body();
       const fields = contactFields(body);
       const typed = optionalText(body, 'new_password');
-      const secret = typed.trim() === '' ? undefined : password(typed, 'new_password');
+      const secret =
+        typed.trim() === '' ? undefined : newPassword('new_password', typed, CUSTOMER_PASSWORD);
       requireFreeEmail(ctx, fields.email, id);
       const hash = secret === undefined ? undefined : await ctx.users.hash(secret);
       // Looked at again after the body and the hash: the record may be gone, the e-mail taken.

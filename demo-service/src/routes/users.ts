@@ -1,10 +1,6 @@
-import { hasLoneSurrogate } from '../auth';
 import { HttpError } from '../http';
-import { presentText } from '../validate';
+import { newPassword, presentText, TEMPORARY_PASSWORD } from '../validate';
 import { ADMIN, type Route } from './types';
-
-const MIN_PASSWORD = 6;
-const MAX_PASSWORD = 200;
 
 export const userRoutes: Route[] = [
   {
@@ -32,15 +28,7 @@ export const userRoutes: Route[] = [
       // The password is kept exactly as sent: blanks are characters too.
       const password = presentText(body, 'password');
       if (email === '') throw new HttpError(400, 'email must not be empty');
-      if (password.length < MIN_PASSWORD) {
-        throw new HttpError(400, `password must be at least ${MIN_PASSWORD} characters`);
-      }
-      if (password.length > MAX_PASSWORD) {
-        throw new HttpError(400, `password must be at most ${MAX_PASSWORD} characters`);
-      }
-      if (hasLoneSurrogate(password)) {
-        throw new HttpError(400, 'password must not hold a lone surrogate');
-      }
+      newPassword('password', password, TEMPORARY_PASSWORD);
       const check = () => {
         const account = ctx.users.lookup(email);
         if (!account) throw new HttpError(404, 'No account found for this email');

@@ -82,8 +82,9 @@ test('four reports at a time, rows and totals as they land, the line counting th
   // 289.90 / 700.20, not the mean of the two percents.
   expect(screen.getByLabelText('Total ROI %: 41.40%')).toBeTruthy();
   expect(screen.getByLabelText('Donations: 13')).toBeTruthy();
-  await answer(calls[2], report({ total_donations: 50792, affiliate_count: 1 }));
+  await answer(calls[2], report({ ...METRICS.c1, total_donations: 50792 }));
   expect(await screen.findByLabelText('Donations: 50,805')).toBeTruthy();
+  expect(screen.getByLabelText('Total Gross: $2,100.10')).toBeTruthy();
   expect(screen.getByText('-$210.10')).toBeTruthy();
   expect(screen.getByText('-69.99%')).toBeTruthy();
   await waitFor(() => expect(calls).toHaveLength(6));
@@ -116,6 +117,29 @@ test("a reply without metrics fails its row with the reply's own text", async ()
   await answer(calls[1], { success: true, report: {} });
   expect(await screen.findByText('No such campaign')).toBeTruthy();
   expect(await screen.findByText('Failed to load report')).toBeTruthy();
+});
+
+test('a report lacking figures fails its row, named, and stays out of the totals', async () => {
+  const calls = holdReports();
+  show();
+  await waitFor(() => expect(calls).toHaveLength(4));
+  await answer(calls[0], report(METRICS.c1));
+  await answer(calls[1], report({ ...METRICS.c2, total_gross: null, total_cost: 'abc' }));
+  expect(await screen.findByText('Report incomplete: no Total Gross, Total Cost')).toBeTruthy();
+  expect(screen.getByText('1 report failed')).toBeTruthy();
+  expect(screen.getByText('1 of 6 campaigns loaded')).toBeTruthy();
+  expect(screen.getByLabelText('Total Net: $900.00')).toBeTruthy();
+  expect(screen.getByLabelText('Donations: 10')).toBeTruthy();
+  expect(screen.queryByText('$0.00')).toBeNull();
+
+  // Retry asks again once a report ahead of it is answered; a full reply fills the row.
+  fireEvent.press(screen.getByRole('button', { name: 'Retry c2' }));
+  await answer(calls[2], report(METRICS.c1));
+  await waitFor(() => expect(calls.filter((c) => c.campaign === 'c2')).toHaveLength(2));
+  await answer(calls.filter((c) => c.campaign === 'c2')[1], report(METRICS.c2));
+  await screen.findByText('3 of 6 campaigns loaded');
+  expect(screen.queryByText('1 report failed')).toBeNull();
+  expect(screen.getByLabelText('Total Net: $1,890.10')).toBeTruthy();
 });
 
 test('leaving the screen drops the reports still waiting for their turn', async () => {

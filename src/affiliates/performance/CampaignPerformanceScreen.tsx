@@ -20,19 +20,19 @@ import {
   WideTable,
 } from '@/common/ui';
 
-import { failedLine, progressLine, type PerformanceRow } from './performanceModel';
+import { failedLine, FIGURE_TITLES, progressLine, type PerformanceRow } from './performanceModel';
 import { useCampaignPerformance } from './useCampaignPerformance';
 import { useCampaignPerformanceExport } from './useCampaignPerformanceExport';
 
 export const PERFORMANCE_COLUMNS: readonly TableColumn[] = [
   { key: 'campaign', title: 'Campaign', width: 220, grow: 1, sort: 'text' },
-  { key: 'gross', title: 'Total Gross', width: 120, sort: 'money' },
-  { key: 'net', title: 'Total Net', width: 120, sort: 'money' },
-  { key: 'cost', title: 'Total Cost', width: 120, sort: 'money' },
-  { key: 'profit', title: 'Total Profit', width: 120, sort: 'money' },
-  { key: 'roi', title: 'Total ROI %', width: 100, sort: 'number' },
-  { key: 'donations', title: 'Donations', width: 90, sort: 'number' },
-  { key: 'affiliates', title: 'Affiliates', width: 90, sort: 'number' },
+  { key: 'gross', title: FIGURE_TITLES.total_gross, width: 120, sort: 'money' },
+  { key: 'net', title: FIGURE_TITLES.total_net, width: 120, sort: 'money' },
+  { key: 'cost', title: FIGURE_TITLES.total_cost, width: 120, sort: 'money' },
+  { key: 'profit', title: FIGURE_TITLES.total_profit, width: 120, sort: 'money' },
+  { key: 'roi', title: FIGURE_TITLES.total_roi_percent, width: 100, sort: 'number' },
+  { key: 'donations', title: FIGURE_TITLES.total_donations, width: 90, sort: 'number' },
+  { key: 'affiliates', title: FIGURE_TITLES.affiliate_count, width: 90, sort: 'number' },
 ];
 
 /** A cell's value as the row holds it, for sorting; a row without figures has none. */

@@ -2,7 +2,7 @@ import { csvEsc, csvTextCell } from '@/common/csv';
 import { localStampText } from '@/common/dates';
 import { formatDecimal2 } from '@/common/money';
 import { sumCents } from '@/common/moneyInput';
-import { toAmount } from '@/common/readers';
+import { toNumber } from '@/common/readers';
 
 /** One campaign's figures from its ROI report's metrics, money in whole cents. */
 export interface CampaignFigures {
@@ -16,17 +16,55 @@ export interface CampaignFigures {
   affiliates: number;
 }
 
-const cents = (value: unknown) => Math.round(toAmount(value) * 100);
+/** The figures the table shows, by metric, under the column titles it shows them with. */
+export const FIGURE_TITLES = {
+  total_gross: 'Total Gross',
+  total_net: 'Total Net',
+  total_cost: 'Total Cost',
+  total_profit: 'Total Profit',
+  total_roi_percent: 'Total ROI %',
+  total_donations: 'Donations',
+  affiliate_count: 'Affiliates',
+} as const;
 
-export function figuresOf(metrics: Record<string, unknown>): CampaignFigures {
+type Metric = keyof typeof FIGURE_TITLES;
+const METRICS = Object.keys(FIGURE_TITLES) as Metric[];
+
+function isComplete(read: Partial<Record<Metric, number>>): read is Record<Metric, number> {
+  return METRICS.every((key) => read[key] !== undefined);
+}
+
+const cents = (value: number) => Math.round(value * 100);
+
+/**
+ * The row a campaign's report makes. A figure absent or unreadable is not shown as zero: the
+ * row fails, naming what it lacks, and stays out of the totals and the file.
+ */
+export function reportState(metrics: Record<string, unknown>): RowState {
+  const read: Partial<Record<Metric, number>> = {};
+  for (const key of METRICS) {
+    const value = toNumber(metrics[key]);
+    if (value !== undefined) read[key] = value;
+  }
+  if (!isComplete(read)) {
+    const missing = METRICS.filter((key) => read[key] === undefined).map((k) => FIGURE_TITLES[k]);
+    return {
+      status: 'failed',
+      error: `Report incomplete: no ${missing.join(', ')}`,
+      retrying: false,
+    };
+  }
   return {
-    grossCents: cents(metrics.total_gross),
-    netCents: cents(metrics.total_net),
-    costCents: cents(metrics.total_cost),
-    profitCents: cents(metrics.total_profit),
-    roiPercent: toAmount(metrics.total_roi_percent),
-    donations: toAmount(metrics.total_donations),
-    affiliates: toAmount(metrics.affiliate_count),
+    status: 'loaded',
+    figures: {
+      grossCents: cents(read.total_gross),
+      netCents: cents(read.total_net),
+      costCents: cents(read.total_cost),
+      profitCents: cents(read.total_profit),
+      roiPercent: read.total_roi_percent,
+      donations: read.total_donations,
+      affiliates: read.affiliate_count,
+    },
   };
 }
 

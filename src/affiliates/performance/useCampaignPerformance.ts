@@ -5,12 +5,7 @@ import { useLoadStates } from '@/common/useLoadStates';
 import { affiliateOperations, affiliateQueries, failureMessage } from '@/service';
 
 import { createLimiter, GivenUp } from './limiter';
-import {
-  figuresOf,
-  performanceTotals,
-  type CampaignFigures,
-  type PerformanceRow,
-} from './performanceModel';
+import { performanceTotals, reportState, type PerformanceRow } from './performanceModel';
 
 /** Reports asked for at once; the rest wait their turn. */
 export const REPORTS_AT_ONCE = 4;
@@ -21,11 +16,6 @@ const CAMPAIGNS_FAILED = 'Failed to load campaigns';
 const REPORT_FAILED = 'Failed to load report';
 const NO_CAMPAIGNS: string[] = [];
 const NO_ROWS: ReadonlyMap<string, PerformanceRow> = new Map();
-
-/** A report without metrics has nothing to show for its campaign. */
-async function fetchFigures(campaign: string): Promise<CampaignFigures> {
-  return figuresOf(await affiliateOperations.roiMetrics(campaign));
-}
 
 interface Queue {
   load: (campaign: string) => void;
@@ -64,8 +54,9 @@ function useReportQueue(campaigns: readonly string[]) {
       timer ??= setTimeout(flush, BATCH_MS);
     };
     const load = (campaign: string) => {
-      run(() => fetchFigures(campaign), stop.signal).then(
-        (figures) => land({ campaign, state: { status: 'loaded', figures } }),
+      // A report without metrics fails here; one lacking a figure fails in reportState.
+      run(() => affiliateOperations.roiMetrics(campaign), stop.signal).then(
+        (metrics) => land({ campaign, state: reportState(metrics) }),
         (error: unknown) => {
           if (error instanceof GivenUp) return;
           const message = failureMessage(error, REPORT_FAILED);
