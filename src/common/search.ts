@@ -109,6 +109,17 @@ export function rowsContaining(joined: JoinedTexts, part: string, limit = Infini
 }
 
 const joinedIndexes = new WeakMap<readonly Indexed<unknown>[], JoinedTexts>();
+const allRowsOf = new WeakMap<readonly Indexed<unknown>[], readonly unknown[]>();
+
+/** Every row of the index, the same array each time: a list shown whole again is unchanged. */
+function allRows<T>(index: readonly Indexed<T>[]): readonly T[] {
+  let rows = allRowsOf.get(index);
+  if (rows === undefined) {
+    rows = index.map((entry) => entry.row);
+    allRowsOf.set(index, rows);
+  }
+  return rows as readonly T[];
+}
 
 /**
  * The rows whose fields contain the search text (lower-cased, blanks kept), in list order; a
@@ -118,9 +129,9 @@ export function searchIndexed<T>(
   index: readonly Indexed<T>[],
   search: string,
   limit = Infinity,
-): T[] {
+): readonly T[] {
   const query = searchQuery(search);
-  if (query === null) return index.slice(0, limit).map((entry) => entry.row);
+  if (query === null) return limit === Infinity ? allRows(index) : allRows(index).slice(0, limit);
   if (query.includes(JOIN)) return [];
   let joined = joinedIndexes.get(index);
   if (joined === undefined) {

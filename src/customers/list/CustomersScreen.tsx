@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
@@ -8,6 +8,7 @@ import {
   Card,
   EmptyText,
   ErrorBox,
+  Foldable,
   LIST_DRAW_DISTANCE,
   LoadingView,
   RefreshableScrollView,
@@ -189,11 +190,10 @@ const AllCampaignsList = memo(function AllCampaignsList({
   customerOfRow,
   onSelect,
 }: {
-  rows: OwedCampaign[];
+  rows: readonly OwedCampaign[];
   customerOfRow: (row: OwedCampaign) => CustomerChoice | undefined;
   onSelect: (c: CustomerChoice) => void;
 }) {
-  const styles = useStyles();
   // The same function on every key, so a row still showing its campaign is not drawn again.
   const renderItem = useCallback(
     ({ item }: { item: OwedCampaign }) => (
@@ -201,25 +201,28 @@ const AllCampaignsList = memo(function AllCampaignsList({
     ),
     [customerOfRow, onSelect],
   );
-  // The list stays mounted, folded away, while nothing matches: mounting it again for 20,000
-  // rows on the next key costs several times what a keystroke may.
+  // While nothing matches, the list stays mounted with the rows it last showed, folded away:
+  // emptying it would unmount every row, and the next key would mount them all again.
   const empty = rows.length === 0;
+  const [held, setHeld] = useState(rows);
+  if (!empty && rows !== held) setHeld(rows);
   return (
     <>
       {empty ? <EmptyText text="No campaigns found" /> : null}
-      <View
-        style={empty ? styles.folded : { height: listHeight(rows.length, CAMPAIGN_ROW_HEIGHT) }}
+      <Foldable
+        folded={empty}
+        style={{ height: listHeight(rows.length, CAMPAIGN_ROW_HEIGHT) }}
         testID="all-campaigns-list"
       >
         <FlashList
-          data={rows}
+          data={empty ? held : rows}
           nestedScrollEnabled
           keyExtractor={allCampaignKey}
           renderItem={renderItem}
           drawDistance={LIST_DRAW_DISTANCE}
           maintainVisibleContentPosition={SEARCH_LIST_POSITION}
         />
-      </View>
+      </Foldable>
     </>
   );
 });
@@ -314,7 +317,6 @@ const useStyles = makeStyles((colors) => ({
   cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   cardLine: { fontSize: fontSize.body, color: colors.textMuted },
   spinner: { padding: spacing.lg },
-  folded: { height: 0, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
