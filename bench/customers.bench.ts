@@ -10,8 +10,9 @@
  * (b) a keystroke in the customer search until the dropdown shows the new matches, which the
  *     screen applies 600 ms after the last keystroke, so the figure is 600 ms plus the work;
  * (c) the same in both pickers of the association screen.
- * Each is timed typing a key and (a) erasing it again. Exits 1 when any median goes beyond its
- * budget, counted after the 600 ms wait where there is one: 50 ms on the phone, 100 ms here.
+ * Each is timed typing a key and (a) erasing it again; (b) and (c) type their keys three times
+ * over. Exits 1 when any median goes beyond its budget, counted after the 600 ms wait where
+ * there is one: 50 ms on the phone, 100 ms here.
  */
 import path from 'node:path';
 
@@ -185,7 +186,8 @@ async function main() {
       bucket: string,
     ) => {
       const field = page.getByPlaceholder(placeholder);
-      for (const key of KEYS) {
+      // A few keys each: three rounds, so that one slow key does not decide the median.
+      for (const key of [...KEYS, ...KEYS, ...KEYS]) {
         await field.fill('');
         await field.click();
         const expected = labels(key);

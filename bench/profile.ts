@@ -2,7 +2,7 @@
 // (BENCH_CPU=4: a 412 x 915 touch screen and the CPU slowed four times through DevTools).
 import { cpus, loadavg } from 'node:os';
 
-import { ms } from './support';
+import { median, ms } from './support';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
@@ -42,12 +42,20 @@ export async function profilePage(context: BrowserContext): Promise<Page> {
     const cdp = await context.newCDPSession(page);
     const slow = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
     if (!checked) {
-      // Once a run: the same loop at full speed and slowed, to show the slowdown took hold.
+      // Once a run: the same loop at full speed and slowed, to show the slowdown took hold. The
+      // loop runs once first so that neither figure includes compiling it, and the middle of
+      // three runs is taken at each speed.
       checked = true;
+      const middle = async () => {
+        const runs: number[] = [];
+        for (let i = 0; i < 3; i++) runs.push(await page.evaluate<number>(LOOP));
+        return median(runs);
+      };
       await slow(1);
-      const full = await page.evaluate<number>(LOOP);
+      await page.evaluate<number>(LOOP);
+      const full = await middle();
       await slow(CPU_RATE);
-      const slowed = await page.evaluate<number>(LOOP);
+      const slowed = await middle();
       console.log(
         `CPU check: a fixed loop took ${ms(full)} at full speed, ${ms(slowed)} slowed ` +
           `(${(slowed / full).toFixed(1)}x)`,

@@ -1,4 +1,12 @@
-import { fieldContains, filterBySearch, searchQuery } from './search';
+import {
+  fieldContains,
+  filterBySearch,
+  indexRows,
+  joinTexts,
+  rowsContaining,
+  searchIndexed,
+  searchQuery,
+} from './search';
 
 test.each([
   ['', null],
@@ -25,4 +33,60 @@ test('a blank search keeps every row in order; the query is not trimmed', () => 
   expect(filterBySearch(rows, '  ', byText)).toBe(rows);
   expect(filterBySearch(rows, ' 12', byText)).toEqual([' 12']);
   expect(filterBySearch(rows, '12', byText)).toEqual(['1234', ' 12', 'x12']);
+});
+
+describe('rows holding a part of text', () => {
+  const ROWS = ['abc', '', 'cab', 'bcbc', 'x\u0001y'];
+  const joined = joinTexts(ROWS);
+
+  test.each([
+    ['b', Infinity, [0, 2, 3]],
+    ['bc', Infinity, [0, 3]],
+    // Never across the end of one row and the start of the next.
+    ['cc', Infinity, []],
+    ['ca', Infinity, [2]],
+    ['y', Infinity, [4]],
+    ['b', 2, [0, 2]],
+    ['', Infinity, [0, 1, 2, 3, 4]],
+    ['', 1, [0]],
+    // The mark that ends a row inside a row's own text: matched in that row only.
+    ['\u0001', Infinity, [4]],
+    ['c\u0001', Infinity, []],
+    ['z', Infinity, []],
+  ])('%j (at most %p): rows %j', (part, limit, rows) => {
+    expect(rowsContaining(joined, part, limit)).toEqual(rows);
+  });
+
+  test('an empty list holds nothing', () => {
+    expect(rowsContaining(joinTexts([]), 'a')).toEqual([]);
+    expect(rowsContaining(joinTexts([]), '')).toEqual([]);
+  });
+
+  test('a long list finds matches far apart and close together', () => {
+    const texts = Array.from({ length: 1000 }, (_, i) => (i % 97 === 0 || i > 995 ? 'hit' : 'no'));
+    expect(rowsContaining(joinTexts(texts), 'hit')).toEqual([
+      0, 97, 194, 291, 388, 485, 582, 679, 776, 873, 970, 996, 997, 998, 999,
+    ]);
+  });
+});
+
+test('an indexed search: lower case, blanks kept, a limit, and no match across fields', () => {
+  const rows = [
+    { name: 'Anna Lee', city: 'Haifa' },
+    { name: 'Ben', city: 'Lod' },
+    { name: 'Dana', city: 'Acre' },
+  ];
+  const index = indexRows(rows, (r) => [r.name, r.city]);
+  const names = (search: string, limit?: number) =>
+    searchIndexed(index, search, limit).map((r) => r.name);
+  expect(names('  ')).toEqual(['Anna Lee', 'Ben', 'Dana']);
+  expect(names('', 2)).toEqual(['Anna Lee', 'Ben']);
+  expect(names('A')).toEqual(['Anna Lee', 'Dana']);
+  expect(names('a', 1)).toEqual(['Anna Lee']);
+  expect(names('lee')).toEqual(['Anna Lee']);
+  expect(names(' lee')).toEqual(['Anna Lee']);
+  expect(names('lee ')).toEqual([]);
+  // The end of a name and the start of its city are not one text.
+  expect(names('eehaifa')).toEqual([]);
+  expect(names('\u0000')).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export interface Debounced<A extends unknown[]> {
   /** Starts the wait again; when it ends without another call, `fn` runs with these arguments. */
@@ -44,7 +44,9 @@ export function useDebouncedCallback<A extends unknown[]>(
 /** The value once it has stayed unchanged for `delayMs` (search fields and the like). */
 export function useDebouncedValue<T>(value: T, delayMs: number): T {
   const [settled, setSettled] = useState(value);
-  useEffect(() => {
+  // Started as the change is committed, before the screen is drawn: a passive effect would run
+  // only after the paint, a frame or more later on a slow phone, and the wait with it.
+  useLayoutEffect(() => {
     const id = setTimeout(() => setSettled(value), delayMs);
     return () => clearTimeout(id);
   }, [value, delayMs]);

@@ -19,6 +19,8 @@ test.each([
   ['12', ['1234', '9012']],
   [' 12', []],
   ['abc', ['1234']],
+  // English name and Hebrew name both hold it: shown once.
+  ['ABC', ['1234']],
   ['WINTER', ['5678']],
   ['תורה', ['9012']],
   ['ספר ', ['9012']],

@@ -1,16 +1,36 @@
 import { formatLocaleDate, parseServiceDate } from '@/common/dates';
 import { toText } from '@/common/readers';
-import { searchQuery } from '@/common/search';
+import { joinTexts, rowsContaining, searchQuery, type JoinedTexts } from '@/common/search';
 import type { CampaignEntry } from '@/service/campaigns/schemas';
 
-/** A campaign of the list, read once per load with its search keys ready. */
+/** A campaign of the list, read once per load, with a key unique in the list. */
 export interface CampaignListItem extends CampaignEntry {
   key: string;
+}
+
+/** A list's search texts, made once per load: the filter runs over every campaign on every key. */
+interface SearchTexts {
   /** Campaign ID and English name in lower case, joined by a mark no typed text holds. */
-  hay: string;
+  english: JoinedTexts;
+  hebrew: JoinedTexts;
 }
 
 const JOIN = '\u0000';
+const searchTexts = new WeakMap<readonly CampaignListItem[], SearchTexts>();
+
+function textsOf(items: readonly CampaignListItem[]): SearchTexts {
+  let texts = searchTexts.get(items);
+  if (texts === undefined) {
+    texts = {
+      english: joinTexts(
+        items.map((c) => `${c.causeSlug.toLowerCase()}${JOIN}${c.campaignName.toLowerCase()}`),
+      ),
+      hebrew: joinTexts(items.map((c) => c.hebrewName)),
+    };
+    searchTexts.set(items, texts);
+  }
+  return texts;
+}
 
 /** "-" when absent; the device's short date when readable; otherwise the text unchanged. */
 export function formatLastDonation(value: unknown, locale?: string): string {
@@ -34,20 +54,18 @@ export function lastDonationLine(item: CampaignListItem): string {
   return line;
 }
 
-/** The list's items, each with a unique key and its search texts ready. */
+/** The list's items, each with a unique key, and the list's search texts made ready. */
 export function listItems(entries: readonly CampaignEntry[]): CampaignListItem[] {
   const seen = new Set<string>();
-  return entries.map((entry, index) => {
+  const items = entries.map((entry, index) => {
     // Keys must be unique for the list; a repeated or missing Campaign ID gets its position.
     let key = entry.causeSlug;
     if (key === '' || seen.has(key)) key = `${entry.causeSlug}#${index}`;
     seen.add(key);
-    return {
-      ...entry,
-      key,
-      hay: `${entry.causeSlug.toLowerCase()}${JOIN}${entry.campaignName.toLowerCase()}`,
-    };
+    return { ...entry, key };
   });
+  textsOf(items);
+  return items;
 }
 
 /**
@@ -60,16 +78,17 @@ export function filterCampaigns(
 ): readonly CampaignListItem[] {
   const query = searchQuery(search);
   if (query === null) return items;
-  // One pass with one test per field: it runs on every key over the whole list.
-  const english = !query.includes(JOIN);
+  const texts = textsOf(items);
+  const english = query.includes(JOIN) ? [] : rowsContaining(texts.english, query);
+  const hebrew = rowsContaining(texts.hebrew, search);
+  // Both lists are in list order; a campaign matching both is shown once.
   const shown: CampaignListItem[] = [];
-  for (const c of items) {
-    if (
-      (english && c.hay.includes(query)) ||
-      (c.hebrewName !== '' && c.hebrewName.includes(search))
-    ) {
-      shown.push(c);
-    }
+  let e = 0;
+  let h = 0;
+  while (e < english.length || h < hebrew.length) {
+    const row = h >= hebrew.length || english[e] < hebrew[h] ? english[e++] : hebrew[h++];
+    if (english[e] === row) e++;
+    shown.push(items[row]);
   }
   return shown;
 }

@@ -6,6 +6,7 @@ export { ScreenHeader } from './ScreenHeader';
 export { EmptyText, ErrorBox, LoadingView, type ErrorShape } from './StateViews';
 export { WebRefreshBar } from './WebRefreshBar';
 export { CellText, WideTable, stretchColumns, tableWidth, type TableColumn } from './WideTable';
+export { Foldable } from './Foldable';
 export { focusWebNode, useFocusOnShow } from './focusOnShow';
 export { LIST_DRAW_DISTANCE, SEARCH_LIST_POSITION } from './listSettings';
 export { scrollRegionProps } from './scrollRegion';

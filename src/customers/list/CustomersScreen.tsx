@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
@@ -8,6 +8,7 @@ import {
   Card,
   EmptyText,
   ErrorBox,
+  Foldable,
   LIST_DRAW_DISTANCE,
   LoadingView,
   RefreshableScrollView,
@@ -20,7 +21,7 @@ import { campaignCount } from '@/customers/shared/customerSearch';
 import { OwedBadge } from '@/customers/shared/OwedBadge';
 import { CountLine, ModeButtons, SearchField } from '@/customers/shared/parts';
 import { customerRows, SearchPicker } from '@/customers/shared/SearchPicker';
-import type { CustomerChoice, OwedCampaign } from '@/service';
+import type { CustomerChoice, OwedCampaign, OwedMode } from '@/service';
 
 import { useCustomersScreen } from './useCustomersScreen';
 
@@ -47,7 +48,6 @@ export function CustomersScreen({
   onProcessPayment,
   onViewFinanceReport,
 }: Props) {
-  const colors = useColors();
   const styles = useStyles();
   const s = useCustomersScreen(initialCustomerId);
   // The same function on every key in the searches above, so these rows are not drawn again.
@@ -73,21 +73,15 @@ export function CustomersScreen({
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
       >
-        <Section title="Campaigns (All Customers)" style={styles.section}>
-          <ModeButtons mode={s.mode} onSelect={s.setMode} label="All customers' campaigns" />
-          <SearchField
-            value={s.campaignSearch}
-            onChangeText={s.setCampaignSearch}
-            placeholder="Search campaigns..."
-            accessibilityLabel="Search campaigns"
-          />
-          <AllCampaignsList
-            rows={s.matchingCampaigns}
-            customerOfRow={s.customerOfRow}
-            onSelect={s.selectCustomer}
-          />
-          <CountLine text={campaignCount(s.matchingCampaigns.length)} />
-        </Section>
+        <AllCustomersSection
+          mode={s.mode}
+          setMode={s.setMode}
+          search={s.campaignSearch}
+          setSearch={s.setCampaignSearch}
+          rows={s.matchingCampaigns}
+          customerOfRow={s.customerOfRow}
+          onSelect={s.selectCustomer}
+        />
 
         <Section title="Select Customer" style={styles.section}>
           <SearchPicker
@@ -119,40 +113,109 @@ export function CustomersScreen({
           ) : null}
         </Section>
 
-        <Section
-          title={customer ? `${customer.contact_name}'s Campaigns` : "Customer's Campaigns"}
-          style={styles.section}
-        >
-          {s.selectedId === undefined ? (
-            <EmptyText text="Please select a customer to view their campaigns" />
-          ) : (
-            <>
-              <ModeButtons
-                mode={s.selectedMode}
-                onSelect={s.setSelectedMode}
-                label="Customer's campaigns"
-              />
-              {s.selectedLoading ? (
-                <ActivityIndicator
-                  color={colors.link}
-                  accessibilityLabel="Loading customer campaigns"
-                  style={styles.spinner}
-                />
-              ) : s.selectedFailed !== undefined ? (
-                <ErrorBox message={s.selectedFailed} onRetry={s.retrySelected} shape="line" />
-              ) : s.selectedRows.length === 0 ? (
-                <EmptyText text="No campaigns found for this customer" />
-              ) : (
-                <CustomerCampaignsList rows={s.selectedRows} renderItem={renderCustomerCampaign} />
-              )}
-              <CountLine text={campaignCount(s.selectedRows.length)} />
-            </>
-          )}
-        </Section>
+        <ChosenCustomerSection
+          customer={customer}
+          selectedId={s.selectedId}
+          mode={s.selectedMode}
+          setMode={s.setSelectedMode}
+          loading={s.selectedLoading}
+          failed={s.selectedFailed}
+          onRetry={s.retrySelected}
+          rows={s.selectedRows}
+          renderItem={renderCustomerCampaign}
+        />
       </RefreshableScrollView>
     </Screen>
   );
 }
+
+// The sections below are drawn again only when what they show changes, not on each key in the
+// customer search or when its matches arrive.
+const AllCustomersSection = memo(function AllCustomersSection({
+  mode,
+  setMode,
+  search,
+  setSearch,
+  rows,
+  customerOfRow,
+  onSelect,
+}: {
+  mode: OwedMode;
+  setMode: (mode: OwedMode) => void;
+  search: string;
+  setSearch: (text: string) => void;
+  rows: readonly OwedCampaign[];
+  customerOfRow: (row: OwedCampaign) => CustomerChoice | undefined;
+  onSelect: (c: CustomerChoice) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Section title="Campaigns (All Customers)" style={styles.section}>
+      <ModeButtons mode={mode} onSelect={setMode} label="All customers' campaigns" />
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search campaigns..."
+        accessibilityLabel="Search campaigns"
+      />
+      <AllCampaignsList rows={rows} customerOfRow={customerOfRow} onSelect={onSelect} />
+      <CountLine text={campaignCount(rows.length)} />
+    </Section>
+  );
+});
+
+const ChosenCustomerSection = memo(function ChosenCustomerSection({
+  customer,
+  selectedId,
+  mode,
+  setMode,
+  loading,
+  failed,
+  onRetry,
+  rows,
+  renderItem,
+}: {
+  customer: CustomerChoice | undefined;
+  selectedId: number | undefined;
+  mode: OwedMode;
+  setMode: (mode: OwedMode) => void;
+  loading: boolean;
+  failed: string | undefined;
+  onRetry: () => void;
+  rows: OwedCampaign[];
+  renderItem: (info: { item: OwedCampaign }) => ReactElement;
+}) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <Section
+      title={customer ? `${customer.contact_name}'s Campaigns` : "Customer's Campaigns"}
+      style={styles.section}
+    >
+      {selectedId === undefined ? (
+        <EmptyText text="Please select a customer to view their campaigns" />
+      ) : (
+        <>
+          <ModeButtons mode={mode} onSelect={setMode} label="Customer's campaigns" />
+          {loading ? (
+            <ActivityIndicator
+              color={colors.link}
+              accessibilityLabel="Loading customer campaigns"
+              style={styles.spinner}
+            />
+          ) : failed !== undefined ? (
+            <ErrorBox message={failed} onRetry={onRetry} shape="line" />
+          ) : rows.length === 0 ? (
+            <EmptyText text="No campaigns found for this customer" />
+          ) : (
+            <CustomerCampaignsList rows={rows} renderItem={renderItem} />
+          )}
+          <CountLine text={campaignCount(rows.length)} />
+        </>
+      )}
+    </Section>
+  );
+});
 
 const customerCampaignKey = (row: OwedCampaign, i: number) => `${row.causeSlug}-${i}`;
 
@@ -189,11 +252,10 @@ const AllCampaignsList = memo(function AllCampaignsList({
   customerOfRow,
   onSelect,
 }: {
-  rows: OwedCampaign[];
+  rows: readonly OwedCampaign[];
   customerOfRow: (row: OwedCampaign) => CustomerChoice | undefined;
   onSelect: (c: CustomerChoice) => void;
 }) {
-  const styles = useStyles();
   // The same function on every key, so a row still showing its campaign is not drawn again.
   const renderItem = useCallback(
     ({ item }: { item: OwedCampaign }) => (
@@ -201,25 +263,28 @@ const AllCampaignsList = memo(function AllCampaignsList({
     ),
     [customerOfRow, onSelect],
   );
-  // The list stays mounted, folded away, while nothing matches: mounting it again for 20,000
-  // rows on the next key costs several times what a keystroke may.
+  // While nothing matches, the list stays mounted with the rows it last showed, folded away:
+  // emptying it would unmount every row, and the next key would mount them all again.
   const empty = rows.length === 0;
+  const [held, setHeld] = useState(rows);
+  if (!empty && rows !== held) setHeld(rows);
   return (
     <>
       {empty ? <EmptyText text="No campaigns found" /> : null}
-      <View
-        style={empty ? styles.folded : { height: listHeight(rows.length, CAMPAIGN_ROW_HEIGHT) }}
+      <Foldable
+        folded={empty}
+        style={{ height: listHeight(rows.length, CAMPAIGN_ROW_HEIGHT) }}
         testID="all-campaigns-list"
       >
         <FlashList
-          data={rows}
+          data={empty ? held : rows}
           nestedScrollEnabled
           keyExtractor={allCampaignKey}
           renderItem={renderItem}
           drawDistance={LIST_DRAW_DISTANCE}
           maintainVisibleContentPosition={SEARCH_LIST_POSITION}
         />
-      </View>
+      </Foldable>
     </>
   );
 });
@@ -314,7 +379,6 @@ const useStyles = makeStyles((colors) => ({
   cardTitle: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   cardLine: { fontSize: fontSize.body, color: colors.textMuted },
   spinner: { padding: spacing.lg },
-  folded: { height: 0, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -137,6 +137,9 @@ export function useCustomersScreen(initialCustomerId?: number) {
     [byId],
   );
 
+  const { refetch: refetchSelected } = selectedCampaigns;
+  const retrySelected = useCallback(() => void refetchSelected(), [refetchSelected]);
+
   return {
     firstLoad,
     error: failure,
@@ -172,6 +175,6 @@ export function useCustomersScreen(initialCustomerId?: number) {
       (selectedCampaigns.isError || selectedCampaigns.data === null)
         ? CAMPAIGNS_FAILED
         : undefined,
-    retrySelected: () => void selectedCampaigns.refetch(),
+    retrySelected,
   };
 }

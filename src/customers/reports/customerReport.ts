@@ -140,7 +140,10 @@ export function buildCustomerReport(
 }
 
 /** The lines whose customer's name, e-mail or number contains the search text. */
-export function searchCustomerReport(report: CustomerReport, search: string): CustomerReportRow[] {
+export function searchCustomerReport(
+  report: CustomerReport,
+  search: string,
+): readonly CustomerReportRow[] {
   return searchIndexed(report.index, search);
 }
 
