@@ -3,7 +3,9 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { localDateText } from '@/common/dates';
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import { AppButton, AppModal, FormTextField } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { AppModal } from '@/common/ui/AppModal';
+import { FormTextField } from '@/common/ui/FormParts';
 import { platform, showAlert } from '@/platform';
 import { failureMessage, type ExpenseEntry } from '@/service';
 

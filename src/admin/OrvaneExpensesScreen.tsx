@@ -3,20 +3,13 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SortValue } from '@/common/sort';
 import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
-import {
-  CellText,
-  CsvButton,
-  EmptyText,
-  ErrorBox,
-  Figure,
-  LoadingView,
-  RefreshableScrollView,
-  Screen,
-  ScreenHeader,
-  type TableColumn,
-  WebRefreshBar,
-  WideTable,
-} from '@/common/ui';
+import { CsvButton, Figure } from '@/common/ui/Figure';
+import { RefreshableScrollView } from '@/common/ui/RefreshableScrollView';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { EmptyText, ErrorBox, LoadingView } from '@/common/ui/StateViews';
+import { WebRefreshBar } from '@/common/ui/WebRefreshBar';
+import { CellText, type TableColumn, WideTable } from '@/common/ui/WideTable';
 import type { ExpenseEntry } from '@/service';
 
 import { AddEditExpenseModal } from './AddEditExpenseModal';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import { Card } from '@/common/ui';
+import { Card } from '@/common/ui/Card';
 import { EMAIL_FIELD } from '@/common/ui/FormParts';
 
 import { roleBadge, useSetPassword } from './useSetPassword';

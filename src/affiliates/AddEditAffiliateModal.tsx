@@ -2,7 +2,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { toText } from '@/common/readers';
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import { AppButton, AppModal } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { AppModal } from '@/common/ui/AppModal';
 import {
   ChoiceRow,
   DialogHeader,

@@ -1,9 +1,10 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import { Card, Screen } from '@/common/ui';
+import { Card } from '@/common/ui/Card';
 import { HomeHeader } from '@/common/ui/HomeHeader';
 import { MenuGrid } from '@/common/ui/MenuGrid';
+import { Screen } from '@/common/ui/Screen';
 import { useAuth } from '@/session/AuthProvider';
 import { getMenuItemsForRole } from '@/session/roles';
 import type { RouteKey } from '@/session/routes';

@@ -2,8 +2,8 @@ import {
   fieldContains,
   filterBySearch,
   indexRows,
-  joinTexts,
-  rowsContaining,
+  indexTexts,
+  rowsHolding,
   searchIndexed,
   searchQuery,
 } from './search';
@@ -36,8 +36,8 @@ test('a blank search keeps every row in order; the query is not trimmed', () => 
 });
 
 describe('rows holding a part of text', () => {
-  const ROWS = ['abc', '', 'cab', 'bcbc', 'x\u0001y'];
-  const joined = joinTexts(ROWS);
+  const ROWS = ['abc', '', 'cab', 'bcbc', 'xy'];
+  const index = indexTexts(ROWS, ROWS);
 
   test.each([
     ['b', Infinity, [0, 2, 3]],
@@ -47,24 +47,21 @@ describe('rows holding a part of text', () => {
     ['ca', Infinity, [2]],
     ['y', Infinity, [4]],
     ['b', 2, [0, 2]],
-    ['', Infinity, [0, 1, 2, 3, 4]],
-    ['', 1, [0]],
-    // The mark that ends a row inside a row's own text: matched in that row only.
-    ['\u0001', Infinity, [4]],
-    ['c\u0001', Infinity, []],
     ['z', Infinity, []],
+    // Nothing for a part that could only match across rows or fields.
+    ['', Infinity, []],
+    ['c\u0000', Infinity, []],
   ])('%j (at most %p): rows %j', (part, limit, rows) => {
-    expect(rowsContaining(joined, part, limit)).toEqual(rows);
+    expect(rowsHolding(index, part, limit)).toEqual(rows);
   });
 
   test('an empty list holds nothing', () => {
-    expect(rowsContaining(joinTexts([]), 'a')).toEqual([]);
-    expect(rowsContaining(joinTexts([]), '')).toEqual([]);
+    expect(rowsHolding(indexTexts([], []), 'a')).toEqual([]);
   });
 
   test('a long list finds matches far apart and close together', () => {
     const texts = Array.from({ length: 1000 }, (_, i) => (i % 97 === 0 || i > 995 ? 'hit' : 'no'));
-    expect(rowsContaining(joinTexts(texts), 'hit')).toEqual([
+    expect(rowsHolding(indexTexts(texts, texts), 'hit')).toEqual([
       0, 97, 194, 291, 388, 485, 582, 679, 776, 873, 970, 996, 997, 998, 999,
     ]);
   });
@@ -80,6 +77,8 @@ test('an indexed search: lower case, blanks kept, a limit, and no match across f
   const names = (search: string, limit?: number) =>
     searchIndexed(index, search, limit).map((r) => r.name);
   expect(names('  ')).toEqual(['Anna Lee', 'Ben', 'Dana']);
+  // The whole list again is the same array, so a list shown whole again has nothing to redo.
+  expect(searchIndexed(index, '')).toBe(searchIndexed(index, ' '));
   expect(names('', 2)).toEqual(['Anna Lee', 'Ben']);
   expect(names('A')).toEqual(['Anna Lee', 'Dana']);
   expect(names('a', 1)).toEqual(['Anna Lee']);

@@ -27,116 +27,84 @@ export function filterBySearch<T>(
   return query === null ? rows : rows.filter((row) => matches(row, query));
 }
 
-/** A row with its searched fields lower-cased once, joined by a mark no typed text holds. */
-export interface Indexed<T> {
-  row: T;
-  hay: string;
-}
-
-const JOIN = '\u0000';
-
-/** Each row with `fields` in lower case (absent or non-text fields: empty), made once per list. */
-export function indexRows<T>(
-  rows: readonly T[],
-  fields: (row: T) => readonly unknown[],
-): Indexed<T>[] {
-  return rows.map((row) => ({ row, hay: fields(row).map(lowerText).join(JOIN) }));
-}
+// Joins a row's fields and ends each row in an index; no typed text holds it.
+const MARK = '\u0000';
 
 /**
- * A list's row texts in one string, each ended by a mark, so that a search is one native scan
- * of the whole list instead of one call per row.
+ * A list ready for searching: its rows, and their texts in one string, each row's ended by the
+ * mark, so that a search is one native scan of the whole list instead of one call per row.
  */
-export interface JoinedTexts {
+export interface SearchIndex<T> {
+  rows: readonly T[];
   text: string;
   /** Where each row's text starts in `text`, and one more entry: the end. */
   starts: Int32Array;
 }
 
-const ROW_END = '\u0001';
-
-export function joinTexts(texts: readonly string[]): JoinedTexts {
-  const starts = new Int32Array(texts.length + 1);
+/** The rows with their texts as given (texts[i] is searched for rows[i]), made once per list. */
+export function indexTexts<T>(rows: readonly T[], texts: readonly string[]): SearchIndex<T> {
+  const starts = new Int32Array(rows.length + 1);
   let at = 0;
-  texts.forEach((t, i) => {
+  rows.forEach((_, i) => {
     starts[i] = at;
-    at += t.length + 1;
+    at += texts[i].length + 1;
   });
-  starts[texts.length] = at;
-  return { text: texts.length === 0 ? '' : `${texts.join(ROW_END)}${ROW_END}`, starts };
+  starts[rows.length] = at;
+  return { rows, text: texts.map((t) => t + MARK).join(''), starts };
 }
 
-/** The row holding position `at`, searched from row `from` on. */
-function rowAt(starts: Int32Array, at: number, from: number): number {
-  let lo = from;
-  let hi = starts.length - 2;
-  // Matches are often in the next few rows: look there first.
-  for (let step = 0; step < 4 && lo < hi; step++) {
-    if (starts[lo + 1] > at) return lo;
-    lo++;
-  }
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid] <= at) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
+/** A row's fields as searched: in lower case (absent or non-text: empty), joined by the mark. */
+export function searchText(fields: readonly unknown[]): string {
+  return fields.map(lowerText).join(MARK);
 }
 
-/** The numbers of the rows whose text contains `part`, in order, at most `limit` of them. */
-export function rowsContaining(joined: JoinedTexts, part: string, limit = Infinity): number[] {
-  const { text, starts } = joined;
-  const rows = starts.length - 1;
+/** Each row with `fields` searched in lower case, made once per list. */
+export function indexRows<T>(
+  rows: readonly T[],
+  fields: (row: T) => readonly unknown[],
+): SearchIndex<T> {
+  return indexTexts(
+    rows,
+    rows.map((row) => searchText(fields(row))),
+  );
+}
+
+/**
+ * The positions of the rows whose text holds `part` exactly, in order, at most `limit` of them;
+ * none for an empty part or one holding the mark, which would match across rows or fields.
+ */
+export function rowsHolding(index: SearchIndex<unknown>, part: string, limit = Infinity): number[] {
+  const { text, starts } = index;
   const out: number[] = [];
-  if (part === '' || part.includes(ROW_END)) {
-    // Row by row, so that a part never matches across the end of a row.
-    for (let i = 0; i < rows && out.length < limit; i++) {
-      if (text.slice(starts[i], starts[i + 1] - 1).includes(part)) out.push(i);
-    }
-    return out;
-  }
-  let from = 0;
+  if (part === '' || part.includes(MARK)) return out;
   let row = 0;
-  while (out.length < limit) {
-    const at = text.indexOf(part, from);
-    if (at === -1) break;
-    row = rowAt(starts, at, row);
+  let at = text.indexOf(part);
+  while (at !== -1 && out.length < limit) {
+    // The row holding the match, found by halving between this row and the last.
+    let hi = starts.length - 2;
+    while (row < hi) {
+      const mid = (row + hi + 1) >> 1;
+      if (starts[mid] <= at) row = mid;
+      else hi = mid - 1;
+    }
     out.push(row);
     row++;
-    from = starts[row];
+    at = text.indexOf(part, starts[row]);
   }
   return out;
 }
 
-const joinedIndexes = new WeakMap<readonly Indexed<unknown>[], JoinedTexts>();
-const allRowsOf = new WeakMap<readonly Indexed<unknown>[], readonly unknown[]>();
-
-/** Every row of the index, the same array each time: a list shown whole again is unchanged. */
-function allRows<T>(index: readonly Indexed<T>[]): readonly T[] {
-  let rows = allRowsOf.get(index);
-  if (rows === undefined) {
-    rows = index.map((entry) => entry.row);
-    allRowsOf.set(index, rows);
-  }
-  return rows as readonly T[];
-}
-
 /**
  * The rows whose fields contain the search text (lower-cased, blanks kept), in list order; a
- * blank text keeps every row. `limit` stops the search once that many are found.
+ * blank text keeps every row, as the same array each time. `limit` stops the search once that
+ * many are found.
  */
 export function searchIndexed<T>(
-  index: readonly Indexed<T>[],
+  index: SearchIndex<T>,
   search: string,
   limit = Infinity,
 ): readonly T[] {
   const query = searchQuery(search);
-  if (query === null) return limit === Infinity ? allRows(index) : allRows(index).slice(0, limit);
-  if (query.includes(JOIN)) return [];
-  let joined = joinedIndexes.get(index);
-  if (joined === undefined) {
-    joined = joinTexts(index.map((entry) => entry.hay));
-    joinedIndexes.set(index, joined);
-  }
-  return rowsContaining(joined, query, limit).map((i) => index[i].row);
+  if (query === null) return limit < index.rows.length ? index.rows.slice(0, limit) : index.rows;
+  return rowsHolding(index, query, limit).map((i) => index.rows[i]);
 }

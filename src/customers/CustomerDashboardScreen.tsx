@@ -4,18 +4,13 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 import { formatMoneyGrouped } from '@/common/money';
 import type { SortValue } from '@/common/sort';
 import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
-import {
-  EmptyText,
-  ErrorBox,
-  HeaderAction,
-  LoadingView,
-  RefreshableScrollView,
-  Screen,
-  SortAnnouncer,
-  SortTitle,
-  useTableSort,
-} from '@/common/ui';
+import { HeaderAction } from '@/common/ui/HeaderAction';
 import { HomeHeader } from '@/common/ui/HomeHeader';
+import { RefreshableScrollView } from '@/common/ui/RefreshableScrollView';
+import { Screen } from '@/common/ui/Screen';
+import { SortAnnouncer, SortTitle } from '@/common/ui/SortTitle';
+import { EmptyText, ErrorBox, LoadingView } from '@/common/ui/StateViews';
+import { useTableSort } from '@/common/ui/useTableSort';
 import type { CustomerCampaignEntry } from '@/service';
 import { useAuth } from '@/session/AuthProvider';
 import { userText } from '@/session/userRecord';

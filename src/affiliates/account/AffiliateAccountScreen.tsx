@@ -1,7 +1,12 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import { AppButton, Card, FormTextField, LoadingView, Screen, ScreenHeader } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { Card } from '@/common/ui/Card';
+import { FormTextField } from '@/common/ui/FormParts';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { LoadingView } from '@/common/ui/StateViews';
 
 import { useAffiliateAccount } from './useAffiliateAccount';
 

@@ -13,14 +13,11 @@ import {
 import { AddEditAffiliateModal } from '@/affiliates/AddEditAffiliateModal';
 import { searchIndexed } from '@/common/search';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import {
-  EmptyText,
-  LIST_DRAW_DISTANCE,
-  SEARCH_LIST_POSITION,
-  Screen,
-  ScreenHeader,
-  WebRefreshBar,
-} from '@/common/ui';
+import { LIST_DRAW_DISTANCE, SEARCH_LIST_POSITION } from '@/common/ui/listSettings';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { EmptyText } from '@/common/ui/StateViews';
+import { WebRefreshBar } from '@/common/ui/WebRefreshBar';
 import type { AffiliateEntry } from '@/service';
 
 import { countLine, indexAffiliates, metaLine, priceBadge } from './affiliateListFormat';

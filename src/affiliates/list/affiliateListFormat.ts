@@ -1,4 +1,4 @@
-import { indexRows, type Indexed } from '@/common/search';
+import { indexRows, type SearchIndex } from '@/common/search';
 import type { AffiliateEntry } from '@/service';
 
 /** "12.5%" for a percent price, "$25" for any other price type; numbers in shortest form. */
@@ -23,7 +23,7 @@ export function countLine(shown: number, total: number): string {
  * Each entry with its searched fields in lower case: code, description and vendor group; notes
  * and prices never match.
  */
-export function indexAffiliates(entries: readonly AffiliateEntry[]): Indexed<AffiliateEntry>[] {
+export function indexAffiliates(entries: readonly AffiliateEntry[]): SearchIndex<AffiliateEntry> {
   return indexRows(entries, ({ record }) => [
     record.affiliate,
     record.affiliate_description,

@@ -5,20 +5,13 @@ import { signColor, signedPercent } from '@/affiliates/format';
 import { formatCount, formatMoneyGrouped } from '@/common/money';
 import { type SortOrder, type SortValue } from '@/common/sort';
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
-import {
-  AppButton,
-  CellText,
-  CsvButton,
-  EmptyText,
-  ErrorBox,
-  Figure,
-  LoadingView,
-  Screen,
-  ScreenHeader,
-  type TableColumn,
-  useOrderedRows,
-  WideTable,
-} from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { CsvButton, Figure } from '@/common/ui/Figure';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { EmptyText, ErrorBox, LoadingView } from '@/common/ui/StateViews';
+import { useOrderedRows } from '@/common/ui/useTableSort';
+import { CellText, type TableColumn, WideTable } from '@/common/ui/WideTable';
 
 import { failedLine, FIGURE_TITLES, progressLine, type PerformanceRow } from './performanceModel';
 import { useCampaignPerformance } from './useCampaignPerformance';

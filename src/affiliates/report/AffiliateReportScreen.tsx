@@ -3,15 +3,12 @@ import { Pressable, Text, View } from 'react-native';
 import { signColor, signedMoney, signedPercent, unsignedMoney } from '@/affiliates/format';
 import { toList, toText } from '@/common/readers';
 import { fontSize, makeStyles, radius, spacing, useColors, type ColorToken } from '@/common/theme';
-import {
-  Card,
-  ErrorBox,
-  LoadingView,
-  RefreshableScrollView,
-  Screen,
-  ScreenHeader,
-  Section,
-} from '@/common/ui';
+import { Card } from '@/common/ui/Card';
+import { RefreshableScrollView } from '@/common/ui/RefreshableScrollView';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { Section } from '@/common/ui/Section';
+import { ErrorBox, LoadingView } from '@/common/ui/StateViews';
 import type { SourceReportModel } from '@/service';
 
 import { campaignsBadge, yearsNewestFirst, yearSummary } from './reportModel';

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { signColor, signedMoney, signedPercent, unsignedMoney } from '@/affiliates/format';
 import type { SortKind, SortValue } from '@/common/sort';
 import { fontSize, makeStyles, spacing, useColors, type ColorToken } from '@/common/theme';
-import { CellText, WideTable, type TableColumn } from '@/common/ui';
+import { CellText, WideTable, type TableColumn } from '@/common/ui/WideTable';
 import type { PerformanceRow } from '@/service';
 
 import {

@@ -4,7 +4,11 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { signColor, signedMoney, signedPercent } from '@/affiliates/format';
 import { toText } from '@/common/readers';
 import { fontSize, makeStyles, radius, spacing, useColors, type ColorToken } from '@/common/theme';
-import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { Card } from '@/common/ui/Card';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { LoadingView } from '@/common/ui/StateViews';
 
 import { CampaignPicker } from './CampaignPicker';
 import { RoiTable } from './RoiTable';

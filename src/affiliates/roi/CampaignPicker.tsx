@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import { AppModal } from '@/common/ui';
+import { AppModal } from '@/common/ui/AppModal';
 
 import { filterCampaigns } from './roiFormat';
 

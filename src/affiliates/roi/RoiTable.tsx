@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/common/theme';
-import { WideTable, type TableColumn } from '@/common/ui';
+import { WideTable, type TableColumn } from '@/common/ui/WideTable';
 import type { RoiRow } from '@/service';
 
 import { roiCell, ROI_COLUMNS } from './roiFormat';

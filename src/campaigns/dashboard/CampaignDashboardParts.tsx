@@ -1,7 +1,7 @@
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
-import { Card, useCardStyles } from '@/common/ui';
+import { Card, useCardStyles } from '@/common/ui/Card';
 import { platform } from '@/platform';
 
 /** Opens a web address in the browser; nothing for an empty one, and nothing waits on it. */

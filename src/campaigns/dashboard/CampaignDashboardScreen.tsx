@@ -1,16 +1,13 @@
 import { Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
-import {
-  AppButton,
-  Card,
-  ErrorBox,
-  LoadingView,
-  RefreshableScrollView,
-  Screen,
-  ScreenHeader,
-  Section,
-} from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { Card } from '@/common/ui/Card';
+import { RefreshableScrollView } from '@/common/ui/RefreshableScrollView';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { Section } from '@/common/ui/Section';
+import { ErrorBox, LoadingView } from '@/common/ui/StateViews';
 
 import { dashCount, dashMoney, shortDate, sourcesSubtitle } from './campaignDashboardFormat';
 import {

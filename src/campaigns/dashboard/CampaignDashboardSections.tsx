@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import { Section } from '@/common/ui';
 import { scrollRegionProps } from '@/common/ui/scrollRegion';
+import { Section } from '@/common/ui/Section';
 import type {
   AffiliateShareModel,
   CaseDetailsModel,

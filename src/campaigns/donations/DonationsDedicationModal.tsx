@@ -1,7 +1,8 @@
 import { ScrollView, Text } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import { AppButton, AppModal } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { AppModal } from '@/common/ui/AppModal';
 
 interface Props {
   /** The whole dedication; null keeps the pop-up closed. */

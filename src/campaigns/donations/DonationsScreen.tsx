@@ -3,7 +3,11 @@ import { Text, View } from 'react-native';
 
 import { formatCount } from '@/common/money';
 import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
-import { AppButton, ErrorBox, Screen, ScreenHeader, WebRefreshBar } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { ErrorBox } from '@/common/ui/StateViews';
+import { WebRefreshBar } from '@/common/ui/WebRefreshBar';
 import { useSteadyCallback } from '@/common/useSteadyCallback';
 import type { WriteProgress } from '@/platform';
 

@@ -2,7 +2,8 @@ import { memo, useCallback } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { makeStyles, spacing } from '@/common/theme';
-import { AppButton, CellText, WideTable, type TableColumn } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { CellText, WideTable, type TableColumn } from '@/common/ui/WideTable';
 import type { Donation } from '@/service';
 
 import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './donationsColumns';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import { AppModal, Section } from '@/common/ui';
+import { AppModal } from '@/common/ui/AppModal';
 import {
   ChoiceRow,
   EMAIL_FIELD,
@@ -12,6 +12,7 @@ import {
   DialogHeader,
 } from '@/common/ui/FormParts';
 import { HeaderAction } from '@/common/ui/HeaderAction';
+import { Section } from '@/common/ui/Section';
 
 import { hostedPlatformAddress, type DonationTable, type Website } from './campaignForm';
 import { OperationProgress } from './OperationProgress';

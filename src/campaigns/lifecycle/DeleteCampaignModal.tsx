@@ -2,8 +2,11 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { formatDecimal2 } from '@/common/money';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import { AppButton, AppModal, Card, ErrorBox } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { AppModal } from '@/common/ui/AppModal';
+import { Card } from '@/common/ui/Card';
 import { DialogHeader, FormInput } from '@/common/ui/FormParts';
+import { ErrorBox } from '@/common/ui/StateViews';
 import type { DeletePreview } from '@/service';
 
 import { OperationProgress } from './OperationProgress';

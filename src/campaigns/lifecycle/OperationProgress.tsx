@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
-import { Card } from '@/common/ui';
+import { Card } from '@/common/ui/Card';
 
 interface Props {
   title: string;

@@ -3,17 +3,12 @@ import { memo, useCallback } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import {
-  EmptyText,
-  ErrorBox,
-  LIST_DRAW_DISTANCE,
-  SEARCH_LIST_POSITION,
-  LoadingView,
-  Screen,
-  ScreenHeader,
-  useCardStyles,
-  WebRefreshBar,
-} from '@/common/ui';
+import { useCardStyles } from '@/common/ui/Card';
+import { LIST_DRAW_DISTANCE, SEARCH_LIST_POSITION } from '@/common/ui/listSettings';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { EmptyText, ErrorBox, LoadingView } from '@/common/ui/StateViews';
+import { WebRefreshBar } from '@/common/ui/WebRefreshBar';
 
 import { campaignCountLine, lastDonationLine, type CampaignListItem } from './campaignsListFilter';
 import { useCampaignSearch, useCampaignsList } from './useCampaignsList';

@@ -1,6 +1,6 @@
 import { formatLocaleDate, parseServiceDate } from '@/common/dates';
 import { toText } from '@/common/readers';
-import { joinTexts, rowsContaining, searchQuery, type JoinedTexts } from '@/common/search';
+import { indexRows, indexTexts, rowsHolding, searchQuery, type SearchIndex } from '@/common/search';
 import type { CampaignEntry } from '@/service/campaigns/schemas';
 
 /** A campaign of the list, read once per load, with a key unique in the list. */
@@ -8,28 +8,29 @@ export interface CampaignListItem extends CampaignEntry {
   key: string;
 }
 
-/** A list's search texts, made once per load: the filter runs over every campaign on every key. */
-interface SearchTexts {
-  /** Campaign ID and English name in lower case, joined by a mark no typed text holds. */
-  english: JoinedTexts;
-  hebrew: JoinedTexts;
+/** A list's searches, made once per load: the filter runs over every campaign on every key. */
+interface Searches {
+  /** Campaign ID and English name, in lower case. */
+  english: SearchIndex<CampaignListItem>;
+  /** The Hebrew name as given. */
+  hebrew: SearchIndex<CampaignListItem>;
 }
 
-const JOIN = '\u0000';
-const searchTexts = new WeakMap<readonly CampaignListItem[], SearchTexts>();
+const searches = new WeakMap<readonly CampaignListItem[], Searches>();
 
-function textsOf(items: readonly CampaignListItem[]): SearchTexts {
-  let texts = searchTexts.get(items);
-  if (texts === undefined) {
-    texts = {
-      english: joinTexts(
-        items.map((c) => `${c.causeSlug.toLowerCase()}${JOIN}${c.campaignName.toLowerCase()}`),
+function searchesOf(items: readonly CampaignListItem[]): Searches {
+  let found = searches.get(items);
+  if (found === undefined) {
+    found = {
+      english: indexRows(items, (c) => [c.causeSlug, c.campaignName]),
+      hebrew: indexTexts(
+        items,
+        items.map((c) => c.hebrewName),
       ),
-      hebrew: joinTexts(items.map((c) => c.hebrewName)),
     };
-    searchTexts.set(items, texts);
+    searches.set(items, found);
   }
-  return texts;
+  return found;
 }
 
 /** "-" when absent; the device's short date when readable; otherwise the text unchanged. */
@@ -64,7 +65,7 @@ export function listItems(entries: readonly CampaignEntry[]): CampaignListItem[]
     seen.add(key);
     return { ...entry, key };
   });
-  textsOf(items);
+  searchesOf(items);
   return items;
 }
 
@@ -78,9 +79,9 @@ export function filterCampaigns(
 ): readonly CampaignListItem[] {
   const query = searchQuery(search);
   if (query === null) return items;
-  const texts = textsOf(items);
-  const english = query.includes(JOIN) ? [] : rowsContaining(texts.english, query);
-  const hebrew = rowsContaining(texts.hebrew, search);
+  const { english: byEnglish, hebrew: byHebrew } = searchesOf(items);
+  const english = rowsHolding(byEnglish, query);
+  const hebrew = rowsHolding(byHebrew, search);
   // Both lists are in list order; a campaign matching both is shown once.
   const shown: CampaignListItem[] = [];
   let e = 0;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
-import { AppModal, HeaderAction } from '@/common/ui';
+import { AppModal } from '@/common/ui/AppModal';
 import {
   CheckBoxRow,
   ChoiceRow,
@@ -13,6 +13,7 @@ import {
   useFormStyles,
   type Choice,
 } from '@/common/ui/FormParts';
+import { HeaderAction } from '@/common/ui/HeaderAction';
 
 import { useSourceEditor, type SourceEditorProps } from './useSourceEditor';
 

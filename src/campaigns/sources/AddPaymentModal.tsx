@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import { AppButton, AppModal } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { AppModal } from '@/common/ui/AppModal';
 import { ChoiceRow, FormField, FormInput, FormTextField } from '@/common/ui/FormParts';
 
 import { PAYMENT_METHODS } from './paymentForm';

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import { ErrorBox, HeaderAction, Screen, ScreenHeader, WebRefreshBar } from '@/common/ui';
+import { HeaderAction } from '@/common/ui/HeaderAction';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { ErrorBox } from '@/common/ui/StateViews';
+import { WebRefreshBar } from '@/common/ui/WebRefreshBar';
 import type { SourceEntry, SourceSummaryModel } from '@/service';
 
 import { AddEditSourceModal } from './AddEditSourceModal';

@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { SortValue } from '@/common/sort';
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import { CellText, WideTable, type TableColumn } from '@/common/ui';
+import { CellText, WideTable, type TableColumn } from '@/common/ui/WideTable';
 import type { SourceEntry } from '@/service';
 
 import { roiColor, sourceMoney, sourcePercent } from './sourceFormat';

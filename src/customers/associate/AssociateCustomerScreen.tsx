@@ -1,7 +1,11 @@
 import { ScrollView, Text } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import { AppButton, Card, LoadingView, Screen, ScreenHeader } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { Card } from '@/common/ui/Card';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { LoadingView } from '@/common/ui/StateViews';
 import { customerRows, SearchPicker } from '@/customers/shared/SearchPicker';
 
 import { useAssociateCustomer, type AssociationState } from './useAssociateCustomer';

@@ -1,7 +1,9 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import { AppButton, AppModal, Card } from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { AppModal } from '@/common/ui/AppModal';
+import { Card } from '@/common/ui/Card';
 import {
   DialogHeader,
   EMAIL_FIELD,

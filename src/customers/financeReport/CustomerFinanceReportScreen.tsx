@@ -3,15 +3,12 @@ import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { toAmount, toText } from '@/common/readers';
 import type { SortValue } from '@/common/sort';
 import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
-import {
-  AppButton,
-  LoadingView,
-  Screen,
-  ScreenHeader,
-  Section,
-  type TableColumn,
-  WideTable,
-} from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { Section } from '@/common/ui/Section';
+import { LoadingView } from '@/common/ui/StateViews';
+import { type TableColumn, WideTable } from '@/common/ui/WideTable';
 import { platform, showAlert } from '@/platform';
 import type { FinanceReport } from '@/service';
 

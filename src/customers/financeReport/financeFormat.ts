@@ -1,6 +1,6 @@
 import { formatMoneyGrouped } from '@/common/money';
 import { toAmount, toNumber, toText } from '@/common/readers';
-import type { TableColumn } from '@/common/ui';
+import type { TableColumn } from '@/common/ui/WideTable';
 
 /** Money of the report: absent, empty or zero is $0.00; $1,234.50 and -$1,234.50. */
 export function fmt(value: unknown): string {

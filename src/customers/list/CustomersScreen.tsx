@@ -3,20 +3,15 @@ import { memo, useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
-import {
-  AppButton,
-  Card,
-  EmptyText,
-  ErrorBox,
-  Foldable,
-  LIST_DRAW_DISTANCE,
-  LoadingView,
-  RefreshableScrollView,
-  Screen,
-  ScreenHeader,
-  SEARCH_LIST_POSITION,
-  Section,
-} from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { Card } from '@/common/ui/Card';
+import { Foldable } from '@/common/ui/Foldable';
+import { LIST_DRAW_DISTANCE, SEARCH_LIST_POSITION } from '@/common/ui/listSettings';
+import { RefreshableScrollView } from '@/common/ui/RefreshableScrollView';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { Section } from '@/common/ui/Section';
+import { EmptyText, ErrorBox, LoadingView } from '@/common/ui/StateViews';
 import { campaignCount } from '@/customers/shared/customerSearch';
 import { OwedBadge } from '@/customers/shared/OwedBadge';
 import { CountLine, ModeButtons, SearchField } from '@/customers/shared/parts';

@@ -1,15 +1,11 @@
 import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import {
-  AppButton,
-  Card,
-  EmptyText,
-  ErrorBox,
-  LoadingView,
-  Screen,
-  ScreenHeader,
-} from '@/common/ui';
+import { AppButton } from '@/common/ui/AppButton';
+import { Card } from '@/common/ui/Card';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { EmptyText, ErrorBox, LoadingView } from '@/common/ui/StateViews';
 import { OwedBadge } from '@/customers/shared/OwedBadge';
 import type { OwedCampaign } from '@/service';
 

@@ -4,19 +4,13 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatCount, formatMoneyGrouped } from '@/common/money';
 import { type SortOrder, type SortValue } from '@/common/sort';
 import { fontSize, makeStyles, spacing } from '@/common/theme';
-import {
-  CellText,
-  CsvButton,
-  ErrorBox,
-  Figure,
-  LoadingView,
-  Screen,
-  ScreenHeader,
-  type TableColumn,
-  useOrderedRows,
-  WebRefreshBar,
-  WideTable,
-} from '@/common/ui';
+import { CsvButton, Figure } from '@/common/ui/Figure';
+import { Screen } from '@/common/ui/Screen';
+import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { ErrorBox, LoadingView } from '@/common/ui/StateViews';
+import { useOrderedRows } from '@/common/ui/useTableSort';
+import { WebRefreshBar } from '@/common/ui/WebRefreshBar';
+import { CellText, type TableColumn, WideTable } from '@/common/ui/WideTable';
 import { SearchField } from '@/customers/shared/parts';
 
 import { useCustomerReportExport } from './useCustomerReportExport';

@@ -2,8 +2,7 @@ import { csvEsc, csvTextCell } from '@/common/csv';
 import { localStampText } from '@/common/dates';
 import { formatDecimal2 } from '@/common/money';
 import { sumCents } from '@/common/moneyInput';
-import { searchIndexed, type Indexed } from '@/common/search';
-import { indexCustomers } from '@/customers/shared/customerSearch';
+import { indexTexts, searchIndexed, searchText, type SearchIndex } from '@/common/search';
 import type { CustomerChoice, OwedCampaign } from '@/service';
 
 export const UNASSIGNED_LABEL = 'Unassigned';
@@ -32,7 +31,7 @@ export interface CustomerReport {
   rows: CustomerReportRow[];
   customerCount: number;
   totalCents: number;
-  index: Indexed<CustomerReportRow>[];
+  index: SearchIndex<CustomerReportRow>;
 }
 
 interface Tally {
@@ -124,18 +123,18 @@ export function buildCustomerReport(
     rows.push(rowOf('unassigned', UNASSIGNED_LABEL, '', '', unassigned, undefined, false));
   }
 
-  const hayOf = new Map(indexCustomers(listed).map((entry) => [entry.row.id, entry.hay]));
   return {
     rows,
     customerCount: seen.size,
     totalCents: rows.reduce((sum, r) => sum + r.totalCents, 0),
-    // Listed customers by name, e-mail or number; the other lines by what they show.
-    index: rows.map((row) => ({
-      row,
-      hay:
-        (row.listed && row.customerId !== undefined ? hayOf.get(row.customerId) : undefined) ??
-        row.label.toLowerCase(),
-    })),
+    // Listed customers by name, e-mail or number, as the customer searches match them; the
+    // other lines by what they show.
+    index: indexTexts(
+      rows,
+      rows.map((row) =>
+        row.listed ? searchText([row.name, row.email, row.customerId]) : row.label.toLowerCase(),
+      ),
+    ),
   };
 }
 

@@ -1,4 +1,4 @@
-import { EmptyText } from '@/common/ui';
+import { EmptyText } from '@/common/ui/StateViews';
 import type { CustomerChoice } from '@/service';
 
 import { Dropdown, DropdownRow, SearchField } from './parts';

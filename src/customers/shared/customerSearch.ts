@@ -1,4 +1,4 @@
-import { indexRows, type Indexed } from '@/common/search';
+import { indexRows, type SearchIndex } from '@/common/search';
 import type { CampaignChoice, CustomerChoice, OwedCampaign } from '@/service';
 
 /** The decimal text of an amount as searched: shortest form, no grouping (312.5, 100). */
@@ -6,11 +6,11 @@ export function amountSearchText(amount: number): string {
   return String(amount);
 }
 
-export function indexCustomers(rows: readonly CustomerChoice[]): Indexed<CustomerChoice>[] {
+export function indexCustomers(rows: readonly CustomerChoice[]): SearchIndex<CustomerChoice> {
   return indexRows(rows, (row) => [row.contact_name, row.email, row.id]);
 }
 
-export function indexOwedCampaigns(rows: readonly OwedCampaign[]): Indexed<OwedCampaign>[] {
+export function indexOwedCampaigns(rows: readonly OwedCampaign[]): SearchIndex<OwedCampaign> {
   return indexRows(rows, (row) => [
     row.causeSlug,
     row.hebrewName,
@@ -18,7 +18,7 @@ export function indexOwedCampaigns(rows: readonly OwedCampaign[]): Indexed<OwedC
   ]);
 }
 
-export function indexCampaignChoices(rows: readonly CampaignChoice[]): Indexed<CampaignChoice>[] {
+export function indexCampaignChoices(rows: readonly CampaignChoice[]): SearchIndex<CampaignChoice> {
   return indexRows(rows, (row) => [row.causeSlug, row.hebrewName]);
 }
 

@@ -1,4 +1,0 @@
-export { campaignOperations } from './operations';
-export { campaignKeys, campaignQueries } from './queries';
-export type { CampaignInput } from './requests';
-export * from './schemas';

@@ -1,4 +1,0 @@
-export { donationOperations } from './operations';
-export { donationKeys, donationQueries } from './queries';
-export type { DonationSort } from './requests';
-export * from './schemas';

@@ -1,2 +1,0 @@
-export { userOperations } from './operations';
-export * from './schemas';
