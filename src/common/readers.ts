@@ -4,12 +4,15 @@
  */
 export function toNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
+  // Decimal only: Number() would also read "0x10" as 16 and "0b11" as 3.
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
     const n = Number(value);
     return Number.isFinite(n) ? n : undefined;
   }
   return undefined;
 }
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /** Reads a service value as text: texts as they are, finite numbers in decimal, else empty. */
 export function toText(value: unknown): string {
