@@ -29,6 +29,30 @@ const WEB_DIR = path.join(path.resolve(__dirname, '..'), 'dist');
 const TAG = `--campaign-manager-bench=${process.pid}`;
 const KEYS = ['j', 'b', 'w', 'r', 'm', 'k', 'f', 'h', '7', '3', 'a', 'e'];
 const ROUNDS = 4;
+/** Each searchable list: how to reach it from home, what shows once loaded, its field. */
+const LISTS = [
+  {
+    name: 'campaign list, 20,000+ campaigns',
+    area: 'Campaigns',
+    menuItem: 'View All Campaigns',
+    ready: /^\d+ campaigns$/,
+    field: 'Search campaigns...',
+  },
+  {
+    name: 'affiliates list, 5,000 affiliates',
+    area: 'Affiliates',
+    menuItem: 'View All Affiliates',
+    ready: /^\d+ of \d+ affiliates$/,
+    field: 'Search by code, description, or vendor group...',
+  },
+  {
+    name: "customers' campaigns, 20,000 campaigns",
+    area: 'Customers',
+    menuItem: 'View All Customers',
+    ready: /^20000 campaigns$/,
+    field: 'Search campaigns...',
+  },
+];
 const GAP_MS = 120;
 const TICK_MS = 1000 / 100;
 
@@ -115,34 +139,15 @@ async function main() {
     page.setDefaultTimeout(120_000);
     await signInPage(page, service.baseUrl);
     const figures: [string, number][] = [];
-
-    await page.getByRole('button', { name: 'Campaigns', exact: true }).click();
-    await page.getByRole('button', { name: 'View All Campaigns' }).click();
-    await page.getByText(/^\d+ campaigns$/).waitFor();
-    figures.push([
-      'campaign list, 20,000+ campaigns',
-      await perKeystroke(page, 'Search campaigns...'),
-    ]);
-    await page.goBack();
-    await page.goBack();
-
-    await page.getByRole('button', { name: 'Affiliates', exact: true }).click();
-    await page.getByRole('button', { name: 'View All Affiliates' }).click();
-    await page.getByText(/^\d+ of \d+ affiliates$/).waitFor();
-    figures.push([
-      'affiliates list, 5,000 affiliates',
-      await perKeystroke(page, 'Search by code, description, or vendor group...'),
-    ]);
-    await page.goBack();
-    await page.goBack();
-
-    await page.getByRole('button', { name: 'Customers', exact: true }).click();
-    await page.getByRole('button', { name: /View All Customers/ }).click();
-    await page.getByText('20000 campaigns', { exact: true }).waitFor();
-    figures.push([
-      "customers' campaigns, 20,000 campaigns",
-      await perKeystroke(page, 'Search campaigns...'),
-    ]);
+    for (const list of LISTS) {
+      await page.getByRole('button', { name: list.area, exact: true }).click();
+      await page.getByRole('button', { name: list.menuItem }).click();
+      await page.getByText(list.ready).first().waitFor();
+      figures.push([list.name, await perKeystroke(page, list.field)]);
+      // Back through the section menu to home, for the next list.
+      await page.goBack();
+      await page.goBack();
+    }
 
     console.log('Main-thread CPU per keystroke, typing and erasing, full speed:');
     for (const [name, value] of figures) {

@@ -118,8 +118,8 @@ export function failedLine(count: number): string {
   return `${count} ${count === 1 ? 'report' : 'reports'} failed`;
 }
 
-export const PERFORMANCE_CSV_HEADER =
-  'Campaign,Total Gross,Total Net,Total Cost,Total Profit,Total ROI %,Donations,Affiliates';
+/** The table's titles, in its order: the file says what the screen says. */
+export const PERFORMANCE_CSV_HEADER = ['Campaign', ...Object.values(FIGURE_TITLES)].join(',');
 
 const dollars = (value: number) => csvEsc(formatDecimal2(value / 100));
 
