@@ -133,6 +133,18 @@ const CampaignCard = memo(function CampaignCard({
   );
 });
 
+// Line heights set here, not left to the font, so a card's height is known before it is drawn.
+const SLUG_LINE = 20;
+const TEXT_LINE = 18;
+const CARD_GAP = spacing.xs;
+/**
+ * Every card is at least as tall as one with a Hebrew name and a one-line name. With the cards
+ * of one height, a search that puts other campaigns on screen moves no card, and the list
+ * is drawn once per key instead of once more to place cards whose heights changed.
+ */
+const CARD_MIN_HEIGHT =
+  2 * (spacing.md + 1) + SLUG_LINE + CARD_GAP + TEXT_LINE + CARD_GAP + TEXT_LINE;
+
 const useStyles = makeStyles((colors) => ({
   search: {
     margin: spacing.lg,
@@ -154,16 +166,27 @@ const useStyles = makeStyles((colors) => ({
     fontSize: fontSize.small,
   },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  card: { padding: spacing.md, marginBottom: spacing.sm, gap: spacing.xs },
+  card: {
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+    gap: CARD_GAP,
+    minHeight: CARD_MIN_HEIGHT,
+  },
   pressed: { opacity: 0.8 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  slug: { fontSize: fontSize.large, fontWeight: '700', color: colors.primaryText },
+  slug: {
+    fontSize: fontSize.large,
+    lineHeight: SLUG_LINE,
+    fontWeight: '700',
+    color: colors.primaryText,
+  },
   hebrew: {
     fontSize: fontSize.body,
+    lineHeight: TEXT_LINE,
     color: colors.text,
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  name: { fontSize: fontSize.body, color: colors.text },
+  name: { fontSize: fontSize.body, lineHeight: TEXT_LINE, color: colors.text },
   muted: { color: colors.textMuted, fontSize: fontSize.small },
 }));
