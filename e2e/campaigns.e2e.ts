@@ -164,6 +164,17 @@ test('the typical road: find a campaign by name, read its dashboard, page throug
 
   // The list, narrowed on the device by part of a name.
   await openCampaignList(page);
+  // Cards with and without a Hebrew name are of one height, so a search that puts other
+  // campaigns on screen moves none of them.
+  await page.getByText(`${list.campaigns.length} campaigns`, { exact: true }).waitFor();
+  const cardHeights = await page
+    .getByRole('button', { name: /Last: / })
+    .evaluateAll((cards) => cards.map((card) => Math.round(card.getBoundingClientRect().height)));
+  expect(cardHeights.length).toBeGreaterThan(3);
+  expect(list.campaigns.slice(0, cardHeights.length).some((c) => !c.hebrew_campaign_name)).toBe(
+    true,
+  );
+  expect(new Set(cardHeights).size).toBe(1);
   await page.getByPlaceholder('Search campaigns...').pressSequentially('Supplies');
   const matching = list.campaigns.filter(
     (c) =>
