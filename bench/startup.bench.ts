@@ -19,6 +19,7 @@ import { Budgets, budget, kb, profileContext, profilePage } from './profile';
 import { launchBrowser, median, requireWebExport, runBench } from './support';
 import { DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
+import { TIME_FROM_INPUT } from '../e2e/support/pageScripts';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist');
@@ -68,21 +69,11 @@ const WATCH = String.raw`
     }
     requestAnimationFrame(frame);
   });
+  ${TIME_FROM_INPUT}
   window.__armHome = (limitMs) => {
-    window.__homeShown = new Promise((resolve, reject) => {
-      let start = null;
-      const began = performance.now();
-      window.addEventListener('pointerdown', (e) => { start = e.timeStamp; }, { capture: true, once: true });
-      const shown = () => Array.from(document.querySelectorAll('div[dir="auto"]')).some(
-        (el) => el.children.length === 0 && el.textContent === 'Welcome back,');
-      function frame() {
-        const now = performance.now();
-        if (start !== null && shown()) return resolve(now - start);
-        if (now - began > limitMs) return reject(new Error('no home screen within ' + limitMs + ' ms'));
-        requestAnimationFrame(frame);
-      }
-      requestAnimationFrame(frame);
-    });
+    const shown = () => Array.from(document.querySelectorAll('div[dir="auto"]')).some(
+      (el) => el.children.length === 0 && el.textContent === 'Welcome back,');
+    window.__homeShown = timeFromInput('pointerdown', shown, limitMs);
     return true;
   };
 })();`;

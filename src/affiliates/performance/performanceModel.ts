@@ -30,10 +30,6 @@ export const FIGURE_TITLES = {
 type Metric = keyof typeof FIGURE_TITLES;
 const METRICS = Object.keys(FIGURE_TITLES) as Metric[];
 
-function isComplete(read: Partial<Record<Metric, number>>): read is Record<Metric, number> {
-  return METRICS.every((key) => read[key] !== undefined);
-}
-
 const cents = (value: number) => Math.round(value * 100);
 
 /**
@@ -41,13 +37,14 @@ const cents = (value: number) => Math.round(value * 100);
  * row fails, naming what it lacks, and stays out of the totals and the file.
  */
 export function reportState(metrics: Record<string, unknown>): RowState {
-  const read: Partial<Record<Metric, number>> = {};
+  const read = {} as Record<Metric, number>;
+  const missing: string[] = [];
   for (const key of METRICS) {
     const value = toNumber(metrics[key]);
-    if (value !== undefined) read[key] = value;
+    if (value === undefined) missing.push(FIGURE_TITLES[key]);
+    else read[key] = value;
   }
-  if (!isComplete(read)) {
-    const missing = METRICS.filter((key) => read[key] === undefined).map((k) => FIGURE_TITLES[k]);
+  if (missing.length > 0) {
     return {
       status: 'failed',
       error: `Report incomplete: no ${missing.join(', ')}`,

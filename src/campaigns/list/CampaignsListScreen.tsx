@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
-import { useCardStyles } from '@/common/ui/Card';
+import { CARD_BORDER, useCardStyles } from '@/common/ui/Card';
 import { LIST_DRAW_DISTANCE, SEARCH_LIST_POSITION } from '@/common/ui/listSettings';
 import { Screen } from '@/common/ui/Screen';
 import { ScreenHeader } from '@/common/ui/ScreenHeader';
@@ -143,7 +143,7 @@ const CARD_GAP = spacing.xs;
  * is drawn once per key instead of once more to place cards whose heights changed.
  */
 const CARD_MIN_HEIGHT =
-  2 * (spacing.md + 1) + SLUG_LINE + CARD_GAP + TEXT_LINE + CARD_GAP + TEXT_LINE;
+  2 * (spacing.md + CARD_BORDER) + SLUG_LINE + CARD_GAP + TEXT_LINE + CARD_GAP + TEXT_LINE;
 
 const useStyles = makeStyles((colors) => ({
   search: {

@@ -2,7 +2,8 @@ import { csvEsc, csvTextCell } from '@/common/csv';
 import { localStampText } from '@/common/dates';
 import { formatDecimal2 } from '@/common/money';
 import { sumCents } from '@/common/moneyInput';
-import { indexTexts, searchIndexed, searchText, type SearchIndex } from '@/common/search';
+import { indexTexts, searchIndexed, type SearchIndex } from '@/common/search';
+import { customerSearchText } from '@/customers/shared/customerSearch';
 import type { CustomerChoice, OwedCampaign } from '@/service';
 
 export const UNASSIGNED_LABEL = 'Unassigned';
@@ -132,7 +133,9 @@ export function buildCustomerReport(
     index: indexTexts(
       rows,
       rows.map((row) =>
-        row.listed ? searchText([row.name, row.email, row.customerId]) : row.label.toLowerCase(),
+        row.listed
+          ? customerSearchText(row.name, row.email, row.customerId)
+          : row.label.toLowerCase(),
       ),
     ),
   };

@@ -1,4 +1,4 @@
-import { indexRows, type SearchIndex } from '@/common/search';
+import { indexRows, indexTexts, searchText, type SearchIndex } from '@/common/search';
 import type { CampaignChoice, CustomerChoice, OwedCampaign } from '@/service';
 
 /** The decimal text of an amount as searched: shortest form, no grouping (312.5, 100). */
@@ -6,8 +6,16 @@ export function amountSearchText(amount: number): string {
   return String(amount);
 }
 
+/** What a customer is searched by: name, e-mail and customer number. */
+export function customerSearchText(name: unknown, email: unknown, id: unknown): string {
+  return searchText([name, email, id]);
+}
+
 export function indexCustomers(rows: readonly CustomerChoice[]): SearchIndex<CustomerChoice> {
-  return indexRows(rows, (row) => [row.contact_name, row.email, row.id]);
+  return indexTexts(
+    rows,
+    rows.map((row) => customerSearchText(row.contact_name, row.email, row.id)),
+  );
 }
 
 export function indexOwedCampaigns(rows: readonly OwedCampaign[]): SearchIndex<OwedCampaign> {
