@@ -95,7 +95,10 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Alternates the two contenders run by run, so neither gets a warmer machine. */
+/**
+ * Alternates the two contenders run by run, so neither gets a warmer machine. Each is timed
+ * until its text can be read.
+ */
 export function race(
   ours: () => string,
   theirs: () => string,
@@ -110,6 +113,9 @@ export function race(
     ] as const) {
       const started = now();
       const out = run();
+      // The text is read once through, as the file's writer reads it: a text built by adding
+      // pieces is joined only then, and that belongs to its build.
+      out.charCodeAt(out.length >> 1);
       const elapsed = now() - started;
       if (name === 'ours') size = out.length;
       if (i >= warmup) times[name].push(elapsed);

@@ -146,6 +146,9 @@ function wholeFileLines(): (d: Donation) => string {
 }
 
 const NO_FIELDS: Donation = {};
+// Lines are joined a few hundred at a time: the short-lived lines are then freed young, not
+// carried through every collection until one join of the whole file.
+const CHUNK_LINES = 512;
 
 function asDonation(value: unknown): Donation {
   return value !== null && typeof value === 'object' ? (value as Donation) : NO_FIELDS;
@@ -154,10 +157,15 @@ function asDonation(value: unknown): Donation {
 /** The whole file: title line, then one line per donation, joined by LF with none at the end. */
 export function buildCsv(donations: readonly Donation[]): string {
   const line = wholeFileLines();
-  const lines = new Array<string>(donations.length + 1);
-  lines[0] = CSV_HEADER;
-  for (let i = 0; i < donations.length; i++) lines[i + 1] = line(asDonation(donations[i]));
-  return lines.join('\n');
+  const chunks: string[] = [CSV_HEADER];
+  const lines = new Array<string>(CHUNK_LINES);
+  for (let i = 0; i < donations.length; i += CHUNK_LINES) {
+    const n = Math.min(CHUNK_LINES, donations.length - i);
+    if (n < CHUNK_LINES) lines.length = n;
+    for (let j = 0; j < n; j++) lines[j] = line(asDonation(donations[i + j]));
+    chunks.push(lines.join('\n'));
+  }
+  return chunks.join('\n');
 }
 
 export interface CsvSlices {
