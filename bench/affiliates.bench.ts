@@ -10,14 +10,22 @@
  * (b) a press on a campaign in the ROI picker until its table's first row is drawn, for a
  *     campaign of 14 sources and for one of 2,000;
  * (c) ROI table rows mounted in the page with 2,000 rows, and frame times while scrolling them.
- * Exits 1 when the median keystroke (typing and erasing) passes 50 ms on the phone (100 ms
+ * Exits 1 when the median keystroke (typing, or erasing) passes 50 ms on the phone (100 ms
  * here), when (b) at 2,000 rows passes 3 times the
  * 14-row time plus 100 ms, or when the mounted rows are not bounded by the screen.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
+import {
+  Budgets,
+  budget,
+  keystrokeLine,
+  noKeystrokes,
+  profileContext,
+  profilePage,
+  PROFILE,
+} from './profile';
 import {
   launchBrowser,
   median,
@@ -92,7 +100,7 @@ async function measureSearch(page: Page, list: Affiliate[]) {
   await page.getByText(all, { exact: true }).waitFor({ timeout: 60_000 });
   const field = page.getByPlaceholder('Search by code, description, or vendor group...');
   await field.click();
-  const times: number[] = [];
+  const times = noKeystrokes();
   for (const key of SEARCH_KEYS) {
     const narrowed = shownCount(list, key);
     if (narrowed === list.length) continue;
@@ -102,7 +110,9 @@ async function measureSearch(page: Page, list: Affiliate[]) {
     ] as const) {
       await callPage(page, 'armKeystroke', 'search', COUNT_PATTERN, expected, 10_000);
       await page.keyboard.press(press);
-      times.push(await callPage<number>(page, 'result', 'search'));
+      (press === 'Backspace' ? times.erasing : times.typing).push(
+        await callPage<number>(page, 'result', 'search'),
+      );
     }
   }
   await page.getByRole('button', { name: '← Back' }).click();
@@ -171,7 +181,6 @@ async function main() {
     const frames = await callPage<number[]>(page, 'scrollFrames', ROI_TABLE, 200, 200);
     const after = await tableRows(page, ROI_TABLE, ROI_WIDTHS);
 
-    const keystroke = median(search);
     const smallMs = median(pick.small);
     const largeMs = median(pick.large);
     const bounded = Math.max(rows.length, after.length) < 200;
@@ -179,10 +188,7 @@ async function main() {
       `${affiliates.length} affiliates; ROI campaign of ${large.length} sources; ${PROFILE}`,
     );
     console.log(`Chromium ${browser.version()} (headless)\n`);
-    console.log(
-      `(a) keystroke to rows (count line), median of ${search.length}: ${ms(keystroke)} ` +
-        `(min ${ms(Math.min(...search))}, max ${ms(Math.max(...search))})`,
-    );
+    console.log(`(a) keystroke to rows (count line): ${keystrokeLine(search)}`);
     console.log(`(b) press in the picker to the table's first row, median of ${PRESSES}:`);
     console.log(
       `    ${small.length} sources: ${ms(smallMs)}   (${pick.small.map((t) => t.toFixed(0)).join(', ')})`,
@@ -195,11 +201,10 @@ async function main() {
         `scroll frames median ${ms(median(frames))}, max ${ms(Math.max(...frames))}`,
     );
     const budgets = new Budgets();
-    budgets.check(
+    budgets.keystrokes(
       `keystroke to the affiliates list, ${affiliates.length} affiliates`,
-      keystroke,
+      search,
       budget(50, 100),
-      'typing and erasing',
     );
     budgets.check(
       `ROI table of ${large.length} rows drawn`,
@@ -210,7 +215,7 @@ async function main() {
     budgets.finish('affiliates');
     const ok = budgets.missed === 0 && bounded;
     console.log(
-      `\nsummary: keystroke ${ms(keystroke)} on ${affiliates.length}, ROI table ${ms(smallMs)} / ` +
+      `\nsummary: keystroke ${ms(median(search.typing))} / ${ms(median(search.erasing))} on ${affiliates.length}, ROI table ${ms(smallMs)} / ` +
         `${ms(largeMs)} (${small.length} / ${large.length} rows), mounted ${rows.length} — ${ok ? 'PASS' : 'FAIL'}`,
     );
     const out = path.join(ROOT, 'bench/results');

@@ -16,7 +16,15 @@
  */
 import path from 'node:path';
 
-import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
+import {
+  Budgets,
+  budget,
+  keystrokeLine,
+  noKeystrokes,
+  profileContext,
+  profilePage,
+  PROFILE,
+} from './profile';
 import {
   launchBrowser,
   median,
@@ -161,8 +169,8 @@ async function main() {
     await page.getByRole('button', { name: /View All Customers/ }).click();
     await page.getByText(countLine(CAMPAIGNS), { exact: true }).waitFor();
 
+    const campaignSearch = noKeystrokes();
     const results: Record<string, number[]> = {
-      '(a) campaign search': [],
       '(b) customer dropdown': [],
       '(c) association: customer picker': [],
       '(c) association: campaign picker': [],
@@ -171,10 +179,8 @@ async function main() {
     await page.getByPlaceholder('Search campaigns...').click();
     for (const key of KEYS) {
       const n = campaignCount(campaigns, key);
-      results['(a) campaign search'].push(await timeKey(page, key, 'count', countLine(n)));
-      results['(a) campaign search'].push(
-        await timeKey(page, 'Backspace', 'count', countLine(CAMPAIGNS)),
-      );
+      campaignSearch.typing.push(await timeKey(page, key, 'count', countLine(n)));
+      campaignSearch.erasing.push(await timeKey(page, 'Backspace', 'count', countLine(CAMPAIGNS)));
     }
 
     const customerLabels = (search: string, limit: number) =>
@@ -226,18 +232,19 @@ async function main() {
     console.log(`${CUSTOMERS} customers, ${CAMPAIGNS} campaigns owed; ${PROFILE}`);
     console.log(`Chromium ${browser.version()} (headless)\n`);
     const budgets = new Budgets();
+    console.log(`(a) campaign search: keystroke to rows, ${keystrokeLine(campaignSearch)}`);
+    budgets.keystrokes('(a) campaign search, keystroke to rows', campaignSearch, budget(50, 100));
     for (const [name, times] of Object.entries(results)) {
-      const waits = name.startsWith('(a)') ? 0 : WAIT_MS;
       const m = median(times);
-      const extra = waits ? `, ${ms(m - waits)} beyond the ${WAIT_MS} ms wait` : '';
       console.log(
-        `${name}: keystroke to rows, median ${ms(m)}${extra}, max ${ms(Math.max(...times))} over ${times.length} keys`,
+        `${name}: keystroke to rows, median ${ms(m)}, ${ms(m - WAIT_MS)} beyond the ${WAIT_MS} ms ` +
+          `wait, max ${ms(Math.max(...times))} over ${times.length} keys`,
       );
       budgets.check(
         `${name}, keystroke to rows`,
-        m - waits,
+        m - WAIT_MS,
         budget(50, 100),
-        waits ? `after the ${WAIT_MS} ms wait` : 'typing and erasing',
+        `after the ${WAIT_MS} ms wait`,
       );
     }
     budgets.finish('customer searches');

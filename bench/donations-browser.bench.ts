@@ -12,12 +12,21 @@
  * (d) a keystroke in "Search campaigns..." until the count line follows, on 20,000+ campaigns.
  * Exits 1 when (a) grows more than 3 times from 500 to 20,000 rows, when the mounted rows grow
  * with the rows loaded, or when a median misses its budget: (a) at 500 and at 20,000 rows
- * 150 ms on the phone (100 ms here), (d) 50 ms on the phone (100 ms here), typing and erasing.
+ * 150 ms on the phone (100 ms here), (d) 50 ms on the phone (100 ms here), typing and erasing
+ * each.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
+import {
+  Budgets,
+  budget,
+  keystrokeLine,
+  noKeystrokes,
+  profileContext,
+  profilePage,
+  PROFILE,
+} from './profile';
 import {
   launchBrowser,
   median,
@@ -87,7 +96,7 @@ async function measureSearch(page: Page, campaigns: Campaign[]) {
   await page.getByText(countLine(campaigns.length), { exact: true }).waitFor({ timeout: 60_000 });
   const field = page.getByPlaceholder('Search campaigns...');
   await field.click();
-  const times: number[] = [];
+  const times = noKeystrokes();
   for (const key of SEARCH_KEYS) {
     const narrowed = shownCount(campaigns, key);
     if (narrowed === campaigns.length) continue;
@@ -97,7 +106,9 @@ async function measureSearch(page: Page, campaigns: Campaign[]) {
     ] as const) {
       await callPage(page, 'armKeystroke', 'search', COUNT_PATTERN, countLine(expected), 10_000);
       await page.keyboard.press(press);
-      times.push(await callPage<number>(page, 'result', 'search'));
+      (press === 'Backspace' ? times.erasing : times.typing).push(
+        await callPage<number>(page, 'result', 'search'),
+      );
     }
   }
   return times;
@@ -238,8 +249,7 @@ async function main() {
       );
     }
     console.log(
-      `\n(d) keystroke to count line, ${campaigns.length} campaigns, median of ${search.length}: ` +
-        `${ms(median(search))} (min ${ms(Math.min(...search))}, max ${ms(Math.max(...search))})`,
+      `\n(d) keystroke to count line, ${campaigns.length} campaigns: ${keystrokeLine(search)}`,
     );
 
     const budgets = new Budgets();
@@ -249,11 +259,10 @@ async function main() {
       medians[medians.length - 1],
       budget(150, 100),
     );
-    budgets.check(
+    budgets.keystrokes(
       `keystroke to the campaign list, ${campaigns.length} campaigns`,
-      median(search),
+      search,
       budget(50, 100),
-      'typing and erasing',
     );
     budgets.finish('donations and campaign search');
     const ok = ratio <= MAX_RATIO && bounded && budgets.missed === 0;
@@ -262,7 +271,7 @@ async function main() {
       `\nsummary: load next ${ms(medians[0])} / ${ms(medians[1])} / ${ms(medians[2])} ` +
         `(ratio ${ratio.toFixed(2)}), rows mounted ${mounted['500 loaded'].mounted} / ` +
         `${mounted['20000 loaded, at the end'].mounted}, scroll frames median ${ms(steady.median)} ` +
-        `p95 ${ms(steady.p95)}, search ${ms(median(search))} — ${ok ? 'PASS' : 'FAIL'}`,
+        `p95 ${ms(steady.p95)}, search ${ms(median(search.typing))} / ${ms(median(search.erasing))} — ${ok ? 'PASS' : 'FAIL'}`,
     );
     const out = path.join(ROOT, 'bench/results');
     mkdirSync(out, { recursive: true });

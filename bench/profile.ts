@@ -76,6 +76,22 @@ export type Unit = (value: number) => string;
 /** Bytes, written in KB of 1,024 bytes. */
 export const kb: Unit = (v) => `${(v / 1024).toFixed(1)} KB`;
 
+/** The keystrokes of one search: keys typed, and the same keys erased back to the whole list. */
+export interface Keystrokes {
+  typing: number[];
+  erasing: number[];
+}
+
+export const noKeystrokes = (): Keystrokes => ({ typing: [], erasing: [] });
+
+/** "typing median 20.1 ms (min …, max …, 10 keys), erasing median …". */
+export function keystrokeLine(keys: Keystrokes): string {
+  const part = (name: string, times: number[]) =>
+    `${name} median ${ms(median(times))} (min ${ms(Math.min(...times))}, ` +
+    `max ${ms(Math.max(...times))}, ${times.length} keys)`;
+  return `${part('typing', keys.typing)}, ${part('erasing', keys.erasing)}`;
+}
+
 /** Figures with their budgets; `finish` prints them and sets a failing exit code on a miss. */
 export class Budgets {
   private readonly rows: {
@@ -89,6 +105,15 @@ export class Budgets {
   /** Records a figure that must stay at or below `limit` (milliseconds unless `unit` says). */
   check(name: string, value: number, limit: number, note = '', unit: Unit = ms): void {
     this.rows.push({ name, value, limit, note, unit });
+  }
+
+  /**
+   * A search's budget, held by typing and by erasing alike: the two medians are two figures, so
+   * slow erasing is not hidden among quick typing.
+   */
+  keystrokes(name: string, keys: Keystrokes, limit: number): void {
+    this.check(`${name}, typing`, median(keys.typing), limit);
+    this.check(`${name}, erasing`, median(keys.erasing), limit, 'back to the whole list');
   }
 
   get missed(): number {

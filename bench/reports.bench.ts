@@ -19,7 +19,15 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { Budgets, budget, profileContext, profilePage, PROFILE } from './profile';
+import {
+  Budgets,
+  budget,
+  keystrokeLine,
+  noKeystrokes,
+  profileContext,
+  profilePage,
+  PROFILE,
+} from './profile';
 import {
   launchBrowser,
   median,
@@ -115,8 +123,9 @@ window.__bench = {
   arm(eventName, expected, limitMs, table, rowCount) {
     const rowsShown = () => !table || document.querySelector(
       '[role="table"][aria-label="' + table + '"]')?.getAttribute('aria-rowcount') === String(rowCount + 1);
-    const done = () => rowsShown() && Array.from(document.querySelectorAll('div[dir="auto"]')).some(
-      (el) => el.children.length === 0 && el.textContent === expected);
+    // No text to wait for: the rows alone (the count line goes when the search is erased).
+    const done = () => rowsShown() && (expected === '' || Array.from(document.querySelectorAll('div[dir="auto"]')).some(
+      (el) => el.children.length === 0 && el.textContent === expected));
     window.__benchResult = timeFromInput(eventName, done, limitMs);
     return true;
   },
@@ -244,22 +253,24 @@ async function main() {
     const field = page.getByLabel('Search customers');
     await field.waitFor();
     await page.getByLabel(`Customers: ${CUSTOMERS.toLocaleString('en-US')}`).waitFor();
-    const keystrokes: number[] = [];
+    const keystrokes = noKeystrokes();
+    const whole = { label: 'Customer Reports', rows: lines(customers, '') };
+    await field.click();
     for (const key of KEYS) {
-      await field.fill('');
-      await field.click();
       const shown = lines(customers, key);
       if (shown === CUSTOMERS) continue;
       const expected = `${shown.toLocaleString('en-US')} of ${CUSTOMERS.toLocaleString('en-US')} lines shown`;
       const table = { label: 'Customer Reports', rows: shown };
-      keystrokes.push(
+      keystrokes.typing.push(
         await timed(page, 'keydown', expected, () => page.keyboard.press(key), table),
+      );
+      keystrokes.erasing.push(
+        await timed(page, 'keydown', '', () => page.keyboard.press('Backspace'), whole),
       );
     }
 
     const immediate = median(lastRow.immediate);
     const delayed = median(lastRow.delayed);
-    const keystroke = median(keystrokes);
     const floor = (REPORT_CAMPAIGNS / AT_ONCE) * LATENCY_MS;
     console.log(
       `${REPORT_CAMPAIGNS} report campaigns; ${CUSTOMERS} customers, ${CAMPAIGNS} campaigns owed; ${PROFILE}`,
@@ -273,10 +284,7 @@ async function main() {
         `four-at-a-time floor ${ms(floor)})`,
     );
     console.log(`    most report requests in flight at once: ${front.most()}`);
-    console.log(
-      `(b) Customer Reports keystroke to rows, median of ${keystrokes.length}: ${ms(keystroke)} ` +
-        `(min ${ms(Math.min(...keystrokes))}, max ${ms(Math.max(...keystrokes))})`,
-    );
+    console.log(`(b) Customer Reports keystroke to rows: ${keystrokeLine(keystrokes)}`);
     const budgets = new Budgets();
     budgets.check(
       `(a) last of ${REPORT_CAMPAIGNS} rows, replies after ${LATENCY_MS} ms`,
@@ -290,11 +298,10 @@ async function main() {
       AT_ONCE,
       'at most four',
     );
-    budgets.check(
+    budgets.keystrokes(
       `(b) keystroke to rows on ${CUSTOMERS} customers`,
-      keystroke,
+      keystrokes,
       budget(300, 100),
-      'no wait',
     );
     budgets.finish('admin reports');
     const out = path.join(ROOT, 'bench/results');
