@@ -15,7 +15,9 @@ run() {
 }
 run "CSV export" npx tsx bench/csv.bench.ts
 run "demo service: pages while passwords are hashed" npx tsx bench/signin-load.bench.ts
-if [ ! -f dist/index.html ]; then npm run export:web || exit 1; fi
+# Both exports afresh, so the figures and sizes are those of the code as it stands.
+npm run export:web || exit 1
+npm run export:android || exit 1
 bash scripts/ensure-chromium.sh || exit 1
 run "main-thread CPU per keystroke in the searchable lists" npx tsx bench/keystroke-cpu.bench.ts
 for cpu in 1 4; do
