@@ -20,6 +20,7 @@ import path from 'node:path';
 import {
   Budgets,
   budget,
+  count,
   keystrokeLine,
   noKeystrokes,
   profileContext,
@@ -183,7 +184,6 @@ async function main() {
 
     const smallMs = median(pick.small);
     const largeMs = median(pick.large);
-    const bounded = Math.max(rows.length, after.length) < 200;
     console.log(
       `${affiliates.length} affiliates; ROI campaign of ${large.length} sources; ${PROFILE}`,
     );
@@ -212,8 +212,15 @@ async function main() {
       3 * smallMs + 100,
       '3 x the small table + 100 ms',
     );
+    budgets.check(
+      'ROI rows mounted, most at any point',
+      Math.max(rows.length, after.length),
+      199,
+      'bounded by the screen',
+      count,
+    );
     budgets.finish('affiliates');
-    const ok = budgets.missed === 0 && bounded;
+    const ok = budgets.missed === 0;
     console.log(
       `\nsummary: keystroke ${ms(median(search.typing))} / ${ms(median(search.erasing))} on ${affiliates.length}, ROI table ${ms(smallMs)} / ` +
         `${ms(largeMs)} (${small.length} / ${large.length} rows), mounted ${rows.length} — ${ok ? 'PASS' : 'FAIL'}`,

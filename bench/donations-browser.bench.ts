@@ -21,11 +21,13 @@ import path from 'node:path';
 import {
   Budgets,
   budget,
+  count,
   keystrokeLine,
   noKeystrokes,
   profileContext,
   profilePage,
   PROFILE,
+  times,
 } from './profile';
 import {
   launchBrowser,
@@ -96,7 +98,7 @@ async function measureSearch(page: Page, campaigns: Campaign[]) {
   await page.getByText(countLine(campaigns.length), { exact: true }).waitFor({ timeout: 60_000 });
   const field = page.getByPlaceholder('Search campaigns...');
   await field.click();
-  const times = noKeystrokes();
+  const keys = noKeystrokes();
   for (const key of SEARCH_KEYS) {
     const narrowed = shownCount(campaigns, key);
     if (narrowed === campaigns.length) continue;
@@ -106,12 +108,12 @@ async function measureSearch(page: Page, campaigns: Campaign[]) {
     ] as const) {
       await callPage(page, 'armKeystroke', 'search', COUNT_PATTERN, countLine(expected), 10_000);
       await page.keyboard.press(press);
-      (press === 'Backspace' ? times.erasing : times.typing).push(
+      (press === 'Backspace' ? keys.erasing : keys.typing).push(
         await callPage<number>(page, 'result', 'search'),
       );
     }
   }
-  return times;
+  return keys;
 }
 
 /** Presses "Load next" at the end of the list; with `timed`, returns the time to the new rows. */
@@ -264,8 +266,22 @@ async function main() {
       search,
       budget(50, 100),
     );
+    budgets.check(
+      `"Load next", ${lastLevel}-level over 500-level`,
+      ratio,
+      MAX_RATIO,
+      'grows no more than this',
+      times,
+    );
+    budgets.check(
+      'table rows mounted, most at any point',
+      Math.max(...mountedValues),
+      2 * mounted['500 loaded'].mounted,
+      'twice those at 500 rows',
+      count,
+    );
     budgets.finish('donations and campaign search');
-    const ok = ratio <= MAX_RATIO && bounded && budgets.missed === 0;
+    const ok = budgets.missed === 0;
     const steady = frames['steady, 100 px a frame'];
     console.log(
       `\nsummary: load next ${ms(medians[0])} / ${ms(medians[1])} / ${ms(medians[2])} ` +

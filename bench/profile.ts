@@ -1,5 +1,6 @@
 // The two profiles every browser benchmark runs in: this machine as it is, and a mid-range phone
 // (BENCH_CPU=4: a 412 x 915 touch screen and the CPU slowed four times through DevTools).
+import { appendFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 
 import { median, ms } from './support';
@@ -76,6 +77,30 @@ export type Unit = (value: number) => string;
 /** Bytes, written in KB of 1,024 bytes. */
 export const kb: Unit = (v) => `${(v / 1024).toFixed(1)} KB`;
 
+/** A number of things (rows, requests). */
+export const count: Unit = (v) => String(v);
+
+/** One figure as a share of another. */
+export const times: Unit = (v) => `${v.toFixed(2)}x`;
+
+const UNIT_NAMES = new Map<Unit, string>([
+  [ms, 'ms'],
+  [kb, 'kb'],
+  [count, 'count'],
+  [times, 'times'],
+]);
+
+/** One figure of one run, as `finish` records it for judging over repeated runs. */
+export interface RecordedFigure {
+  bench: string;
+  profile: string;
+  name: string;
+  value: number;
+  limit: number;
+  note: string;
+  unit: string;
+}
+
 /** The keystrokes of one search: keys typed, and the same keys erased back to the whole list. */
 export interface Keystrokes {
   typing: number[];
@@ -136,6 +161,23 @@ export class Budgets {
     if (this.missed > 0) {
       console.log(`  ${this.missed} figure(s) over budget`);
       process.exitCode = 1;
+    }
+    // Repeated runs are judged together by bench/judge.ts, from one line per figure.
+    const file = process.env.BENCH_FIGURES;
+    if (file) {
+      const lines = this.rows.map((r) => {
+        const figure: RecordedFigure = {
+          bench: title,
+          profile: PROFILE,
+          name: r.name,
+          value: r.value,
+          limit: r.limit,
+          note: r.note,
+          unit: UNIT_NAMES.get(r.unit) ?? 'ms',
+        };
+        return `${JSON.stringify(figure)}\n`;
+      });
+      appendFileSync(file, lines.join(''));
     }
   }
 }

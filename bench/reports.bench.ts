@@ -22,6 +22,7 @@ import path from 'node:path';
 import {
   Budgets,
   budget,
+  count,
   keystrokeLine,
   noKeystrokes,
   profileContext,
@@ -292,12 +293,7 @@ async function main() {
       floor + budget(9000, 1500),
       `floor ${ms(floor)}`,
     );
-    budgets.check(
-      '(a) reports in flight at once (count, not ms)',
-      front.most(),
-      AT_ONCE,
-      'at most four',
-    );
+    budgets.check('(a) reports in flight at once', front.most(), AT_ONCE, 'at most four', count);
     budgets.keystrokes(
       `(b) keystroke to rows on ${CUSTOMERS} customers`,
       keystrokes,

@@ -14,11 +14,14 @@ export function median(values: number[]): number {
 
 export const ms = (v: number) => `${v.toFixed(1)} ms`;
 
-/** Runs a benchmark; a thrown error fails the run with its message. */
+/**
+ * Runs a benchmark; a thrown error fails the run with its message, exiting 2 (a missed budget
+ * exits 1).
+ */
 export function runBench(main: () => Promise<void>): void {
   main().catch((error) => {
     console.error(error);
-    process.exit(1);
+    process.exit(2);
   });
 }
 

@@ -7,6 +7,6 @@ echo "== types"; npx tsc --noEmit
 echo "== unit, component and service tests"; npx jest --selectProjects app demo-service
 # The web export drops the modules and exports nothing imports (see README, "Working on the code").
 echo "== web export"; npm run export:web
-echo "== android export"; npx expo export -p android --output-dir dist-android
+echo "== android export"; npm run export:android
 echo "== browser tests"; bash scripts/ensure-chromium.sh
 npx jest --selectProjects e2e --runInBand

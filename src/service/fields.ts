@@ -161,6 +161,12 @@ export function listIn<K extends string, L extends v.GenericSchema>(key: K, list
   );
 }
 
+/** A change whose reply carries only its `message`. */
+export const messageReply = v.pipe(
+  record({ message: textOrNull }),
+  v.transform((r) => ({ message: r.message ?? '' })),
+);
+
 /** A reply that says nothing beyond `success`. */
 export const done = v.pipe(
   v.unknown(),

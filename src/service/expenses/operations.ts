@@ -1,8 +1,9 @@
 import { api } from '@/service/client';
 import { readReply } from '@/service/envelope';
+import { messageReply } from '@/service/fields';
 import type { Id } from '@/service/http';
 
-import { expensesReply, messageReply } from './schemas';
+import { expensesReply } from './schemas';
 
 import type { ExpenseInput } from './requests';
 

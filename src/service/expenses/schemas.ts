@@ -38,12 +38,6 @@ export const expense = v.pipe(
 /** The ledger in the service's order; a missing list is empty, items not records are skipped. */
 export const expensesReply = listIn('expenses', records(expense));
 
-/** A change whose reply carries only its `message`. */
-export const messageReply = v.pipe(
-  record({ message: textOrNull }),
-  v.transform((r) => ({ message: r.message ?? '' })),
-);
-
 export type Expense = v.InferInput<typeof expense>;
 export type ExpensesReply = Reply<typeof expensesReply>;
 export type ExpenseEntry = v.InferOutput<typeof expense>;

@@ -1,6 +1,6 @@
 import { api } from '@/service/client';
 import { answerOf, readAnswer, readReply } from '@/service/envelope';
-import { messageReply } from '@/service/expenses/schemas';
+import { messageReply } from '@/service/fields';
 
 import { accountLookupReply } from './schemas';
 
