@@ -15,6 +15,11 @@ import { median, ms } from './support';
 
 const UNITS: Record<string, Unit> = { ms, kb, count, times };
 
+interface CpuCheck {
+  full: number;
+  slowed: number;
+}
+
 function main(): number {
   const [file, expected] = process.argv.slice(2);
   const runs = Number(expected);
@@ -22,10 +27,12 @@ function main(): number {
     console.error('usage: judge.ts <figures file> <runs expected>');
     return 2;
   }
-  const figures = readFileSync(file, 'utf8')
+  const lines = readFileSync(file, 'utf8')
     .split('\n')
     .filter((line) => line.trim() !== '')
-    .map((line) => JSON.parse(line) as RecordedFigure);
+    .map((line) => JSON.parse(line) as RecordedFigure | { cpuCheck: CpuCheck });
+  const figures = lines.filter((l): l is RecordedFigure => !('cpuCheck' in l));
+  const checks = lines.flatMap((l) => ('cpuCheck' in l ? [l.cpuCheck] : []));
 
   // In the order first recorded: by benchmark, then by figure.
   const groups = new Map<string, Map<string, RecordedFigure[]>>();
@@ -59,6 +66,15 @@ function main(): number {
   if (groups.size === 0) {
     console.log('no figures were recorded');
     return 1;
+  }
+  if (checks.length > 0) {
+    // The phone is four times slower than the machine as it is at that moment: a machine
+    // slowed by other work slows the phone with it.
+    const slowed = checks.map((c) => c.slowed);
+    console.log(
+      `\nCPU check, the fixed loop slowed: median ${ms(median(slowed))} over ${checks.length} ` +
+        `runs (${ms(Math.min(...slowed))} to ${ms(Math.max(...slowed))})`,
+    );
   }
   if (missed > 0) {
     console.log(`\n${missed} figure(s) over budget, or short of runs`);

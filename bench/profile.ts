@@ -61,6 +61,8 @@ export async function profilePage(context: BrowserContext): Promise<Page> {
         `CPU check: a fixed loop took ${ms(full)} at full speed, ${ms(slowed)} slowed ` +
           `(${(slowed / full).toFixed(1)}x)`,
       );
+      const file = process.env.BENCH_FIGURES;
+      if (file) appendFileSync(file, `${JSON.stringify({ cpuCheck: { full, slowed } })}\n`);
     }
     await slow(CPU_RATE);
     // A navigation may move the page to another renderer process: slow that one too.
