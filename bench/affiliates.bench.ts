@@ -232,7 +232,6 @@ async function main() {
       JSON.stringify({ search, pick, mounted: [rows.length, after.length], frames }, null, 2),
     );
     await context.close();
-    process.exitCode = ok ? 0 : 1;
   } finally {
     await browser.close();
     await service.stop();

@@ -10,10 +10,8 @@
  */
 import { readFileSync } from 'node:fs';
 
-import { count, kb, times, type RecordedFigure, type Unit } from './profile';
+import { UNITS, type RecordedFigure } from './profile';
 import { median, ms } from './support';
-
-const UNITS: Record<string, Unit> = { ms, kb, count, times };
 
 interface CpuCheck {
   full: number;

@@ -85,12 +85,10 @@ export const count: Unit = (v) => String(v);
 /** One figure as a share of another. */
 export const times: Unit = (v) => `${v.toFixed(2)}x`;
 
-const UNIT_NAMES = new Map<Unit, string>([
-  [ms, 'ms'],
-  [kb, 'kb'],
-  [count, 'count'],
-  [times, 'times'],
-]);
+/** The units by the name a recorded figure carries. */
+export const UNITS: Record<string, Unit> = { ms, kb, count, times };
+
+const unitName = (unit: Unit) => Object.keys(UNITS).find((name) => UNITS[name] === unit) ?? 'ms';
 
 /** One figure of one run, as `finish` records it for judging over repeated runs. */
 export interface RecordedFigure {
@@ -113,9 +111,9 @@ export const noKeystrokes = (): Keystrokes => ({ typing: [], erasing: [] });
 
 /** "typing median 20.1 ms (min …, max …, 10 keys), erasing median …". */
 export function keystrokeLine(keys: Keystrokes): string {
-  const part = (name: string, times: number[]) =>
-    `${name} median ${ms(median(times))} (min ${ms(Math.min(...times))}, ` +
-    `max ${ms(Math.max(...times))}, ${times.length} keys)`;
+  const part = (name: string, values: number[]) =>
+    `${name} median ${ms(median(values))} (min ${ms(Math.min(...values))}, ` +
+    `max ${ms(Math.max(...values))}, ${values.length} keys)`;
   return `${part('typing', keys.typing)}, ${part('erasing', keys.erasing)}`;
 }
 
@@ -175,7 +173,7 @@ export class Budgets {
           value: r.value,
           limit: r.limit,
           note: r.note,
-          unit: UNIT_NAMES.get(r.unit) ?? 'ms',
+          unit: unitName(r.unit),
         };
         return `${JSON.stringify(figure)}\n`;
       });

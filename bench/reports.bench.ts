@@ -10,8 +10,10 @@
  *     frame that shows "300 of 300 campaigns loaded" (the last row in the table), with each
  *     report answered at once and with each answered after LATENCY_MS;
  * (b) Customer Reports with 5,000 customers and 20,000 campaigns owed: a keystroke in the
- *     search until the line count and the rows follow (no wait).
- * Exits 1 when a median goes beyond its budget: the keystroke 100 ms here, 300 ms on the phone;
+ *     search until the line count and the rows follow (no wait), and its erasing until the
+ *     whole table is back.
+ * Exits 1 when a median goes beyond its budget: typing and erasing each 100 ms here, 300 ms on
+ * the phone;
  * the last row, with the latency, the four-at-a-time floor (300 / 4 x LATENCY_MS) plus 1.5 s
  * here, plus 9 s on the phone; and never more than four reports asked for at once.
  */

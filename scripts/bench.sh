@@ -18,9 +18,7 @@ run() {
 # Runs a budgeted benchmark `runs` times, recording its figures for the judge: a missed
 # budget (exit 1) is left to the judge, a run that fails outright (any other) fails at once.
 repeat() {
-  local name="$1" file="$2"
-  shift 2
-  local i status
+  local name="$1" file="$2" i status
   for ((i = 1; i <= runs; i++)); do
     echo
     echo "== $name, run $i of $runs"
