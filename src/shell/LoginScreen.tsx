@@ -33,8 +33,10 @@ export function LoginScreen() {
       void showAlert('Error', 'Please enter your password');
       return;
     }
+    // The request leaves first: drawing the busy state would otherwise hold it back.
+    const signingIn = login(email.trim().toLowerCase(), password);
     setBusy(true);
-    const result = await login(email.trim().toLowerCase(), password);
+    const result = await signingIn;
     if (!result.success) {
       void showAlert('Login Failed', result.message || 'Invalid email or password');
     }

@@ -46,6 +46,21 @@ test('preloading, loading and rendering fetch the code once', async () => {
   expect(fetch).toHaveBeenCalledTimes(1);
 });
 
+test('ready gives the code only once it has arrived, and not after a failed fetch', async () => {
+  const reply = deferred<Loaded>();
+  let attempt = 0;
+  const part = preloadable<Loaded>(() =>
+    ++attempt === 1 ? Promise.reject(new Error('offline')) : reply.promise,
+  );
+  await expect(part.load()).rejects.toThrow('offline');
+  expect(part.ready()).toBeUndefined();
+  const loading = part.load();
+  expect(part.ready()).toBeUndefined();
+  reply.resolve({ Hello });
+  await loading;
+  expect(part.ready()).toEqual({ Hello });
+});
+
 test('after a failed fetch "Try again" fetches again and shows the part', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   let online = false;

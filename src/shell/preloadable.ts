@@ -39,5 +39,8 @@ export function preloadable<M>(fetch: () => Promise<M>) {
     };
   }
 
-  return { load, component };
+  /** The code, when it has arrived: used at once, it saves a turn of the event loop. */
+  const ready = (): M | undefined => loaded;
+
+  return { load, ready, component };
 }

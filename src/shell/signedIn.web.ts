@@ -15,6 +15,9 @@ export const SignedInApp = part.component((loaded) => loaded.SignedInApp);
 
 /** Signs in and reads the reply, with the schemas that come with the signed-in part. */
 export function signIn(email: string, password: string): Promise<SignIn> {
+  // Once the part is here the request leaves within the press, before the busy state is drawn.
+  const ready = part.ready();
+  if (ready) return ready.sessionOperations.signIn(email, password);
   return part.load().then(
     (loaded) => loaded.sessionOperations.signIn(email, password),
     () => {
