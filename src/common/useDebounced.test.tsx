@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { useDebouncedCallback, useDebouncedValue } from './useDebounced';
 
@@ -58,4 +59,27 @@ test('useDebouncedValue settles on the value that stayed for the whole delay', (
   expect(result.current).toBe('a');
   act(() => jest.advanceTimersByTime(1));
   expect(result.current).toBe('abc');
+});
+
+test('useDebouncedValue counts the wait from the render, not from the end of a slow commit', () => {
+  function Slow(): null {
+    // Drawing the rest of the screen takes 200 ms of the clock.
+    jest.setSystemTime(Date.now() + 200);
+    return null;
+  }
+  function Field({ v }: { v: string }) {
+    const settled = useDebouncedValue(v, 600);
+    return (
+      <>
+        <Text>{settled}</Text>
+        <Slow />
+      </>
+    );
+  }
+  const view = render(<Field v="a" />);
+  view.rerender(<Field v="ab" />);
+  act(() => jest.advanceTimersByTime(399));
+  expect(view.queryByText('ab')).toBeNull();
+  act(() => jest.advanceTimersByTime(1));
+  expect(view.getByText('ab')).toBeTruthy();
 });

@@ -44,11 +44,19 @@ export function useDebouncedCallback<A extends unknown[]>(
 /** The value once it has stayed unchanged for `delayMs` (search fields and the like). */
 export function useDebouncedValue<T>(value: T, delayMs: number): T {
   const [settled, setSettled] = useState(value);
+  // The wait counts from the render that first saw the value, which follows the keystroke at
+  // once: on a slow phone drawing the key itself takes a while, and it is not added to the wait.
+  const [seen, setSeen] = useState(() => ({ value, at: Date.now() }));
+  // The clock decides only when the wait ends, never what is drawn.
+  // eslint-disable-next-line react-hooks/purity
+  if (!Object.is(seen.value, value)) setSeen({ value, at: Date.now() });
+  const seenAt = seen.at;
   // Started as the change is committed, before the screen is drawn: a passive effect would run
-  // only after the paint, a frame or more later on a slow phone, and the wait with it.
+  // only after the paint, a frame or more later on a slow phone.
   useLayoutEffect(() => {
-    const id = setTimeout(() => setSettled(value), delayMs);
+    const left = Math.max(0, delayMs - (Date.now() - seenAt));
+    const id = setTimeout(() => setSettled(value), left);
     return () => clearTimeout(id);
-  }, [value, delayMs]);
+  }, [value, delayMs, seenAt]);
   return settled;
 }
