@@ -54,7 +54,8 @@ export function useDebouncedValue<T>(value: T, delayMs: number): T {
   // Started as the change is committed, before the screen is drawn: a passive effect would run
   // only after the paint, a frame or more later on a slow phone.
   useLayoutEffect(() => {
-    const left = Math.max(0, delayMs - (Date.now() - seenAt));
+    // Within the wait even when the device's clock is set back meanwhile.
+    const left = Math.min(delayMs, Math.max(0, delayMs - (Date.now() - seenAt)));
     const id = setTimeout(() => setSettled(value), left);
     return () => clearTimeout(id);
   }, [value, delayMs, seenAt]);
