@@ -11,7 +11,7 @@ import {
   snap,
   until,
 } from './support/campaigns';
-import { TIME_ZONE } from './support/expected';
+import { todayInZone } from './support/expected';
 import { sharedSession } from './support/session';
 
 import type { Page } from 'playwright-core';
@@ -99,7 +99,7 @@ test('the ledger: add an entry, change it, see the totals follow, save it as CSV
   // Adding: today on the device's calendar.
   await page.getByRole('button', { name: '+ Add', exact: true }).click();
   await page.getByText('Add Expense', { exact: true }).waitFor();
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date());
+  const today = todayInZone();
   expect(await page.getByLabel('Date', { exact: true }).inputValue()).toBe(today);
   await page.getByLabel('Expense Name', { exact: true }).fill(NAME);
   await page.getByLabel('Name on Bill', { exact: true }).fill('דפוס הגליל');

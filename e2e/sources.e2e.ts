@@ -7,7 +7,7 @@ import {
   snap,
   until,
 } from './support/campaigns';
-import { localeMoney, percent2 } from './support/expected';
+import { localeMoney, percent2, todayInZone } from './support/expected';
 import { callPage, tableRows } from './support/pageScripts';
 import { sharedSession } from './support/session';
 
@@ -180,7 +180,8 @@ test('add a source by its code with auto-fill, edit it, pay for it and delete it
   // Pay: the whole cost of the source settles it.
   await page.getByRole('button', { name: '$ Pay' }).click();
   const pay = page.getByRole('dialog', { name: 'Record Payment' });
-  const today = new Date().toISOString().slice(0, 10);
+  // The page's calendar, not UTC's: the two differ for hours around midnight.
+  const today = todayInZone();
   await expectValue(pay, 'Payment For', 'Advertising');
   expect(await field(pay, 'Date (YYYY-MM-DD)').inputValue()).toBe(today);
   await field(pay, 'Payment For').fill('82');

@@ -8,6 +8,11 @@ import type { SentDonation } from '../../src/service';
 /** The browser contexts of these tests run in this zone; every date is expected in it. */
 export const TIME_ZONE = 'Asia/Jerusalem';
 
+/** Today's date (YYYY-MM-DD) on the calendar of the tests' zone, where the page's "today" is. */
+export function todayInZone(now = new Date()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(now);
+}
+
 /** A donation as the service sends it; the app's own reply type, so a renamed field fails here too. */
 export type DonationRecord = SentDonation;
 
