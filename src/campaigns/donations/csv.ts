@@ -154,7 +154,11 @@ function asDonation(value: unknown): Donation {
   return value !== null && typeof value === 'object' ? (value as Donation) : NO_FIELDS;
 }
 
-/** The whole file: title line, then one line per donation, joined by LF with none at the end. */
+/**
+ * The whole file: title line, then one line per donation, joined by LF with none at the end.
+ * Built in one go; the screens save `buildCsvInSlices`, the same text, and this one is what
+ * that is checked and timed against.
+ */
 export function buildCsv(donations: readonly Donation[]): string {
   const line = wholeFileLines();
   const chunks: string[] = [CSV_HEADER];
