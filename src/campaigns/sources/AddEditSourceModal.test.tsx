@@ -412,6 +412,19 @@ describe('saving a new source', () => {
     await settle();
   }
 
+  test('a double press on "Save", both before the dialog draws again, sends one source', async () => {
+    const create = jest.spyOn(api, 'createSource').mockResolvedValue({ success: true });
+    renderEditor();
+    await typeNewSource();
+    const save = screen.getByText('Save');
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   test('sends the body and reports success, then closes with an empty form', async () => {
     const create = jest.spyOn(api, 'createSource').mockResolvedValue({ success: false });
     const { onSuccess, onClose } = renderEditor();

@@ -207,6 +207,19 @@ describe('recording', () => {
     expect(add).toHaveBeenCalledTimes(1);
     await act(async () => finish({ success: true }));
   });
+
+  test('a double press, both presses before the dialog draws again, records one payment', async () => {
+    const add = jest.spyOn(api, 'addPayment').mockResolvedValue({ success: true } as never);
+    renderPayment();
+    fireEvent.changeText(field('Amount ($)'), '5');
+    const button = screen.getByRole('button', { name: 'Record Payment' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    expect(add).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('✕ closes without clearing what was typed', () => {

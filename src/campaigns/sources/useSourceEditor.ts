@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/common/errors';
 import { toText } from '@/common/readers';
 import { useDebouncedCallback } from '@/common/useDebounced';
+import { useOneAtATime } from '@/common/useOneAtATime';
 import { log, logError, showAlert } from '@/platform';
 import { sourceOperations, type CodeCheck, type SourceInput } from '@/service';
 
@@ -201,6 +202,7 @@ export function useSourceEditor({
     onClose();
   };
 
+  const once = useOneAtATime();
   const handleSubmit = () => {
     const amounts = editing ? stored : null;
     const problem = sourceFormProblem(form, amounts);
@@ -209,7 +211,8 @@ export function useSourceEditor({
       return;
     }
     const body: SourceInput = buildSourceBody(form, editing, amounts);
-    save.mutate({ code: editing ? form.code : null, body });
+    // The mutation's own callbacks report the outcome.
+    once(() => save.mutateAsync({ code: editing ? form.code : null, body }));
   };
 
   return {

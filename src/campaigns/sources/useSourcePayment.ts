@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { localDateText } from '@/common/dates';
 import { errorMessage } from '@/common/errors';
+import { useOneAtATime } from '@/common/useOneAtATime';
 import { platform, showAlert } from '@/platform';
 import { sourceOperations } from '@/service';
 
@@ -67,13 +68,15 @@ export function useSourcePayment({
     setForm((f) => ({ ...f, [key]: value }));
   };
 
+  const once = useOneAtATime();
   const handleSubmit = () => {
     const problem = paymentFormProblem(form);
     if (problem) {
       void showAlert('Error', problem);
       return;
     }
-    payment.mutate(buildPaymentBody(form));
+    // The mutation's own callbacks report the outcome.
+    once(() => payment.mutateAsync(buildPaymentBody(form)));
   };
 
   return { form, busy: payment.isPending, setField, handleSubmit };

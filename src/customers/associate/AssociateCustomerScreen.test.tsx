@@ -154,6 +154,26 @@ test('associating: "Success", then the form is empty again', async () => {
   expect(screen.queryByText(/^Selected/)).toBeNull();
 });
 
+test('a double press, both presses before the screen draws again, associates once', async () => {
+  mockLists();
+  jest
+    .spyOn(api, 'getCustomerCampaignAssociation')
+    .mockResolvedValue({ success: true, associated: false });
+  const associate = jest
+    .spyOn(api, 'associateCustomerCampaign')
+    .mockResolvedValue({ success: true, already_associated: false });
+  await show();
+  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
+  await pick('Campaign', '4821', '4821 ציוד');
+  const button = submit();
+  await andSettle(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(associate).toHaveBeenCalledTimes(1);
+  expect(testPlatform().alerts.shown.map((a) => a.title)).toEqual(['Success']);
+});
+
 test('already linked: "Warning", the button turns into Detach without a new check', async () => {
   mockLists();
   const check = jest

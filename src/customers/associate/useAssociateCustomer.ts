@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { searchIndexed } from '@/common/search';
 import { useDebouncedValue } from '@/common/useDebounced';
+import { useOneAtATime } from '@/common/useOneAtATime';
 import { indexCampaignChoices, indexCustomers } from '@/customers/shared/customerSearch';
 import { SEARCH_WAIT_MS } from '@/customers/shared/reply';
 import { showAlert } from '@/platform';
@@ -178,7 +179,7 @@ export function useAssociateCustomer() {
     );
   };
 
-  const handleSubmit = async () => {
+  const submit = async () => {
     if (customerId === undefined) {
       void showAlert('Error', 'Please select a customer');
       return;
@@ -201,6 +202,9 @@ export function useAssociateCustomer() {
     }
     await performAssociate();
   };
+  // From the press to the last answer, including the questions on the way.
+  const once = useOneAtATime();
+  const handleSubmit = () => once(submit);
 
   return {
     firstLoad: lists.isPending,

@@ -1,8 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { generatePassword } from '@/common/password';
 import { toText } from '@/common/readers';
+import { useOneAtATime } from '@/common/useOneAtATime';
 import { showAlert } from '@/platform';
 import { customerKeys, customerOperations, type Customer } from '@/service';
 
@@ -72,22 +73,17 @@ export function useCustomerEditor({ visible, customer, onSuccess }: CustomerEdit
       void showAlert('Error', toText(error.message) || UNEXPECTED, [{ text: 'OK' }]);
     },
   });
-  // Presses before the next render see the flag too, so a double press sends once.
-  const sending = useRef(false);
+  const once = useOneAtATime();
 
   const handleSubmit = () => {
-    if (sending.current || save.isPending) return;
+    if (save.isPending) return;
     const problem = customerFormProblem(form, isNew);
     if (problem) {
       void showAlert('Error', problem, [{ text: 'OK' }]);
       return;
     }
-    sending.current = true;
-    save.mutate(customer ? { editing: customer, form } : { form }, {
-      onSettled: () => {
-        sending.current = false;
-      },
-    });
+    // The mutation's own callbacks report the outcome.
+    once(() => save.mutateAsync(customer ? { editing: customer, form } : { form }));
   };
 
   const setField = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) => {
