@@ -239,6 +239,26 @@ describe('ending the session', () => {
     leave();
   });
 
+  test('a second logout while the first is on its way sends nothing more', async () => {
+    const answer = deferred<void>();
+    const logout = jest.spyOn(api, 'logout').mockReturnValue(answer.promise);
+    await signedIn();
+    let first: Promise<void> | undefined;
+    let second: Promise<void> | undefined;
+    act(() => {
+      first = session.logout();
+      second = session.logout();
+    });
+    expect(second).toBe(first);
+    await act(async () => {
+      answer.resolve();
+      await second;
+    });
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('out')).toBeTruthy();
+    expect(session.sessionExpired).toBe(false);
+  });
+
   test("a 401 stops the session's work", async () => {
     await signedIn();
     const stop = jest.fn();

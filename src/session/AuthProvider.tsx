@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { errorMessage } from '@/common/errors';
 import { log, logError, platform } from '@/platform';
@@ -109,19 +117,27 @@ export function AuthProvider({ signIn, children }: { signIn: SignInStep; childre
     [signIn],
   );
 
-  const logout = useCallback(async (): Promise<void> => {
-    // Nothing the session started goes on while it signs out.
-    endSessionWork();
-    try {
-      await api.logout();
-    } catch (error) {
-      logError('Logout error:', error);
-    }
-    setTokenState(undefined);
-    setUser(undefined);
-    const store = platform().secureStore;
-    await store.removeItem(TOKEN_KEY);
-    await store.removeItem(USER_KEY);
+  // A second press while signing out joins the first: sent again, the old token would come
+  // back 401 and read as an expired session.
+  const signingOut = useRef<Promise<void> | null>(null);
+  const logout = useCallback((): Promise<void> => {
+    signingOut.current ??= (async () => {
+      // Nothing the session started goes on while it signs out.
+      endSessionWork();
+      try {
+        await api.logout();
+      } catch (error) {
+        logError('Logout error:', error);
+      }
+      setTokenState(undefined);
+      setUser(undefined);
+      const store = platform().secureStore;
+      await store.removeItem(TOKEN_KEY);
+      await store.removeItem(USER_KEY);
+    })().finally(() => {
+      signingOut.current = null;
+    });
+    return signingOut.current;
   }, []);
 
   const value = useMemo<Session>(

@@ -70,9 +70,20 @@ test('disables the form while a sign-in is under way', async () => {
   expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
   expect(screen.getByLabelText('Email').props.editable).toBe(false);
   await pressLogin();
+  // Enter in the password field while the first sign-in is on its way.
+  await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
   expect(login).toHaveBeenCalledTimes(1);
   await act(async () => finish({ success: true }));
   expect(screen.queryByTestId('login-busy')).toBeNull();
+});
+
+test('after a failed sign-in, Enter in the password field signs in again', async () => {
+  const login = jest.fn(async () => ({ success: false, message: 'Invalid email or password' }));
+  renderWithSession(<LoginScreen />, fakeSession(undefined, { login }));
+  fill('a@b.c', 'pw');
+  await pressLogin();
+  await act(async () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'));
+  expect(login).toHaveBeenCalledTimes(2);
 });
 
 test.each([

@@ -22,9 +22,13 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // Set within the press itself: Enter in the password field reaches here too, even while the
+  // button is disabled, and a second sign-in would count as a second failed one.
+  const signingIn = useRef(false);
   const titleRef = useFocusOnShow<Text>();
 
   const handleLogin = async () => {
+    if (signingIn.current) return;
     if (email.trim() === '') {
       void showAlert('Error', 'Please enter your email');
       return;
@@ -33,14 +37,19 @@ export function LoginScreen() {
       void showAlert('Error', 'Please enter your password');
       return;
     }
-    // The request leaves first: drawing the busy state would otherwise hold it back.
-    const signingIn = login(email.trim().toLowerCase(), password);
-    setBusy(true);
-    const result = await signingIn;
-    if (!result.success) {
-      void showAlert('Login Failed', result.message || 'Invalid email or password');
+    signingIn.current = true;
+    try {
+      // The request leaves first: drawing the busy state would otherwise hold it back.
+      const reply = login(email.trim().toLowerCase(), password);
+      setBusy(true);
+      const result = await reply;
+      if (!result.success) {
+        void showAlert('Login Failed', result.message || 'Invalid email or password');
+      }
+    } finally {
+      signingIn.current = false;
+      setBusy(false);
     }
-    setBusy(false);
   };
 
   return (
