@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { makeStyles, radius, spacing } from '@/common/theme';
+import { useHeldWhileHidden } from '@/common/useHeldWhileHidden';
 import { watchModalLayer } from '@/platform/modalLayer';
 import { useBackHandler } from '@/platform/useBackHandler';
 
@@ -34,6 +35,9 @@ export function AppModal({
 }: Props) {
   const styles = useStyles();
   const card = useRef<View>(null);
+  // Closing hosts often clear the record at once (an edit would turn into an empty new form
+  // while the dialog slides away): the closing dialog shows what it showed.
+  const shown = useHeldWhileHidden(children, visible);
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
     // After the web Modal has placed its own initial focus on the layer.
@@ -75,7 +79,7 @@ export function AppModal({
           aria-modal
           role="dialog"
         >
-          {children}
+          {shown}
         </View>
       </KeyboardAvoidingView>
     </Modal>
