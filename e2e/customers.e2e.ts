@@ -94,12 +94,15 @@ test('pay two campaigns, one overpaid: both amounts owed go down by exactly what
   await expectAccessible(page, 'process payment');
   await page.getByRole('checkbox', { name: 'Pay campaign 9066' }).click();
   await page.getByRole('checkbox', { name: 'Pay campaign 1099' }).click();
-  // The whole header line and the whole "Check:" row are the targets, 48 pixels tall at least.
+  // The whole header line and the whole "Check:" row are the targets, 48 pixels tall at least,
+  // and so is the e-mail switch.
   for (const name of ['Pay campaign 9066', 'Check for campaign 9066']) {
     const box = (await page.getByRole('checkbox', { name }).boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(48);
     expect(box.width).toBeGreaterThan(200);
   }
+  const email = page.getByRole('switch', { name: 'Send email notification to customer' });
+  expect((await email.boundingBox())!.height).toBeGreaterThanOrEqual(48);
   await expect(page.getByLabel('Amount for campaign 9066').inputValue()).resolves.toBe(
     before['9066'].toFixed(2),
   );

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { localDateText } from '@/common/dates';
 import { fontSize, makeStyles, spacing } from '@/common/theme';
 import { AppButton } from '@/common/ui/AppButton';
 import { AppModal } from '@/common/ui/AppModal';
+import { CloseButton } from '@/common/ui/CloseButton';
 import { FormTextField } from '@/common/ui/FormParts';
 import { platform, showAlert } from '@/platform';
 import { failureMessage, type ExpenseEntry } from '@/service';
@@ -76,17 +77,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
         <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          aria-disabled={saving}
-          disabled={saving}
-          onPress={close}
-          hitSlop={12}
-          style={saving && styles.inactive}
-        >
-          <Text style={styles.close}>✕</Text>
-        </Pressable>
+        <CloseButton onPress={close} disabled={saving} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
         <FormTextField
@@ -187,8 +178,6 @@ const useStyles = makeStyles((colors) => ({
     marginBottom: spacing.lg,
   },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
-  close: { fontSize: fontSize.title, color: colors.textMuted, padding: spacing.xs },
-  inactive: { opacity: 0.4 },
   body: { flexGrow: 0, flexShrink: 1 },
   pair: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },

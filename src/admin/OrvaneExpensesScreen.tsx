@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SortValue } from '@/common/sort';
 import { fontSize, makeStyles, radius, spacing } from '@/common/theme';
 import { CsvButton, Figure } from '@/common/ui/Figure';
+import { HeaderAction } from '@/common/ui/HeaderAction';
 import { RefreshableScrollView } from '@/common/ui/RefreshableScrollView';
 import { Screen } from '@/common/ui/Screen';
 import { ScreenHeader } from '@/common/ui/ScreenHeader';
@@ -74,7 +75,11 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
     <ScreenHeader
       title="Orvane Expenses"
       onBack={onBack}
-      right={ledger.loading ? null : <HeaderAction title="+ Add" onPress={() => openModal()} />}
+      right={
+        ledger.loading ? null : (
+          <HeaderAction title="+ Add" look="filled" onPress={() => openModal()} />
+        )
+      }
     />
   );
 
@@ -189,21 +194,6 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
   );
 }
 
-function HeaderAction({ title, onPress }: { title: string; onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.headerAction, pressed && styles.pressed]}
-    >
-      <Text style={styles.headerActionText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 function RowButton({
   title,
   label,
@@ -221,7 +211,6 @@ function RowButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
       style={({ pressed }) => [
         styles.rowButton,
         danger && styles.rowDanger,
@@ -234,14 +223,6 @@ function RowButton({
 }
 
 const useStyles = makeStyles((colors) => ({
-  headerAction: {
-    minHeight: 40,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.sm,
-    backgroundColor: colors.primaryLight,
-  },
-  headerActionText: { color: colors.onPrimary, fontSize: fontSize.body, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   emptyPage: { flexGrow: 1, alignItems: 'center', paddingTop: spacing.xl },
   emptyHint: { color: colors.textMuted, fontSize: fontSize.body },
@@ -255,8 +236,9 @@ const useStyles = makeStyles((colors) => ({
     borderBottomColor: colors.border,
   },
   rowActions: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
+  // A whole touch target in the 52-unit row: a hit slop does nothing on the web.
   rowButton: {
-    minHeight: 32,
+    minHeight: 48,
     minWidth: 48,
     paddingHorizontal: spacing.sm,
     justifyContent: 'center',

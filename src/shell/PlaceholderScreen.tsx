@@ -14,7 +14,7 @@ export function PlaceholderScreen({ title, onBack }: { title: string; onBack: ()
         accessibilityRole="link"
         accessibilityLabel="← Go Back"
         onPress={onBack}
-        hitSlop={10}
+        style={styles.back}
       >
         <Text style={styles.link}>← Go Back</Text>
       </Pressable>
@@ -32,5 +32,7 @@ const useStyles = makeStyles((colors) => ({
   },
   title: { fontSize: fontSize.hero, fontWeight: '700', color: colors.text, textAlign: 'center' },
   soon: { fontSize: fontSize.large, color: colors.textMuted, marginVertical: spacing.lg },
+  // A whole touch target: a hit slop does nothing on the web.
+  back: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: spacing.md },
   link: { fontSize: fontSize.large, color: colors.link, fontWeight: '600' },
 }));

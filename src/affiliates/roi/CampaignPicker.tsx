@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
 import { AppModal } from '@/common/ui/AppModal';
+import { CloseButton } from '@/common/ui/CloseButton';
 
 import { filterCampaigns } from './roiFormat';
 
@@ -42,15 +43,7 @@ export function CampaignPicker({
         <Text style={styles.title} accessibilityRole="header">
           Select Campaign
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          hitSlop={12}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
+        <CloseButton onPress={onClose} />
       </View>
       <TextInput
         value={search}
@@ -92,8 +85,6 @@ export function CampaignPicker({
 const useStyles = makeStyles((colors) => ({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   title: { flex: 1, fontSize: fontSize.title, fontWeight: '700', color: colors.text },
-  close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: fontSize.title, color: colors.textMuted },
   search: {
     minHeight: 48,
     borderWidth: 1,

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
 import { AppButton } from '@/common/ui/AppButton';
 import { AppModal } from '@/common/ui/AppModal';
+import { CloseButton } from '@/common/ui/CloseButton';
 import { ChoiceRow, FormField, FormInput, FormTextField } from '@/common/ui/FormParts';
 
 import { PAYMENT_METHODS } from './paymentForm';
@@ -26,15 +27,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Record Payment
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          hitSlop={10}
-          style={styles.closeTarget}
-        >
-          <Text style={styles.close}>✕</Text>
-        </Pressable>
+        <CloseButton onPress={onClose} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <FormField label="Payment For *">
@@ -95,7 +88,5 @@ const useStyles = makeStyles((colors) => ({
   },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colors.text },
   // Drawn small; with the 10-unit margin it makes a 48-unit target.
-  closeTarget: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
-  close: { fontSize: fontSize.title, color: colors.textMuted },
   fixed: { fontSize: fontSize.large, fontWeight: '600', color: colors.text },
 }));

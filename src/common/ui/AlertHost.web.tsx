@@ -131,7 +131,7 @@ const useStyles = makeStyles((colors) => ({
     marginTop: spacing.xl,
   },
   button: {
-    minHeight: 44,
+    minHeight: 48,
     minWidth: 88,
     paddingHorizontal: spacing.lg,
     justifyContent: 'center',

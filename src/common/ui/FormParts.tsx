@@ -119,10 +119,12 @@ export function SwitchRow({
   label,
   value,
   onChange,
+  disabled = false,
 }: {
   label: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  disabled?: boolean;
 }) {
   const styles = useStyles();
   const colors = useColors();
@@ -132,9 +134,10 @@ export function SwitchRow({
       <Switch
         {...SWITCH_ROLE}
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
+        accessibilityState={{ checked: value, disabled }}
         value={value}
         onValueChange={onChange}
+        disabled={disabled}
         trackColor={{ false: colors.textMuted, true: colors.primaryLight }}
         thumbColor={colors.onPrimary}
         // The web's own prop for the thumb of a switch that is on.

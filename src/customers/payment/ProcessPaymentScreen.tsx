@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
 import { AppButton } from '@/common/ui/AppButton';
 import { Card } from '@/common/ui/Card';
+import { SwitchRow } from '@/common/ui/FormParts';
 import { Screen } from '@/common/ui/Screen';
 import { ScreenHeader } from '@/common/ui/ScreenHeader';
 import { EmptyText, ErrorBox, LoadingView } from '@/common/ui/StateViews';
@@ -83,15 +84,12 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
               <Text style={styles.totalLabel}>Total Amount to Pay:</Text>
               <Text style={styles.totalValue}>{dollars(p.totalCents)}</Text>
             </View>
-            <View style={styles.switchRow}>
-              <Text style={styles.switchLabel}>Send email notification to customer</Text>
-              <Switch
-                accessibilityLabel="Send email notification to customer"
-                value={p.sendEmail}
-                onValueChange={p.setSendEmail}
-                disabled={p.submitting}
-              />
-            </View>
+            <SwitchRow
+              label="Send email notification to customer"
+              value={p.sendEmail}
+              onChange={p.setSendEmail}
+              disabled={p.submitting}
+            />
             <View style={styles.buttons}>
               <AppButton
                 title="Cancel"
@@ -298,9 +296,15 @@ const useStyles = makeStyles((colors) => ({
   },
   tickOn: { backgroundColor: colors.primary },
   tickMark: { color: colors.onPrimary, fontWeight: '800' },
-  cardTitle: { flex: 1, minWidth: 0 },
+  cardTitle: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
   slug: { fontWeight: '700', color: colors.text, fontSize: fontSize.body },
-  hebrew: { color: colors.text, fontSize: fontSize.body, textAlign: 'right' },
+  hebrew: { flex: 1, minWidth: 0, color: colors.text, fontSize: fontSize.body, textAlign: 'right' },
   fields: { gap: spacing.sm },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   fieldLabel: { width: 72, color: colors.textMuted, fontSize: fontSize.body },
@@ -315,7 +319,9 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.card,
     fontSize: fontSize.body,
   },
-  inputOver: { borderColor: colors.danger, borderWidth: 2 },
+  // The web's focus ring is drawn over the border: it turns red too, so the field stays red
+  // while the amount is typed.
+  inputOver: { borderColor: colors.danger, borderWidth: 2, outlineColor: colors.danger },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -325,13 +331,6 @@ const useStyles = makeStyles((colors) => ({
   },
   totalLabel: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
   totalValue: { fontSize: fontSize.large, fontWeight: '800', color: colors.success },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-  },
-  switchLabel: { flex: 1, color: colors.text, fontSize: fontSize.body },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
 }));
