@@ -140,6 +140,12 @@ test('shows the loading line first, then the whole dashboard', async () => {
   ]) {
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   }
+  // Section titles are drawn in capitals, and read out as written.
+  for (const title of ['Income', 'Reconciliation Table', 'Live Stats from TheVeltraFund']) {
+    expect(screen.getByRole('header', { name: title })).toHaveStyle({
+      textTransform: 'uppercase',
+    });
+  }
 });
 
 test('the sections and buttons of what the reply lacks stay away', async () => {
@@ -150,7 +156,7 @@ test('the sections and buttons of what the reply lacks stay away', async () => {
       dashboard: {
         campaign: { ...campaign, url: '', english_sheet_url: '', hebrew_campaign_name: '' },
         financial,
-        stats,
+        stats: { ...stats, running_duration: '' },
         payments: null,
         timeline: [],
         live_stats: { ...FULL.live_stats, available: false },
@@ -176,6 +182,8 @@ test('the sections and buttons of what the reply lacks stay away', async () => {
   // Without payments the three values read zero.
   expect(screen.getAllByText('$0.00')).toHaveLength(3);
   expect(screen.getByText('Open Source Manager')).toBeTruthy();
+  // The service's duration text is shown as it is, even when empty.
+  expect(screen.getByText('Duration: ', { normalizer: (t) => t })).toBeTruthy();
 });
 
 /** The text drawn beside a label, in the label's own row. */

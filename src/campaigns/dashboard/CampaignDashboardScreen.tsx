@@ -87,25 +87,25 @@ export function CampaignDashboardScreen({
           color={colors.danger}
         />
 
-        <Section card title="Income" testID="section-Income">
+        <Section card capitals title="Income" testID="section-Income">
           <LabelValue label="Gross Income:" value={dashMoney(financial.grossIncome)} />
           <LabelValue label="Campaign nets:" value={dashMoney(financial.campaignNets)} />
         </Section>
-        <Section card title="Fees" testID="section-Fees">
+        <Section card capitals title="Fees" testID="section-Fees">
           <LabelValue label="Processing fees:" value={dashMoney(financial.ccFees)} />
         </Section>
-        <Section card title="Commissions" testID="section-Commissions">
+        <Section card capitals title="Commissions" testID="section-Commissions">
           <LabelValue label="Charity:" value={dashMoney(financial.charityCommission)} />
           <LabelValue label="Commission:" value={dashMoney(financial.commission)} />
         </Section>
-        <Section card title="Expenses" testID="section-Expenses">
+        <Section card capitals title="Expenses" testID="section-Expenses">
           <LabelValue label="Overhead costs:" value={dashMoney(financial.overheadCosts)} />
           <LabelValue
             label="Total after deduction:"
             value={dashMoney(financial.totalAfterDeduction)}
           />
         </Section>
-        <Section card title="Advertising Expenses" testID="section-Advertising Expenses">
+        <Section card capitals title="Advertising Expenses" testID="section-Advertising Expenses">
           <LabelValue label="Advertising agency:" value={dashMoney(financial.advertisingAgency)} />
           <LabelValue label="Total out:" value={dashMoney(financial.advertisingTotalOut)} />
           <LabelValue
@@ -117,7 +117,7 @@ export function CampaignDashboardScreen({
             value={dashMoney(financial.advertisingNotPerforming)}
           />
         </Section>
-        <Section card title="Payments" testID="section-Payments">
+        <Section card capitals title="Payments" testID="section-Payments">
           <LabelValue label="TAVRO layout:" value={dashMoney(payments.tavroLayout)} />
           <LabelValue label="Paid to Kestrin:" value={dashMoney(payments.paidToKestrin)} />
           <LabelValue
@@ -138,7 +138,7 @@ export function CampaignDashboardScreen({
           <AffiliateBreakdownSection breakdown={dashboard.affiliateBreakdown} />
         ) : null}
 
-        <Section card title="Source Manager" testID="section-Source Manager">
+        <Section card capitals title="Source Manager" testID="section-Source Manager">
           <NavCard
             icon="📋"
             title="Open Source Manager"
@@ -175,7 +175,7 @@ export function CampaignDashboardScreen({
           </View>
           <Text style={dashStyles.muted}>{`First: ${shortDate(stats.firstDonation)}`}</Text>
           <Text style={dashStyles.muted}>{`Last: ${shortDate(stats.lastDonation)}`}</Text>
-          <Text style={dashStyles.muted}>{`Duration: ${stats.runningDuration || '-'}`}</Text>
+          <Text style={dashStyles.muted}>{`Duration: ${stats.runningDuration}`}</Text>
         </Card>
       </RefreshableScrollView>
     </Screen>

@@ -91,7 +91,7 @@ export function ReconciliationSection({ reconciliation }: { reconciliation: Reco
   ];
   // The row labels stay put while the six value columns scroll sideways beside them.
   return (
-    <Section card title="Reconciliation Table" testID="section-Reconciliation Table">
+    <Section card capitals title="Reconciliation Table" testID="section-Reconciliation Table">
       <View style={styles.grid}>
         <View>
           {rows.map((row, i) => (
@@ -128,7 +128,12 @@ export function TimelineSection({ timeline }: { timeline: readonly TimelineDayMo
   const days = timeline;
   const bars = timelineBars(days);
   return (
-    <Section card title="Total Donations Over Time" testID="section-Total Donations Over Time">
+    <Section
+      card
+      capitals
+      title="Total Donations Over Time"
+      testID="section-Total Donations Over Time"
+    >
       {bars.map((bar, i) => (
         <View key={i} style={styles.barRow}>
           <Text style={styles.barLabel}>{shortDate(bar.date)}</Text>
@@ -152,7 +157,7 @@ export function RecentDonationsSection({
   const dashStyles = useDashStyles();
   const styles = useStyles();
   return (
-    <Section card title="Last 5 Donations" testID="section-Last 5 Donations">
+    <Section card capitals title="Last 5 Donations" testID="section-Last 5 Donations">
       <View style={styles.tableRow}>
         {['Name', 'Amount', 'Source', 'Date/Time'].map((h) => (
           <Text key={h} style={[styles.tableCell, dashStyles.bold]}>
@@ -184,7 +189,7 @@ export function CaseDetailsSection({ details }: { details: CaseDetailsModel }) {
   const styles = useStyles();
   const { url } = details;
   return (
-    <Section card title="Case Details" testID="section-Case Details">
+    <Section card capitals title="Case Details" testID="section-Case Details">
       <LabelValue label="Case #:" value={details.caseNumber} />
       <LabelValue label="Description:" value={details.description || '-'} lines={2} />
       {url !== '' ? (
@@ -211,6 +216,7 @@ export function LiveStatsSection({ stats }: { stats: LiveStatsModel }) {
   return (
     <Section
       card
+      capitals
       title="Live Stats from TheVeltraFund"
       testID="section-Live Stats from TheVeltraFund"
     >
@@ -250,6 +256,7 @@ export function AffiliateBreakdownSection({
   return (
     <Section
       card
+      capitals
       title="Campaign Gross Income by Affiliates"
       testID="section-Campaign Gross Income by Affiliates"
     >

@@ -12,16 +12,30 @@ interface Props {
   level?: 2 | 3 | 4;
   /** Framed as a card. */
   card?: boolean;
+  /** The title drawn in capital letters; readers still get it as written. */
+  capitals?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
 }
 
 /** A titled part of a screen; readers hear the title as a heading of its level. */
-export function Section({ title, level = 2, card = false, style, testID, children }: Props) {
+export function Section({
+  title,
+  level = 2,
+  card = false,
+  capitals = false,
+  style,
+  testID,
+  children,
+}: Props) {
   const styles = useStyles();
   const heading = (
-    <Text accessibilityRole="header" aria-level={level} style={styles.title}>
+    <Text
+      accessibilityRole="header"
+      aria-level={level}
+      style={[styles.title, capitals && styles.capitals]}
+    >
       {title}
     </Text>
   );
@@ -41,4 +55,5 @@ export function Section({ title, level = 2, card = false, style, testID, childre
 const useStyles = makeStyles((colors) => ({
   plain: { gap: spacing.sm },
   title: { fontSize: fontSize.large, fontWeight: '700', color: colors.text },
+  capitals: { textTransform: 'uppercase' },
 }));
