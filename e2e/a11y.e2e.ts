@@ -78,6 +78,12 @@ test('the keyboard: titles, first fields, "Cancel" first on a destructive questi
   await page.keyboard.press('Escape');
   await error.waitFor({ state: 'detached' });
   await pay.getByLabel('Payment For', { exact: true }).waitFor();
+  // Space works a radio button as it does the browser's own.
+  const wire = pay.getByRole('radio', { name: 'Wire' });
+  expect(await wire.getAttribute('aria-checked')).toBe('false');
+  await wire.focus();
+  await page.keyboard.press(' ');
+  await expect(wire.getAttribute('aria-checked')).resolves.toBe('true');
   await pay.getByRole('button', { name: 'Close' }).click();
   await pay.waitFor({ state: 'detached' });
 
@@ -140,7 +146,7 @@ test('a campaign without donations says so, and its dashboard explains empty fig
   expect(dashboard.stats.donation_count).toBe(0);
   const { page, errors, close } = await openAdmin(session.browser);
   await openDashboard(page, '3090');
-  const duration = dashboard.stats.running_duration || '-';
+  const duration = dashboard.stats.running_duration ?? '';
   await page.getByText(`Duration: ${duration}`, { exact: true }).waitFor();
   await expectAccessible(page, 'dashboard of a campaign without donations');
   await page.getByRole('button', { name: 'View Donations' }).click();

@@ -11,6 +11,7 @@ import {
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
 
 import { HeaderAction } from './HeaderAction';
+import { spaceWorks } from './spaceKey';
 
 import type { ReactNode } from 'react';
 
@@ -101,6 +102,7 @@ export function ChoiceRow<T extends string>({
             aria-checked={on}
             accessibilityState={{ selected: on, checked: on }}
             onPress={() => onSelect(c.value)}
+            {...spaceWorks(() => onSelect(c.value))}
             style={[styles.choice, on && styles.choiceOn]}
           >
             <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{c.label}</Text>
@@ -164,6 +166,7 @@ export function CheckBoxRow({
       accessibilityLabel={label}
       aria-checked={checked}
       onPress={onToggle}
+      {...spaceWorks(onToggle)}
       style={styles.checkRow}
     >
       <View style={[styles.box, checked && styles.boxOn]}>

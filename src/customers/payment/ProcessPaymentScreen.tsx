@@ -6,6 +6,7 @@ import { Card } from '@/common/ui/Card';
 import { SwitchRow } from '@/common/ui/FormParts';
 import { Screen } from '@/common/ui/Screen';
 import { ScreenHeader } from '@/common/ui/ScreenHeader';
+import { spaceWorks } from '@/common/ui/spaceKey';
 import { EmptyText, ErrorBox, LoadingView } from '@/common/ui/StateViews';
 import { OwedBadge } from '@/customers/shared/OwedBadge';
 import type { OwedCampaign } from '@/service';
@@ -144,6 +145,7 @@ function CampaignCard({
         aria-checked={selected}
         disabled={!canPay || disabled}
         onPress={onToggle}
+        {...spaceWorks(onToggle, !canPay || disabled)}
         style={({ pressed }) => [styles.cardHead, pressed && styles.linePressed]}
       >
         <View style={[styles.tick, selected && styles.tickOn]}>
@@ -179,6 +181,7 @@ function CampaignCard({
             aria-checked={entry?.checkFlag === true}
             disabled={disabled}
             onPress={() => onChange('checkFlag', !(entry?.checkFlag === true))}
+            {...spaceWorks(() => onChange('checkFlag', !(entry?.checkFlag === true)), disabled)}
             style={({ pressed }) => [
               styles.fieldRow,
               styles.checkRow,
