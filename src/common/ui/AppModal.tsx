@@ -36,8 +36,9 @@ export function AppModal({
   const styles = useStyles();
   const card = useRef<View>(null);
   // Closing hosts often clear the record at once (an edit would turn into an empty new form
-  // while the dialog slides away): the closing dialog shows what it showed.
+  // while the dialog slides away): the closing dialog shows, and is named, as it was.
   const shown = useHeldWhileHidden(children, visible);
+  const label = useHeldWhileHidden(accessibilityLabel, visible);
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
     // After the web Modal has placed its own initial focus on the layer.
@@ -75,7 +76,7 @@ export function AppModal({
           ref={card}
           style={fullScreen ? styles.full : styles.card}
           accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={label}
           aria-modal
           role="dialog"
         >
