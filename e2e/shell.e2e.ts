@@ -162,6 +162,20 @@ describe('the admin menus', () => {
   });
 });
 
+test('a double click on a home card opens its menu, and its second click presses nothing there', async () => {
+  const { page, errors, close } = await freshPage();
+  await signIn(page, DEMO.admin);
+  await page.getByText('Welcome back,').waitFor();
+  // The menu's "Add Campaign" card comes up where the first click pressed.
+  await page.getByRole('button', { name: 'Campaigns', exact: true }).dblclick();
+  await page.getByRole('button', { name: 'View All Campaigns' }).waitFor();
+  // Time for what a press of the second click would open to show.
+  await page.waitForTimeout(500);
+  expect(await page.getByRole('dialog').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await close();
+});
+
 test('an expired token on any call returns to the sign-in screen', async () => {
   const { page, close } = await freshPage();
   await signIn(page, DEMO.admin);
