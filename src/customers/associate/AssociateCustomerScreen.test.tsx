@@ -132,7 +132,8 @@ test.each([
   expect(submit()).toHaveTextContent('Associate');
 });
 
-test('associating: "Success", then the form is empty again', async () => {
+/** Customer 101 and campaign 4821, not yet linked, chosen; the associate call is watched. */
+async function chooseUnlinkedPair() {
   mockLists();
   jest
     .spyOn(api, 'getCustomerCampaignAssociation')
@@ -143,6 +144,11 @@ test('associating: "Success", then the form is empty again', async () => {
   await show();
   await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
   await pick('Campaign', '4821', '4821 ציוד');
+  return associate;
+}
+
+test('associating: "Success", then the form is empty again', async () => {
+  const associate = await chooseUnlinkedPair();
   await andSettle(() => fireEvent.press(submit()));
   expect(associate).toHaveBeenCalledWith(101, '4821');
   expect(testPlatform().alerts.last()).toMatchObject({
@@ -155,16 +161,7 @@ test('associating: "Success", then the form is empty again', async () => {
 });
 
 test('a double press, both presses before the screen draws again, associates once', async () => {
-  mockLists();
-  jest
-    .spyOn(api, 'getCustomerCampaignAssociation')
-    .mockResolvedValue({ success: true, associated: false });
-  const associate = jest
-    .spyOn(api, 'associateCustomerCampaign')
-    .mockResolvedValue({ success: true, already_associated: false });
-  await show();
-  await pick('Customer', '101', '#101 Fund 0 f0@demo.example');
-  await pick('Campaign', '4821', '4821 ציוד');
+  const associate = await chooseUnlinkedPair();
   const button = submit();
   await andSettle(() => {
     fireEvent.press(button);
