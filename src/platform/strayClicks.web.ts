@@ -8,7 +8,7 @@ export interface ClickTarget {
   isConnected?: boolean;
 }
 
-export function controlOf(target: ClickTarget): ClickTarget {
+function controlOf(target: ClickTarget): ClickTarget {
   return target.closest?.(CONTROL) ?? target;
 }
 

@@ -134,6 +134,9 @@ function CampaignCard({
   const colors = useColors();
   const styles = useStyles();
   const canPay = payable(c);
+  const locked = !canPay || disabled;
+  const checked = entry?.checkFlag === true;
+  const toggleCheck = () => onChange('checkFlag', !checked);
   return (
     <Card style={[styles.card, !canPay && styles.cardDim, selected && styles.cardOn]}>
       {/* The whole header line is the check box: a 48-unit target on the web too, where a
@@ -141,11 +144,11 @@ function CampaignCard({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={`Pay campaign ${c.causeSlug}`}
-        accessibilityState={{ checked: selected, disabled: !canPay || disabled }}
+        accessibilityState={{ checked: selected, disabled: locked }}
         aria-checked={selected}
-        disabled={!canPay || disabled}
+        disabled={locked}
         onPress={onToggle}
-        {...spaceWorks(onToggle, !canPay || disabled)}
+        {...spaceWorks(onToggle, locked)}
         style={({ pressed }) => [styles.cardHead, pressed && styles.linePressed]}
       >
         <View style={[styles.tick, selected && styles.tickOn]}>
@@ -177,11 +180,11 @@ function CampaignCard({
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={`Check for campaign ${c.causeSlug}`}
-            accessibilityState={{ checked: entry?.checkFlag === true, disabled }}
-            aria-checked={entry?.checkFlag === true}
+            accessibilityState={{ checked, disabled }}
+            aria-checked={checked}
             disabled={disabled}
-            onPress={() => onChange('checkFlag', !(entry?.checkFlag === true))}
-            {...spaceWorks(() => onChange('checkFlag', !(entry?.checkFlag === true)), disabled)}
+            onPress={toggleCheck}
+            {...spaceWorks(toggleCheck, disabled)}
             style={({ pressed }) => [
               styles.fieldRow,
               styles.checkRow,
@@ -189,8 +192,8 @@ function CampaignCard({
             ]}
           >
             <Text style={styles.fieldLabel}>Check:</Text>
-            <View style={[styles.smallTick, entry?.checkFlag && styles.tickOn]}>
-              <Text style={styles.tickMark}>{entry?.checkFlag ? '✓' : ''}</Text>
+            <View style={[styles.smallTick, checked && styles.tickOn]}>
+              <Text style={styles.tickMark}>{checked ? '✓' : ''}</Text>
             </View>
           </Pressable>
           <FieldRow label="Paid To:">

@@ -1,7 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useLoadStates } from '@/common/useLoadStates';
+import { useOneAtATime } from '@/common/useOneAtATime';
 import { showAlert } from '@/platform';
 import { useBackHandler } from '@/platform/useBackHandler';
 import {
@@ -60,9 +61,6 @@ export function useProcessPayment(
   const pay = useMutation({
     mutationFn: (request: CustomerPaymentsRequest) => customerOperations.pay(request),
   });
-  // Set from the press of "Confirm Payment" until the reply is handled, so a second press
-  // (or one during the confirmation) sends nothing.
-  const inFlight = useRef(false);
   const submitting = pay.isPending;
 
   // While a batch is on its way, back does nothing: leaving would hide how it ended.
@@ -98,56 +96,54 @@ export function useProcessPayment(
     setValidation(undefined);
   };
 
-  const handleSubmit = async () => {
-    if (inFlight.current) return;
+  const submit = async () => {
     const problem = validationMessage(selection, entries);
     setValidation(problem);
     if (problem) return;
     const payments = buildPayments(selection, entries);
     const cents = totalCents(selection, entries);
-    inFlight.current = true;
+    const answer = await showAlert('Confirm Payment', confirmationText(payments.length, cents), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Confirm' },
+    ]);
+    if (answer !== 'Confirm') return;
+    setOutcome(undefined);
+    let outcome;
     try {
-      const answer = await showAlert('Confirm Payment', confirmationText(payments.length, cents), [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Confirm' },
-      ]);
-      if (answer !== 'Confirm') return;
-      setOutcome(undefined);
-      let outcome;
-      try {
-        outcome = await pay.mutateAsync({
-          customer_id: customerId,
-          payments,
-          send_email: sendEmail,
-        });
-      } catch (e) {
-        await showAlert('Error', failureMessage(e, PAY_FAILED));
-        return;
-      }
-      const successful = outcome.summary?.successful ?? 0;
-      const failed = outcome.summary?.failed ?? 0;
-      // Any payment that went through changed what is owed: every list of it is read again,
-      // this screen's own included.
-      if (outcome.success || successful > 0) {
-        void client.invalidateQueries({ queryKey: customerKeys.all });
-      }
-      if (outcome.success && failed === 0) {
-        await showAlert('Success', outcome.message || 'Payment processed successfully.');
-        onBack();
-      } else if ((outcome.success && failed > 0) || successful > 0) {
-        // The reply does not say which lines failed: untick them all (what is owed is being
-        // read again) so nothing can be paid twice, and keep the service's reason in view.
-        const text = partialSuccessText(successful, failed, outcome.message);
-        setSelection([]);
-        setOutcome(text.trim());
-        await showAlert('Partial Success', text);
-      } else {
-        await showAlert('Error', outcome.message || outcome.error || PAY_FAILED);
-      }
-    } finally {
-      inFlight.current = false;
+      outcome = await pay.mutateAsync({
+        customer_id: customerId,
+        payments,
+        send_email: sendEmail,
+      });
+    } catch (e) {
+      await showAlert('Error', failureMessage(e, PAY_FAILED));
+      return;
+    }
+    const successful = outcome.summary?.successful ?? 0;
+    const failed = outcome.summary?.failed ?? 0;
+    // Any payment that went through changed what is owed: every list of it is read again,
+    // this screen's own included.
+    if (outcome.success || successful > 0) {
+      void client.invalidateQueries({ queryKey: customerKeys.all });
+    }
+    if (outcome.success && failed === 0) {
+      await showAlert('Success', outcome.message || 'Payment processed successfully.');
+      onBack();
+    } else if ((outcome.success && failed > 0) || successful > 0) {
+      // The reply does not say which lines failed: untick them all (what is owed is being
+      // read again) so nothing can be paid twice, and keep the service's reason in view.
+      const text = partialSuccessText(successful, failed, outcome.message);
+      setSelection([]);
+      setOutcome(text.trim());
+      await showAlert('Partial Success', text);
+    } else {
+      await showAlert('Error', outcome.message || outcome.error || PAY_FAILED);
     }
   };
+  // From the press of "Confirm Payment" until the reply is handled, so a second press (or one
+  // during the confirmation) sends nothing.
+  const once = useOneAtATime();
+  const handleSubmit = () => once(submit);
 
   return {
     loading,
