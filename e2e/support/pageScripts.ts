@@ -147,17 +147,30 @@ export const PAGE_HELPERS = String.raw`
       return table !== null;
     },
     // Armed before the press of "Load next": done when the status line reads the new count and
-    // the first new row (at rowIndex) is drawn on screen.
+    // the first new row (at rowIndex) is drawn on screen. What stays put through the press (the
+    // list, the box holding its row slots) is found here, so that the check run in each frame
+    // looks at a few slots only and adds little to the time it measures.
     armLoadNext(id, statusPattern, expectedStatus, testId, widths, rowIndex, rowHeight, limitMs) {
       const status = textElement(statusPattern);
       if (!status) throw new Error('status line not found');
+      const list = scroller(testId);
+      const shown = rowElements(testId, widths)[0];
+      if (!list || !shown) throw new Error('no rows drawn in ' + testId);
+      const slots = shown.parentElement.parentElement;
+      const top = rowIndex * rowHeight;
       pending[id] = timeFromInput('pointerdown', () => {
         if (status.textContent !== expectedStatus) return false;
-        const clip = visibleArea(testId);
-        return rowElements(testId, widths).some((el) => {
-          const row = describeRow(el, clip);
-          return row.visible && row.offset === rowIndex * rowHeight;
-        });
+        const clip = list.getBoundingClientRect();
+        for (const slot of slots.children) {
+          // Read as a number: a large offset is written with six significant digits.
+          if (parseFloat(slot.style.top) !== top) continue;
+          const row = slot.firstElementChild;
+          // The slot holds that row itself, not the one it held before it was moved.
+          if (!row || row.getAttribute('aria-rowindex') !== String(rowIndex + 2)) continue;
+          const box = row.getBoundingClientRect();
+          if (box.height > 0 && box.bottom > Math.max(clip.top, 0) && box.top < Math.min(clip.bottom, window.innerHeight)) return true;
+        }
+        return false;
       }, limitMs);
       pending[id].catch(() => undefined);
       return true;
