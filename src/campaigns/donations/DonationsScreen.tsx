@@ -99,7 +99,9 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
         hasNextPage={donations.nextOffset !== null}
         firstLoad={firstLoad}
         refreshing={refreshing}
-        nextPage={donations.nextPage}
+        press={donations.press}
+        pageKey={donations.pageKey}
+        fetchingNextPage={donations.fetchingNextPage}
         onRefresh={handleRefresh}
         onLoadNext={donations.handleLoadNext}
         onColumnPress={handleColumnDownload}

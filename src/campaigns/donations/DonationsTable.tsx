@@ -7,6 +7,7 @@ import { CellText, WideTable, type TableColumn } from '@/common/ui/WideTable';
 import type { Donation } from '@/service';
 
 import { DONATION_COLUMNS, PAGE_SIZE, type DonationColumn } from './donationsColumns';
+import { usePressedFor, type NextPagePress } from './nextPagePress';
 
 // 48 units: a dedication cell is a button, and takes a whole touch target.
 export const DONATION_ROW_HEIGHT = 48;
@@ -41,7 +42,10 @@ interface Props {
   hasNextPage: boolean;
   firstLoad: boolean;
   refreshing: boolean;
-  nextPage: boolean;
+  /** The press of "Load next" for the list shown (`pageKey`), and the query's own page load. */
+  press: NextPagePress;
+  pageKey: object;
+  fetchingNextPage: boolean;
   onRefresh: () => void;
   onLoadNext: () => void;
   onColumnPress: (column: DonationColumn) => void | Promise<void>;
@@ -56,7 +60,9 @@ export const DonationsTable = memo(function DonationsTable({
   hasNextPage,
   firstLoad,
   refreshing,
-  nextPage,
+  press,
+  pageKey,
+  fetchingNextPage,
   onRefresh,
   onLoadNext,
   onColumnPress,
@@ -100,14 +106,13 @@ export const DonationsTable = memo(function DonationsTable({
 
   const footer =
     !firstLoad && hasNextPage ? (
-      <View style={styles.footer}>
-        <AppButton
-          title={loadNextTitle(nextPage, total - rows.length)}
-          onPress={onLoadNext}
-          disabled={nextPage}
-          variant="secondary"
-        />
-      </View>
+      <LoadNextButton
+        press={press}
+        pageKey={pageKey}
+        fetching={fetchingNextPage}
+        remaining={total - rows.length}
+        onPress={onLoadNext}
+      />
     ) : null;
 
   return (
@@ -129,6 +134,34 @@ export const DonationsTable = memo(function DonationsTable({
     />
   );
 });
+
+/** Drawn on its own when pressed: the table and its rows stay as they are until the reply. */
+function LoadNextButton({
+  press,
+  pageKey,
+  fetching,
+  remaining,
+  onPress,
+}: {
+  press: NextPagePress;
+  pageKey: object;
+  fetching: boolean;
+  remaining: number;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  const busy = usePressedFor(press, pageKey) || fetching;
+  return (
+    <View style={styles.footer}>
+      <AppButton
+        title={loadNextTitle(busy, remaining)}
+        onPress={onPress}
+        disabled={busy}
+        variant="secondary"
+      />
+    </View>
+  );
+}
 
 const useStyles = makeStyles((colors) => ({
   link: { color: colors.link },

@@ -5,6 +5,7 @@ import { useLoadStates } from '@/common/useLoadStates';
 import { donationKeys, donationQueries, type Donation, type DonationSort } from '@/service';
 
 import { PAGE_SIZE } from './donationsColumns';
+import { nextPagePress, usePressedFor } from './nextPagePress';
 
 const LOAD_FAILED = 'Failed to load donations';
 const NO_ROWS: readonly Donation[] = [];
@@ -23,14 +24,13 @@ export function useDonations(causeSlug: string) {
   const [sort, setSort] = useState<DonationSort>('desc');
   // The order asked for a next page, set on the press itself, so the button reads "Loading…"
   // before the query says so; another order or campaign is not held up by it.
-  const [askedFor, setAskedFor] = useState<object | null>(null);
+  const [press] = useState(nextPagePress);
   const query = useInfiniteQuery({
     ...donationQueries.list(causeSlug, sort, PAGE_SIZE),
     // A load starting is drawn by the press itself; only what a reply brings draws the table again.
     notifyOnChangeProps: ['data', 'error', 'status', 'errorUpdateCount'],
   });
   const pageKey = useMemo(() => ({ causeSlug, sort }), [causeSlug, sort]);
-  const asking = askedFor === pageKey;
   const { data, hasNextPage, isFetching, fetchNextPage } = query;
 
   const refreshFirstPage = useCallback(async () => {
@@ -51,14 +51,15 @@ export function useDonations(causeSlug: string) {
   const total = lastPage?.total ?? rows.length;
   const nextOffset = lastPage?.nextOffset ?? null;
 
+  // Drawn again by a press only while it hides an error.
+  const asking = usePressedFor(press, pageKey, error !== null);
+
   const handleLoadNext = useCallback(() => {
     // One load at a time; a refresh on its way replaces these rows anyway.
-    if (!hasNextPage || isFetching || asking) return;
-    setAskedFor(pageKey);
-    void fetchNextPage({ cancelRefetch: false }).finally(() =>
-      setAskedFor((asked) => (asked === pageKey ? null : asked)),
-    );
-  }, [hasNextPage, isFetching, asking, fetchNextPage, pageKey]);
+    if (!hasNextPage || isFetching || press.isFor(pageKey)) return;
+    press.start(pageKey);
+    void fetchNextPage({ cancelRefetch: false }).finally(() => press.end(pageKey));
+  }, [hasNextPage, isFetching, press, fetchNextPage, pageKey]);
 
   const handleToggleSort = useCallback(() => {
     const next = toggledSort(sort);
@@ -74,7 +75,10 @@ export function useDonations(causeSlug: string) {
     sort,
     firstLoad,
     refreshing,
-    nextPage: asking || query.isFetchingNextPage,
+    /** The press of "Load next", for the button to read; and the query's own page load. */
+    press,
+    pageKey,
+    fetchingNextPage: query.isFetchingNextPage,
     error: asking ? null : error,
     handleRefresh,
     handleLoadNext,
