@@ -57,15 +57,23 @@ export const PAGE_HELPERS = String.raw`
     return {
       top: box.top,
       bottom: box.bottom,
-      visible: box.height > 0 && box.bottom > clip.top && box.top < clip.bottom,
+      visible: shownIn(box, clip),
       offset: wrapper && wrapper.style.top ? parseFloat(wrapper.style.top) : null,
       background: getComputedStyle(el).backgroundColor,
       cells: Array.from(el.children, (c) => (c.textContent || '').trim()),
     };
   }
 
+  function shownIn(box, clip) {
+    return box.height > 0 && box.bottom > clip.top && box.top < clip.bottom;
+  }
+
   function visibleArea(testId) {
-    const list = scroller(testId);
+    return areaOf(scroller(testId));
+  }
+
+  // The part of the page a scrolling list shows (the whole window without one).
+  function areaOf(list) {
     const box = list ? list.getBoundingClientRect() : null;
     const top = box ? Math.max(box.top, 0) : 0;
     const bottom = box ? Math.min(box.bottom, window.innerHeight) : window.innerHeight;
@@ -160,15 +168,14 @@ export const PAGE_HELPERS = String.raw`
       const top = rowIndex * rowHeight;
       pending[id] = timeFromInput('pointerdown', () => {
         if (status.textContent !== expectedStatus) return false;
-        const clip = list.getBoundingClientRect();
+        const clip = areaOf(list);
         for (const slot of slots.children) {
           // Read as a number: a large offset is written with six significant digits.
           if (parseFloat(slot.style.top) !== top) continue;
           const row = slot.firstElementChild;
           // The slot holds that row itself, not the one it held before it was moved.
           if (!row || row.getAttribute('aria-rowindex') !== String(rowIndex + 2)) continue;
-          const box = row.getBoundingClientRect();
-          if (box.height > 0 && box.bottom > Math.max(clip.top, 0) && box.top < Math.min(clip.bottom, window.innerHeight)) return true;
+          if (shownIn(row.getBoundingClientRect(), clip)) return true;
         }
         return false;
       }, limitMs);
