@@ -8,4 +8,6 @@ export { SignedInApp } from './SignedInApp';
 export const signIn = sessionOperations.signIn;
 
 /** Nothing to fetch on the phone. */
-export function preloadSignedIn(): void {}
+export function preloadSignedIn(): Promise<boolean> {
+  return Promise.resolve(false);
+}

@@ -28,15 +28,22 @@ export function signIn(email: string, password: string): Promise<SignIn> {
 
 type IdleWindow = { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number };
 
-/** Fetches the signed-in part once the page is idle (a stored session renders it at once). */
-export function preloadSignedIn(): void {
+/**
+ * Fetches the signed-in part once the page is idle (a stored session renders it at once).
+ * True once it is here; false when the fetch failed, which is left to the next use.
+ */
+export function preloadSignedIn(): Promise<boolean> {
   const idle = (globalThis as IdleWindow).requestIdleCallback;
-  // A failure is left to the next use, which fetches again.
-  const run = () =>
-    void part.load().then(
-      (loaded) => loaded.warmUp(),
-      () => undefined,
-    );
-  if (idle) idle(run, { timeout: 1000 });
-  else setTimeout(run, 0);
+  return new Promise((resolve) => {
+    const run = () =>
+      void part.load().then(
+        (loaded) => {
+          loaded.warmUp();
+          resolve(true);
+        },
+        () => resolve(false),
+      );
+    if (idle) idle(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  });
 }

@@ -45,6 +45,9 @@ export function MenuGrid<Route extends string>({ items, onNavigate }: Props<Rout
   );
 }
 
+/** The size the cards draw their icons in, which the sign-in screen lays out ahead on the web. */
+export const MENU_ICON_TEXT = { fontSize: 34 } as const;
+
 const useStyles = makeStyles((colors) => ({
   grid: {
     flexDirection: 'row',
@@ -57,6 +60,6 @@ const useStyles = makeStyles((colors) => ({
   half: { width: '48%' },
   full: { width: '100%' },
   pressed: { opacity: 0.75 },
-  icon: { fontSize: 34, marginBottom: spacing.sm },
+  icon: { ...MENU_ICON_TEXT, marginBottom: spacing.sm },
   title: { fontSize: fontSize.large, fontWeight: '600', color: colors.text, textAlign: 'center' },
 }));
