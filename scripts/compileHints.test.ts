@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { markSignedInPart } from './compileHints';
+import { markScripts } from './compileHints';
 
 let dir: string;
 const scripts = () => path.join(dir, '_expo', 'static', 'js', 'web');
@@ -15,14 +15,15 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-test('the part gets the line once, its map moves one line down, the start-up file is kept', () => {
+test('each script gets the line once, and a source map moves one line down with its code', () => {
   write('index-0a1b.js', '__d(function(){},0,[]);\n');
   write('signedInPart-9f8e.js', '__d(function(){},635,[238]);\n');
   write('signedInPart-9f8e.js.map', JSON.stringify({ version: 3, mappings: 'AAAA,CAAC' }));
 
-  markSignedInPart(dir);
-  markSignedInPart(dir);
+  markScripts(dir);
+  markScripts(dir);
 
+  expect(read('index-0a1b.js')).toBe('//# allFunctionsCalledOnLoad\n__d(function(){},0,[]);\n');
   expect(read('signedInPart-9f8e.js')).toBe(
     '//# allFunctionsCalledOnLoad\n__d(function(){},635,[238]);\n',
   );
@@ -30,13 +31,9 @@ test('the part gets the line once, its map moves one line down, the start-up fil
     version: 3,
     mappings: ';AAAA,CAAC',
   });
-  expect(read('index-0a1b.js')).toBe('__d(function(){},0,[]);\n');
 });
 
-test.each([
-  ['no part', [] as string[], 'found 0'],
-  ['two parts', ['signedInPart-aa.js', 'signedInPart-bb.js'], 'found 2'],
-])('an export with %s is refused', (_, names, message) => {
-  for (const name of names) write(name, 'x');
-  expect(() => markSignedInPart(dir)).toThrow(message);
+test('a folder that is not a web export is refused', () => {
+  expect(() => markScripts(dir)).toThrow('No scripts in');
+  expect(() => markScripts(path.join(dir, 'missing'))).toThrow('No scripts in');
 });

@@ -1,9 +1,9 @@
 /**
- * After the web export: marks the signed-in part for eager compilation. Chromium then compiles
- * the whole file on the thread that streams it in, while the user types, instead of function by
- * function on the main thread when the part is set up and when the first screen after "Login"
- * is drawn. Other browsers read the line as a comment. The start-up file is left alone: most of
- * the code in it is not run before the form is up.
+ * After the web export: marks its scripts for eager compilation. Chromium then compiles each
+ * file whole on the thread that streams it in, instead of function by function on the main
+ * thread as each is first called: while the page starts, while the signed-in part is set up as
+ * the user types, and as the first screen after "Login" is drawn. Other browsers read the line
+ * as a comment.
  *
  *   tsx scripts/compileHints.ts dist
  */
@@ -12,27 +12,27 @@ import path from 'node:path';
 
 export const EAGER = '//# allFunctionsCalledOnLoad\n';
 
-const PART = /^signedInPart-[0-9a-f]+\.js$/;
-
-/** Marks the part in the export at `dir`; a second run changes nothing. Returns its path. */
-export function markSignedInPart(dir: string): string {
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const found = fs.existsSync(scripts) ? fs.readdirSync(scripts).filter((f) => PART.test(f)) : [];
-  if (found.length !== 1) {
-    throw new Error(`Expected one signed-in part in ${scripts}, found ${found.length}.`);
-  }
-  const file = path.join(scripts, found[0]);
-  const code = fs.readFileSync(file, 'utf8');
-  if (code.startsWith(EAGER)) return file;
-  fs.writeFileSync(file, EAGER + code);
-  // The line moves the code down one: its source map, when there is one, moves with it.
-  const mapFile = `${file}.map`;
-  if (fs.existsSync(mapFile)) {
-    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string };
-    map.mappings = `;${map.mappings}`;
-    fs.writeFileSync(mapFile, JSON.stringify(map));
-  }
-  return file;
+/** Marks every script of the export at `dir`; a second run changes nothing. Returns them. */
+export function markScripts(dir: string): string[] {
+  const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+  const names = fs.existsSync(folder)
+    ? fs.readdirSync(folder).filter((f) => f.endsWith('.js'))
+    : [];
+  if (names.length === 0) throw new Error(`No scripts in ${folder}: is it a web export?`);
+  return names.map((name) => {
+    const file = path.join(folder, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER)) return file;
+    fs.writeFileSync(file, EAGER + code);
+    // The line moves the code down one: its source map, when there is one, moves with it.
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string };
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+    return file;
+  });
 }
 
 if (require.main === module) {
@@ -42,7 +42,8 @@ if (require.main === module) {
     process.exit(2);
   }
   try {
-    console.log(`Marked for eager compilation: ${path.relative(dir, markSignedInPart(dir))}`);
+    const files = markScripts(dir).map((file) => path.basename(file));
+    console.log(`Marked for eager compilation: ${files.join(', ')}`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
