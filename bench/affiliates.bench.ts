@@ -31,6 +31,7 @@ import {
   launchBrowser,
   median,
   ms,
+  pressWithPointer,
   requireWebExport,
   runBench,
   serviceToken,
@@ -131,7 +132,7 @@ async function pickCampaign(page: Page, key: string, rows: number, firstCell: st
   const result = page.evaluate(
     `window.__armTable(${JSON.stringify(`Affiliates (${rows})`)}, "${ROI_TABLE}", ${JSON.stringify(firstCell)}, 30000)`,
   ) as Promise<number>;
-  await option.click();
+  await pressWithPointer(page, option);
   try {
     return await result;
   } catch (error) {

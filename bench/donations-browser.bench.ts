@@ -33,6 +33,7 @@ import {
   launchBrowser,
   median,
   ms,
+  pressWithPointer,
   requireWebExport,
   runBench,
   serviceToken,
@@ -141,7 +142,7 @@ async function loadNext(page: Page, loaded: number, total: number, timed: boolea
     ROW_HEIGHT,
     60_000,
   );
-  await button.click();
+  await pressWithPointer(page, button);
   return callPage<number>(page, 'result', 'load');
 }
 

@@ -36,6 +36,7 @@ import {
   median,
   ms,
   NAME_WORDS,
+  pressWithPointer,
   requireWebExport,
   runBench,
   seededRandom,
@@ -243,7 +244,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const item = page.getByRole('button', { name: 'Campaign Performance' });
         lastRow[bucket].push(
-          await timed(page, 'pointerdown', done, () => item.click(), {
+          await timed(page, 'pointerdown', done, () => pressWithPointer(page, item), {
             label: 'Campaign Performance',
             rows: REPORT_CAMPAIGNS,
           }),

@@ -16,7 +16,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { Budgets, budget, kb, profileContext, profilePage } from './profile';
-import { launchBrowser, median, requireWebExport, runBench } from './support';
+import { launchBrowser, median, pressWithPointer, requireWebExport, runBench } from './support';
 import { DEMO } from '../e2e/support/browser';
 import { startDemoService } from '../e2e/support/demoService';
 import { TIME_FROM_INPUT } from '../e2e/support/pageScripts';
@@ -112,7 +112,7 @@ async function main() {
       await page.evaluate(() =>
         (window as never as { __armHome: (l: number) => boolean }).__armHome(30_000),
       );
-      await page.getByRole('button', { name: 'Login' }).click();
+      await pressWithPointer(page, page.getByRole('button', { name: 'Login' }));
       login.push(
         await page.evaluate(
           () => (window as never as { __homeShown: Promise<number> }).__homeShown,

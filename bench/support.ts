@@ -2,7 +2,13 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumPath, DEMO } from '../e2e/support/browser';
 
@@ -97,4 +103,16 @@ export async function serviceToken(baseUrl: string): Promise<string> {
     body: JSON.stringify(DEMO.admin),
   });
   return ((await login.json()) as { token: string }).token;
+}
+
+/**
+ * Presses `target` as a user would, with the pointer alone. Playwright's own click also checks,
+ * in the page's event handlers, that the press lands on the target: a hit test of the whole
+ * page that would be timed with the app's work. The same check runs here first, untimed.
+ */
+export async function pressWithPointer(page: Page, target: Locator): Promise<void> {
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to press: the target is not drawn.');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
