@@ -1,4 +1,7 @@
 /** Component and unit tests run under the Expo preset; the demo service under plain Node. */
+// The projects that run under plain Node read TypeScript through Expo's Babel preset.
+const NODE_TRANSFORM = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
 module.exports = {
   // Property tests render a screen dozens of times; a loaded machine needs the headroom.
   testTimeout: 30_000,
@@ -23,13 +26,13 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/demo-service/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: NODE_TRANSFORM,
     },
     {
       displayName: 'scripts',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: NODE_TRANSFORM,
     },
     {
       displayName: 'e2e',
@@ -38,7 +41,7 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: NODE_TRANSFORM,
     },
   ],
 };
