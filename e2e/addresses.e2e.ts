@@ -266,6 +266,45 @@ describe('keyboard', () => {
     }
   });
 
+  test('Tab and Shift+Tab go round a dialog, from the moment it opens', async () => {
+    const { page, close } = await openAdmin(session.browser);
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.getAttribute('aria-label') ?? active?.textContent ?? '?';
+      });
+    try {
+      await button(page, 'Campaigns').click();
+      await button(page, /^Add Campaign/).click();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Campaign ID',
+      );
+      // At once, while the dialog still slides in: back past its first control to its last
+      // field, never to the menu behind it.
+      const back: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Shift+Tab');
+        back.push(await focused());
+      }
+      expect(back).toEqual(['Create', 'Cancel', 'Sheet Owner Email', 'donations_cause_match']);
+      // And once it has come in, and the web Modal's own trap has taken hold.
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[role="dialog"][aria-label="Create Campaign"]')
+            ?.parentElement?.closest('[role="dialog"]') != null,
+      );
+      await callPage(page, 'afterFrames', 2);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('Cancel');
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused()).toBe('Sheet Owner Email');
+    } finally {
+      await close();
+    }
+  });
+
   test('Enter on a destructive question answers Cancel', async () => {
     const { page, close } = await openAdmin(session.browser);
     try {

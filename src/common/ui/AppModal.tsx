@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 
 import { makeStyles, radius, spacing } from '@/common/theme';
 import { useHeldWhileHidden } from '@/common/useHeldWhileHidden';
+import { keepFocusWithin } from '@/platform/focusTrap';
 import { watchModalLayer } from '@/platform/modalLayer';
 import { useBackHandler } from '@/platform/useBackHandler';
 
@@ -43,7 +44,11 @@ export function AppModal({
     if (!visible || Platform.OS !== 'web') return;
     // After the web Modal has placed its own initial focus on the layer.
     const timer = setTimeout(() => focusWebNode(firstFocusable(card.current)), 0);
-    return () => clearTimeout(timer);
+    const release = keepFocusWithin(() => card.current);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
   }, [visible]);
   useBackHandler(
     () => {

@@ -1,0 +1,58 @@
+const TAB_STOPS =
+  'input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), button:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/** The dialog's layer: the card and the dimmed area around it, without the layer's edges. */
+function layerOf(card: Element): Element {
+  return card.parentElement?.closest('[aria-modal="true"]') ?? card;
+}
+
+/** The element of the page's body that holds `node`: the app itself, or one modal's layer. */
+function pageLayerOf(node: Element): Element {
+  let at = node;
+  while (at.parentElement && at.parentElement !== node.ownerDocument.body) at = at.parentElement;
+  return at;
+}
+
+/** Focuses the first (or last) tab stop in `layer` that takes the focus; whether one did. */
+function focusEdge(layer: Element, last: boolean): boolean {
+  const stops = Array.from(layer.querySelectorAll<HTMLElement>(TAB_STOPS));
+  if (last) stops.reverse();
+  return stops.some((stop) => {
+    stop.focus({ preventScroll: true });
+    return stop.ownerDocument.activeElement === stop;
+  });
+}
+
+/**
+ * Keeps the keyboard's focus inside a dialog until the returned release is called: Tab past its
+ * last control comes round to its first, and Shift+Tab past its first to its last. The web Modal
+ * traps focus only once it has come in, and on the way back round it stops at the first box
+ * that scrolls rather than at the last control, so the fields in that box could not be reached
+ * that way. A dialog opened above this one keeps its own focus.
+ */
+export function keepFocusWithin(card: () => unknown, win: Window = window): () => void {
+  const onFocus = (event: FocusEvent) => {
+    const box = card();
+    const target = event.target;
+    if (!(box instanceof HTMLElement) || !(target instanceof Element)) return;
+    const layer = layerOf(box);
+    if (!box.isConnected || layer.contains(target)) return;
+    const above = pageLayerOf(target);
+    if (above !== pageLayerOf(layer) && above.querySelector('[aria-modal="true"]')) return;
+    // Before the dialog in the page: the focus went back past its first control.
+    const backwards = Boolean(
+      layer.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_PRECEDING,
+    );
+    if (!focusEdge(layer, backwards)) box.focus({ preventScroll: true });
+  };
+  // On the window, so that this runs before the web Modal's own trap, which then finds the
+  // focus inside and leaves it.
+  win.addEventListener('focus', onFocus, true);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    win.removeEventListener('focus', onFocus, true);
+  };
+}
