@@ -300,6 +300,12 @@ describe('keyboard', () => {
       expect(await focused()).toBe('Cancel');
       await page.keyboard.press('Shift+Tab');
       expect(await focused()).toBe('Sheet Owner Email');
+      // Scrolled into view, as a Tab would: the form's last field lies below the screen.
+      const onScreen = await page.evaluate(() => {
+        const box = document.activeElement?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+      });
+      expect(onScreen).toBe(true);
     } finally {
       await close();
     }

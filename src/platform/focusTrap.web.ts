@@ -14,12 +14,15 @@ function pageLayerOf(node: Element): Element {
   return at;
 }
 
-/** Focuses the first (or last) tab stop in `layer` that takes the focus; whether one did. */
+/**
+ * Focuses the first (or last) tab stop in `layer` that takes the focus; whether one did. It is
+ * scrolled into view, as a Tab would: the last field of a long form lies below the screen.
+ */
 function focusEdge(layer: Element, last: boolean): boolean {
   const stops = Array.from(layer.querySelectorAll<HTMLElement>(TAB_STOPS));
   if (last) stops.reverse();
   return stops.some((stop) => {
-    stop.focus({ preventScroll: true });
+    stop.focus();
     return stop.ownerDocument.activeElement === stop;
   });
 }
@@ -44,7 +47,7 @@ export function keepFocusWithin(card: () => unknown, win: Window = window): () =
     const backwards = Boolean(
       layer.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_PRECEDING,
     );
-    if (!focusEdge(layer, backwards)) box.focus({ preventScroll: true });
+    if (!focusEdge(layer, backwards)) box.focus();
   };
   // On the window, so that this runs before the web Modal's own trap, which then finds the
   // focus inside and leaves it.
