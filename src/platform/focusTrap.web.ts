@@ -32,7 +32,7 @@ function focusEdge(layer: Element, last: boolean): boolean {
  * last control comes round to its first, and Shift+Tab past its first to its last. The web Modal
  * traps focus only once it has come in, and on the way back round it stops at the first box
  * that scrolls rather than at the last control, so the fields in that box could not be reached
- * that way. A dialog opened above this one keeps its own focus.
+ * that way. A focus inside another dialog (an alert opened above, say) is left alone.
  */
 export function keepFocusWithin(card: () => unknown, win: Window = window): () => void {
   const onFocus = (event: FocusEvent) => {
@@ -41,8 +41,8 @@ export function keepFocusWithin(card: () => unknown, win: Window = window): () =
     if (!(box instanceof HTMLElement) || !(target instanceof Element)) return;
     const layer = layerOf(box);
     if (!box.isConnected || layer.contains(target)) return;
-    const above = pageLayerOf(target);
-    if (above !== pageLayerOf(layer) && above.querySelector('[aria-modal="true"]')) return;
+    const other = pageLayerOf(target);
+    if (other !== pageLayerOf(layer) && other.querySelector('[aria-modal="true"]')) return;
     // Before the dialog in the page: the focus went back past its first control.
     const backwards = Boolean(
       layer.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_PRECEDING,
