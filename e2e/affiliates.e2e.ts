@@ -61,8 +61,13 @@ test('find by vendor group, the report with a year opened, the account kept over
   await page.getByText('Performance Summary', { exact: true }).waitFor();
   await expect(page.getByTestId(`year-${oldest}`).isVisible()).resolves.toBe(true);
   await expect(page.getByTestId(`year-${newest}`).count()).resolves.toBe(0);
-  await page.getByRole('button', { name: new RegExp(`^${newest}, \\d+ campaigns$`) }).click();
+  // A screen reader hears whether a year is open.
+  const yearButton = (year: string, expanded: boolean) =>
+    page.getByRole('button', { name: new RegExp(`^${year}, \\d+ campaigns$`), expanded });
+  await expect(yearButton(oldest, true).count()).resolves.toBe(1);
+  await yearButton(newest, false).click();
   await page.getByTestId(`year-${newest}`).waitFor();
+  await expect(yearButton(newest, true).count()).resolves.toBe(1);
   // The chart's bar of that year: its signed ROI % over the year's rows, nothing else.
   const rows = report.by_year[newest];
   const cost = rows.reduce((a, r) => a + (r.cost ?? 0), 0);
@@ -136,8 +141,9 @@ test('the ROI analysis shows the last campaign chosen, however late the others a
   await page.getByRole('button', { name: 'Affiliate Reports' }).click();
   await page.getByText(`Affiliates (${sizes[first]})`, { exact: true }).waitFor();
   await expectAccessible(page, 'ROI analysis');
-  await page.getByRole('button', { name: 'Show More Details' }).click();
+  await page.getByRole('button', { name: 'Show More Details', expanded: false }).click();
   await page.getByText('Total Losses', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Hide Details', expanded: true }).waitFor();
   await wide(page, 'roi', 'roi-table');
 
   const held = await holdRequests(page, /\/api\/v1\/affiliates\/report\//, (r) =>
@@ -147,6 +153,9 @@ test('the ROI analysis shows the last campaign chosen, however late the others a
   await page.getByPlaceholder('Search campaigns...').waitFor();
   await expectAccessible(page, 'campaign picker');
   await wide(page, 'roi-picker');
+  // The campaign shown is the one the picker reads as chosen, and the only one.
+  await page.getByRole('button', { name: first, exact: true, pressed: true }).waitFor();
+  await expect(page.getByRole('button', { pressed: true }).count()).resolves.toBe(1);
   await page.getByRole('button', { name: late, exact: true }).click();
   await held.arrived;
   await page.getByRole('button', { name: /^Campaign: / }).click();

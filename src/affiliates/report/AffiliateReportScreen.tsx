@@ -91,6 +91,8 @@ function ReportView({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`${year}, ${campaignsBadge(rows.length)}`}
+                  // The web reads the open state from the attribute alone.
+                  aria-expanded={open}
                   accessibilityState={{ expanded: open }}
                   onPress={() => onToggle(year)}
                   style={({ pressed }) => [styles.yearHeader, pressed && styles.pressed]}

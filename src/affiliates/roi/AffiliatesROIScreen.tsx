@@ -119,6 +119,7 @@ function Content({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={detailsShown ? 'Hide Details' : 'Show More Details'}
+        aria-expanded={detailsShown}
         accessibilityState={{ expanded: detailsShown }}
         onPress={onToggleDetails}
         style={({ pressed }) => [styles.detailsToggle, pressed && styles.pressed]}

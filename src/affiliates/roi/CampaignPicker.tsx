@@ -66,6 +66,8 @@ export function CampaignPicker({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item}
+              // A pressed toggle is what the web reads as "selected" on a button.
+              aria-pressed={on}
               accessibilityState={{ selected: on }}
               onPress={() => onSelect(item)}
               style={({ pressed }) => [styles.item, on && styles.itemOn, pressed && styles.pressed]}
