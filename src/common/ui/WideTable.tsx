@@ -752,6 +752,8 @@ const useStyles = makeStyles((colors) => ({
     lineHeight: HEADER_HEIGHT,
     textAlign: 'center',
     color: colors.onPrimary,
+    // On the header's own colour: drawn over a clipped title, the arrow would read as a letter.
+    backgroundColor: colors.primary,
     fontSize: fontSize.title,
     fontWeight: '700',
   },
