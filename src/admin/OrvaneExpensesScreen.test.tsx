@@ -143,6 +143,26 @@ describe('the ledger', () => {
     expect(screen.getByText(banner)).toBeTruthy();
     expect(screen.getByText('Office Supplies')).toBeTruthy();
   });
+
+  test('a first load that fails says so, and never that the ledger is empty', async () => {
+    const get = jest
+      .spyOn(api, 'getExpenses')
+      .mockRejectedValueOnce(new Error('Ledger sheet unavailable'));
+    await show();
+    expect(screen.getByText('Ledger sheet unavailable')).toBeTruthy();
+    expect(screen.queryByText('No expenses found')).toBeNull();
+    expect(screen.queryByText('Tap "+ Add" to create your first expense')).toBeNull();
+    // A pull still tries again, and an empty reply then says it is empty.
+    get.mockResolvedValueOnce({ success: true, expenses: [] });
+    const [refresher] = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) =>
+        node.props.refreshing === false && typeof node.props.onRefresh === 'function',
+    );
+    await act(async () => refresher.props.onRefresh());
+    await settle(4);
+    expect(screen.queryByText('Ledger sheet unavailable')).toBeNull();
+    expect(screen.getByText('No expenses found')).toBeTruthy();
+  });
 });
 
 describe('adding', () => {

@@ -140,8 +140,15 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
           onRefresh={() => void ledger.handleRefresh()}
           contentContainerStyle={styles.emptyPage}
         >
-          <EmptyText text="No expenses found" />
-          <Text style={styles.emptyHint}>Tap &quot;+ Add&quot; to create your first expense</Text>
+          {/* After a failed load the banner says why nothing is listed. */}
+          {ledger.error ? null : (
+            <>
+              <EmptyText text="No expenses found" />
+              <Text style={styles.emptyHint}>
+                Tap &quot;+ Add&quot; to create your first expense
+              </Text>
+            </>
+          )}
         </RefreshableScrollView>
       ) : (
         <>

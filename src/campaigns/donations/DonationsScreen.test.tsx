@@ -276,6 +276,20 @@ describe('failures', () => {
     expect(status()).toBe('1000 of 1234 donations (newest first)');
   });
 
+  test('a first page that fails says so, and never that the campaign has no donations', async () => {
+    jest
+      .spyOn(api, 'getCampaignDonations')
+      .mockRejectedValueOnce(new Error('Donations sheet could not be read'));
+    serve(0);
+    await renderDonations();
+    expect(screen.getByText('Donations sheet could not be read')).toBeTruthy();
+    expect(screen.queryByText('No donations yet')).toBeNull();
+    // A pull tries again; a campaign that truly has none then says so.
+    await pull();
+    await waitFor(() => expect(screen.getByText('No donations yet')).toBeTruthy(), LONG);
+    expect(screen.queryByText('Donations sheet could not be read')).toBeNull();
+  });
+
   test('a reply without total counts the rows loaded', async () => {
     jest
       .spyOn(api, 'getCampaignDonations')

@@ -98,6 +98,7 @@ export function DonationsScreen({ causeSlug, onBack }: Props) {
         total={total}
         hasNextPage={donations.nextOffset !== null}
         firstLoad={firstLoad}
+        failed={error !== null}
         refreshing={refreshing}
         press={donations.press}
         pageKey={donations.pageKey}

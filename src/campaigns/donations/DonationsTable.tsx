@@ -41,6 +41,8 @@ interface Props {
   total: number;
   hasNextPage: boolean;
   firstLoad: boolean;
+  /** A load failed and its error is shown: no rows then does not mean there are none. */
+  failed: boolean;
   refreshing: boolean;
   /** The press of "Load next" for the list shown (`pageKey`), and the query's own page load. */
   press: NextPagePress;
@@ -59,6 +61,7 @@ export const DonationsTable = memo(function DonationsTable({
   total,
   hasNextPage,
   firstLoad,
+  failed,
   refreshing,
   press,
   pageKey,
@@ -127,7 +130,7 @@ export const DonationsTable = memo(function DonationsTable({
       footer={footer}
       loading={firstLoad}
       loadingLabel="Loading donations"
-      emptyText="No donations yet"
+      emptyText={failed ? undefined : 'No donations yet'}
       refreshing={refreshing}
       onRefresh={onRefresh}
       testID="donations-table"

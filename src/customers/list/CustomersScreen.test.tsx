@@ -154,6 +154,19 @@ test('a failed full load shows the error box; Retry loads again and keeps the li
   expect(screen.queryByText('Service down')).toBeNull();
 });
 
+test('a first load that fails counts no campaigns and finds none; Retry brings them', async () => {
+  mockLists();
+  jest.spyOn(api, 'getCampaignsOwed').mockRejectedValueOnce(new Error('Sheet timeout'));
+  await show();
+  expect(screen.getByText('Sheet timeout')).toBeTruthy();
+  expect(screen.queryByText('No campaigns found')).toBeNull();
+  expect(screen.queryByText('0 campaigns')).toBeNull();
+  await andSettle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+  expect(screen.queryByText('Sheet timeout')).toBeNull();
+  expect(screen.getByText('$312.50')).toBeTruthy();
+  expect(screen.getByText('3 campaigns')).toBeTruthy();
+});
+
 test('the dropdown offers the first 10 matches after the wait, and a pick fills the card', async () => {
   mockLists();
   const campaigns = jest

@@ -74,6 +74,7 @@ export function CustomersScreen({
           search={s.campaignSearch}
           setSearch={s.setCampaignSearch}
           rows={s.matchingCampaigns}
+          unknown={s.campaignsUnknown}
           customerOfRow={s.customerOfRow}
           onSelect={s.selectCustomer}
         />
@@ -132,6 +133,7 @@ const AllCustomersSection = memo(function AllCustomersSection({
   search,
   setSearch,
   rows,
+  unknown,
   customerOfRow,
   onSelect,
 }: {
@@ -140,6 +142,8 @@ const AllCustomersSection = memo(function AllCustomersSection({
   search: string;
   setSearch: (text: string) => void;
   rows: readonly OwedCampaign[];
+  /** Never read, the load having failed: neither a count nor "none found" would be true. */
+  unknown: boolean;
   customerOfRow: (row: OwedCampaign) => CustomerChoice | undefined;
   onSelect: (c: CustomerChoice) => void;
 }) {
@@ -153,8 +157,12 @@ const AllCustomersSection = memo(function AllCustomersSection({
         placeholder="Search campaigns..."
         accessibilityLabel="Search campaigns"
       />
-      <AllCampaignsList rows={rows} customerOfRow={customerOfRow} onSelect={onSelect} />
-      <CountLine text={campaignCount(rows.length)} />
+      {unknown ? null : (
+        <>
+          <AllCampaignsList rows={rows} customerOfRow={customerOfRow} onSelect={onSelect} />
+          <CountLine text={campaignCount(rows.length)} />
+        </>
+      )}
     </Section>
   );
 });

@@ -150,6 +150,8 @@ export function useCustomersScreen(initialCustomerId?: number) {
     campaignSearch,
     setCampaignSearch,
     matchingCampaigns,
+    /** The campaigns were never read and the error box says why: no count, no "none found". */
+    campaignsUnknown: held.campaigns === NO_CAMPAIGNS && failure !== null,
     customerSearch,
     handleCustomerSearch: (text: string) => {
       setCustomerSearch(text);

@@ -281,7 +281,8 @@ test.each([
   const spy = mockCampaigns(reply);
   await show();
   expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.getByText('No campaigns with amounts owed')).toBeTruthy();
+  // Nothing was read: the customer is not said to owe nothing.
+  expect(screen.queryByText('No campaigns with amounts owed')).toBeNull();
   spy.mockResolvedValue({ success: true, campaigns: CAMPAIGNS } as never);
   await andSettle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(screen.getByText('$1234.50')).toBeTruthy();

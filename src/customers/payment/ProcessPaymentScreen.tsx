@@ -63,7 +63,10 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
       ) : null}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {p.campaigns.length === 0 ? (
-          <EmptyText text="No campaigns with amounts owed" />
+          // After a failed load the error box says why nothing is listed.
+          p.error !== null ? null : (
+            <EmptyText text="No campaigns with amounts owed" />
+          )
         ) : (
           <>
             <Text accessibilityRole="header" style={styles.sectionTitle}>
