@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-nati
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
 import { AppButton } from '@/common/ui/AppButton';
 import { AppModal } from '@/common/ui/AppModal';
-import { EmptyText } from '@/common/ui/StateViews';
+import { EmptyText, ErrorBox } from '@/common/ui/StateViews';
 
 import type { ReactNode } from 'react';
 
@@ -16,6 +16,9 @@ interface Props {
   onSearch: (text: string) => void;
   loading: boolean;
   emptyText: string;
+  /** Why no list could be read, when none ever was: shown instead of the empty text. */
+  failure?: string | null;
+  onRetry?: () => void;
   onCancel: () => void;
   /** The rows; none shows the empty text. */
   children: ReactNode[];
@@ -31,6 +34,8 @@ export function PickerModal({
   onSearch,
   loading,
   emptyText,
+  failure,
+  onRetry,
   onCancel,
   children,
 }: Props) {
@@ -61,7 +66,11 @@ export function PickerModal({
           accessibilityLabel="Loading"
         />
       ) : children.length === 0 ? (
-        <EmptyText text={emptyText} />
+        failure ? (
+          <ErrorBox message={failure} onRetry={onRetry} shape="line" />
+        ) : (
+          <EmptyText text={emptyText} />
+        )
       ) : (
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
           {children}
@@ -98,7 +107,8 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
-    fontSize: fontSize.large,
+    // As the lists' own search fields: any larger cuts the affiliate placeholder on a phone.
+    fontSize: fontSize.body,
     color: colors.text,
     marginBottom: spacing.sm,
   },

@@ -11,6 +11,9 @@ interface PickerProps<T> {
   search: string;
   onSearch: (text: string) => void;
   loading: boolean;
+  /** Why the list could not be read, while none ever was. */
+  failure: string | null;
+  onRetry: () => void;
   /** The rows to show, already filtered and cut to the picker's limit. */
   rows: readonly T[];
   onSelect: (record: T) => void;

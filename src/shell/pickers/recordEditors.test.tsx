@@ -112,6 +112,16 @@ describe('the customer picker', () => {
     expect(alerts()).toEqual([]);
   });
 
+  test('a first list that fails says why, never "No customers found"', async () => {
+    jest.spyOn(api, 'getCustomers').mockRejectedValueOnce(new Error('Sheet timeout'));
+    menu('CustomersMenu');
+    press('Edit Customer');
+    await settle(4);
+    expect(screen.getByText('Sheet timeout')).toBeTruthy();
+    expect(screen.queryByText('No customers found')).toBeNull();
+    expect(alerts()).toEqual([]);
+  });
+
   test('"Add Customer" opens the editor for a new customer', async () => {
     jest.spyOn(api, 'getSuggestedCustomerId').mockResolvedValue({ success: true, suggested_id: 9 });
     menu('CustomersMenu');
@@ -177,14 +187,42 @@ describe('the affiliate picker', () => {
     expect(list).toHaveBeenCalledTimes(2);
   });
 
-  test('a refused list shows nothing but "No affiliates found"', async () => {
-    jest.spyOn(api, 'getAffiliateList').mockResolvedValue({ success: false, error: 'x' });
-    menu('AffiliatesMenu');
-    press('Update Affiliate');
-    await settle(4);
-    expect(screen.getByText('No affiliates found')).toBeTruthy();
-    expect(alerts()).toEqual([]);
-  });
+  test.each<[string, () => Promise<never>, string]>([
+    [
+      'a refused list',
+      () => Promise.resolve({ success: false, error: 'Affiliates sheet unavailable' } as never),
+      'Affiliates sheet unavailable',
+    ],
+    [
+      'a bare refusal',
+      () => Promise.resolve({ success: false } as never),
+      'Failed to load affiliates',
+    ],
+    [
+      'a failed call',
+      () => Promise.reject(new Error('Network request failed')),
+      'Network request failed',
+    ],
+  ])(
+    '%s says why in the picker, never "No affiliates found"; Retry loads it',
+    async (_, fail, text) => {
+      const list = jest
+        .spyOn(api, 'getAffiliateList')
+        .mockImplementationOnce(fail)
+        .mockResolvedValue({ success: true, affiliates: AFFILIATES });
+      menu('AffiliatesMenu');
+      press('Update Affiliate');
+      await settle(4);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('No affiliates found')).toBeNull();
+      expect(alerts()).toEqual([]);
+      press('Retry');
+      await settle(4);
+      expect(list).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(text)).toBeNull();
+      expect(screen.getByRole('button', { name: 'DB01, Daily Bulletin' })).toBeTruthy();
+    },
+  );
 
   test('"Add Affiliate" opens the editor for a new affiliate', () => {
     menu('AffiliatesMenu');

@@ -26,6 +26,11 @@ const NO_AFFILIATES: AffiliateRecord[] = [];
 const NO_CUSTOMERS: Customer[] = [];
 const DETAILS_FAILED = 'Failed to load customer details';
 
+/** Why a picker's list is not there: its load failed and no earlier one is kept. */
+function unread(list: { data?: unknown; isError: boolean; error: unknown }, fallback: string) {
+  return list.data === undefined && list.isError ? failureMessage(list.error, fallback) : null;
+}
+
 /**
  * The affiliate and customer items of the section menus: the editors for a new record, and
  * the pickers that lead to the editor of an existing one. `start` takes a menu action and
@@ -142,6 +147,8 @@ export function useRecordEditors() {
         search={affiliateSearch}
         onSearch={setAffiliateSearch}
         loading={affiliates.isFetching}
+        failure={unread(affiliates, 'Failed to load affiliates')}
+        onRetry={() => void affiliates.refetch()}
         rows={affiliatePickerRows(affiliates.data ?? NO_AFFILIATES, affiliateSearch)}
         onSelect={handleEditAffiliateSelect}
         onCancel={closeAffiliatePicker}
@@ -162,6 +169,8 @@ export function useRecordEditors() {
         search={customerSearch}
         onSearch={setCustomerSearch}
         loading={customers.isFetching}
+        failure={unread(customers, 'Failed to load customers')}
+        onRetry={() => void customers.refetch()}
         rows={customerPickerRows(customers.data ?? NO_CUSTOMERS, customerSearch)}
         onSelect={(c) => void handleEditCustomerSelect(c)}
         onCancel={closeCustomerPicker}
