@@ -200,6 +200,32 @@ describe('an existing customer', () => {
     expect(onSuccess).toHaveBeenCalled();
   });
 
+  test('a customer stored without a phone is saved back unchanged, a password set on the way', async () => {
+    const update = jest.spyOn(api, 'updateCustomer').mockResolvedValue({ success: true });
+    open(EDITED);
+    type('New Password', 'Fresh-Pass-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await settle(4);
+    expect(update).toHaveBeenCalledWith(108, {
+      contact_name: "Children's Camp Society",
+      email: 'camp@society.example',
+      phone_number: '',
+      new_password: 'Fresh-Pass-1',
+    });
+    expect(alerts()).toEqual([['Success', 'Customer updated successfully']]);
+  });
+
+  test('a stored phone erased is still refused, and nothing is sent', async () => {
+    const update = jest.spyOn(api, 'updateCustomer');
+    open({ ...EDITED, phone_number: '+1-305-555-0108' });
+    type('Phone Number', '  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await settle(4);
+    expect(alerts()).toEqual([['Error', 'Phone number is required']]);
+    expect(update).not.toHaveBeenCalled();
+    expect(valueOf('Phone Number')).toBe('  ');
+  });
+
   test('a reply with success false shows its error, never its message', async () => {
     jest.spyOn(api, 'updateCustomer').mockResolvedValue({ success: false, message: 'ignored' });
     open({ ...EDITED, phone_number: '+1-305-555-0108' });

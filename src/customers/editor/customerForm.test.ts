@@ -49,6 +49,23 @@ describe('the checks, in order', () => {
   ])('%s', (_, change, isNew, problem) => {
     expect(customerFormProblem({ ...FILLED, ...change }, isNew)).toBe(problem);
   });
+
+  test.each<[string, string | undefined, string, string | undefined]>([
+    ['stored without a phone, saved back without one', '', ' ', undefined],
+    ['stored with no phone field at all', undefined, '', undefined],
+    ['stored with a phone that is then erased', '+972-2-555-0102', '', 'Phone number is required'],
+    ['stored without a phone, given one', '', '+972-2-555-0102', undefined],
+  ])('an edit %s', (_, storedPhone, phone, problem) => {
+    const stored = { id: 102, contact_name: 'Ohel Ezra Families', phone_number: storedPhone };
+    expect(customerFormProblem({ ...FILLED, phone }, false, stored)).toBe(problem);
+  });
+
+  test('a new customer needs a phone whatever record was open before', () => {
+    const stored = { id: 102, contact_name: 'Ohel Ezra Families', phone_number: '' };
+    expect(customerFormProblem({ ...FILLED, phone: '' }, true, stored)).toBe(
+      'Phone number is required',
+    );
+  });
 });
 
 test('a new customer is sent trimmed, with the id as a number and the password', () => {

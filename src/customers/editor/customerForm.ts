@@ -39,13 +39,22 @@ const WHOLE = /^\+?\d+$/;
 
 const blank = (text: string) => text.trim() === '';
 
-/** The first check the form fails, as the message to show; undefined when it passes. */
-export function customerFormProblem(form: CustomerForm, isNew: boolean): string | undefined {
+/**
+ * The first check the form fails, as the message to show; undefined when it passes. `stored`
+ * is the edited customer as the service gave it.
+ */
+export function customerFormProblem(
+  form: CustomerForm,
+  isNew: boolean,
+  stored?: Partial<Customer>,
+): string | undefined {
   if (blank(form.name)) return 'Customer name is required';
   if (blank(form.email)) return 'Email is required';
   // The e-mail becomes the customer's sign-in, so it must be one.
   if (!validateEmail(form.email.trim())) return 'Invalid email address';
-  if (blank(form.phone)) return 'Phone number is required';
+  // A customer stored without a phone can still be saved back as it is.
+  const storedWithout = !isNew && stored !== undefined && blank(toText(stored.phone_number));
+  if (blank(form.phone) && !storedWithout) return 'Phone number is required';
   if (!isNew) return undefined;
   const id = form.idText.trim();
   if (id === '') return 'Customer ID is required';

@@ -77,7 +77,7 @@ export function useCustomerEditor({ visible, customer, onSuccess }: CustomerEdit
 
   const handleSubmit = () => {
     if (save.isPending) return;
-    const problem = customerFormProblem(form, isNew);
+    const problem = customerFormProblem(form, isNew, customer ?? undefined);
     if (problem) {
       void showAlert('Error', problem, [{ text: 'OK' }]);
       return;
