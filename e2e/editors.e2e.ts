@@ -225,3 +225,32 @@ test('an affiliate stored with prices the editor would refuse as typed is saved 
   expect(errors).toEqual([]);
   await close();
 });
+
+test('the affiliate picker says why its list is missing, and Retry brings it with the focus kept', async () => {
+  const { page, errors, close } = await openAdmin(session.browser);
+  let refuse = true;
+  await page.route(/\/api\/v1\/affiliates\/?(\?.*)?$/, async (route) => {
+    if (!refuse || route.request().method() !== 'GET') return route.continue();
+    await route.fulfill({
+      status: 502,
+      json: { success: false, error: 'Affiliates sheet unavailable' },
+    });
+  });
+  await openMenu(page, 'Affiliates');
+  await page.getByRole('button', { name: 'Update Affiliate' }).click();
+  const picker = dialog(page, 'Edit Affiliate');
+  await picker.getByText('Affiliates sheet unavailable', { exact: true }).waitFor();
+  await expect(picker.getByText('No affiliates found').count()).resolves.toBe(0);
+  await expectAccessible(page, 'affiliate picker, list failed');
+  await snapBoth(page, 'affiliate-picker-failed');
+  refuse = false;
+  await picker.getByRole('button', { name: 'Retry' }).click();
+  await picker.getByRole('button', { name: /^72, / }).waitFor();
+  await expect(
+    picker
+      .getByLabel('Search by code, description, or vendor group...')
+      .evaluate((field) => field === document.activeElement),
+  ).resolves.toBe(true);
+  expect(errors).toEqual([]);
+  await close();
+});

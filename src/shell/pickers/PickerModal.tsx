@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
@@ -41,6 +42,12 @@ export function PickerModal({
 }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const field = useRef<TextInput>(null);
+  // "Retry" goes away as the list loads: the focus goes back to the search, not out of the dialog.
+  const retry = () => {
+    onRetry?.();
+    field.current?.focus();
+  };
   return (
     <AppModal visible={visible} onRequestClose={onCancel} accessibilityLabel={title}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -48,6 +55,7 @@ export function PickerModal({
       </Text>
       <Text style={styles.line}>{line}</Text>
       <TextInput
+        ref={field}
         accessibilityLabel={placeholder}
         value={search}
         onChangeText={onSearch}
@@ -67,7 +75,7 @@ export function PickerModal({
         />
       ) : children.length === 0 ? (
         failure ? (
-          <ErrorBox message={failure} onRetry={onRetry} shape="line" />
+          <ErrorBox message={failure} onRetry={retry} shape="line" />
         ) : (
           <EmptyText text={emptyText} />
         )
