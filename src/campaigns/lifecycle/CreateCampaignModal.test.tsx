@@ -210,7 +210,8 @@ describe('the customer dropdown', () => {
     press('Customer: Select a customer...');
     await flush();
     expect(screen.getByRole('button', { name: '+ Add New Customer' })).toBeTruthy();
-    expect(screen.getByText('No customers found')).toBeTruthy();
+    // Nothing was read, so no customer is said to be missing.
+    expect(screen.queryByText('No customers found')).toBeNull();
   });
 });
 

@@ -242,7 +242,9 @@ function CustomerDropdown({ c }: { c: ReturnType<typeof useCreateCampaign> }) {
             <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled">
               <CustomerRow title="+ Add New Customer" onPress={() => c.selectCustomer('new')} />
               {c.shownCustomers.length === 0 ? (
-                <Text style={styles.none}>No customers found</Text>
+                c.customersUnread ? null : (
+                  <Text style={styles.none}>No customers found</Text>
+                )
               ) : (
                 c.shownCustomers.map((customer) => (
                   <CustomerRow

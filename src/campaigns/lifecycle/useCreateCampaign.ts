@@ -224,6 +224,8 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
     setCustomerSearch,
     customersLoading: customers.isFetching,
     shownCustomers,
+    /** No list was ever read (its load failed): "none found" would not be true. */
+    customersUnread: customers.data === undefined && customers.isError,
     chosenLabel,
     selectCustomer,
     submitting,
