@@ -383,6 +383,34 @@ describe('edit mode', () => {
     });
   });
 
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'the details',
+      () =>
+        Promise.resolve({
+          success: true,
+          source: { affiliate: '72', affiliate_description: 'Kol Rina', notes: 'Stored note' },
+        }),
+      'Stored note',
+    ],
+    ['a failed load', () => Promise.reject(new Error('Network request failed')), ''],
+  ])('what is typed while the details load stays when %s comes back', async (_, reply, shown) => {
+    const held = deferred<void>();
+    jest.spyOn(api, 'getSource').mockImplementation(async () => {
+      await held.promise;
+      return (await reply()) as never;
+    });
+    renderEditor({ editingSource: { affiliate: '72', affiliate_description: 'From the row' } });
+    await settle();
+    fireEvent.changeText(field('Description'), 'Typed while loading');
+    await act(async () => held.resolve());
+    await settle();
+    expect(valueOf('Description')).toBe('Typed while loading');
+    // What was not typed into is filled as before.
+    expect(valueOf('Notes')).toBe(shown);
+    expect(valueOf('Code')).toBe('72');
+  });
+
   test('a late detail reply of the source edited before does not fill the form of the next', async () => {
     const first = deferred<{ success: boolean; source: object }>();
     jest

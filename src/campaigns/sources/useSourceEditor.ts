@@ -36,6 +36,13 @@ export interface SourceEditorProps {
   onSuccess?: () => void;
 }
 
+/** The form as filled, with the fields in `keys` as the user typed them. */
+function keepTyped(filled: SourceForm, typed: SourceForm, keys: ReadonlySet<keyof SourceForm>) {
+  const kept = { ...filled };
+  for (const key of keys) Object.assign(kept, { [key]: typed[key] });
+  return kept;
+}
+
 /** The source editor's form: edit-mode details, the affiliate-code check and saving. */
 export function useSourceEditor({
   visible,
@@ -67,6 +74,8 @@ export function useSourceEditor({
   const lastCheck = useRef(0);
   // Bumped on every trigger of the edit-mode fill, so only the latest load fills the form.
   const detailLoad = useRef(0);
+  // The fields typed into while the details load: the details arriving do not replace them.
+  const typedWhileLoading = useRef(new Set<keyof SourceForm>());
 
   const sourcesChanged = useSourcesChanged(causeSlug);
   // The content of the reply is not examined: any reply the client accepts counts as saved.
@@ -158,6 +167,7 @@ export function useSourceEditor({
     codeGeneration.current += 1;
     codeCheck.cancel();
     const load = ++detailLoad.current;
+    typedWhileLoading.current.clear();
     if (!editingSource || !visible) return;
     const current = () => load === detailLoad.current;
     void (async () => {
@@ -165,12 +175,22 @@ export function useSourceEditor({
         const detail = await sourceOperations.detail(causeSlug, toText(editingSource.affiliate));
         if (!current()) return;
         const source = detail ?? editingSource;
-        setState((s) => ({ form: formFromSource(source, s.form), fill: null }));
+        setState((s) => ({
+          form: keepTyped(formFromSource(source, s.form), s.form, typedWhileLoading.current),
+          fill: null,
+        }));
         setStored(storedAmountsOf(source));
       } catch (e) {
         logError('Error loading source details:', e);
         if (!current()) return;
-        setState((s) => ({ form: formFromRowOnly(editingSource, s.form), fill: null }));
+        setState((s) => ({
+          form: keepTyped(
+            formFromRowOnly(editingSource, s.form),
+            s.form,
+            typedWhileLoading.current,
+          ),
+          fill: null,
+        }));
       }
       setCodeValid(true);
       setLoadingDetails(false);
@@ -192,6 +212,7 @@ export function useSourceEditor({
   };
 
   const setField = <K extends keyof SourceForm>(key: K, value: SourceForm[K]) => {
+    if (loadingDetails) typedWhileLoading.current.add(key);
     setForm((f) => ({ ...f, [key]: value }));
   };
 
