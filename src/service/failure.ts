@@ -30,3 +30,14 @@ export class ServiceFailure extends Error {
 export function failureMessage(error: unknown, fallback: string): string {
   return errorMessage(error) || fallback;
 }
+
+/**
+ * Why a query's result is missing: its load failed and no earlier result is kept. Null while
+ * there is a result, or no failure.
+ */
+export function unreadFailure(
+  query: { data?: unknown; isError: boolean; error: unknown },
+  fallback: string,
+): string | null {
+  return query.data === undefined && query.isError ? failureMessage(query.error, fallback) : null;
+}

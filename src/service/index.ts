@@ -5,7 +5,7 @@
  */
 export { api } from './client';
 export { ApiError, ApiService } from './apiService';
-export { failureMessage, ServiceFailure, type FailureKind } from './failure';
+export { failureMessage, ServiceFailure, unreadFailure, type FailureKind } from './failure';
 export { resolveServiceOrigin, serviceOriginProblem } from './origin';
 export type { OriginResult } from './origin';
 export { isUsablePathValue } from './wire';

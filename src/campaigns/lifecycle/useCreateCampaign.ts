@@ -11,6 +11,7 @@ import {
   customerOperations,
   failureMessage,
   ServiceFailure,
+  unreadFailure,
   type CustomerOption,
   type OperationStatus,
 } from '@/service';
@@ -55,8 +56,10 @@ export interface CreateCampaignProps {
   onSuccess: (causeSlug: string) => void;
 }
 
+const CUSTOMERS_FAILED = 'Failed to load customers';
+
 function loadCustomers(): Promise<CustomerOption[]> {
-  return customerOperations.list('Failed to load customers').catch((e: unknown) => {
+  return customerOperations.list(CUSTOMERS_FAILED).catch((e: unknown) => {
     if (e instanceof ServiceFailure && e.kind === 'failed') {
       logError('Failed to load customers:', e.reason);
     }
@@ -225,7 +228,7 @@ export function useCreateCampaign({ visible, onClose, onSuccess }: CreateCampaig
     customersLoading: customers.isFetching,
     shownCustomers,
     /** No list was ever read (its load failed): "none found" would not be true. */
-    customersUnread: customers.data === undefined && customers.isError,
+    customersUnread: unreadFailure(customers, CUSTOMERS_FAILED) !== null,
     chosenLabel,
     selectCustomer,
     submitting,

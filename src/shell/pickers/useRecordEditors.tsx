@@ -13,6 +13,7 @@ import {
   customerOperations,
   customerQueries,
   failureMessage,
+  unreadFailure,
   type Affiliate,
   type AffiliateRecord,
   type Customer,
@@ -25,11 +26,7 @@ import { AffiliatePickerModal, CustomerPickerModal } from './RecordPickers';
 const NO_AFFILIATES: AffiliateRecord[] = [];
 const NO_CUSTOMERS: Customer[] = [];
 const DETAILS_FAILED = 'Failed to load customer details';
-
-/** Why a picker's list is not there: its load failed and no earlier one is kept. */
-function unread(list: { data?: unknown; isError: boolean; error: unknown }, fallback: string) {
-  return list.data === undefined && list.isError ? failureMessage(list.error, fallback) : null;
-}
+const CUSTOMERS_FAILED = 'Failed to load customers';
 
 /**
  * The affiliate and customer items of the section menus: the editors for a new record, and
@@ -58,7 +55,7 @@ export function useRecordEditors() {
   const affiliates = useQuery({ ...affiliateQueries.picker(), enabled: false });
   const customers = useQuery({
     queryKey: customerKeys.picker(),
-    queryFn: () => customerOperations.list('Failed to load customers'),
+    queryFn: () => customerOperations.list(CUSTOMERS_FAILED),
     enabled: false,
   });
   const [detailsLoading, setDetailsLoading] = useState(false);
@@ -147,7 +144,7 @@ export function useRecordEditors() {
         search={affiliateSearch}
         onSearch={setAffiliateSearch}
         loading={affiliates.isFetching}
-        failure={unread(affiliates, 'Failed to load affiliates')}
+        failure={unreadFailure(affiliates, 'Failed to load affiliates')}
         onRetry={() => void affiliates.refetch()}
         rows={affiliatePickerRows(affiliates.data ?? NO_AFFILIATES, affiliateSearch)}
         onSelect={handleEditAffiliateSelect}
@@ -169,7 +166,7 @@ export function useRecordEditors() {
         search={customerSearch}
         onSearch={setCustomerSearch}
         loading={customers.isFetching}
-        failure={unread(customers, 'Failed to load customers')}
+        failure={unreadFailure(customers, CUSTOMERS_FAILED)}
         onRetry={() => void customers.refetch()}
         rows={customerPickerRows(customers.data ?? NO_CUSTOMERS, customerSearch)}
         onSelect={(c) => void handleEditCustomerSelect(c)}
