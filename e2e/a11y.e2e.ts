@@ -269,3 +269,85 @@ describe('at 1280 pixels', () => {
     await context.close();
   });
 });
+
+/** Whether the keyboard's focus is on the menu card `name` (waiting a little for it to come back). */
+async function expectFocusOn(page: Page, name: string) {
+  const button = page.getByRole('button', { name }).first();
+  await waitForTrue(page, 'document.activeElement !== document.body', 5_000).catch(() => undefined);
+  await expect(button.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+}
+
+test('a closed dialog gives the focus back to its opener; waits and list rows are named', async () => {
+  const { page, errors, close } = await openAdmin(session.browser, { width: 1280 });
+  await page.goto(`${baseUrl()}/customers`);
+  const edit = page.getByRole('button', { name: 'Edit Customer' }).first();
+  await edit.focus();
+  await page.keyboard.press('Enter');
+  const search = page.getByLabel('Search by name, email, or ID...');
+  await search.waitFor();
+  await page.keyboard.press('Escape');
+  await search.waitFor({ state: 'detached' });
+  await expectFocusOn(page, 'Edit Customer');
+
+  // A wait for a customer's details and a save in flight are named for what they wait on.
+  const details = await holdRequests(
+    page,
+    /\/api\/v1\/customers\/101$/,
+    (r) => r.method() === 'GET',
+  );
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: /^#101, / }).click();
+  await page.getByRole('progressbar', { name: 'Loading customer details…' }).waitFor();
+  await expectAccessible(page, 'customer details loading');
+  details.release();
+  const editor = page.getByRole('dialog', { name: 'Edit Customer', exact: true });
+  const save = editor.getByRole('button', { name: 'Save Changes' });
+  await save.waitFor();
+  const saving = await holdRequests(
+    page,
+    /\/api\/v1\/customers\/101$/,
+    (r) => r.method() === 'PUT',
+  );
+  await save.click();
+  await saving.arrived;
+  await expect(save.getAttribute('aria-busy')).resolves.toBe('true');
+  await expectAccessible(page, 'customer save in flight');
+  saving.release();
+  const saved = await alertTitled(page, 'Success');
+  await saved.getByRole('button', { name: 'OK', exact: true }).click();
+  await editor.waitFor({ state: 'detached' });
+
+  // A dialog opened from another one returns the focus to where the first was opened.
+  await page.goto(`${baseUrl()}/campaigns`);
+  const remove = page.getByRole('button', { name: 'Delete Campaign' }).first();
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  await page.getByLabel('Campaign ID to delete').waitFor();
+  await page.keyboard.type('5602');
+  await page.keyboard.press('Enter');
+  const deletion = page.getByRole('dialog', { name: 'Delete Campaign', exact: true });
+  await deletion.getByRole('button', { name: 'Proceed to Confirmation' }).waitFor();
+  await page.keyboard.press('Escape');
+  await deletion.waitFor({ state: 'detached' });
+  await expectFocusOn(page, 'Delete Campaign');
+
+  // The rows of the customer lists are named by what they show.
+  await page.getByRole('button', { name: 'Add Campaign' }).first().click();
+  await page.getByRole('button', { name: 'Customer: Select a customer...' }).click();
+  await page.getByRole('button', { name: /^#101 — / }).waitFor();
+  await expectAccessible(page, 'campaign customer list');
+  await page.keyboard.press('Escape');
+  await page.goto(`${baseUrl()}/customers/all`);
+  await page.getByPlaceholder('Search by name, email, or ID...').fill('Keren');
+  await page.getByRole('button', { name: /^#103 Keren Hatikva/ }).waitFor();
+  await expectAccessible(page, 'customer dropdown');
+
+  // A whole-screen wait.
+  await holdRequests(page, /\/api\/v1\/campaigns\/?(\?.*)?$/);
+  await page.goto(`${baseUrl()}/campaigns/all`);
+  await page.getByRole('progressbar').first().waitFor();
+  await expectAccessible(page, 'campaign list loading');
+  await snap(page, 'a11y-16-campaigns-loading');
+  expect(errors).toEqual([]);
+  await close();
+});

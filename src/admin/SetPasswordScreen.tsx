@@ -137,7 +137,7 @@ export function SetPasswordScreen({ onBack }: Props) {
               ]}
             >
               {form.setting ? (
-                <ActivityIndicator size="small" color={colors.onPrimary} />
+                <ActivityIndicator size="small" color={colors.onPrimary} aria-hidden />
               ) : (
                 <Text style={styles.primaryText}>Set Password</Text>
               )}
@@ -189,7 +189,7 @@ function SideButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.onPrimary} />
+        <ActivityIndicator size="small" color={colors.onPrimary} aria-hidden />
       ) : (
         <Text style={[styles.sideText, secondary && styles.sideSecondaryText]}>{title}</Text>
       )}

@@ -5,3 +5,8 @@
 export function keepFocusWithin(_card: () => unknown): () => void {
   return () => undefined;
 }
+
+/** On a phone the screen reader returns to the opener by itself. */
+export function rememberFocus(): () => void {
+  return () => undefined;
+}

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { keepFocusWithin } from './focusTrap.web';
+import { keepFocusWithin, rememberFocus } from './focusTrap.web';
 
 /**
  * A page as the web Modal lays it out: the screen behind, then the dialog's layer with a focus
@@ -61,4 +61,59 @@ test('before the card is drawn and once released, focus goes where it is sent', 
   release();
   get('behind').focus();
   expect(document.activeElement).toBe(get('behind'));
+});
+
+describe('the focus after a dialog has gone', () => {
+  /** The screen behind, with one dialog's layer; `close` takes the layer away, as the Modal does. */
+  function screen() {
+    document.body.innerHTML = `
+      <div id="root"><button id="menu">Edit Customer</button><button id="other">Add</button></div>
+      <div id="layer"><div aria-modal="true"><input id="search" /></div></div>`;
+    const get = (id: string) => document.getElementById(id) as HTMLElement;
+    return { get, close: () => get('layer').remove() };
+  }
+
+  test('goes back to the control that opened the dialog', () => {
+    const { get, close } = screen();
+    get('menu').focus();
+    const giveBack = rememberFocus();
+    get('search').focus();
+    close();
+    giveBack();
+    expect(document.activeElement).toBe(get('menu'));
+  });
+
+  test('stays where it is when something took it, or while another dialog is open', () => {
+    const { get, close } = screen();
+    get('menu').focus();
+    const giveBack = rememberFocus();
+    get('search').focus();
+    get('other').focus();
+    giveBack();
+    expect(document.activeElement).toBe(get('other'));
+
+    get('search').focus();
+    (document.activeElement as HTMLElement).blur();
+    giveBack();
+    expect(document.activeElement).toBe(document.body);
+    close();
+  });
+
+  test('a dialog opened from a dialog that has gone gives it to the control outside both', () => {
+    const { get, close } = screen();
+    get('menu').focus();
+    const promptBack = rememberFocus();
+    get('search').focus();
+    const dialogBack = rememberFocus();
+    const dialog = document.createElement('div');
+    dialog.innerHTML = '<div aria-modal="true"><button id="cancel">Cancel</button></div>';
+    document.body.append(dialog);
+    close();
+    promptBack();
+    expect(document.activeElement).toBe(document.body);
+    get('cancel').focus();
+    dialog.remove();
+    dialogBack();
+    expect(document.activeElement).toBe(get('menu'));
+  });
 });

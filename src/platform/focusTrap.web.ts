@@ -59,3 +59,49 @@ export function keepFocusWithin(card: () => unknown, win: Window = window): () =
     win.removeEventListener('focus', onFocus, true);
   };
 }
+
+const IN_DIALOG = '[aria-modal="true"]';
+const lastOutside = new WeakMap<Document, Element>();
+const watched = new WeakSet<Document>();
+
+/** Keeps, for each page, the last control outside every dialog that had the focus. */
+function watchFocusOutside(doc: Document): void {
+  if (watched.has(doc)) return;
+  watched.add(doc);
+  doc.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target;
+      if (target instanceof Element && outsideDialogs(target)) lastOutside.set(doc, target);
+    },
+    true,
+  );
+}
+
+/** Whether `node` lies in the app's own layer rather than in a dialog's (or its edges). */
+function outsideDialogs(node: Element): boolean {
+  return !node.closest(IN_DIALOG) && !pageLayerOf(node).querySelector(IN_DIALOG);
+}
+
+function focusable(node: Element | null | undefined, doc: Document): node is HTMLElement {
+  return node instanceof HTMLElement && node !== doc.body && node.isConnected;
+}
+
+/**
+ * Notes what has the focus as a dialog opens, and gives back a function that returns the focus
+ * there once the dialog has gone. The web Modal notes the focus only after the dialog's own
+ * field has taken it, so on close its focus went to the page's body. A dialog opened from
+ * another one that has gone since returns it to the control outside both that had it last.
+ * The focus stays where it is while another dialog is open, or when something has taken it.
+ */
+export function rememberFocus(doc: Document = document): () => void {
+  watchFocusOutside(doc);
+  const opener = doc.activeElement;
+  if (opener && opener !== doc.body && outsideDialogs(opener)) lastOutside.set(doc, opener);
+  return () => {
+    const now = doc.activeElement;
+    if (focusable(now, doc) || doc.querySelector(IN_DIALOG)) return;
+    const target = focusable(opener, doc) ? opener : lastOutside.get(doc);
+    if (focusable(target, doc)) target.focus({ preventScroll: true });
+  };
+}

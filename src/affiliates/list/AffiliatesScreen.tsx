@@ -90,7 +90,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
       ) : null}
       {list.loading ? (
         <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={colors.link} />
+          <ActivityIndicator size="large" color={colors.link} aria-hidden />
         </View>
       ) : (
         <FlashList

@@ -280,7 +280,9 @@ function CustomerRow({
       onPress={onPress}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
-      <Text style={styles.optionTitle}>{title}</Text>
+      {/* A trailing blank draws as nothing and keeps the title apart from the detail in the
+          row's text, so the name holds what the row shows. */}
+      <Text style={styles.optionTitle}>{detail ? `${title} ` : title}</Text>
       {detail ? <Text style={styles.optionDetail}>{detail}</Text> : null}
     </Pressable>
   );

@@ -69,7 +69,11 @@ export function DeleteCampaignModal(props: DeleteCampaignProps) {
               </View>
               {d.previewLoading ? (
                 <View style={styles.loading}>
-                  <ActivityIndicator color={colors.danger} size="large" />
+                  <ActivityIndicator
+                    color={colors.danger}
+                    size="large"
+                    accessibilityLabel="Loading campaign data"
+                  />
                   <Text style={styles.muted}>Loading campaign data...</Text>
                 </View>
               ) : d.previewError !== null ? (

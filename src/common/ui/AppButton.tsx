@@ -47,7 +47,11 @@ export function AppButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={variant === 'primary' ? colors.onPrimary : colors.primary} />
+        // The button keeps its name and says it is busy; the spinner is its picture only.
+        <ActivityIndicator
+          color={variant === 'primary' ? colors.onPrimary : colors.primary}
+          aria-hidden
+        />
       ) : (
         <Text style={[styles.text, textStyles[variant]]}>{title}</Text>
       )}

@@ -1,9 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { makeStyles, radius, spacing } from '@/common/theme';
 import { useHeldWhileHidden } from '@/common/useHeldWhileHidden';
-import { keepFocusWithin } from '@/platform/focusTrap';
+import { keepFocusWithin, rememberFocus } from '@/platform/focusTrap';
 import { watchModalLayer } from '@/platform/modalLayer';
 import { useBackHandler } from '@/platform/useBackHandler';
 
@@ -40,6 +40,20 @@ export function AppModal({
   // while the dialog slides away): the closing dialog shows, and is named, as it was.
   const shown = useHeldWhileHidden(children, visible);
   const label = useHeldWhileHidden(accessibilityLabel, visible);
+  // The opener is noted as the dialog opens, before a field inside it takes the focus.
+  const [opened, setOpened] = useState(() => ({
+    visible,
+    giveFocusBack: visible ? rememberFocus() : NO_OPENER,
+  }));
+  if (opened.visible !== visible) {
+    setOpened({ visible, giveFocusBack: visible ? rememberFocus() : opened.giveFocusBack });
+  }
+  // A host may drop an open dialog at once, which then never reports its dismissal.
+  const giveBackOnUnmount = useRef(NO_OPENER);
+  useEffect(() => {
+    giveBackOnUnmount.current = opened.visible ? opened.giveFocusBack : NO_OPENER;
+  }, [opened]);
+  useEffect(() => () => void setTimeout(giveBackOnUnmount.current, 0), []);
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
     // After the web Modal has placed its own initial focus on the layer.
@@ -64,6 +78,7 @@ export function AppModal({
       transparent={!fullScreen}
       animationType={animation ?? (fullScreen ? 'slide' : 'fade')}
       onRequestClose={onRequestClose}
+      onDismiss={opened.visible ? undefined : opened.giveFocusBack}
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'android' ? undefined : 'padding'}
@@ -91,6 +106,8 @@ export function AppModal({
     </Modal>
   );
 }
+
+const NO_OPENER: () => void = () => undefined;
 
 interface QueryableNode {
   querySelector?: (selector: string) => unknown;

@@ -13,7 +13,8 @@ export function LoadingView({ label = 'Loading…', text }: { label?: string; te
   const styles = useStyles();
   return (
     <View style={styles.center} accessibilityLabel={text ?? label} accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={colors.link} />
+      {/* The view names what loads; the spinner inside is its picture only. */}
+      <ActivityIndicator size="large" color={colors.link} aria-hidden />
       {text ? <Text style={styles.loadingText}>{text}</Text> : null}
     </View>
   );

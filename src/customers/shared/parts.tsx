@@ -84,10 +84,12 @@ export function DropdownRow({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.optionId}>{first}</Text>
+      {/* The trailing blanks draw as nothing; they keep the lines' words apart in the row's
+          text, so the name holds what the row shows. */}
+      <Text style={styles.optionId}>{`${first} `}</Text>
       <View style={styles.optionBody}>
         <Text style={styles.optionMain} numberOfLines={1}>
-          {second}
+          {third !== undefined ? `${second} ` : second}
         </Text>
         {third !== undefined ? (
           <Text style={styles.optionSub} numberOfLines={1}>

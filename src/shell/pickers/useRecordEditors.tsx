@@ -179,8 +179,12 @@ export function useRecordEditors() {
         onSuccess={closeCustomerEditor}
       />
       {detailsLoading ? (
-        <Card style={styles.loading} accessibilityRole="progressbar">
-          <ActivityIndicator color={colors.link} />
+        <Card
+          style={styles.loading}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading customer details…"
+        >
+          <ActivityIndicator color={colors.link} aria-hidden />
           <Text style={styles.loadingText}>Loading customer details…</Text>
         </Card>
       ) : null}
