@@ -24,7 +24,7 @@ export { customerOperations } from './customers/operations';
 export { customerKeys, customerQueries } from './customers/queries';
 export type * from './customers/requests';
 export type * from './customers/schemas';
-export { donationOperations } from './donations/operations';
+export { donationOperations, offsetAfter } from './donations/operations';
 export { donationKeys, donationQueries } from './donations/queries';
 export type * from './donations/requests';
 export type * from './donations/schemas';

@@ -259,6 +259,12 @@ describe('failures', () => {
       { success: true, donations: {}, total: 3 },
       'Failed to load donations',
     ],
+    [
+      // It would ask for the same page again, and show its rows twice.
+      'a next offset that does not move on',
+      { success: true, donations: [donation(1)], total: 1234, next_offset: 500 },
+      'The service sent a next page that does not follow this one',
+    ],
     ['a failed call', new Error('Network request failed'), 'Network request failed'],
     ['a failure without message', new Error(''), 'Failed to load donations'],
   ])('a next page ending in %s keeps the rows and shows the error', async (_case, reply, text) => {

@@ -1,4 +1,4 @@
-import { ServiceFailure, type Donation, type DonationsPage } from '@/service';
+import { offsetAfter, type Donation, type DonationsPage } from '@/service';
 
 export interface FetchAllProgress {
   fetched: number;
@@ -23,15 +23,8 @@ export async function fetchAllDonations(
     // One by one: spreading tens of thousands into push overflows the stack on some engines.
     for (const d of page.donations) rows.push(d);
     options.onProgress?.({ fetched: rows.length, total: Math.max(page.total ?? 0, rows.length) });
-    const next = page.nextOffset;
+    const next = offsetAfter(offset, page.nextOffset);
     if (next === null) return rows;
-    // A next offset that does not move on would ask for the same page for ever.
-    if (!Number.isInteger(next) || next <= offset) {
-      throw new ServiceFailure(
-        'The service sent a next page that does not follow this one',
-        'unreadable',
-      );
-    }
     offset = next;
   }
 }
