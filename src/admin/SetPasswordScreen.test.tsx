@@ -267,6 +267,72 @@ describe('setting the password', () => {
     expect(messages()).toEqual(shown);
   });
 
+  test('Enter in the password field sets it once, even when pressed again while it runs', async () => {
+    const pending = deferred<{ success: boolean }>();
+    const set = jest.spyOn(api, 'setUserTemporaryPassword').mockReturnValue(pending.promise);
+    await ready();
+    fireEvent(passwordField(), 'submitEditing');
+    expect(messages()).toEqual(['Please enter a password']);
+    fireEvent.changeText(passwordField(), 'Temp-Pass-9');
+    await act(async () => {
+      fireEvent(passwordField(), 'submitEditing');
+      fireEvent(passwordField(), 'submitEditing');
+    });
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(set).toHaveBeenCalledWith('affiliate@demo.veltra.test', 'Temp-Pass-9');
+    await act(async () => pending.resolve({ success: true }));
+    await settle(4);
+    expect(messages()).toEqual(['Password set successfully!']);
+    expect(passwordField().props.value).toBe('');
+  });
+
+  describe('an outcome arriving after the e-mail changed leaves the new account alone', () => {
+    const CUSTOMER = { exists: true, role: 'customer', email: 'customer@demo.veltra.test' };
+
+    async function setThenSwitch() {
+      const pending = deferred<{ success: boolean }>();
+      jest.spyOn(api, 'setUserTemporaryPassword').mockReturnValue(pending.promise);
+      jest
+        .spyOn(api, 'lookupUserByEmail')
+        .mockResolvedValueOnce(CUSTOMER)
+        .mockResolvedValueOnce(AFFILIATE);
+      show();
+      await lookUp('customer@demo.veltra.test');
+      fireEvent.changeText(passwordField(), 'Temp-Pass-9');
+      await act(async () => {
+        fireEvent.press(button('Set Password'));
+      });
+      await lookUp('affiliate@demo.veltra.test');
+      fireEvent.changeText(passwordField(), 'typed-for-affiliate');
+      return pending;
+    }
+
+    test('a late success: no success box, the typed password stays, the alert names its e-mail', async () => {
+      const pending = await setThenSwitch();
+      await act(async () => pending.resolve({ success: true }));
+      await settle(4);
+      expect(messages()).toEqual([]);
+      expect(screen.getByText('Email: affiliate@demo.veltra.test')).toBeTruthy();
+      expect(passwordField().props.value).toBe('typed-for-affiliate');
+      expect(testPlatform().alerts.shown.map((a) => [a.title, a.message])).toEqual([
+        [
+          'Success',
+          'Password has been set for customer@demo.veltra.test. User must change password on first login.',
+        ],
+      ]);
+      expect(button('Set Password').props.accessibilityState).toMatchObject({ disabled: false });
+    });
+
+    test('a late failure: no error box, the typed password stays, no alert', async () => {
+      const pending = await setThenSwitch();
+      await act(async () => pending.reject(new Error('Account locked')));
+      await settle(4);
+      expect(messages()).toEqual([]);
+      expect(passwordField().props.value).toBe('typed-for-affiliate');
+      expect(testPlatform().alerts.shown).toEqual([]);
+    });
+  });
+
   test('"Generate" fills ten characters of the password alphabet', async () => {
     await ready();
     await press('Generate');

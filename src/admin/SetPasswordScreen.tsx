@@ -116,6 +116,7 @@ export function SetPasswordScreen({ onBack }: Props) {
                 autoComplete="off"
                 spellCheck={false}
                 secureTextEntry={false}
+                onSubmitEditing={() => void form.handleSetPassword()}
                 style={styles.input}
               />
               <SideButton title="Generate" secondary onPress={form.handleGenerate} />

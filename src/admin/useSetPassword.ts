@@ -16,7 +16,7 @@ export function useSetPassword() {
   const [result, setResult] = useState<AccountLookup | null>(null);
   const [success, setSuccess] = useState('');
   const [error, setError] = useState('');
-  // Counts edits of the e-mail, so a look-up answering for an older text is dropped.
+  // Counts edits of the e-mail, so a look-up or set answering for an older text is dropped.
   const emailVersion = useRef(0);
   const lookingRef = useRef(false);
   const settingRef = useRef(false);
@@ -26,12 +26,6 @@ export function useSetPassword() {
   const setter = useMutation({
     mutationFn: (vars: { email: string; password: string }) =>
       userOperations.setTemporaryPassword(vars.email, vars.password),
-    onSuccess: (reply) => {
-      setSuccess(reply.message || 'Password set successfully!');
-      setPassword('');
-      void showAlert('Success', 'Password has been set. User must change password on first login.');
-    },
-    onError: (e) => setError(failureMessage(e, SET_FAILED)),
   });
   const { mutateAsync: runLookup } = lookup;
   const { mutateAsync: runSet } = setter;
@@ -98,9 +92,23 @@ export function useSetPassword() {
     }
     clearMessages();
     settingRef.current = true;
+    const version = emailVersion.current;
+    const account = email.trim();
     try {
-      // The outcome is told by the mutation's own callbacks.
-      await runSet({ email: email.trim(), password }).catch(() => undefined);
+      const reply = await runSet({ email: account, password });
+      if (version !== emailVersion.current) {
+        // The form shows another account by now; the alert names the one that was set.
+        void showAlert(
+          'Success',
+          `Password has been set for ${account}. User must change password on first login.`,
+        );
+        return;
+      }
+      setSuccess(reply.message || 'Password set successfully!');
+      setPassword('');
+      void showAlert('Success', 'Password has been set. User must change password on first login.');
+    } catch (e) {
+      if (version === emailVersion.current) setError(failureMessage(e, SET_FAILED));
     } finally {
       settingRef.current = false;
     }
