@@ -70,6 +70,9 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
     onSuccess();
   };
 
+  // Typing is held while a save runs, since the body already went; Enter saves as "Save" does.
+  const lineField = { editable: !saving, onSubmitEditing: () => void handleSave() };
+
   const title = editing ? 'Edit Expense' : 'Add Expense';
   return (
     <AppModal visible={visible} onRequestClose={close} accessibilityLabel={title}>
@@ -83,6 +86,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
         <FormTextField
           title="Date *"
           label="Date"
+          {...lineField}
           value={form.date}
           onChangeText={(t) => setField('date', t)}
           placeholder="YYYY-MM-DD"
@@ -92,6 +96,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
         <FormTextField
           title="Expense Name"
           label="Expense Name"
+          {...lineField}
           value={form.expenseName ?? ''}
           onChangeText={(t) => setField('expenseName', t)}
           placeholder="e.g., Office Supplies"
@@ -99,6 +104,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
         <FormTextField
           title="Name on Bill"
           label="Name on Bill"
+          {...lineField}
           value={form.nameOnBill ?? ''}
           onChangeText={(t) => setField('nameOnBill', t)}
           placeholder="e.g., Amazon"
@@ -108,6 +114,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
             <FormTextField
               title="Cost (USD)"
               label="Cost (USD)"
+              {...lineField}
               value={form.dollars}
               onChangeText={(t) => setField('dollars', t)}
               placeholder="0.00"
@@ -118,6 +125,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
             <FormTextField
               title="Cost (ILS)"
               label="Cost (ILS)"
+              {...lineField}
               value={form.shekels}
               onChangeText={(t) => setField('shekels', t)}
               placeholder="0.00"
@@ -128,6 +136,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
         <FormTextField
           title="Conversion Rate"
           label="Conversion Rate"
+          {...lineField}
           value={form.rate}
           onChangeText={(t) => setField('rate', t)}
           placeholder="e.g., 3.7500"
@@ -136,6 +145,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
         <FormTextField
           title="Invoice"
           label="Invoice"
+          {...lineField}
           value={form.invoice ?? ''}
           onChangeText={(t) => setField('invoice', t)}
           placeholder="Invoice number"
@@ -143,6 +153,7 @@ export function AddEditExpenseModal({ visible, expense, onClose, onSuccess }: Pr
         <FormTextField
           title="Notes"
           label="Notes"
+          editable={!saving}
           value={form.notes ?? ''}
           onChangeText={(t) => setField('notes', t)}
           placeholder="Additional notes..."

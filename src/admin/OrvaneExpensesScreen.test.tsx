@@ -97,6 +97,23 @@ describe('the ledger', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  test('entries sharing an id each get their own row, in the order they came', async () => {
+    const error = jest.spyOn(console, 'error');
+    const shared = [
+      { ...ROWS[0], id: 5, expense_name: 'Taxi', cost_in_dollars: 10 },
+      { ...ROWS[0], id: 5, expense_name: 'Courier', cost_in_dollars: 20 },
+      { ...ROWS[0], id: '5', expense_name: 'Parking', cost_in_dollars: 30 },
+    ];
+    jest.spyOn(api, 'getExpenses').mockResolvedValue(loaded(shared));
+    await show();
+    const names = screen
+      .getAllByRole('button', { name: /^Edit / })
+      .map((b) => b.props.accessibilityLabel as string);
+    expect(names).toEqual(['Edit Taxi', 'Edit Courier', 'Edit Parking']);
+    expect(screen.getByLabelText('TOTAL USD $60.00')).toBeTruthy();
+    expect(error.mock.calls.filter((c) => /same key/i.test(String(c[0])))).toEqual([]);
+  });
+
   test('an empty ledger invites the first entry', async () => {
     jest.spyOn(api, 'getExpenses').mockResolvedValue({ success: true });
     await show();
@@ -273,6 +290,66 @@ describe('adding', () => {
     expect(valueOf('Invoice')).toBe('X-1');
     expect(screen.getByText('Save')).toBeTruthy();
   });
+
+  test('while saving the fields cannot be changed; after a failure they can again', async () => {
+    jest.spyOn(api, 'getExpenses').mockResolvedValue(loaded());
+    const pending = deferred<{ success: boolean }>();
+    jest.spyOn(api, 'createExpense').mockReturnValue(pending.promise);
+    await show();
+    await press('+ Add');
+    fireEvent.changeText(field('Expense Name'), 'Taxi');
+    await press('Save');
+    const labels = [
+      'Date',
+      'Expense Name',
+      'Name on Bill',
+      'Cost (USD)',
+      'Cost (ILS)',
+      'Conversion Rate',
+      'Invoice',
+      'Notes',
+    ];
+    expect(labels.map((label) => field(label).props.editable)).toEqual(labels.map(() => false));
+    await act(async () => pending.reject(new Error('Service unavailable')));
+    await settle(4);
+    expect(labels.map((label) => field(label).props.editable)).toEqual(labels.map(() => true));
+    expect(valueOf('Expense Name')).toBe('Taxi');
+  });
+
+  test('Enter in a one-line field saves, once while the save runs', async () => {
+    jest.spyOn(api, 'getExpenses').mockResolvedValue(loaded());
+    const pending = deferred<{ success: boolean }>();
+    const create = jest.spyOn(api, 'createExpense').mockReturnValue(pending.promise);
+    await show();
+    await press('+ Add');
+    fireEvent.changeText(field('Expense Name'), 'Taxi');
+    await act(async () => {
+      fireEvent(field('Expense Name'), 'submitEditing');
+      fireEvent(field('Invoice'), 'submitEditing');
+    });
+    await settle(4);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toMatchObject({ expense_name: 'Taxi' });
+    await act(async () => pending.resolve({ success: true }));
+    await settle(4);
+    expect(alerts()).toEqual([['Success', 'Expense created']]);
+    expect(screen.queryByText('Add Expense')).toBeNull();
+  });
+
+  test.each(['Date', 'Name on Bill', 'Cost (USD)', 'Cost (ILS)', 'Conversion Rate'])(
+    'Enter in %j saves too',
+    async (label) => {
+      jest.spyOn(api, 'getExpenses').mockResolvedValue(loaded());
+      const create = jest.spyOn(api, 'createExpense').mockResolvedValue({ success: true });
+      await show();
+      await press('+ Add');
+      await act(async () => {
+        fireEvent(field(label), 'submitEditing');
+      });
+      await settle(4);
+      expect(create).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('editing', () => {

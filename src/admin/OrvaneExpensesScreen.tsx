@@ -180,7 +180,7 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
             columns={EXPENSE_COLUMNS}
             rows={ledger.entries}
             rowHeight={ROW_HEIGHT}
-            keyOf={(row, index) => (row.id === undefined ? `#${index}` : String(row.id))}
+            keyOf={(row, index) => `${row.id ?? ''}#${index}`}
             renderCell={renderCell}
             sortValue={expenseValue}
             refreshing={ledger.refreshing}

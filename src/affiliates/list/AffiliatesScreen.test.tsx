@@ -69,6 +69,22 @@ test('the cards, the count line and the badges', async () => {
   expect(screen.getByText('No description')).toBeTruthy();
 });
 
+test('two entries with one code are two cards', async () => {
+  const error = jest.spyOn(console, 'error');
+  mockList({
+    success: true,
+    affiliates: [
+      { ...AFFILIATES[0], affiliate_description: 'Kol Rina Radio' },
+      { ...AFFILIATES[0], affiliate_description: 'Kol Rina Podcast' },
+    ],
+  });
+  await show();
+  expect(screen.getByText('2 of 2 affiliates')).toBeTruthy();
+  expect(screen.getByText('Kol Rina Radio')).toBeTruthy();
+  expect(screen.getByText('Kol Rina Podcast')).toBeTruthy();
+  expect(error.mock.calls.filter((c) => /same key/i.test(String(c[0])))).toEqual([]);
+});
+
 test('a search narrows the list and the count line; nothing left reads "No affiliates found"', async () => {
   const spy = mockList({ success: true, affiliates: AFFILIATES });
   await show();

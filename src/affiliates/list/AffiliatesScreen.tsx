@@ -115,7 +115,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
   );
 }
 
-const keyOf = (entry: AffiliateEntry, index: number) => entry.code || `#${index}`;
+const keyOf = (entry: AffiliateEntry, index: number) => `${entry.code}#${index}`;
 
 interface CardProps {
   entry: AffiliateEntry;
