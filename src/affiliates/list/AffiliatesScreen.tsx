@@ -18,6 +18,7 @@ import { Screen } from '@/common/ui/Screen';
 import { ScreenHeader } from '@/common/ui/ScreenHeader';
 import { EmptyText } from '@/common/ui/StateViews';
 import { WebRefreshBar } from '@/common/ui/WebRefreshBar';
+import { uniqueKeys } from '@/common/uniqueKeys';
 import type { AffiliateEntry } from '@/service';
 
 import { countLine, indexAffiliates, metaLine, priceBadge } from './affiliateListFormat';
@@ -41,6 +42,7 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
   const [search, setSearch] = useState('');
   const index = useMemo(() => indexAffiliates(list.all), [list.all]);
   const shown = useMemo(() => searchIndexed(index, search), [index, search]);
+  const keyOf = useMemo(() => uniqueKeys(list.all, (entry) => entry.code), [list.all]);
 
   // Stable across keystrokes, so the cards on screen are not drawn again for nothing.
   const handleViewReport = useCallback(
@@ -114,8 +116,6 @@ export function AffiliatesScreen({ onBack, onNavigate }: Props) {
     </Screen>
   );
 }
-
-const keyOf = (entry: AffiliateEntry, index: number) => `${entry.code}#${index}`;
 
 interface CardProps {
   entry: AffiliateEntry;
