@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { generatePassword } from '@/common/password';
 import { toText } from '@/common/readers';
@@ -31,48 +31,65 @@ const UNEXPECTED = 'An unexpected error occurred';
 export function useCustomerEditor({ visible, customer, onSuccess }: CustomerEditorProps) {
   const isNew = !customer;
   const [form, setForm] = useState<CustomerForm>(EMPTY_CUSTOMER_FORM);
-  // Each opening of a new-customer form asks for its own proposal; older replies are dropped.
-  const [opening, setOpening] = useState(0);
-
-  const [shown, setShown] = useState<{ visible: boolean; customer?: Customer | null }>({
-    visible: false,
-  });
-  if (shown.visible !== visible || (visible && shown.customer !== customer)) {
-    setShown({ visible, customer });
-    if (visible) {
-      setForm((f) => (customer ? formFromCustomer(customer) : formForNewCustomer(f)));
-      if (!customer) setOpening((n) => n + 1);
-    }
-  }
-
-  const suggestion = useQuery({
-    queryKey: customerKeys.suggestedId(opening),
-    queryFn: customerOperations.suggestedId,
-    enabled: visible && isNew && opening > 0,
-  });
-  // Each opening takes its proposal once: a number fills the id, a failure empties it.
-  const [appliedFor, setAppliedFor] = useState(0);
-  if (appliedFor !== opening && (suggestion.isSuccess || suggestion.isError)) {
-    setAppliedFor(opening);
-    const suggested = suggestion.isSuccess ? suggestion.data.suggested : '';
-    if (suggested !== null) setForm((f) => ({ ...f, idText: suggested }));
-  }
 
   const queryClient = useQueryClient();
+  // The opening on screen, 0 while hidden: a save's success closes only the opening it was
+  // sent from, not a record opened meanwhile.
+  const onScreen = useRef(0);
   const save = useMutation({
     mutationFn: ({ editing, form: sent }: SaveRequest) =>
       editing
         ? customerOperations.update(editing.id, customerUpdateBody(sent))
         : customerOperations.create(newCustomerBody(sent)),
-    onSuccess: ({ message }, { editing }) => {
+    onSuccess: ({ message }, { editing, opening }) => {
       void queryClient.invalidateQueries({ queryKey: customerKeys.all });
       const fallback = editing ? 'Customer updated successfully' : 'Customer created successfully';
-      void showAlert('Success', message || fallback, [{ text: 'OK' }]).then(() => onSuccess());
+      void showAlert('Success', message || fallback, [{ text: 'OK' }]).then(() => {
+        if (onScreen.current === opening) onSuccess();
+      });
     },
     onError: (error) => {
       void showAlert('Error', toText(error.message) || UNEXPECTED, [{ text: 'OK' }]);
     },
   });
+
+  // Every opening is numbered; reopening the record whose save is still in flight takes that
+  // save's number back, with the texts it sent, so its outcome lands on the form again.
+  const [shown, setShown] = useState<Shown>({ visible: false, opening: 0, openings: 0 });
+  // Each opening of a new-customer form takes its own proposal once.
+  const [appliedFor, setAppliedFor] = useState(0);
+  if (shown.visible !== visible || (visible && shown.customer !== customer)) {
+    const sent = save.isPending ? save.variables : undefined;
+    if (!visible) {
+      setShown({ ...shown, visible, customer });
+    } else if (sent && sent.editing?.id === customer?.id) {
+      setShown({ ...shown, visible, customer, opening: sent.opening });
+      if (!(shown.visible && shown.opening === sent.opening)) setForm(sent.form);
+      setAppliedFor(sent.opening);
+    } else {
+      const opening = shown.openings + 1;
+      setShown({ visible, customer, opening, openings: opening });
+      setForm((f) => (customer ? formFromCustomer(customer) : formForNewCustomer(f)));
+    }
+  }
+  const { opening } = shown;
+  useEffect(() => {
+    onScreen.current = visible ? opening : 0;
+  });
+
+  const awaitingProposal = visible && isNew && opening > 0 && appliedFor !== opening;
+  const suggestion = useQuery({
+    queryKey: customerKeys.suggestedId(opening),
+    queryFn: customerOperations.suggestedId,
+    enabled: awaitingProposal,
+  });
+  // A number fills the id, a failure empties it.
+  if (awaitingProposal && (suggestion.isSuccess || suggestion.isError)) {
+    setAppliedFor(opening);
+    const suggested = suggestion.isSuccess ? suggestion.data.suggested : '';
+    if (suggested !== null) setForm((f) => ({ ...f, idText: suggested }));
+  }
+
   const once = useOneAtATime();
 
   const handleSubmit = () => {
@@ -83,7 +100,9 @@ export function useCustomerEditor({ visible, customer, onSuccess }: CustomerEdit
       return;
     }
     // The mutation's own callbacks report the outcome.
-    once(() => save.mutateAsync(customer ? { editing: customer, form } : { form }));
+    once(() =>
+      save.mutateAsync(customer ? { editing: customer, form, opening } : { form, opening }),
+    );
   };
 
   const setField = <K extends keyof CustomerForm>(key: K, value: CustomerForm[K]) => {
@@ -94,7 +113,7 @@ export function useCustomerEditor({ visible, customer, onSuccess }: CustomerEdit
     isNew,
     form,
     setField,
-    loadingSuggestion: isNew && suggestion.isFetching,
+    loadingSuggestion: awaitingProposal && suggestion.isFetching,
     submitting: save.isPending,
     handleSubmit,
     handleGenerate: () => setField('password', generatePassword()),
@@ -105,4 +124,15 @@ interface SaveRequest {
   /** The customer changed; absent for a new one. */
   editing?: Customer;
   form: CustomerForm;
+  /** The opening it was sent from. */
+  opening: number;
+}
+
+interface Shown {
+  visible: boolean;
+  customer?: Customer | null;
+  /** The opening on screen. */
+  opening: number;
+  /** How many openings had their own number. */
+  openings: number;
 }
