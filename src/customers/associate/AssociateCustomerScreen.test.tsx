@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testPlatform } from '@/platform/testing/testPlatform';
 import { api } from '@/service';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render';
 import { andSettle, settle } from '@/test/settle';
 
@@ -287,3 +288,31 @@ test('a failed first load alerts; the pickers then find nothing', async () => {
     timeout: 2000,
   });
 });
+
+test.each([
+  ['an associate', false, 'associateCustomerCampaign', { success: true }],
+  ['a detach', true, 'disassociateCustomerCampaign', { success: true, removed: true }],
+] as const)(
+  '%s answered after another campaign was chosen leaves the new pair chosen',
+  async (_name, associated, operation, answer) => {
+    mockLists();
+    jest
+      .spyOn(api, 'getCustomerCampaignAssociation')
+      .mockResolvedValue({ success: true, associated });
+    const reply = deferred<object>();
+    const sent = jest.spyOn(api, operation).mockReturnValueOnce(reply.promise as never);
+    await show();
+    await pick('Customer', '105', '#105 Fund 4 f4@demo.example');
+    await pick('Campaign', '4821', '4821 ציוד');
+    await andSettle(() => fireEvent.press(submit()));
+    expect(sent).toHaveBeenCalledWith(105, '4821');
+    await pick('Campaign', '3090', '3090');
+    reply.resolve(answer);
+    await settle(4);
+    expect(testPlatform().alerts.last()).toMatchObject({ title: 'Success' });
+    expect(screen.getByText('Selected: #105')).toBeTruthy();
+    expect(screen.getByText('Selected: 3090')).toBeTruthy();
+    expect(field('Customer').props.value).toBe('#105 - Fund 4 | f4@demo.example');
+    expect(field('Campaign').props.value).toBe('3090 - ');
+  },
+);

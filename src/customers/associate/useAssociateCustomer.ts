@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { searchIndexed } from '@/common/search';
 import { useDebouncedValue } from '@/common/useDebounced';
@@ -39,6 +39,11 @@ async function fetchLists(): Promise<Lists> {
 /** A choice made; `round` counts choices, so choosing the same one again checks again. */
 interface Pick {
   round: number;
+}
+
+interface Pair {
+  id: number;
+  slug: string;
 }
 
 interface Outcome {
@@ -127,55 +132,62 @@ export function useAssociateCustomer() {
     }
   };
   const associate = useMutation({
-    mutationFn: ({ id, slug }: { id: number; slug: string }) =>
-      customerOperations.associate(id, slug),
+    mutationFn: ({ id, slug }: Pair) => customerOperations.associate(id, slug),
     onSettled: answered,
   });
   const detach = useMutation({
-    mutationFn: ({ id, slug }: { id: number; slug: string }) => customerOperations.detach(id, slug),
+    mutationFn: ({ id, slug }: Pair) => customerOperations.detach(id, slug),
     onSettled: answered,
   });
   const submitting = associate.isPending || detach.isPending;
 
-  const finish = async (outcome: Outcome, clear: boolean) => {
+  // The pair on screen when an alert is answered: the pickers stay open to changes while a
+  // call is out, so a success clears the form only if it still shows the pair that was sent.
+  const chosen = useRef<Partial<Pair>>({});
+  useEffect(() => {
+    chosen.current = { id: customerId, slug: causeSlug };
+  });
+  const finish = async (outcome: Outcome, sent?: Pair) => {
     await showAlert(outcome.title, outcome.text);
-    if (clear) clearForm();
+    if (sent && chosen.current.id === sent.id && chosen.current.slug === sent.slug) clearForm();
   };
 
   const performAssociate = async () => {
     if (customerId === undefined || causeSlug === undefined || submitting) return;
     const round = pick.round;
+    const sent = { id: customerId, slug: causeSlug };
     let reply;
     try {
-      reply = await associate.mutateAsync({ id: customerId, slug: causeSlug });
+      reply = await associate.mutateAsync(sent);
     } catch (e) {
-      await finish({ kind: 'error', title: 'Error', text: failureMessage(e, UNEXPECTED) }, false);
+      await finish({ kind: 'error', title: 'Error', text: failureMessage(e, UNEXPECTED) });
       return;
     }
     if (reply.alreadyAssociated) {
       setKnown({ round, state: 'associated' });
       const text = reply.message || 'Customer is already associated with this campaign';
-      await finish({ kind: 'warning', title: 'Warning', text }, false);
+      await finish({ kind: 'warning', title: 'Warning', text });
     } else {
       const text = reply.message || 'Association created successfully';
-      await finish({ kind: 'success', title: 'Success', text }, true);
+      await finish({ kind: 'success', title: 'Success', text }, sent);
     }
   };
 
   const performDetach = async () => {
     if (customerId === undefined || causeSlug === undefined || submitting) return;
+    const sent = { id: customerId, slug: causeSlug };
     let reply;
     try {
-      reply = await detach.mutateAsync({ id: customerId, slug: causeSlug });
+      reply = await detach.mutateAsync(sent);
     } catch (e) {
-      await finish({ kind: 'error', title: 'Error', text: failureMessage(e, UNEXPECTED) }, false);
+      await finish({ kind: 'error', title: 'Error', text: failureMessage(e, UNEXPECTED) });
       return;
     }
     const removed = reply.removed;
     const text = reply.message || (removed ? 'Association removed' : 'No association existed');
     await finish(
       { kind: removed ? 'success' : 'warning', title: removed ? 'Success' : 'Warning', text },
-      true,
+      sent,
     );
   };
 
