@@ -176,7 +176,37 @@ test('Confirm Payment stays disabled while the total is zero', async () => {
   await tick('B');
   expect(button()).not.toBeDisabled();
   await typeAmount('B', '');
-  expect(button()).toBeDisabled();
+  expect(button()).not.toBeDisabled();
+});
+
+describe('with one campaign ticked', () => {
+  const button = () => screen.getByRole('button', { name: 'Confirm Payment' });
+
+  test.each(['0', '0.00', '-3'])('the amount %p keeps Confirm Payment disabled', async (text) => {
+    mockCampaigns();
+    await show();
+    await tick('B');
+    await typeAmount('B', text);
+    expect(button()).toBeDisabled();
+  });
+
+  test.each(['12abc', '$12', '', '  '])(
+    'the amount %p leaves Confirm Payment pressable, and pressing says what to fix',
+    async (text) => {
+      mockCampaigns();
+      const pay = jest.spyOn(api, 'processCustomerPayments');
+      await show();
+      await tick('B');
+      await typeAmount('B', text);
+      // The badge of Z and the total.
+      expect(screen.getAllByText('$0.00')).toHaveLength(2);
+      expect(button()).not.toBeDisabled();
+      await confirm();
+      expect(screen.getByText('Please enter a valid amount for campaign B.')).toBeTruthy();
+      expect(testPlatform().alerts.shown).toHaveLength(0);
+      expect(pay).not.toHaveBeenCalled();
+    },
+  );
 });
 
 test.each([

@@ -105,7 +105,7 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
               <AppButton
                 title="Confirm Payment"
                 onPress={() => void p.handleSubmit()}
-                disabled={p.selection.length === 0 || p.totalCents <= 0}
+                disabled={p.selection.length === 0 || (p.totalCents <= 0 && !p.unreadAmount)}
                 busy={p.submitting}
                 style={styles.button}
               />

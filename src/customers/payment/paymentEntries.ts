@@ -55,6 +55,17 @@ export function totalCents(selection: readonly string[], entries: Entries): numb
   );
 }
 
+/**
+ * Whether a selected amount is empty or not money. The total leaves such an amount out, so a
+ * zero total alone must not hold the form back: sending it says which campaign to fix.
+ */
+export function anyUnreadAmount(selection: readonly string[], entries: Entries): boolean {
+  return selection.some((slug) => {
+    const text = entries[slug]?.amount ?? '';
+    return text.trim() === '' || amountCents(text) === null;
+  });
+}
+
 /** The first problem of the form, in selection order; undefined when it can be sent. */
 export function validationMessage(
   selection: readonly string[],

@@ -15,6 +15,7 @@ import {
 } from '@/service';
 
 import {
+  anyUnreadAmount,
   buildPayments,
   confirmationText,
   freshEntries,
@@ -157,6 +158,7 @@ export function useProcessPayment(
       selection.includes(c.causeSlug) && overpays(c, entries[c.causeSlug]),
     anyOverpay,
     totalCents: total,
+    unreadAmount: anyUnreadAmount(selection, entries),
     sendEmail,
     setSendEmail,
     validation,
