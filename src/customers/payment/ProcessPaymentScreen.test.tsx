@@ -176,21 +176,25 @@ test('Confirm Payment stays disabled while the total is zero', async () => {
   await tick('B');
   expect(button()).not.toBeDisabled();
   await typeAmount('B', '');
-  expect(button()).not.toBeDisabled();
+  expect(button()).toBeDisabled();
 });
 
 describe('with one campaign ticked', () => {
   const button = () => screen.getByRole('button', { name: 'Confirm Payment' });
 
-  test.each(['0', '0.00', '-3'])('the amount %p keeps Confirm Payment disabled', async (text) => {
-    mockCampaigns();
-    await show();
-    await tick('B');
-    await typeAmount('B', text);
-    expect(button()).toBeDisabled();
-  });
+  // An emptied amount reads as 0.
+  test.each(['0', '0.00', '-3', '', '  '])(
+    'the amount %p keeps Confirm Payment disabled',
+    async (text) => {
+      mockCampaigns();
+      await show();
+      await tick('B');
+      await typeAmount('B', text);
+      expect(button()).toBeDisabled();
+    },
+  );
 
-  test.each(['12abc', '$12', '', '  '])(
+  test.each(['12abc', '$12', '1.005'])(
     'the amount %p leaves Confirm Payment pressable, and pressing says what to fix',
     async (text) => {
       mockCampaigns();

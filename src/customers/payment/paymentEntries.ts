@@ -56,13 +56,14 @@ export function totalCents(selection: readonly string[], entries: Entries): numb
 }
 
 /**
- * Whether a selected amount is empty or not money. The total leaves such an amount out, so a
- * zero total alone must not hold the form back: sending it says which campaign to fix.
+ * Whether a selected amount is typed but not money. The total leaves such an amount out, so a
+ * zero total alone must not hold the form back: sending it says which campaign to fix. An
+ * empty amount reads as 0, which the total counts.
  */
 export function anyUnreadAmount(selection: readonly string[], entries: Entries): boolean {
   return selection.some((slug) => {
     const text = entries[slug]?.amount ?? '';
-    return text.trim() === '' || amountCents(text) === null;
+    return text.trim() !== '' && amountCents(text) === null;
   });
 }
 
