@@ -13,9 +13,8 @@ import {
   type Choice,
 } from '@/common/ui/FormParts';
 
+import { shownPriceField, type AffiliateForm } from './editor/affiliateForm';
 import { useAffiliateEditor, type AffiliateEditorProps } from './editor/useAffiliateEditor';
-
-import type { AffiliateForm } from './editor/affiliateForm';
 
 export type { AffiliateEditorProps } from './editor/useAffiliateEditor';
 
@@ -87,7 +86,7 @@ export function AddEditAffiliateModal(props: AffiliateEditorProps) {
             onSelect={(v) => setField('price_type', v)}
           />
         </FormField>
-        {form.price_type === 'fixed' ? (
+        {shownPriceField(form.price_type) === 'default_price' ? (
           <FormTextField
             title="Default Price ($)"
             label="Default Price ($)"

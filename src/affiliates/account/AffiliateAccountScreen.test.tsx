@@ -160,3 +160,53 @@ test.each([
   expect(screen.getByPlaceholderText('Contact phone').props.value).toBe('123');
   expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
 });
+
+describe('a save still running when another account is shown', () => {
+  const KOL_RINA = { ...ACCOUNT, id: 5, vendor_group_name: 'Kol Rina Media' };
+
+  /** Starts a held save on Kol Rina Media, then shows Digital Reach, on a new screen or not. */
+  async function saveKolRinaAndLeave(remount: boolean) {
+    jest.spyOn(api, 'getAffiliateAccount').mockImplementation(async (_category, filter) => ({
+      success: true,
+      account: filter === 'Kol Rina Media' ? KOL_RINA : ACCOUNT,
+    }));
+    const reply = deferred<object>();
+    jest.spyOn(api, 'updateAffiliateAccount').mockReturnValue(reply.promise as never);
+    await show('72', 'Kol Rina Media');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Account Info' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Contact name'), 'Rina Levi');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    screen.rerender(
+      <AffiliateAccountScreen
+        key={remount ? 'next' : undefined}
+        affiliateCode="105"
+        vendorGroup="Digital Reach"
+        onBack={jest.fn()}
+      />,
+    );
+    await settle();
+    return reply;
+  }
+
+  async function finish(reply: { resolve: (value: object) => void }) {
+    fireEvent.changeText(screen.getByPlaceholderText('Contact name'), 'Dana S.');
+    await act(async () =>
+      reply.resolve({ success: true, account: { ...KOL_RINA, contact_person_name: 'Rina Levi' } }),
+    );
+    await settle();
+    expect(testPlatform().alerts.titles()).toEqual([]);
+    expect(screen.getByText('Vendor Group: Digital Reach')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Contact name').props.value).toBe('Dana S.');
+  }
+
+  test('after Back and opening the other account, its reply ends nothing there', async () => {
+    const reply = await saveKolRinaAndLeave(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Account Info' }));
+    await finish(reply);
+  });
+
+  test('on the same screen given the other account, its reply ends nothing there', async () => {
+    const reply = await saveKolRinaAndLeave(false);
+    await finish(reply);
+  });
+});

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform';
 import {
@@ -30,6 +30,8 @@ const accountKey = (lookup: AccountLookup | null) =>
   affiliateKeys.account(lookup?.category ?? '', lookup?.filter ?? '');
 
 interface SaveInput {
+  /** The query of the account as shown when the save was sent. */
+  sentFor: ReturnType<typeof accountKey>;
   account: AffiliateAccountModel;
   name: string;
   phone: string;
@@ -58,6 +60,17 @@ export function useAffiliateAccount(affiliateCode: string, vendorGroup: string) 
     setPhone(account.contactPhone);
   }
 
+  // The look-up on screen, null once the screen is left: a save's reply acts only while the
+  // account it was sent for is still the one shown.
+  const shownFor = useRef<string | null>(null);
+  const lookupText = JSON.stringify(key);
+  useEffect(() => {
+    shownFor.current = lookupText;
+    return () => {
+      shownFor.current = null;
+    };
+  }, [lookupText]);
+
   // Set at the press itself: a second press in the same frame sees it before any re-render.
   const saving = useRef(false);
   const save = useMutation({
@@ -70,10 +83,11 @@ export function useAffiliateAccount(affiliateCode: string, vendorGroup: string) 
         contact_person_phone: newPhone,
       });
     },
-    onSuccess: ({ saved }, { account: shown, name: newName, phone: newPhone }) => {
+    onSuccess: ({ saved }, { sentFor, account: shown, name: newName, phone: newPhone }) => {
+      if (shownFor.current !== JSON.stringify(sentFor)) return;
       // A reply without the record still saved: show what was sent.
       const next = saved ?? { ...shown, contactName: newName, contactPhone: newPhone };
-      client.setQueryData(key, next);
+      client.setQueryData(sentFor, next);
       setEditing(false);
       void showAlert('Success', 'Contact information updated successfully', [{ text: 'OK' }]);
     },
@@ -88,7 +102,7 @@ export function useAffiliateAccount(affiliateCode: string, vendorGroup: string) 
   const handleSave = () => {
     if (!account || saving.current) return;
     saving.current = true;
-    save.mutate({ account, name, phone });
+    save.mutate({ sentFor: key, account, name, phone });
   };
 
   const handleCancel = () => {

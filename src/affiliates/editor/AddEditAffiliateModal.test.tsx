@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddEditAffiliateModal } from '@/affiliates/AddEditAffiliateModal';
 import { testPlatform } from '@/platform/testing/testPlatform';
 import { api, type Affiliate } from '@/service';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render';
 import { settle } from '@/test/settle';
 
@@ -190,5 +191,175 @@ describe('an existing affiliate', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Affiliate' }));
     await settle(4);
     expect(alerts()[1]).toEqual(['Error', 'In use']);
+  });
+});
+
+describe('checks the user can see to', () => {
+  test('an affiliate stored without a description is saved back unchanged', async () => {
+    const update = jest.spyOn(api, 'updateAffiliate').mockResolvedValue({ success: true });
+    open({ ...RECORD, affiliate: '424', affiliate_description: '' });
+    fireEvent.press(screen.getByRole('button', { name: 'Update Affiliate' }));
+    await waitFor(() => expect(alerts()).toEqual([['Success', 'Affiliate updated successfully']]));
+    expect(update.mock.calls[0]).toEqual([
+      '424',
+      expect.objectContaining({ affiliate_description: '' }),
+    ]);
+  });
+
+  test.each([
+    [
+      'Default Price ($)',
+      '12abc',
+      'Default price must be a number',
+      'Fixed $',
+      'Percent %',
+      'Default Percent (%)',
+    ],
+    [
+      'Default Percent (%)',
+      '1,5',
+      'Default percent must be a number',
+      'Percent %',
+      'Fixed $',
+      'Default Price ($)',
+    ],
+  ])('a bad %p left hidden is shown again', async (field, bad, message, own, other, shown) => {
+    const create = jest.spyOn(api, 'createAffiliate');
+    open();
+    fillNew();
+    fireEvent.press(screen.getByRole('radio', { name: own }));
+    type(field, bad);
+    fireEvent.press(screen.getByRole('radio', { name: other }));
+    type(shown, '10');
+    expect(screen.queryByLabelText(field)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Create Affiliate' }));
+    await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
+    expect(selected(own)).toBe(true);
+    expect(valueOf(field)).toBe(bad);
+    expect(screen.queryByLabelText(shown)).toBeNull();
+    expect(create).not.toHaveBeenCalled();
+  });
+});
+
+test('a second "Delete Affiliate" while the confirmation is open or the delete runs does nothing', async () => {
+  const reply = deferred<{ success: boolean }>();
+  const remove = jest.spyOn(api, 'deleteAffiliate').mockReturnValue(reply.promise);
+  testPlatform().alerts.hold();
+  const { onSuccess } = open({ ...RECORD, affiliate: '82' });
+  const deleteButton = () => screen.getByRole('button', { name: 'Delete Affiliate' });
+  fireEvent.press(deleteButton());
+  fireEvent.press(deleteButton());
+  await settle();
+  expect(testPlatform().alerts.pending()).toHaveLength(1);
+  await act(async () => testPlatform().alerts.press('Delete'));
+  fireEvent.press(deleteButton());
+  await settle();
+  expect(testPlatform().alerts.pending()).toHaveLength(0);
+  testPlatform().alerts.hold(false);
+  await act(async () => reply.resolve({ success: true }));
+  await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+  expect(remove).toHaveBeenCalledTimes(1);
+  expect(alerts()).toEqual([
+    ['Delete Affiliate', 'Are you sure you want to delete "82"?'],
+    ['Success', 'Affiliate deleted'],
+  ]);
+});
+
+describe('a save still running when the dialog is closed and opened again', () => {
+  const A72: Affiliate = { ...RECORD, affiliate: '72', affiliate_description: 'Kol Rina' };
+  const A73: Affiliate = { ...RECORD, affiliate: '73', affiliate_description: 'Digital' };
+
+  /** Shows the editor as a host does: it hides on Cancel and on success. */
+  function host() {
+    const onSuccess = jest.fn();
+    const view = renderScreen(<></>);
+    const show = (affiliate?: Affiliate, visible = true) =>
+      view.rerender(
+        <AddEditAffiliateModal
+          visible={visible}
+          affiliate={affiliate}
+          onClose={jest.fn()}
+          onSuccess={onSuccess}
+        />,
+      );
+    return { show, onSuccess };
+  }
+
+  test("reports its success over another record, whose editor stays open with what's typed", async () => {
+    const reply = deferred<{ success: boolean }>();
+    jest.spyOn(api, 'updateAffiliate').mockReturnValue(reply.promise);
+    const { show, onSuccess } = host();
+    show(A72);
+    type('Description', 'Kol Rina Media');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Affiliate' }));
+    show(undefined, false);
+    show(A73);
+    type('Description', 'Digital Reach ads');
+    await act(async () => reply.resolve({ success: true }));
+    await waitFor(() => expect(alerts()).toEqual([['Success', 'Affiliate updated successfully']]));
+    await settle();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(valueOf('Description')).toBe('Digital Reach ads');
+  });
+
+  test.each([
+    [
+      'an edited record',
+      A72,
+      'updateAffiliate',
+      'Update Affiliate',
+      'Affiliate updated successfully',
+    ],
+    [
+      'a new affiliate',
+      undefined,
+      'createAffiliate',
+      'Create Affiliate',
+      'Affiliate created successfully',
+    ],
+  ] as const)(
+    '%s opened again keeps what was sent, and its "OK" closes it',
+    async (_, record, call, button, done) => {
+      const reply = deferred<{ success: boolean }>();
+      jest.spyOn(api, call).mockReturnValue(reply.promise);
+      const { show, onSuccess } = host();
+      show(record);
+      if (!record) fillNew();
+      type('Description', 'Kol Rina Media');
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      show(undefined, false);
+      show(record && { ...record });
+      expect(valueOf('Description')).toBe('Kol Rina Media');
+      await act(async () => reply.resolve({ success: true }));
+      await waitFor(() => expect(alerts()).toEqual([['Success', done]]));
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('closed and not opened again, its "OK" still calls onSuccess', async () => {
+    const reply = deferred<{ success: boolean }>();
+    jest.spyOn(api, 'updateAffiliate').mockReturnValue(reply.promise);
+    const { show, onSuccess } = host();
+    show(A72);
+    fireEvent.press(screen.getByRole('button', { name: 'Update Affiliate' }));
+    show(undefined, false);
+    await act(async () => reply.resolve({ success: true }));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(alerts()).toEqual([['Success', 'Affiliate updated successfully']]);
+  });
+
+  test('opened again and then failing, it keeps the typed text', async () => {
+    const reply = deferred<{ success: boolean }>();
+    jest.spyOn(api, 'updateAffiliate').mockReturnValue(reply.promise);
+    const { show, onSuccess } = host();
+    show(A72);
+    type('Description', 'Kol Rina Media');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Affiliate' }));
+    show(undefined, false);
+    show(A72);
+    await act(async () => reply.reject(new Error('Request failed (HTTP 502)')));
+    await waitFor(() => expect(alerts()).toEqual([['Error', 'Request failed (HTTP 502)']]));
+    expect(valueOf('Description')).toBe('Kol Rina Media');
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });

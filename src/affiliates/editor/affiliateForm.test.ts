@@ -65,7 +65,7 @@ describe('saving checks, in order', () => {
       'Default percent must be a number',
     ],
   ])('%s', (_, change, isNew, message) => {
-    expect(affiliateSave({ ...FORM, ...change }, isNew)).toEqual({ ok: false, message });
+    expect(affiliateSave({ ...FORM, ...change }, isNew)).toMatchObject({ ok: false, message });
   });
 });
 
@@ -161,7 +161,7 @@ describe('an edited affiliate goes back as stored where the user typed nothing',
     [{ default_price: '12.346' }, 'Default price can have at most 2 decimals'],
     [{ default_percent: '1e-6' }, 'Default percent must be a number'],
   ])('a price typed into is read strictly: %j', (typed, message) => {
-    expect(affiliateSave({ ...formFromAffiliate(STORED), ...typed }, false, STORED)).toEqual({
+    expect(affiliateSave({ ...formFromAffiliate(STORED), ...typed }, false, STORED)).toMatchObject({
       ok: false,
       message,
     });
@@ -174,4 +174,47 @@ describe('an edited affiliate goes back as stored where the user typed nothing',
       body: { default_price: 0, default_percent: 0 },
     });
   });
+});
+
+describe('the description', () => {
+  const STORED = { affiliate: '424', affiliate_description: '', default_price: 0 };
+
+  test.each<[string, Partial<AffiliateForm>, boolean, Record<string, unknown> | undefined]>([
+    ['a new affiliate without one is refused', { affiliate_description: '' }, true, undefined],
+    [
+      'an edit whose stored one is erased is refused',
+      { affiliate_description: '  ' },
+      false,
+      { ...STORED, affiliate_description: 'Radio' },
+    ],
+    [
+      'an edit without the stored record is refused',
+      { affiliate_description: '' },
+      false,
+      undefined,
+    ],
+  ])('%s', (_, change, isNew, stored) => {
+    const form = { ...(stored ? formFromAffiliate(stored) : FORM), ...change };
+    expect(affiliateSave(form, isNew, stored)).toEqual({
+      ok: false,
+      message: 'Description is required',
+    });
+  });
+
+  test('an edit stored without one goes back unchanged', () => {
+    expect(affiliateSave(formFromAffiliate(STORED), false, STORED)).toMatchObject({
+      ok: true,
+      body: { affiliate: '424', affiliate_description: '' },
+    });
+  });
+});
+
+test.each<[Partial<AffiliateForm>, string | undefined]>([
+  [{ default_price: '12abc' }, 'default_price'],
+  [{ price_type: 'percent', default_percent: '1,5' }, 'default_percent'],
+  [{ affiliate_description: '', default_price: '12abc' }, undefined],
+])('a refusal of %j names the price field %p', (change, field) => {
+  const save = affiliateSave({ ...FORM, ...change }, true);
+  expect(save).toMatchObject({ ok: false });
+  expect(!save.ok && save.field).toBe(field);
 });

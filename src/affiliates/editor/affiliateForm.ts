@@ -56,7 +56,15 @@ export function formFromAffiliate(record: Affiliate): AffiliateForm {
   return form;
 }
 
-export type AffiliateSave = { ok: true; body: AffiliateInput } | { ok: false; message: string };
+export type PriceField = 'default_price' | 'default_percent';
+
+/** A refusal names the price field when a price is what it refuses. */
+export type AffiliateSave =
+  { ok: true; body: AffiliateInput } | { ok: false; message: string; field?: PriceField };
+
+/** The one price field the form shows: the price for "fixed", the percent for any other type. */
+export const shownPriceField = (priceType: string): PriceField =>
+  priceType === 'fixed' ? 'default_price' : 'default_percent';
 
 const blank = (text: string) => text.trim() === '';
 
@@ -77,20 +85,24 @@ export function affiliateSave(
   stored?: Affiliate | null,
 ): AffiliateSave {
   if (blank(form.affiliate)) return { ok: false, message: 'Affiliate code is required' };
-  if (blank(form.affiliate_description)) return { ok: false, message: 'Description is required' };
+  // An affiliate stored without a description can still be saved back as it is.
+  const storedWithout = !isNew && !!stored && blank(toText(stored.affiliate_description));
+  if (blank(form.affiliate_description) && !storedWithout) {
+    return { ok: false, message: 'Description is required' };
+  }
   if (isNew && blank(form.vendor_group)) return { ok: false, message: 'Vendor group is required' };
   const price = readTypedOrStored(
     form.default_price,
     stored ? storedPrice(stored.default_price) : undefined,
     (t) => readMoney(t, 'Default price'),
   );
-  if (!price.ok) return price;
+  if (!price.ok) return { ...price, field: 'default_price' };
   const percent = readTypedOrStored(
     form.default_percent,
     stored ? storedPrice(stored.default_percent) : undefined,
     (t) => readPercent(t, 'Default percent'),
   );
-  if (!percent.ok) return percent;
+  if (!percent.ok) return { ...percent, field: 'default_percent' };
   const body: AffiliateInput = {
     affiliate: form.affiliate.trim(),
     affiliate_description: form.affiliate_description,
