@@ -66,6 +66,9 @@ export const numberOrNull = sentAs<number | null>()(
   v.fallback(v.nullable(v.union([finite, numericText])), null),
 );
 
+/** A figure that must be sent: a number, or a text holding one; anything else fails the record. */
+export const requiredFigure = sentAs<number>()(v.union([finite, numericText]));
+
 /** A money, count or percent figure: absent or unreadable counts as 0, never NaN. */
 export const amount = sentAs<number>()(v.fallback(v.union([finite, numericText]), 0));
 

@@ -21,9 +21,17 @@ let previewCall: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(api, 'getCustomers').mockResolvedValue({ success: true, customers: [] });
-  previewCall = jest
-    .spyOn(api, 'getDeleteCampaignPreview')
-    .mockResolvedValue({ success: true, preview: { campaign_name: 'Winter Coats' } });
+  previewCall = jest.spyOn(api, 'getDeleteCampaignPreview').mockResolvedValue({
+    success: true,
+    preview: {
+      campaign_name: 'Winter Coats',
+      payment_count: 0,
+      total_payments: 0,
+      source_count: 0,
+      customer_count: 0,
+      has_sheets: false,
+    },
+  });
 });
 afterEach(() => {
   jest.useRealTimers();

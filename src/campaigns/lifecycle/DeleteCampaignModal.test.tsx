@@ -122,9 +122,7 @@ describe('the preview', () => {
 
   test.each([
     ['1234.5', '2 records ($1234.50)'],
-    ['lots', '2 records ($0.00)'],
-    [null, '2 records ($0.00)'],
-    [{ amount: 5 }, '2 records ($0.00)'],
+    [1234.5, '2 records ($1234.50)'],
   ])('a total_payments of %p shows %s', async (total, value) => {
     previewCall.mockResolvedValue({
       success: true,
@@ -143,6 +141,17 @@ describe('the preview', () => {
   test.each([
     [{ success: false, error: 'Campaign not found' }, 'Campaign not found'],
     [{ success: true }, 'Failed to load preview'],
+    // What a deletion would take away is never shown as nothing when it could not be read.
+    [{ success: true, preview: {} }, 'Failed to load preview'],
+    [{ success: true, preview: { ...PREVIEW, source_count: null } }, 'Failed to load preview'],
+    [{ success: true, preview: { ...PREVIEW, customer_count: 'two' } }, 'Failed to load preview'],
+    [{ success: true, preview: { ...PREVIEW, has_sheets: 'true' } }, 'Failed to load preview'],
+    [{ success: true, preview: { ...PREVIEW, total_payments: 'lots' } }, 'Failed to load preview'],
+    [{ success: true, preview: { ...PREVIEW, total_payments: null } }, 'Failed to load preview'],
+    [
+      { success: true, preview: { ...PREVIEW, total_payments: { amount: 5 } } },
+      'Failed to load preview',
+    ],
     [new Error('Request failed (HTTP 500)'), 'Request failed (HTTP 500)'],
   ])(
     'a reply of %p shows "%s" with "Retry", and no way to the confirmation',

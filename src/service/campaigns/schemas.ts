@@ -10,6 +10,7 @@ import {
   orEmpty,
   record,
   records,
+  requiredFigure,
   sentAs,
   sentValue,
   text,
@@ -285,16 +286,19 @@ export const deletionReply = v.pipe(
   v.transform((r) => r.deletion_id),
 );
 
-/** What deleting a campaign would take away; counts and money read leniently (absent = 0). */
+/**
+ * What deleting a campaign would take away. The counts, the total and the sheets flag must be
+ * read as sent: one missing would show as nothing to lose before a deletion that cannot be undone.
+ */
 export const deletePreview = v.pipe(
   record({
     campaign_name: text,
     hebrew_campaign_name: nonEmptyText,
-    payment_count: amount,
-    total_payments: amount,
-    source_count: amount,
-    customer_count: amount,
-    has_sheets: flag,
+    payment_count: requiredFigure,
+    total_payments: requiredFigure,
+    source_count: requiredFigure,
+    customer_count: requiredFigure,
+    has_sheets: v.boolean(),
     english_sheet_url: nonEmptyText,
     hebrew_sheet_url: nonEmptyText,
   }),
