@@ -610,6 +610,67 @@ describe('saving a new source', () => {
   });
 });
 
+describe('Enter in a one-line field', () => {
+  function holdCreate() {
+    const held = deferred<object>();
+    jest.spyOn(api, 'validateAffiliate').mockResolvedValue({ valid: false });
+    const create = jest.spyOn(api, 'createSource').mockReturnValue(held.promise as never);
+    return { create, release: () => act(async () => held.resolve({ success: true })) };
+  }
+  const enter = async (label: string) => {
+    fireEvent(field(label), 'submitEditing');
+    await settle();
+  };
+
+  test.each(['Code', 'Description', 'Price ($)', 'Discount ($)', 'URL', 'Campaign Tags'])(
+    'in %s saves, and a second Enter while it saves sends nothing more',
+    async (label) => {
+      const { create, release } = holdCreate();
+      renderEditor();
+      fireEvent.changeText(field('Code'), '72');
+      fireEvent.changeText(field('Price ($)'), '5');
+      await enter(label);
+      await enter(label);
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(create.mock.calls[0][1]).toMatchObject({ affiliate: '72', price: 5 });
+      await release();
+      expect(testPlatform().alerts.last()).toMatchObject({ message: 'Source added' });
+    },
+  );
+
+  test('in Percentage (%) saves the percentage', async () => {
+    const { create, release } = holdCreate();
+    renderEditor();
+    fireEvent.changeText(field('Code'), '72');
+    fireEvent.press(field('Percentage'));
+    fireEvent.changeText(field('Percentage (%)'), '8');
+    await enter('Percentage (%)');
+    expect(create.mock.calls[0][1]).toMatchObject({ pricing_model: 'percentage', percent: 8 });
+    await release();
+  });
+
+  test('in Notes saves nothing', async () => {
+    const { create } = holdCreate();
+    renderEditor();
+    fireEvent.changeText(field('Code'), '72');
+    fireEvent.changeText(field('Price ($)'), '5');
+    await enter('Notes');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  test('saves nothing while the edited source loads', async () => {
+    const detail = deferred<object>();
+    jest.spyOn(api, 'getSource').mockReturnValue(detail.promise as never);
+    const update = jest.spyOn(api, 'updateSource').mockResolvedValue({ success: true });
+    renderEditor({ editingSource: { affiliate: '72', price: 5 } });
+    await enter('Description');
+    expect(update).not.toHaveBeenCalled();
+    await act(async () => detail.resolve({ success: true, source: { affiliate: '72', price: 5 } }));
+    await enter('Description');
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+});
+
 test('the URL field shows the campaign page as hint and placeholder', () => {
   renderEditor();
   expect(screen.getByText(`Base: ${CAMPAIGN_URL}`)).toBeTruthy();

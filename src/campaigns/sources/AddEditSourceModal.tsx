@@ -36,6 +36,10 @@ export function AddEditSourceModal(props: SourceEditorProps) {
   const { visible, campaignUrl } = props;
   const editor = useSourceEditor(props);
   const { editing, form, busy, checking, codeValid, checkMessage, setField } = editor;
+  // Enter in a one-line field saves, under the same guard as "Save".
+  const submit = () => {
+    if (!busy) editor.handleSubmit();
+  };
 
   return (
     <AppModal
@@ -52,7 +56,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
             look="text"
             title={busy ? 'Saving...' : 'Save'}
             disabled={busy}
-            onPress={() => void editor.handleSubmit()}
+            onPress={submit}
           />
         }
       />
@@ -63,6 +67,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
               label="Code"
               value={form.code}
               onChangeText={editor.handleCodeChange}
+              onSubmitEditing={submit}
               placeholder="e.g. 72"
               autoCapitalize="none"
               autoCorrect={false}
@@ -88,6 +93,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
           label="Description"
           value={form.description}
           onChangeText={(t) => setField('description', t)}
+          onSubmitEditing={submit}
         />
         <FormField label="Pricing Model *">
           <ChoiceRow
@@ -102,6 +108,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
             label="Price ($)"
             value={form.priceText}
             onChangeText={(t) => setField('priceText', t)}
+            onSubmitEditing={submit}
             placeholder="0.00"
             keyboardType="decimal-pad"
           />
@@ -112,6 +119,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
               label="Percentage (%)"
               value={form.percentText}
               onChangeText={(t) => setField('percentText', t)}
+              onSubmitEditing={submit}
               placeholder="0"
               keyboardType="decimal-pad"
             />
@@ -129,6 +137,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
           label="Discount ($)"
           value={form.discountText}
           onChangeText={(t) => setField('discountText', t)}
+          onSubmitEditing={submit}
           placeholder="0.00"
           keyboardType="decimal-pad"
         />
@@ -140,6 +149,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
             label="URL"
             value={form.url}
             onChangeText={(t) => setField('url', t)}
+            onSubmitEditing={submit}
             placeholder={campaignUrl !== '' ? `${campaignUrl}?aff=...` : 'https://...'}
             keyboardType="url"
             autoCapitalize="none"
@@ -162,6 +172,7 @@ export function AddEditSourceModal(props: SourceEditorProps) {
           label="Campaign Tags"
           value={form.campaignTags}
           onChangeText={(t) => setField('campaignTags', t)}
+          onSubmitEditing={submit}
           placeholder="tag1, tag2"
         />
         <FormTextField

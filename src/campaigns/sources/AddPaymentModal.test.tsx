@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useCampaignDashboard } from '@/campaigns/dashboard/useCampaignDashboard';
 import { testPlatform } from '@/platform/testing/testPlatform';
 import { api } from '@/service';
+import { deferred } from '@/test/deferred';
 import { renderScreen } from '@/test/render';
 import { settle } from '@/test/settle';
 
@@ -219,6 +220,40 @@ describe('recording', () => {
     });
     await settle();
     expect(add).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Enter in a one-line field', () => {
+  const enter = async (label: string) => {
+    fireEvent(field(label), 'submitEditing');
+    await settle();
+  };
+
+  test.each(['Payment For', 'Amount ($)', 'Date (YYYY-MM-DD)'])(
+    'in %s records, and a second Enter while it records sends nothing more',
+    async (label) => {
+      const held = deferred<object>();
+      const add = jest.spyOn(api, 'addPayment').mockReturnValue(held.promise as never);
+      const { onClose } = renderPayment();
+      fireEvent.changeText(field('Amount ($)'), '5');
+      await enter(label);
+      await enter(label);
+      expect(add).toHaveBeenCalledTimes(1);
+      expect(add.mock.calls[0][1]).toMatchObject({ affiliate_code: 'Advertising', amount: 5 });
+      await act(async () => held.resolve({ success: true }));
+      expect(testPlatform().alerts.last()).toMatchObject({
+        message: 'Payment recorded successfully',
+      });
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('in Notes records nothing', async () => {
+    const add = jest.spyOn(api, 'addPayment').mockResolvedValue({ success: true });
+    renderPayment();
+    fireEvent.changeText(field('Amount ($)'), '5');
+    await enter('Notes');
+    expect(add).not.toHaveBeenCalled();
   });
 });
 

@@ -13,13 +13,17 @@ const METHOD_CHOICES = PAYMENT_METHODS.map((m) => ({ value: m as string, label: 
 
 export function AddPaymentModal(props: SourcePaymentProps) {
   const styles = useStyles();
-  const { visible, affiliateCode, onClose } = props;
-  const { form, busy, setField, handleSubmit } = useSourcePayment(props);
+  const { visible, affiliateCode } = props;
+  const { form, busy, setField, handleClose, handleSubmit } = useSourcePayment(props);
+  // Enter in a one-line field records, under the same guard as the button.
+  const submit = () => {
+    if (!busy) handleSubmit();
+  };
 
   return (
     <AppModal
       visible={visible}
-      onRequestClose={onClose}
+      onRequestClose={handleClose}
       animation="slide"
       accessibilityLabel="Record Payment"
     >
@@ -27,7 +31,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Record Payment
         </Text>
-        <CloseButton onPress={onClose} />
+        <CloseButton onPress={handleClose} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <FormField label="Payment For *">
@@ -38,6 +42,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
               label="Payment For"
               value={form.paymentFor}
               onChangeText={(t) => setField('paymentFor', t)}
+              onSubmitEditing={submit}
               placeholder="e.g., Advertising, 72"
             />
           )}
@@ -47,6 +52,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
           label="Amount ($)"
           value={form.amountText}
           onChangeText={(t) => setField('amountText', t)}
+          onSubmitEditing={submit}
           placeholder="0.00"
           keyboardType="decimal-pad"
         />
@@ -55,6 +61,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
           label="Date (YYYY-MM-DD)"
           value={form.dateText}
           onChangeText={(t) => setField('dateText', t)}
+          onSubmitEditing={submit}
           placeholder="2024-01-01"
         />
         <FormField label="Payment Method">
@@ -73,7 +80,7 @@ export function AddPaymentModal(props: SourcePaymentProps) {
           multiline
           numberOfLines={3}
         />
-        <AppButton title="Record Payment" busy={busy} onPress={() => void handleSubmit()} />
+        <AppButton title="Record Payment" busy={busy} onPress={submit} />
       </ScrollView>
     </AppModal>
   );

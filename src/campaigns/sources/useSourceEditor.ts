@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/common/errors';
 import { toText } from '@/common/readers';
 import { useDebouncedCallback } from '@/common/useDebounced';
-import { useOneAtATime } from '@/common/useOneAtATime';
 import { log, logError, showAlert } from '@/platform';
 import { sourceOperations, type CodeCheck, type SourceInput } from '@/service';
 
@@ -34,6 +33,15 @@ export interface SourceEditorProps {
   onClose: () => void;
   /** Called after a save, before the dialog closes; the sources table reloads by itself. */
   onSuccess?: () => void;
+}
+
+interface SaveRequest {
+  /** The code of the edited source; null adds one. */
+  code: string | null;
+  typedCode: string;
+  body: SourceInput;
+  /** The opening of the dialog the save was sent from. */
+  sentIn: number;
 }
 
 /** The form as filled, with the fields in `keys` as the user typed them. */
@@ -76,19 +84,37 @@ export function useSourceEditor({
   const detailLoad = useRef(0);
   // The fields typed into while the details load: the details arriving do not replace them.
   const typedWhileLoading = useRef(new Set<keyof SourceForm>());
+  // Bumped on the same triggers and on every close: a save's reply acts on the dialog only while
+  // the opening it was sent from lasts, since the dialog stays mounted between uses.
+  const opening = useRef(0);
+  // The opening whose save runs, so one save runs at a time there; a reply still due to an
+  // earlier opening holds up neither "Save" nor its press.
+  const savingIn = useRef<number | null>(null);
+  const [saving, setSaving] = useState(false);
 
   const sourcesChanged = useSourcesChanged(causeSlug);
   // The content of the reply is not examined: any reply the client accepts counts as saved.
   const save = useMutation({
-    mutationFn: ({ code, body }: { code: string | null; body: SourceInput }) =>
-      sourceOperations.save(causeSlug, code, body),
-    onSuccess: (_, { code }) => {
+    mutationFn: ({ code, body }: SaveRequest) => sourceOperations.save(causeSlug, code, body),
+    onSuccess: (_, { code, sentIn }) => {
       void sourcesChanged();
+      // The admin left that form while it was saved; the table shows the change.
+      if (sentIn !== opening.current) return;
+      setSaving(false);
       void showAlert('Success', code !== null ? 'Source updated' : 'Source added');
       onSuccess?.();
       handleClose();
     },
-    onError: (e) => void showAlert('Error', errorMessage(e) || 'Failed to save'),
+    onError: (e, { typedCode, sentIn }) => {
+      const message = errorMessage(e) || 'Failed to save';
+      if (sentIn !== opening.current) {
+        // Named, so it is not taken for the form now open.
+        void showAlert('Error', `Source ${typedCode} was not saved: ${message}`);
+        return;
+      }
+      setSaving(false);
+      void showAlert('Error', message);
+    },
   });
 
   async function handleCheckCode(code: string) {
@@ -160,12 +186,14 @@ export function useSourceEditor({
     setStored(null);
     if (!editingSource) resetFields();
     setLoadingDetails(!!editingSource && visible);
+    setSaving(false);
   }
 
   useEffect(() => {
     // Whatever the code was, a pending or unanswered check is for another form now.
     codeGeneration.current += 1;
     codeCheck.cancel();
+    opening.current += 1;
     const load = ++detailLoad.current;
     typedWhileLoading.current.clear();
     if (!editingSource || !visible) return;
@@ -217,14 +245,17 @@ export function useSourceEditor({
   };
 
   const handleClose = () => {
+    opening.current += 1;
     codeGeneration.current += 1;
     codeCheck.cancel();
     resetFields();
     onClose();
   };
 
-  const once = useOneAtATime();
   const handleSubmit = () => {
+    // Set within the press itself, so a double press before the next render sends one save.
+    const sentIn = opening.current;
+    if (savingIn.current === sentIn) return;
     const amounts = editing ? stored : null;
     const problem = sourceFormProblem(form, amounts);
     if (problem) {
@@ -232,14 +263,21 @@ export function useSourceEditor({
       return;
     }
     const body: SourceInput = buildSourceBody(form, editing, amounts);
+    savingIn.current = sentIn;
+    setSaving(true);
     // The mutation's own callbacks report the outcome.
-    once(() => save.mutateAsync({ code: editing ? form.code : null, body }));
+    save
+      .mutateAsync({ code: editing ? form.code : null, typedCode: form.code, body, sentIn })
+      .catch(() => undefined)
+      .finally(() => {
+        if (savingIn.current === sentIn) savingIn.current = null;
+      });
   };
 
   return {
     editing,
     form,
-    busy: loadingDetails || save.isPending,
+    busy: loadingDetails || saving,
     checking,
     codeValid,
     checkMessage,

@@ -1,9 +1,8 @@
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { localDateText } from '@/common/dates';
 import { errorMessage } from '@/common/errors';
-import { useOneAtATime } from '@/common/useOneAtATime';
 import { platform, showAlert } from '@/platform';
 import { sourceOperations } from '@/service';
 
@@ -11,6 +10,7 @@ import {
   buildPaymentBody,
   paymentForDefault,
   paymentFormProblem,
+  type PaymentBody,
   type PaymentForm,
 } from './paymentForm';
 import { useSourcesChanged } from './useSources';
@@ -26,6 +26,7 @@ export interface SourcePaymentProps {
 
 /** The payment form; it lives as long as its host, so values stay between openings. */
 export function useSourcePayment({
+  visible,
   causeSlug,
   affiliateCode,
   onClose,
@@ -38,14 +39,34 @@ export function useSourcePayment({
     method: 'Check',
     notes: '',
   }));
+  // Bumped each time the dialog opens. The form outlives an opening, so a payment's reply clears
+  // it only while no later opening has begun, and closes and reports only while its own opening
+  // is still shown.
+  const opening = useRef(0);
+  const shown = useRef(visible);
+  useEffect(() => {
+    shown.current = visible;
+    if (visible) opening.current += 1;
+  }, [visible]);
+  // The opening whose payment runs, so one runs at a time there; a reply still due to an earlier
+  // opening holds up neither the button nor its press.
+  const payingIn = useRef<number | null>(null);
+  const [paying, setPaying] = useState(false);
+  const [shownAs, setShownAs] = useState(visible);
+  if (shownAs !== visible) {
+    setShownAs(visible);
+    if (visible) setPaying(false);
+  }
+
   const sourcesChanged = useSourcesChanged(causeSlug);
   // The content of the reply is not examined: any reply the client accepts counts as recorded.
   const payment = useMutation({
-    mutationFn: (body: ReturnType<typeof buildPaymentBody>) =>
+    mutationFn: ({ body }: { body: PaymentBody; sentIn: number }) =>
       sourceOperations.pay(causeSlug, body),
-    onSuccess: () => {
+    onSuccess: (_, { sentIn }) => {
       void sourcesChanged();
-      void showAlert('Success', 'Payment recorded successfully');
+      if (sentIn !== opening.current) return;
+      setPaying(false);
       // The date and the method stay for the next payment.
       setForm((f) => ({
         ...f,
@@ -53,10 +74,23 @@ export function useSourcePayment({
         notes: '',
         paymentFor: paymentForDefault(affiliateCode),
       }));
+      // Closed while it ran: the table shows the payment.
+      if (!shown.current) return;
+      void showAlert('Success', 'Payment recorded successfully');
       onSuccess?.();
       onClose();
     },
-    onError: (e) => void showAlert('Error', errorMessage(e) || 'Failed to record payment'),
+    onError: (e, { body, sentIn }) => {
+      const message = errorMessage(e) || 'Failed to record payment';
+      if (sentIn === opening.current) setPaying(false);
+      if (sentIn === opening.current && shown.current) {
+        void showAlert('Error', message);
+        return;
+      }
+      // Named, so it is not taken for a payment typed since.
+      const payment = `$${body.amount} for ${body.affiliate_code}`;
+      void showAlert('Error', `The payment of ${payment} was not recorded: ${message}`);
+    },
   });
   const [shownCode, setShownCode] = useState(affiliateCode);
   if (shownCode !== affiliateCode) {
@@ -68,16 +102,30 @@ export function useSourcePayment({
     setForm((f) => ({ ...f, [key]: value }));
   };
 
-  const once = useOneAtATime();
+  const handleClose = () => {
+    shown.current = false;
+    onClose();
+  };
+
   const handleSubmit = () => {
+    // Set within the press itself, so a double press before the next render sends one payment.
+    const sentIn = opening.current;
+    if (payingIn.current === sentIn) return;
     const problem = paymentFormProblem(form);
     if (problem) {
       void showAlert('Error', problem);
       return;
     }
+    payingIn.current = sentIn;
+    setPaying(true);
     // The mutation's own callbacks report the outcome.
-    once(() => payment.mutateAsync(buildPaymentBody(form)));
+    payment
+      .mutateAsync({ body: buildPaymentBody(form), sentIn })
+      .catch(() => undefined)
+      .finally(() => {
+        if (payingIn.current === sentIn) payingIn.current = null;
+      });
   };
 
-  return { form, busy: payment.isPending, setField, handleSubmit };
+  return { form, busy: paying, setField, handleClose, handleSubmit };
 }
