@@ -75,6 +75,30 @@ describe('the customer picker', () => {
     expect(screen.getByText('#7')).toBeTruthy();
   });
 
+  test('details still on their way when "Add Customer" is pressed open no editor over it', async () => {
+    jest.spyOn(api, 'getCustomers').mockResolvedValue({ success: true, customers: CUSTOMERS });
+    jest.spyOn(api, 'getSuggestedCustomerId').mockResolvedValue({ success: true, suggested_id: 9 });
+    const late = deferred<unknown>();
+    jest.spyOn(api, 'getCustomer').mockImplementation(() => late.promise as never);
+    menu('CustomersMenu');
+    press('Edit Customer');
+    await settle(4);
+    press('#112, Ezra Fund, ezra@x.org');
+    await settle(4);
+    expect(screen.getByText('Loading customer details…')).toBeTruthy();
+    press('Add Customer');
+    await settle(4);
+    expect(screen.queryByText('Loading customer details…')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Customer Name'), 'Typed New Org');
+    await act(async () => {
+      late.resolve({ success: true, customer: { id: 112, contact_name: 'Ezra Fund' } });
+    });
+    await settle(4);
+    expect(screen.queryByRole('header', { name: 'Edit Customer' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Add Customer' })).toBeTruthy();
+    expect(screen.getByLabelText('Customer Name').props.value).toBe('Typed New Org');
+  });
+
   test.each([
     ['a reply without the customer', { success: true }, 'Failed to load customer details'],
     ['a refusal', { success: false, error: 'Customer not found' }, 'Customer not found'],

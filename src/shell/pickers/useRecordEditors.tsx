@@ -97,6 +97,9 @@ export function useRecordEditors() {
   };
 
   const start = (action: MenuAction): boolean => {
+    // Any other press of the menu moves on: details still on their way open no editor.
+    choices.current += 1;
+    setDetailsLoading(false);
     switch (action) {
       case 'newAffiliate':
         setNewAffiliateShown(true);
