@@ -293,7 +293,7 @@ test.each([
   ['an associate', false, 'associateCustomerCampaign', { success: true }],
   ['a detach', true, 'disassociateCustomerCampaign', { success: true, removed: true }],
 ] as const)(
-  '%s answered after another campaign was chosen leaves the new pair chosen',
+  'while %s is sent the pair cannot change, and its success clears the pair sent',
   async (_name, associated, operation, answer) => {
     mockLists();
     jest
@@ -306,13 +306,13 @@ test.each([
     await pick('Campaign', '4821', '4821 ציוד');
     await andSettle(() => fireEvent.press(submit()));
     expect(sent).toHaveBeenCalledWith(105, '4821');
-    await pick('Campaign', '3090', '3090');
+    expect(field('Customer').props.editable).toBe(false);
+    expect(field('Campaign').props.editable).toBe(false);
     reply.resolve(answer);
     await settle(4);
     expect(testPlatform().alerts.last()).toMatchObject({ title: 'Success' });
-    expect(screen.getByText('Selected: #105')).toBeTruthy();
-    expect(screen.getByText('Selected: 3090')).toBeTruthy();
-    expect(field('Customer').props.value).toBe('#105 - Fund 4 | f4@demo.example');
-    expect(field('Campaign').props.value).toBe('3090 - ');
+    expect(screen.queryByText('Selected: #105')).toBeNull();
+    expect(screen.queryByText('Selected: 4821')).toBeNull();
+    expect(field('Customer').props.editable).toBe(true);
   },
 );

@@ -49,6 +49,7 @@ export function AssociateCustomerScreen({ onBack }: Props) {
             {...customerRows}
             isSelected={(c) => c.id === a.customerId}
             onSelect={a.handleSelectCustomer}
+            disabled={a.submitting}
           />
           {a.customerId !== undefined ? (
             <Text style={styles.selected}>{`Selected: #${a.customerId}`}</Text>
@@ -67,6 +68,7 @@ export function AssociateCustomerScreen({ onBack }: Props) {
             linesOf={(c) => [c.causeSlug, c.hebrewName ?? '']}
             isSelected={(c) => c.causeSlug === a.causeSlug}
             onSelect={a.handleSelectCampaign}
+            disabled={a.submitting}
           />
           {a.causeSlug !== undefined ? (
             <Text style={styles.selected}>{`Selected: ${a.causeSlug}`}</Text>

@@ -18,6 +18,7 @@ export function SearchPicker<T>({
   linesOf,
   isSelected,
   onSelect,
+  disabled = false,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -30,6 +31,8 @@ export function SearchPicker<T>({
   linesOf: (item: T) => [string, string, string?];
   isSelected: (item: T) => boolean;
   onSelect: (item: T) => void;
+  /** While what was chosen is being sent: the choice cannot change under it. */
+  disabled?: boolean;
 }) {
   return (
     <>
@@ -39,6 +42,7 @@ export function SearchPicker<T>({
         onFocus={onFocus}
         placeholder={placeholder}
         accessibilityLabel={accessibilityLabel}
+        editable={!disabled}
       />
       {open ? (
         <Dropdown>
@@ -51,6 +55,7 @@ export function SearchPicker<T>({
                 key={i}
                 lines={linesOf(item)}
                 selected={isSelected(item)}
+                disabled={disabled}
                 onPress={() => onSelect(item)}
               />
             ))

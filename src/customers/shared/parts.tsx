@@ -63,10 +63,12 @@ export function SearchField(props: TextInputProps & { accessibilityLabel: string
 export function DropdownRow({
   lines,
   selected,
+  disabled = false,
   onPress,
 }: {
   lines: [string, string, string?];
   selected: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   const styles = useStyles();
@@ -76,7 +78,9 @@ export function DropdownRow({
       accessibilityRole="button"
       accessibilityLabel={lines.filter((line) => line).join(' ')}
       aria-pressed={selected}
-      accessibilityState={{ selected }}
+      aria-disabled={disabled}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.option,
