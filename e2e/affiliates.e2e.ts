@@ -1,7 +1,7 @@
 import { expectAccessible } from './support/accessibility';
 import { baseUrl, DEMO, signIn } from './support/browser';
 import { answerAlert, holdRequests, openAdmin, snap } from './support/campaigns';
-import { PAGE_HELPERS } from './support/pageScripts';
+import { PAGE_HELPERS, waitForTrue } from './support/pageScripts';
 import { sharedSession } from './support/session';
 
 import type { Page } from 'playwright-core';
@@ -85,7 +85,12 @@ test('find by vendor group, the report with a year opened, the account kept over
   await page.getByRole('button', { name: `View Account of ${code}` }).click();
   await page.getByText(`Vendor Group: ${group}`, { exact: true }).waitFor();
   await expectAccessible(page, 'affiliate account');
-  await page.getByRole('button', { name: 'Edit Account Info' }).click();
+  const editInfo = page.getByRole('button', { name: 'Edit Account Info' });
+  const hasFocus = (field: typeof editInfo) =>
+    field.evaluate((el) => el === document.activeElement);
+  await editInfo.click();
+  // The keyboard's focus follows the pressed button's place: to the name field, and back.
+  await expect(hasFocus(page.getByPlaceholder('Contact name'))).resolves.toBe(true);
   const phone = `+1-212-555-${String(Date.now() % 10_000).padStart(4, '0')}`;
   await page.getByPlaceholder('Contact phone').fill(phone);
   await expectAccessible(page, 'affiliate account, editing');
@@ -97,6 +102,8 @@ test('find by vendor group, the report with a year opened, the account kept over
     'OK',
   );
   await page.getByText(phone, { exact: true }).waitFor();
+  await waitForTrue(page, 'document.activeElement !== document.body', 5_000);
+  await expect(hasFocus(editInfo)).resolves.toBe(true);
 
   // A reload shows the same account again, read afresh from the service.
   await page.reload();

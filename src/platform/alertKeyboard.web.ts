@@ -1,5 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
+import { rememberFocus } from './focusTrap.web';
+
 /** Tab order among the dialog's buttons, wrapping at both ends; -1 (none focused) enters. */
 export function nextFocusIndex(current: number, count: number, backwards: boolean): number {
   if (count <= 0) return -1;
@@ -29,6 +31,8 @@ export function useDialogFocus(buttons: RefObject<unknown[]>, defaultIndex: numb
     };
     // After the web Modal has placed its own initial focus.
     const timer = setTimeout(() => focusAt(defaultIndex), 0);
+    // The control pressed may have gone with what the alert answers (a form that closed).
+    const giveBack = rememberFocus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       event.preventDefault();
@@ -53,6 +57,7 @@ export function useDialogFocus(buttons: RefObject<unknown[]>, defaultIndex: numb
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('pointerdown', onPointerDown, true);
       document.removeEventListener('focus', onFocus, true);
+      setTimeout(giveBack, 0);
     };
   }, [buttons, defaultIndex]);
 }

@@ -83,6 +83,9 @@ function outsideDialogs(node: Element): boolean {
   return !node.closest(IN_DIALOG) && !pageLayerOf(node).querySelector(IN_DIALOG);
 }
 
+// From the start, so a dialog's first opening already knows where the focus was last.
+if (typeof document !== 'undefined') watchFocusOutside(document);
+
 function focusable(node: Element | null | undefined, doc: Document): node is HTMLElement {
   return node instanceof HTMLElement && node !== doc.body && node.isConnected;
 }

@@ -1,8 +1,11 @@
-import { ScrollView, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { fontSize, makeStyles, spacing } from '@/common/theme';
 import { AppButton } from '@/common/ui/AppButton';
+import { firstFocusable } from '@/common/ui/AppModal';
 import { Card } from '@/common/ui/Card';
+import { focusWebNode } from '@/common/ui/focusOnShow';
 import { FormTextField } from '@/common/ui/FormParts';
 import { Screen } from '@/common/ui/Screen';
 import { ScreenHeader } from '@/common/ui/ScreenHeader';
@@ -20,6 +23,17 @@ export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: P
   const styles = useStyles();
   const a = useAffiliateAccount(affiliateCode, vendorGroup);
   const account = a.account;
+  // The pressed button goes away as editing starts or ends; the keyboard's focus moves to what
+  // takes its place (the name field, then "Edit Account Info") instead of the page's body.
+  const actions = useRef<View>(null);
+  const wasEditing = useRef(a.editing);
+  useEffect(() => {
+    const ended = wasEditing.current && !a.editing;
+    wasEditing.current = a.editing;
+    if (!ended || Platform.OS !== 'web') return;
+    const timer = setTimeout(() => focusWebNode(firstFocusable(actions.current)), 0);
+    return () => clearTimeout(timer);
+  }, [a.editing]);
 
   let body;
   if (a.loading) {
@@ -60,6 +74,7 @@ export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: P
                 onChangeText={a.setName}
                 placeholder="Contact name"
                 autoComplete="name"
+                autoFocus
               />
               <FormTextField
                 title="Contact Phone:"
@@ -82,20 +97,22 @@ export function AffiliateAccountScreen({ affiliateCode, vendorGroup, onBack }: P
           <Text style={styles.cardTitle} accessibilityRole="header">
             Actions
           </Text>
-          {a.editing ? (
-            <View style={styles.buttons}>
-              <AppButton title="Save" onPress={a.handleSave} busy={a.busy} style={styles.grow} />
-              <AppButton
-                title="Cancel"
-                variant="secondary"
-                onPress={a.handleCancel}
-                disabled={a.busy}
-                style={styles.grow}
-              />
-            </View>
-          ) : (
-            <AppButton title="Edit Account Info" onPress={a.startEditing} />
-          )}
+          <View ref={actions}>
+            {a.editing ? (
+              <View style={styles.buttons}>
+                <AppButton title="Save" onPress={a.handleSave} busy={a.busy} style={styles.grow} />
+                <AppButton
+                  title="Cancel"
+                  variant="secondary"
+                  onPress={a.handleCancel}
+                  disabled={a.busy}
+                  style={styles.grow}
+                />
+              </View>
+            ) : (
+              <AppButton title="Edit Account Info" onPress={a.startEditing} />
+            )}
+          </View>
         </Card>
       </ScrollView>
     );
