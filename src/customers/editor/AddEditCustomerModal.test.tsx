@@ -234,6 +234,25 @@ describe('an existing customer', () => {
     expect(alerts()).toEqual([['Error', 'Failed to update customer']]);
   });
 
+  test.each(['Customer Name', 'Phone Number', 'Email', 'New Password'])(
+    'Enter in %s saves, once while the save runs',
+    async (label) => {
+      const update = jest
+        .spyOn(api, 'updateCustomer')
+        .mockReturnValue(new Promise(() => undefined));
+      open(EDITED);
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+      await settle(4);
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(update).toHaveBeenCalledWith(108, {
+        contact_name: "Children's Camp Society",
+        email: 'camp@society.example',
+        phone_number: '',
+      });
+    },
+  );
+
   test('"Cancel" calls onClose', () => {
     const { onClose } = open(EDITED);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -26,6 +26,8 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
   const { isNew, form, setField, submitting } = editor;
   const title = isNew ? 'Add Customer' : 'Edit Customer';
   const hasLogin = customer?.has_login_account === true;
+  // Enter in any field saves, as the button does (which sends nothing while a save runs).
+  const submitOnEnter = { onSubmitEditing: editor.handleSubmit };
 
   return (
     <AppModal visible={visible} onRequestClose={onClose} fullScreen accessibilityLabel={title}>
@@ -47,6 +49,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
               onChangeText={(t) => setField('idText', t)}
               placeholder="Auto-generated ID"
               keyboardType="numeric"
+              {...submitOnEnter}
             />
           )}
           {isNew ? (
@@ -62,6 +65,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
           onChangeText={(t) => setField('name', t)}
           placeholder="Full name"
           maxLength={100}
+          {...submitOnEnter}
         />
         <FormTextField
           title="Phone Number"
@@ -71,6 +75,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
           placeholder="+1234567890"
           keyboardType="phone-pad"
           maxLength={100}
+          {...submitOnEnter}
         />
         <FormTextField
           title="Email"
@@ -82,6 +87,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={100}
+          {...submitOnEnter}
         />
         <Card style={styles.loginBox}>
           <Text style={styles.boxTitle}>Login Account</Text>
@@ -104,6 +110,7 @@ export function AddEditCustomerModal(props: CustomerEditorProps) {
               autoCorrect={false}
               maxLength={50}
               style={styles.passwordInput}
+              {...submitOnEnter}
             />
             <AppButton
               title="Generate"
