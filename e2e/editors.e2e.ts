@@ -226,6 +226,33 @@ test('an affiliate stored with prices the editor would refuse as typed is saved 
   await close();
 });
 
+test('an affiliate stored without a description is saved back as it is', async () => {
+  const { page, errors, close } = await openAdmin(session.browser);
+  const { affiliates } = await session.api.get<{
+    affiliates: { affiliate: string; affiliate_description: string }[];
+  }>('/api/v1/affiliates/');
+  const unnamed = affiliates.find((a) => a.affiliate_description === '');
+  if (!unnamed) throw new Error('the demo data has no affiliate without a description');
+  await openMenu(page, 'Affiliates');
+  await page.getByRole('button', { name: 'Update Affiliate' }).click();
+  const picker = dialog(page, 'Edit Affiliate');
+  await picker
+    .getByLabel('Search by code, description, or vendor group...')
+    .fill(unnamed.affiliate);
+  await picker.getByRole('button', { name: new RegExp(`^${unnamed.affiliate}(,|$)`) }).click();
+  const edit = dialog(page, 'Edit Affiliate');
+  await edit.getByRole('button', { name: 'Update Affiliate' }).click();
+  await answerAlert(
+    page,
+    { title: 'Success', message: 'Affiliate updated successfully', buttons: ['OK'] },
+    'OK',
+  );
+  const after = await session.api.get<{ affiliates: typeof affiliates }>('/api/v1/affiliates/');
+  expect(after.affiliates.find((a) => a.affiliate === unnamed.affiliate)).toEqual(unnamed);
+  expect(errors).toEqual([]);
+  await close();
+});
+
 test('the affiliate picker says why its list is missing, and Retry brings it with the focus kept', async () => {
   const { page, errors, close } = await openAdmin(session.browser);
   let refuse = true;

@@ -254,6 +254,24 @@ describe('affiliates', () => {
     expect(res.json.success).toBe(false);
   });
 
+  test('a record stored without a description is taken back without one; others keep theirs', async () => {
+    const unnamed = (await asAdmin('GET', '/api/v1/affiliates/')).json.affiliates.find(
+      (a: { affiliate_description: string }) => a.affiliate_description === '',
+    );
+    const { vendor_group: _, ...sameAgain } = unnamed;
+    const saved = await asAdmin('PUT', `/api/v1/affiliates/${unnamed.affiliate}`, sameAgain);
+    expect(saved.status).toBe(200);
+    expect(await listed(unnamed.affiliate)).toEqual(unnamed);
+
+    const erased = await asAdmin('PUT', '/api/v1/affiliates/73', {
+      ...NEW_AFFILIATE,
+      affiliate: '73',
+      affiliate_description: ' ',
+    });
+    expect(erased.status).toBe(400);
+    expect(erased.json.error).toBe('affiliate_description must not be empty');
+  });
+
   test.each([
     ['an unknown code', 'PUT', '/api/v1/affiliates/NOPE', 404],
     ['a changed code', 'PUT', '/api/v1/affiliates/73', 400],

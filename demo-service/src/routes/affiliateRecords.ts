@@ -25,15 +25,24 @@ function limited(value: string, key: string, max = MAX_TEXT): string {
   return value;
 }
 
+/**
+ * The description: required, except that a record stored without one (older rate cards) can
+ * be sent back without one too.
+ */
+function description(body: Body, stored?: AffiliateRecord): string {
+  const sent = body.affiliate_description;
+  if (stored?.affiliate_description === '' && typeof sent === 'string' && sent.trim() === '') {
+    return '';
+  }
+  return requiredText(body, 'affiliate_description');
+}
+
 /** The fields a change may set; the code and vendor group are fixed at creation. */
 function changeable(body: Body, stored?: AffiliateRecord) {
   const layout = requiredText(body, 'TAVRO_layout').toUpperCase();
   if (layout !== 'TRUE' && layout !== 'FALSE') throw bad('TAVRO_layout must be TRUE or FALSE');
   return {
-    affiliate_description: limited(
-      requiredText(body, 'affiliate_description'),
-      'affiliate_description',
-    ),
+    affiliate_description: limited(description(body, stored), 'affiliate_description'),
     price_type: oneOf(body, 'price_type', ['fixed', 'percent'] as const),
     default_price: requiredNumber(body, 'default_price', {
       min: 0,
