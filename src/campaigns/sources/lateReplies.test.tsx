@@ -57,11 +57,12 @@ describe('a source save answered after its dialog was cancelled', () => {
     await press('Cancel');
     await press('Edit 72');
     type({ Notes: 'typed for 72', Description: 'Facebook ads' });
-    // The earlier opening's save holds up nothing here.
-    expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
+    // One save at a time, whichever opening sent it: "Save" waits for the earlier one.
+    expect(screen.getByRole('button', { name: 'Saving...' })).toBeDisabled();
 
     await act(async () => held.resolve({ success: true }));
     await settle();
+    expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
     expect(getSources).toHaveBeenCalledTimes(2);
     expect(testPlatform().alerts.shown).toEqual([]);
     expect(valueOf('Code')).toBe('72');
@@ -92,7 +93,7 @@ describe('a source save answered after its dialog was cancelled', () => {
     await press('Cancel');
     await press('+ Add');
     type({ Code: 'zz3', 'Price ($)': '7', Notes: 'second' });
-    expect(screen.getByRole('button', { name: 'Save' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Saving...' })).toBeDisabled();
 
     await act(async () => held.resolve({ success: true }));
     await settle();
@@ -145,10 +146,12 @@ describe('a payment answered after its dialog was closed', () => {
     const { held, pay, getSources } = await payEightThenClose();
     await press('$ Pay');
     type({ 'Payment For': '72', 'Amount ($)': '99', Notes: 'check 1001' });
-    expect(screen.getByRole('button', { name: 'Record Payment' })).not.toBeDisabled();
+    // The form outlives its opening, so it may hold the payment still on its way: one at a time.
+    expect(screen.getByRole('button', { name: 'Record Payment' })).toBeDisabled();
 
     await act(async () => held.resolve({ success: true }));
     await settle();
+    expect(screen.getByRole('button', { name: 'Record Payment' })).not.toBeDisabled();
     expect(getSources).toHaveBeenCalledTimes(2);
     expect(testPlatform().alerts.shown).toEqual([]);
     expect(valueOf('Payment For')).toBe('72');
@@ -167,6 +170,19 @@ describe('a payment answered after its dialog was closed', () => {
       message: 'Payment recorded successfully',
     });
     expect(screen.queryByRole('button', { name: 'Record Payment' })).toBeNull();
+  });
+
+  test('reopened while its payment is on its way, the same payment cannot be sent again', async () => {
+    const { held, pay } = await payEightThenClose();
+    await press('$ Pay');
+    expect(valueOf('Amount ($)')).toBe('8');
+    fireEvent.press(screen.getByRole('button', { name: 'Record Payment' }));
+    fireEvent(screen.getByLabelText('Amount ($)'), 'submitEditing');
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve({ success: true }));
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   test('with no opening since, it empties what was recorded for the next opening', async () => {

@@ -87,8 +87,8 @@ export function useSourceEditor({
   // Bumped on the same triggers and on every close: a save's reply acts on the dialog only while
   // the opening it was sent from lasts, since the dialog stays mounted between uses.
   const opening = useRef(0);
-  // The opening whose save runs, so one save runs at a time there; a reply still due to an
-  // earlier opening holds up neither "Save" nor its press.
+  // The opening whose save runs. One runs at a time, whichever opening sent it, so the same
+  // source reopened is not sent twice.
   const savingIn = useRef<number | null>(null);
   const [saving, setSaving] = useState(false);
 
@@ -255,7 +255,7 @@ export function useSourceEditor({
   const handleSubmit = () => {
     // Set within the press itself, so a double press before the next render sends one save.
     const sentIn = opening.current;
-    if (savingIn.current === sentIn) return;
+    if (savingIn.current !== null) return;
     const amounts = editing ? stored : null;
     const problem = sourceFormProblem(form, amounts);
     if (problem) {
@@ -277,7 +277,7 @@ export function useSourceEditor({
   return {
     editing,
     form,
-    busy: loadingDetails || saving,
+    busy: loadingDetails || saving || save.isPending,
     checking,
     codeValid,
     checkMessage,

@@ -48,8 +48,8 @@ export function useSourcePayment({
     shown.current = visible;
     if (visible) opening.current += 1;
   }, [visible]);
-  // The opening whose payment runs, so one runs at a time there; a reply still due to an earlier
-  // opening holds up neither the button nor its press.
+  // The opening whose payment runs. One runs at a time, whichever opening sent it: the form
+  // outlives its opening, so a reopened dialog may hold the very payment still on its way.
   const payingIn = useRef<number | null>(null);
   const [paying, setPaying] = useState(false);
   const [shownAs, setShownAs] = useState(visible);
@@ -110,7 +110,7 @@ export function useSourcePayment({
   const handleSubmit = () => {
     // Set within the press itself, so a double press before the next render sends one payment.
     const sentIn = opening.current;
-    if (payingIn.current === sentIn) return;
+    if (payingIn.current !== null) return;
     const problem = paymentFormProblem(form);
     if (problem) {
       void showAlert('Error', problem);
@@ -127,5 +127,5 @@ export function useSourcePayment({
       });
   };
 
-  return { form, busy: paying, setField, handleClose, handleSubmit };
+  return { form, busy: paying || payment.isPending, setField, handleClose, handleSubmit };
 }
