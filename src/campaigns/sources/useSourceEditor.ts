@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/common/errors';
 import { toText } from '@/common/readers';
 import { useDebouncedCallback } from '@/common/useDebounced';
+import { useOneAtATime } from '@/common/useOneAtATime';
 import { log, logError, showAlert } from '@/platform';
 import { sourceOperations, type CodeCheck, type SourceInput } from '@/service';
 
@@ -87,10 +88,6 @@ export function useSourceEditor({
   // Bumped on the same triggers and on every close: a save's reply acts on the dialog only while
   // the opening it was sent from lasts, since the dialog stays mounted between uses.
   const opening = useRef(0);
-  // The opening whose save runs. One runs at a time, whichever opening sent it, so the same
-  // source reopened is not sent twice.
-  const savingIn = useRef<number | null>(null);
-  const [saving, setSaving] = useState(false);
 
   const sourcesChanged = useSourcesChanged(causeSlug);
   // The content of the reply is not examined: any reply the client accepts counts as saved.
@@ -100,7 +97,6 @@ export function useSourceEditor({
       void sourcesChanged();
       // The admin left that form while it was saved; the table shows the change.
       if (sentIn !== opening.current) return;
-      setSaving(false);
       void showAlert('Success', code !== null ? 'Source updated' : 'Source added');
       onSuccess?.();
       handleClose();
@@ -112,7 +108,6 @@ export function useSourceEditor({
         void showAlert('Error', `Source ${typedCode} was not saved: ${message}`);
         return;
       }
-      setSaving(false);
       void showAlert('Error', message);
     },
   });
@@ -186,7 +181,6 @@ export function useSourceEditor({
     setStored(null);
     if (!editingSource) resetFields();
     setLoadingDetails(!!editingSource && visible);
-    setSaving(false);
   }
 
   useEffect(() => {
@@ -252,10 +246,9 @@ export function useSourceEditor({
     onClose();
   };
 
+  // One save at a time, whichever opening sent it, so the same source reopened is not sent twice.
+  const once = useOneAtATime();
   const handleSubmit = () => {
-    // Set within the press itself, so a double press before the next render sends one save.
-    const sentIn = opening.current;
-    if (savingIn.current !== null) return;
     const amounts = editing ? stored : null;
     const problem = sourceFormProblem(form, amounts);
     if (problem) {
@@ -263,21 +256,20 @@ export function useSourceEditor({
       return;
     }
     const body: SourceInput = buildSourceBody(form, editing, amounts);
-    savingIn.current = sentIn;
-    setSaving(true);
+    const sent = {
+      code: editing ? form.code : null,
+      typedCode: form.code,
+      body,
+      sentIn: opening.current,
+    };
     // The mutation's own callbacks report the outcome.
-    save
-      .mutateAsync({ code: editing ? form.code : null, typedCode: form.code, body, sentIn })
-      .catch(() => undefined)
-      .finally(() => {
-        if (savingIn.current === sentIn) savingIn.current = null;
-      });
+    once(() => save.mutateAsync(sent));
   };
 
   return {
     editing,
     form,
-    busy: loadingDetails || saving || save.isPending,
+    busy: loadingDetails || save.isPending,
     checking,
     codeValid,
     checkMessage,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { localDateText } from '@/common/dates';
 import { errorMessage } from '@/common/errors';
+import { useOneAtATime } from '@/common/useOneAtATime';
 import { platform, showAlert } from '@/platform';
 import { sourceOperations } from '@/service';
 
@@ -48,15 +49,6 @@ export function useSourcePayment({
     shown.current = visible;
     if (visible) opening.current += 1;
   }, [visible]);
-  // The opening whose payment runs. One runs at a time, whichever opening sent it: the form
-  // outlives its opening, so a reopened dialog may hold the very payment still on its way.
-  const payingIn = useRef<number | null>(null);
-  const [paying, setPaying] = useState(false);
-  const [shownAs, setShownAs] = useState(visible);
-  if (shownAs !== visible) {
-    setShownAs(visible);
-    if (visible) setPaying(false);
-  }
 
   const sourcesChanged = useSourcesChanged(causeSlug);
   // The content of the reply is not examined: any reply the client accepts counts as recorded.
@@ -66,7 +58,6 @@ export function useSourcePayment({
     onSuccess: (_, { sentIn }) => {
       void sourcesChanged();
       if (sentIn !== opening.current) return;
-      setPaying(false);
       // The date and the method stay for the next payment.
       setForm((f) => ({
         ...f,
@@ -82,7 +73,6 @@ export function useSourcePayment({
     },
     onError: (e, { body, sentIn }) => {
       const message = errorMessage(e) || 'Failed to record payment';
-      if (sentIn === opening.current) setPaying(false);
       if (sentIn === opening.current && shown.current) {
         void showAlert('Error', message);
         return;
@@ -107,25 +97,19 @@ export function useSourcePayment({
     onClose();
   };
 
+  // One payment at a time, whichever opening sent it: the form outlives its opening, so a
+  // reopened dialog may hold the very payment still on its way.
+  const once = useOneAtATime();
   const handleSubmit = () => {
-    // Set within the press itself, so a double press before the next render sends one payment.
-    const sentIn = opening.current;
-    if (payingIn.current !== null) return;
     const problem = paymentFormProblem(form);
     if (problem) {
       void showAlert('Error', problem);
       return;
     }
-    payingIn.current = sentIn;
-    setPaying(true);
     // The mutation's own callbacks report the outcome.
-    payment
-      .mutateAsync({ body: buildPaymentBody(form), sentIn })
-      .catch(() => undefined)
-      .finally(() => {
-        if (payingIn.current === sentIn) payingIn.current = null;
-      });
+    const sent = { body: buildPaymentBody(form), sentIn: opening.current };
+    once(() => payment.mutateAsync(sent));
   };
 
-  return { form, busy: paying || payment.isPending, setField, handleClose, handleSubmit };
+  return { form, busy: payment.isPending, setField, handleClose, handleSubmit };
 }

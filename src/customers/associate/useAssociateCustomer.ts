@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { searchIndexed } from '@/common/search';
 import { useDebouncedValue } from '@/common/useDebounced';
@@ -141,15 +141,10 @@ export function useAssociateCustomer() {
   });
   const submitting = associate.isPending || detach.isPending;
 
-  // The pair on screen when an alert is answered: the pickers stay open to changes while a
-  // call is out, so a success clears the form only if it still shows the pair that was sent.
-  const chosen = useRef<Partial<Pair>>({});
-  useEffect(() => {
-    chosen.current = { id: customerId, slug: causeSlug };
-  });
-  const finish = async (outcome: Outcome, sent?: Pair) => {
+  // The pickers are read-only while a call is out, so a success clears the pair it was sent for.
+  const finish = async (outcome: Outcome, clear = false) => {
     await showAlert(outcome.title, outcome.text);
-    if (sent && chosen.current.id === sent.id && chosen.current.slug === sent.slug) clearForm();
+    if (clear) clearForm();
   };
 
   const performAssociate = async () => {
@@ -169,7 +164,7 @@ export function useAssociateCustomer() {
       await finish({ kind: 'warning', title: 'Warning', text });
     } else {
       const text = reply.message || 'Association created successfully';
-      await finish({ kind: 'success', title: 'Success', text }, sent);
+      await finish({ kind: 'success', title: 'Success', text }, true);
     }
   };
 
@@ -187,7 +182,7 @@ export function useAssociateCustomer() {
     const text = reply.message || (removed ? 'Association removed' : 'No association existed');
     await finish(
       { kind: removed ? 'success' : 'warning', title: removed ? 'Success' : 'Warning', text },
-      sent,
+      true,
     );
   };
 
