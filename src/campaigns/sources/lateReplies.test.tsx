@@ -185,6 +185,16 @@ describe('a payment answered after its dialog was closed', () => {
     expect(pay).toHaveBeenCalledTimes(1);
   });
 
+  test('reopened and left as it was, the form is emptied once its payment is recorded', async () => {
+    const { held } = await payEightThenClose();
+    await press('$ Pay');
+    await act(async () => held.resolve({ success: true }));
+    await settle();
+    expect(testPlatform().alerts.shown).toEqual([]);
+    expect(valueOf('Amount ($)')).toBe('');
+    expect(screen.getByRole('button', { name: 'Record Payment' })).not.toBeDisabled();
+  });
+
   test('with no opening since, it empties what was recorded for the next opening', async () => {
     const { held } = await payEightThenClose();
     await act(async () => held.resolve({ success: true }));

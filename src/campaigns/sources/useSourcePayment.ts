@@ -53,18 +53,24 @@ export function useSourcePayment({
   const sourcesChanged = useSourcesChanged(causeSlug);
   // The content of the reply is not examined: any reply the client accepts counts as recorded.
   const payment = useMutation({
-    mutationFn: ({ body }: { body: PaymentBody; sentIn: number }) =>
+    mutationFn: ({ body }: { body: PaymentBody; form: PaymentForm; sentIn: number }) =>
       sourceOperations.pay(causeSlug, body),
-    onSuccess: (_, { sentIn }) => {
+    onSuccess: (_, { form: sent, sentIn }) => {
       void sourcesChanged();
-      if (sentIn !== opening.current) return;
       // The date and the method stay for the next payment.
-      setForm((f) => ({
+      const recorded = (f: PaymentForm): PaymentForm => ({
         ...f,
         amountText: '',
         notes: '',
         paymentFor: paymentForDefault(affiliateCode),
-      }));
+      });
+      if (sentIn !== opening.current) {
+        // Reopened meanwhile: a form still holding the payment just recorded is emptied, so it
+        // is not recorded twice; one typed into since stays as typed.
+        setForm((f) => (sameEntry(f, sent) ? recorded(f) : f));
+        return;
+      }
+      setForm(recorded);
       // Closed while it ran: the table shows the payment.
       if (!shown.current) return;
       void showAlert('Success', 'Payment recorded successfully');
@@ -107,9 +113,12 @@ export function useSourcePayment({
       return;
     }
     // The mutation's own callbacks report the outcome.
-    const sent = { body: buildPaymentBody(form), sentIn: opening.current };
+    const sent = { body: buildPaymentBody(form), form, sentIn: opening.current };
     once(() => payment.mutateAsync(sent));
   };
 
   return { form, busy: payment.isPending, setField, handleClose, handleSubmit };
 }
+
+const sameEntry = (a: PaymentForm, b: PaymentForm) =>
+  a.paymentFor === b.paymentFor && a.amountText === b.amountText && a.notes === b.notes;
