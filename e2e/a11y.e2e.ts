@@ -7,6 +7,7 @@ import {
   openAdmin,
   openDashboard,
   snap,
+  until,
 } from './support/campaigns';
 import { waitForTrue } from './support/pageScripts';
 import { sharedSession } from './support/session';
@@ -310,7 +311,12 @@ test('a closed dialog gives the focus back to its opener; waits and list rows ar
   );
   await save.click();
   await saving.arrived;
-  await expect(save.getAttribute('aria-busy')).resolves.toBe('true');
+  // The request can leave before the busy state is painted.
+  await until(
+    () => save.getAttribute('aria-busy'),
+    (busy) => busy === 'true',
+    'the busy Save',
+  );
   await expectAccessible(page, 'customer save in flight');
   saving.release();
   const saved = await alertTitled(page, 'Success');
