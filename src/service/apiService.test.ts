@@ -1,7 +1,14 @@
 import { testPlatform } from '@/platform/testing/testPlatform';
+import { deferred } from '@/test/deferred';
 
 import { ApiService } from './apiService';
-import { htmlReply, installFetch, jsonReply, type FetchDouble } from './testing/fetchDouble';
+import {
+  htmlReply,
+  installFetch,
+  jsonReply,
+  type FakeReply,
+  type FetchDouble,
+} from './testing/fetchDouble';
 
 const ORIGIN = 'https://svc.example.org';
 const SECRET = 'tok-secret-123';
@@ -71,6 +78,46 @@ describe('401', () => {
     expect(onAuthError).toHaveBeenCalledTimes(1);
     expect(service.token).toBe(SECRET);
     expect(logs()).toContain('[API] 401 Unauthorized - token may be expired');
+  });
+
+  test('a 401 for a token signed out or replaced since, or sent with none, only fails itself', async () => {
+    const onAuthError = jest.fn();
+    service.setAuthErrorHandler(onAuthError);
+    const held = [deferred<FakeReply>(), deferred<FakeReply>(), deferred<FakeReply>()];
+    for (const reply of held) fetchDouble.mock.mockReturnValueOnce(reply.promise);
+
+    const sentBare = service.request('/api/v1/campaigns');
+    service.setToken('tok-first');
+    const sentFirst = service.request('/api/v1/customers/5');
+    service.clearToken();
+    held[1].resolve(jsonReply(401, { error: 'Token revoked' }));
+    await expect(sentFirst).rejects.toThrow('Token revoked');
+    service.setToken('tok-second');
+    const sentSecond = service.request('/api/v1/affiliates');
+    service.setToken('tok-third');
+    for (const reply of held) reply.resolve(jsonReply(401, { error: 'Token revoked' }));
+
+    for (const sent of [sentBare, sentSecond]) {
+      await expect(sent).rejects.toThrow('Token revoked');
+    }
+    expect(onAuthError).not.toHaveBeenCalled();
+    expect(service.token).toBe('tok-third');
+    expect(logs().filter((line) => line.startsWith('[API] 401'))).toEqual([
+      '[API] 401 Unauthorized - token may be expired',
+      '[API] 401 Unauthorized - token may be expired',
+      '[API] 401 Unauthorized - token may be expired',
+    ]);
+  });
+
+  test('several 401s for the token held now each call the callback', async () => {
+    const onAuthError = jest.fn();
+    service.setAuthErrorHandler(onAuthError);
+    service.setToken(SECRET);
+    fetchDouble.mock.mockResolvedValue(jsonReply(401, { error: 'Token expired' }));
+
+    const sent = [service.request('/api/v1/campaigns'), service.request('/api/v1/customers')];
+    await Promise.allSettled(sent);
+    expect(onAuthError).toHaveBeenCalledTimes(2);
   });
 
   test('on the sign-in path fails with the body text and no callback', async () => {

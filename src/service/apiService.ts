@@ -110,10 +110,13 @@ export class ApiService {
     return url;
   }
 
-  private buildHeaders(extra: Record<string, string> | undefined): Record<string, string> {
+  private buildHeaders(
+    extra: Record<string, string> | undefined,
+    token: string | undefined,
+  ): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
-    if (this.hasToken()) setHeader(headers, 'Authorization', `Bearer ${this.token}`);
+    if (token !== undefined) setHeader(headers, 'Authorization', `Bearer ${token}`);
     return headers;
   }
 
@@ -124,7 +127,9 @@ export class ApiService {
     const method = options.method ?? 'GET';
     try {
       const url = this.buildUrl(path);
-      const headers = this.buildHeaders(options.headers);
+      // The token this request carries: its 401 speaks for that sign-in only.
+      const sentToken = this.hasToken() ? this.token : undefined;
+      const headers = this.buildHeaders(options.headers, sentToken);
       log(`[API] ${method} ${path} | Token: ${this.hasToken() ? 'YES' : 'NO'}`);
 
       // Offline, nothing can be sent: say so at once rather than wait for the transport.
@@ -150,7 +155,9 @@ export class ApiService {
       log(`[API] ${path} failed with ${status}:`, envelope.message);
       if (status === 401 && !path.includes('/auth/login')) {
         log('[API] 401 Unauthorized - token may be expired');
-        this.onAuthError?.();
+        // A reply to a request sent with no token, or with one signed out or replaced since,
+        // must not end the session that holds the token now.
+        if (sentToken !== undefined && sentToken === this.token) this.onAuthError?.();
       }
       throw new ApiError(
         nonEmptyText(envelope.error) ??

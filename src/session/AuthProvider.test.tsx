@@ -3,6 +3,12 @@ import { Text } from 'react-native';
 
 import { testPlatform } from '@/platform/testing/testPlatform';
 import { api, sessionOperations } from '@/service';
+import {
+  installFetch,
+  jsonReply,
+  type FakeReply,
+  type FetchDouble,
+} from '@/service/testing/fetchDouble';
 import { deferred } from '@/test/deferred';
 
 import { AuthProvider, useAuth, type Session } from './AuthProvider';
@@ -292,6 +298,77 @@ describe('ending the session', () => {
       await session.login('dana@example.org', 'right');
     });
     expect(session.sessionExpired).toBe(false);
+  });
+});
+
+describe('a 401 reaching the client', () => {
+  const CUSTOMER = { id: 21, name: 'Noa', email: 'noa@example.org', role: 'customer', filter: '5' };
+  const AFFILIATE = {
+    id: 34,
+    name: 'Eli',
+    email: 'eli@example.org',
+    role: 'affiliate',
+    filter: 'AF1',
+  };
+  const env = process.env.EXPO_PUBLIC_API_URL;
+  let fetchDouble: FetchDouble;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_API_URL = 'https://service.test';
+    fetchDouble = installFetch();
+    // The provider installs its own callback in the shared client here.
+    jest.mocked(api.setAuthErrorHandler).mockRestore();
+  });
+  afterEach(() => {
+    api.setAuthErrorHandler(undefined);
+    fetchDouble.restore();
+    process.env.EXPO_PUBLIC_API_URL = env;
+  });
+
+  async function signInAs(user: typeof CUSTOMER, token: string) {
+    fetchDouble.mock.mockResolvedValueOnce(jsonReply(200, { success: true, token, user }));
+    await act(async () => {
+      await session.login(user.email, 'pw');
+    });
+    expect(session.user).toEqual(user);
+  }
+
+  test("one answering an earlier sign-in's request leaves the new session and its entries", async () => {
+    await start();
+    await signInAs(CUSTOMER, 'tok-customer');
+    const held = deferred<FakeReply>();
+    fetchDouble.mock.mockReturnValueOnce(held.promise);
+    const late = api.request('/api/v1/customers/5/campaigns').then(
+      () => undefined,
+      (e: Error) => e.message,
+    );
+    await act(async () => {
+      await session.logout();
+    });
+    await signInAs(AFFILIATE, 'tok-affiliate');
+
+    let failure: string | undefined;
+    await act(async () => {
+      held.resolve(jsonReply(401, { error: 'Token revoked' }));
+      failure = await late;
+    });
+    expect(failure).toBe('Token revoked');
+    expect(screen.getByText('in')).toBeTruthy();
+    expect(session.user).toEqual(AFFILIATE);
+    expect(session.sessionExpired).toBe(false);
+    expect(store().data.get('auth_token')).toBe('tok-affiliate');
+    expect(logs()).not.toContain('[Auth] Received 401 - clearing invalid token');
+  });
+
+  test('one answering the current sign-in ends it with the expired notice', async () => {
+    await start();
+    await signInAs(AFFILIATE, 'tok-affiliate');
+    fetchDouble.mock.mockResolvedValueOnce(jsonReply(401, { error: 'Token expired' }));
+    await act(async () => {
+      await api.request('/api/v1/affiliates/AF1/report').catch(() => undefined);
+    });
+    expect(screen.getByText('out')).toBeTruthy();
+    expect(session.sessionExpired).toBe(true);
+    await waitFor(() => expect(store().data.size).toBe(0));
   });
 });
 
