@@ -216,3 +216,90 @@ describe('the ROI report of a campaign', () => {
     expect(res.json.report.affiliates).toHaveLength(40);
   });
 });
+
+describe('reports of records created through the service', () => {
+  let clock = Date.UTC(2026, 0, 10, 9, 0, 0);
+  let own: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    own = await startTestServer({ extraCampaigns: 3, now: () => clock, operationSeconds: 1 });
+    token = await own.signIn('admin');
+  });
+  afterAll(() => own.close());
+  const call = (method: string, path: string, body?: unknown) =>
+    own.call(method, path, { token, body });
+
+  test('a campaign with an eight-digit ID has its ROI report; the benchmark ones stay out', async () => {
+    const started = await call('POST', '/api/v1/campaigns', {
+      customer_id: 101,
+      cause_slug: '12345678',
+      campaign_name: 'Spring Clothes',
+      hebrew_campaign_name: 'בגדי אביב',
+      website: 'tvf',
+      subdomain: 'veltraprojects',
+      owner_email: 'sheets@org.test',
+      table: 'donations',
+    });
+    expect(started.status).toBe(202);
+    clock += 1_000;
+    const done = await call('GET', `/api/v1/campaigns/status/${started.json.creation_id}`);
+    expect(done.json.status).toBe('completed');
+
+    const { campaigns } = (await call('GET', '/api/v1/affiliates/report/campaigns')).json;
+    expect(campaigns).toHaveLength(42);
+    expect(campaigns[0]).toBe('12345678 Spring Clothes');
+    expect(campaigns.some((k: string) => /^10000\d /.test(k))).toBe(false);
+    const res = await call('GET', `/api/v1/affiliates/report/${encodeURIComponent(campaigns[0])}`);
+    expect(res.status).toBe(200);
+    expect(res.json.report.affiliates.map((a: { source_code: string }) => a.source_code)).toEqual([
+      '72',
+      '105',
+      '250',
+    ]);
+  });
+
+  test('a new affiliate has no archive: no rows until it is a source, then only that one', async () => {
+    const created = await call('POST', '/api/v1/affiliates/', {
+      affiliate: 'NEW7',
+      affiliate_description: 'New vendor',
+      price_type: 'fixed',
+      default_price: 90,
+      default_percent: 0,
+      netgross: 'net',
+      TAVRO_layout: 'FALSE',
+      vendor_group: 'Fresh Media',
+    });
+    expect(created.status).toBe(201);
+    const report = async () => (await own.call('GET', sourceReport('NEW7'), { token })).json.report;
+    expect((await report()).summary).toEqual({
+      total_campaigns: 0,
+      total_donations: 0,
+      total_cost: 0,
+      total_gross: 0,
+      total_net: 0,
+      total_profit: 0,
+      total_roi_percent: 0,
+      average_donation: 0,
+      years_active: [],
+    });
+
+    const added = await call('POST', '/api/v1/campaigns/4821/sources', {
+      affiliate: 'NEW7',
+      pricing_model: 'fixed',
+      price: 90,
+    });
+    expect(added.status).toBe(201);
+    const after = await report();
+    expect(after.campaigns).toHaveLength(1);
+    expect(after.campaigns[0]).toMatchObject({ cause_slug: '4821', source_code: 'NEW7', cost: 90 });
+    expect(after.summary).toMatchObject({ total_campaigns: 1, total_cost: 90 });
+
+    const roi = await call(
+      'GET',
+      `/api/v1/affiliates/report/${encodeURIComponent('4821 School Supplies Drive')}`,
+    );
+    expect(
+      roi.json.report.affiliates.find((a: { source_code: string }) => a.source_code === 'NEW7'),
+    ).toMatchObject({ roi_2024: 0, roi_2024_class: 'n/a', avg_campaigns_2023_24: 0 });
+  });
+});

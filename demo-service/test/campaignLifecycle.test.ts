@@ -85,6 +85,44 @@ describe('creating a campaign', () => {
     expect(res.status).toBe(error.includes('already exists') ? 409 : 400);
   });
 
+  describe('a new customer is held to the customer record’s own limits', () => {
+    const NEW = {
+      customer_id: 'new',
+      new_customer_name: 'Long Names Org',
+      new_customer_email: 'long@org.test',
+      new_customer_phone: '555-0101',
+    };
+    test.each([
+      [{ new_customer_name: 'N'.repeat(140) }, 'new_customer_name must be at most 100 characters'],
+      [
+        { new_customer_email: `${'e'.repeat(92)}@org.test` },
+        'new_customer_email must be at most 100 characters',
+      ],
+      [
+        { new_customer_phone: '5'.repeat(101) },
+        'new_customer_phone must be at most 100 characters',
+      ],
+    ])('%o is refused before anything is created: %s', async (change, error) => {
+      const customers = (await get('/api/v1/customers')).json.customers.length;
+      const res = await create({ ...BODY, ...NEW, cause_slug: '41', ...change });
+      expect(res.status).toBe(400);
+      expect(res.json).toEqual({ success: false, error });
+      expect((await get(`${CAMPAIGNS}/validate-slug/41`)).json.exists).toBe(false);
+      expect((await get('/api/v1/customers')).json.customers).toHaveLength(customers);
+    });
+
+    test('a name of 100 characters is taken', async () => {
+      const res = await create({
+        ...BODY,
+        ...NEW,
+        cause_slug: '42',
+        new_customer_name: 'N'.repeat(100),
+        new_customer_phone: '5'.repeat(100),
+      });
+      expect(res.status).toBe(202);
+    });
+  });
+
   test('runs through its stages for 20 s, then the campaign is there with its default sources', async () => {
     const started = await create({
       ...BODY,

@@ -81,6 +81,12 @@ describe('customers and their login accounts', () => {
     ['a negative id', { id: -3 }, 400, 'id must be a whole number above 0'],
     ['id zero', { id: 0 }, 400, 'id must be a whole number above 0'],
     ['an id as text', { id: '160' }, 400, 'id must be a whole number above 0'],
+    [
+      'an id of ten digits',
+      { id: 1234567890 },
+      400,
+      'id must be a whole number from 1 to 999999999',
+    ],
     ['a short password', { password: 'abc' }, 400, 'password must be at least 8 characters'],
     [
       'a long password',

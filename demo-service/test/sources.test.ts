@@ -221,3 +221,70 @@ describe('validate-affiliate', () => {
     }
   });
 });
+
+describe('a code sent in another case than its affiliate', () => {
+  const AFFILIATE = {
+    affiliate: 'AUD1',
+    affiliate_description: 'Audio spots',
+    price_type: 'fixed',
+    default_price: 100,
+    default_percent: 0,
+    netgross: 'net',
+    TAVRO_layout: 'FALSE',
+    vendor_group: 'Audio Lab',
+  };
+  const checkCode = async (affiliate: string) =>
+    (await srv.call('POST', '/api/v1/validate-affiliate', { token: admin, body: { affiliate } }))
+      .json;
+
+  test('is stored under the affiliate’s own code, which the updates, deletion and report see', async () => {
+    expect(
+      (await srv.call('POST', '/api/v1/affiliates/', { token: admin, body: AFFILIATE })).status,
+    ).toBe(201);
+    const added = await srv.call('POST', SOURCES, {
+      token: admin,
+      body: { ...FIXED, affiliate: 'aud1', price: 140, update_default_price: true },
+    });
+    expect(added.status).toBe(201);
+    expect(added.json.source).toMatchObject({ affiliate: 'AUD1', price: 140 });
+    expect((await checkCode('AUD1')).default_price).toBe(140);
+
+    expect((await srv.call('GET', `${SOURCES}/AUD1`, { token: admin })).status).toBe(200);
+    expect((await srv.call('GET', `${SOURCES}/aud1`, { token: admin })).status).toBe(404);
+
+    const again = await srv.call('POST', SOURCES, {
+      token: admin,
+      body: { ...FIXED, affiliate: 'Aud1' },
+    });
+    expect(again.status).toBe(409);
+    expect(again.json).toEqual({
+      success: false,
+      error: 'Source AUD1 already exists in this campaign',
+    });
+
+    const deleted = await srv.call('DELETE', '/api/v1/affiliates/AUD1', { token: admin });
+    expect(deleted.status).toBe(409);
+    expect(deleted.json.error).toBe('Affiliate AUD1 is a source of 1 campaign');
+
+    const report = await srv.call(
+      'GET',
+      '/api/v1/affiliates/source-report?category=affiliate_code&filter=AUD1',
+      { token: admin },
+    );
+    expect(report.json.report.campaigns).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ cause_slug: PAGED_SLUG, source_code: 'AUD1', cost: 120 }),
+      ]),
+    );
+  });
+
+  test('a code that names no affiliate is stored as sent', async () => {
+    const added = await srv.call('POST', SOURCES, {
+      token: admin,
+      body: { ...FIXED, affiliate: 'Lone-Code' },
+    });
+    expect(added.status).toBe(201);
+    expect(added.json.source.affiliate).toBe('Lone-Code');
+    expect((await srv.call('GET', `${SOURCES}/Lone-Code`, { token: admin })).status).toBe(200);
+  });
+});

@@ -152,8 +152,9 @@ function archiveSpecs(code: string, year: number, own: boolean): ArchiveSpec[] {
   });
 }
 
-/** One code's archived campaigns, oldest year first. */
-export function archiveRows(code: string, ownCode: string): PerformanceRow[] {
+/** One code's archived campaigns, oldest year first; none for a code the seed did not have. */
+export function archiveRows(data: DemoData, code: string, ownCode: string): PerformanceRow[] {
+  if (!data.hasArchive(code)) return [];
   return ARCHIVE_YEARS.flatMap((year) =>
     archiveSpecs(code, year, code === ownCode).map((spec, i) => row(code, year, i, spec)),
   );
@@ -162,7 +163,7 @@ export function archiveRows(code: string, ownCode: string): PerformanceRow[] {
 /** The code's report: archived and live campaigns, newest first, grouped by year. */
 export function codeReport(data: DemoData, code: string, ownCode: string) {
   const live = (sourceReport(data, code).campaigns ?? []) as PerformanceRow[];
-  const rows = [...live, ...archiveRows(code, ownCode)];
+  const rows = [...live, ...archiveRows(data, code, ownCode)];
   rows.sort((a, b) => b.last_donation.localeCompare(a.last_donation));
   const byYear: Record<string, PerformanceRow[]> = {};
   for (const r of rows) {
@@ -239,8 +240,8 @@ export function campaignKey(c: CampaignSeed): string {
 const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** The archive's 2024 return and the campaigns per year over 2023 and 2024, for one code. */
-function history(code: string, ownCode: string) {
-  const archive = archiveRows(code, ownCode);
+function history(data: DemoData, code: string, ownCode: string) {
+  const archive = archiveRows(data, code, ownCode);
   const of2024 = archive.filter((r) => r.first_donation.startsWith('2024'));
   const cost = of2024.reduce((a, r) => a + (r.cost ?? 0), 0);
   const profit = of2024.reduce((a, r) => a + r.profit, 0);
@@ -254,7 +255,7 @@ export function roiRows(data: DemoData, c: CampaignSeed, ownCode: string): RoiRo
   return data.figures(c).map((f) => {
     const code = f.source.affiliate;
     const tally = totals.byAffiliate.get(code);
-    const h = history(code, ownCode);
+    const h = history(data, code, ownCode);
     return {
       source_code: code,
       description: f.source.affiliate_description,

@@ -60,6 +60,8 @@ export interface CampaignSeed {
   profile: DashboardProfile;
   sources: SourceSeed[];
   donations: DonationPlan;
+  /** One of the extra campaigns seeded for benchmarks, which the ROI reports leave out. */
+  benchmark?: boolean;
 }
 
 /** Campaign with exactly 1,234 donations and every dashboard section. */
@@ -370,7 +372,8 @@ export function seedCampaigns(
   const extraRng = new Rng(20260202);
   for (let i = 0; i < extra; i++) {
     const shape = generatedShape(String(100_000 + i), i, extraRng, customers, codes, 120);
-    out.push(build({ ...shape, name: `${shape.name} #${i + 1}` }, extraRng, byCode));
+    const c = build({ ...shape, name: `${shape.name} #${i + 1}` }, extraRng, byCode);
+    out.push({ ...c, benchmark: true });
   }
   const lastMs = (c: CampaignSeed) =>
     c.donations.count === 0 ? -Infinity : c.donations.startMs + c.donations.spanMs;

@@ -49,6 +49,8 @@ export class DemoData {
   readonly roiScaleRows: number;
   readonly expenses = new ExpenseLedger();
   private readonly bySlug: Map<string, CampaignSeed>;
+  /** The affiliates of the seed, which have campaigns in the archive; later ones have none. */
+  private readonly seededAffiliates: WeakSet<AffiliateRecord>;
   private readonly sources = new Map<string, Map<string, StoredSource>>();
   private readonly payments = new Map<string, Payment[]>();
   private readonly totalsCache = new Map<string, DonationTotals>();
@@ -74,6 +76,7 @@ export class DemoData {
     this.campaigns = seedCampaigns(seeded, this.customers, options.extraCampaigns ?? 0);
     // The directory's vendors carry no campaign sources, so the campaigns stay as they are.
     this.affiliates = [...seeded, ...directoryAffiliates(options.extraAffiliates ?? 0)];
+    this.seededAffiliates = new WeakSet(this.affiliates);
     this.roiScaleRows = options.roiScaleRows ?? 0;
     this.bySlug = new Map(this.campaigns.map((c) => [c.cause_slug, c]));
     this.now = options.now ?? Date.now;
@@ -120,6 +123,12 @@ export class DemoData {
 
   affiliate(code: string): AffiliateRecord | undefined {
     return this.affiliates.find((a) => a.affiliate === code);
+  }
+
+  /** True when the code names a seeded affiliate, whose past years the archive holds. */
+  hasArchive(code: string): boolean {
+    const record = this.affiliate(code);
+    return record !== undefined && this.seededAffiliates.has(record);
   }
 
   lastDonation(c: CampaignSeed): string | undefined {

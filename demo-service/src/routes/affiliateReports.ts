@@ -38,9 +38,9 @@ function scaleKey(data: DemoData): string | undefined {
     : undefined;
 }
 
-/** The usual campaigns only: the generated benchmark ones have six-digit IDs. */
+/** The usual campaigns and those created since; not the ones seeded for benchmarks. */
 function reportCampaigns(data: DemoData) {
-  return data.campaigns.filter((c) => c.cause_slug.length < 6);
+  return data.campaigns.filter((c) => !c.benchmark);
 }
 
 export const affiliateReportRoutes: Route[] = [

@@ -20,6 +20,7 @@ import {
   type Body,
 } from '../validate';
 import { campaignOf, campaignStill } from './campaigns';
+import { contactFields, type ContactKeys } from './customerRecords';
 import { ADMIN, notFound, type Ctx, type Route } from './types';
 
 import type { DemoData } from '../data/store';
@@ -74,14 +75,17 @@ function slugTaken(data: DemoData, slug: string): boolean {
   return data.campaign(slug) !== undefined || pending(data).creating.has(slug);
 }
 
+const NEW_CUSTOMER_KEYS: ContactKeys = {
+  name: 'new_customer_name',
+  email: 'new_customer_email',
+  phone: 'new_customer_phone',
+  phoneRequired: true,
+};
+
 function readCustomer(data: DemoData, body: Body): CampaignRequest['customer'] {
   const raw = body.customer_id;
   if (raw === 'new') {
-    return {
-      contact_name: requiredText(body, 'new_customer_name'),
-      email: requiredEmail(body, 'new_customer_email'),
-      phone_number: requiredText(body, 'new_customer_phone'),
-    };
+    return contactFields(body, NEW_CUSTOMER_KEYS);
   }
   const id =
     typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? +raw : NaN;

@@ -26,19 +26,36 @@ function limited(value: string, key: string): string {
   return value;
 }
 
-/** Name, e-mail and phone of a customer, trimmed and checked. */
-function contactFields(body: Body) {
-  const contact_name = limited(requiredText(body, 'contact_name'), 'contact_name');
-  const email = requiredEmail(body, 'email', MAX_TEXT);
-  const phone_number = limited(optionalText(body, 'phone_number').trim(), 'phone_number');
-  return { contact_name, email, phone_number };
+/** The body keys of a customer's name, e-mail and phone. */
+export interface ContactKeys {
+  name: string;
+  email: string;
+  phone: string;
+  /** A campaign creation's new customer must have a phone; a record may be without one. */
+  phoneRequired?: boolean;
+}
+
+const RECORD_KEYS: ContactKeys = { name: 'contact_name', email: 'email', phone: 'phone_number' };
+
+/**
+ * Name, e-mail and phone of a customer, trimmed and checked; also for the new customer of a
+ * campaign creation, so whatever is created can be saved again.
+ */
+export function contactFields(body: Body, keys: ContactKeys = RECORD_KEYS) {
+  const contact_name = limited(requiredText(body, keys.name), keys.name);
+  const email = requiredEmail(body, keys.email, MAX_TEXT);
+  const phone = keys.phoneRequired
+    ? requiredText(body, keys.phone)
+    : optionalText(body, keys.phone).trim();
+  return { contact_name, email, phone_number: limited(phone, keys.phone) };
 }
 
 function newCustomerId(body: Body): number {
   const id = body.id;
-  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0 || id > MAX_ID) {
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) {
     throw bad('id must be a whole number above 0');
   }
+  if (id > MAX_ID) throw bad(`id must be a whole number from 1 to ${MAX_ID}`);
   return id;
 }
 

@@ -103,7 +103,10 @@ export const sourceRoutes: Route[] = [
       const before = campaignOf(ctx);
       const body = await ctx.body();
       const c = campaignStill(ctx, before);
-      const source = readSource(body, requiredCode(body, 'affiliate', ctx.maxCodeLength));
+      const sent = requiredCode(body, 'affiliate', ctx.maxCodeLength);
+      // The code check matches affiliates in any case: the source takes the affiliate's own
+      // spelling, so its updates, the in-use check and the reports find it.
+      const source = readSource(body, findAffiliate(ctx.data, sent)?.affiliate ?? sent);
       const updates = affiliateUpdates(body);
       if (!ctx.data.addSource(c, source)) {
         throw new HttpError(409, `Source ${source.affiliate} already exists in this campaign`);
