@@ -149,3 +149,80 @@ test("a customer's finance report is checked against its list as it is now", asy
   expect(report).toHaveBeenCalledTimes(1);
   expect(testPlatform().address.current()).toBe('/');
 });
+
+describe('a choice made on a report screen is its address', () => {
+  const FOOD = '3153 Food & Shelter Night Jerusalem';
+  const FOOD_PATH = '/reports/affiliates/3153%20Food%20%26%20Shelter%20Night%20Jerusalem';
+
+  beforeEach(() => {
+    jest
+      .spyOn(api, 'getReportCampaigns')
+      .mockResolvedValue({ success: true, campaigns: ['7311 Torah', '4821 School', FOOD] });
+    jest
+      .spyOn(api, 'getAffiliateReport')
+      .mockResolvedValue({ success: true, report: { affiliates: [], metrics: {} } } as never);
+    jest.spyOn(api, 'getCustomers').mockResolvedValue({
+      success: true,
+      customers: [
+        { id: 103, contact_name: 'Keren Hatikva', email: 'k@x.org' },
+        { id: 106, contact_name: 'Ohel Ezra', email: 'o@x.org' },
+      ],
+    });
+    jest.spyOn(api, 'getCampaignsOwed').mockResolvedValue({ success: true, campaigns: [] });
+  });
+
+  test('a campaign picked in the ROI analysis is written in place, and opens again', async () => {
+    await signInAt('/reports/affiliates/4821', USERS.admin);
+    expect(await screen.findByRole('button', { name: 'Campaign: 4821 School' })).toBeTruthy();
+    press('Campaign: 4821 School');
+    await act(async () => press(FOOD));
+    expect(screen.getByRole('button', { name: `Campaign: ${FOOD}` })).toBeTruthy();
+    expect(shown()).toEqual([
+      { path: '/reports/affiliates/4821', how: 'replace' },
+      { path: FOOD_PATH, how: 'replace' },
+    ]);
+  });
+
+  test('the address of a picked campaign opens on it', async () => {
+    await signInAt(FOOD_PATH, USERS.admin);
+    expect(await screen.findByRole('button', { name: `Campaign: ${FOOD}` })).toBeTruthy();
+    expect(api.getAffiliateReport).toHaveBeenCalledWith(FOOD);
+  });
+
+  test('a campaign not offered leaves the address; the first campaign shows', async () => {
+    await signInAt('/reports/affiliates/abc', USERS.admin);
+    expect(await screen.findByRole('button', { name: 'Campaign: 7311 Torah' })).toBeTruthy();
+    expect(testPlatform().address.current()).toBe('/reports/affiliates');
+    expect(shown().at(-1)).toEqual({ path: '/reports/affiliates', how: 'replace' });
+  });
+
+  test('a customer picked on the customers screen is written in place; clearing removes it', async () => {
+    await signInAt('/customers/106', USERS.admin);
+    expect(await screen.findByText("Ohel Ezra's Campaigns")).toBeTruthy();
+    const field = screen.getByPlaceholderText('Search by name, email, or ID...');
+    fireEvent.changeText(field, '103');
+    const row = await screen.findByRole(
+      'button',
+      { name: '#103 Keren Hatikva k@x.org' },
+      { timeout: 2000 },
+    );
+    await act(async () => fireEvent.press(row));
+    expect(screen.getByText("Keren Hatikva's Campaigns")).toBeTruthy();
+    expect(testPlatform().address.current()).toBe('/customers/103');
+    await act(async () => fireEvent.changeText(field, ''));
+    expect(shown()).toEqual([
+      { path: '/customers/106', how: 'replace' },
+      { path: '/customers/103', how: 'replace' },
+      { path: '/customers/all', how: 'replace' },
+    ]);
+  });
+
+  test('a customer not found leaves the address; none is chosen', async () => {
+    jest.spyOn(api, 'getCustomerCampaigns').mockRejectedValue(new Error('Customer not found'));
+    await signInAt('/customers/999999', USERS.admin);
+    expect(
+      await screen.findByText('Please select a customer to view their campaigns'),
+    ).toBeTruthy();
+    expect(testPlatform().address.current()).toBe('/customers/all');
+  });
+});

@@ -41,7 +41,7 @@ export function renderRoute(
   role: unknown,
   userFilter?: unknown,
 ): ReactElement {
-  const { nav, go, navigateTo, update } = controls;
+  const { nav, go, navigateTo, update, keep } = controls;
   const route = nav.route;
 
   if (isMenuKey(route)) {
@@ -79,6 +79,7 @@ export function renderRoute(
       return (
         <CustomersScreen
           initialCustomerId={nav.chosenCustomerId}
+          onSelectCustomer={(chosenCustomerId) => keep({ chosenCustomerId })}
           onBack={() => go('CustomersMenu')}
           onProcessPayment={(customerId, customerName) =>
             update({ ...NO_REPORT_CHOICE, customerId, customerName, route: 'ProcessPayment' })
@@ -144,6 +145,7 @@ export function renderRoute(
       return (
         <AffiliatesROIScreen
           initialCampaign={nav.reportCampaign}
+          onSelectCampaign={(reportCampaign) => keep({ reportCampaign })}
           onBack={() => go('ReportsMenu')}
         />
       );

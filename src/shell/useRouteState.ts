@@ -16,6 +16,8 @@ export interface RouteControls {
   navigateTo: (route: RouteKey, from?: RouteKey) => void;
   /** Sets held values and the route in one step. */
   update: (changes: Partial<NavState>) => void;
+  /** Sets held values of the route on screen: its address changes in place, no new entry. */
+  keep: (changes: Partial<NavState>) => void;
   /** True while the current route is being redirected (nothing is shown). */
   redirecting: boolean;
   /** True while a route opened from an address is checked or its values are read again. */
@@ -147,12 +149,18 @@ export function useRouteState(user: UserRecord | undefined): RouteControls {
     },
     [setNav],
   );
+  // A choice made on a screen changes no route: its address is rewritten, not added to.
+  const keep = useCallback(
+    (changes: Partial<NavState>) => setNav((n) => ({ ...n, ...changes }), 'replace'),
+    [setNav],
+  );
 
   return {
     nav,
     go,
     navigateTo,
     update,
+    keep,
     redirecting: redirect !== null,
     checking: checks.checking,
   };

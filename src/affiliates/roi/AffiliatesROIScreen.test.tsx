@@ -283,3 +283,59 @@ test.each([
   await waitFor(() => expect(load).toHaveBeenCalledWith(opened));
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+describe('the chosen campaign is told to the host', () => {
+  test('each pick is told, by its whole key', async () => {
+    mockCampaigns();
+    jest.spyOn(api, 'getAffiliateReport').mockResolvedValue(report(ROWS) as never);
+    const onSelectCampaign = jest.fn();
+    renderScreen(
+      <AffiliatesROIScreen
+        initialCampaign="4821"
+        onSelectCampaign={onSelectCampaign}
+        onBack={jest.fn()}
+      />,
+    );
+    await settle();
+    expect(onSelectCampaign).not.toHaveBeenCalled();
+    await pick('3090 Quiet Fund');
+    await settle();
+    await pick('7311 Torah Scholars');
+    expect(onSelectCampaign.mock.calls).toEqual([['3090 Quiet Fund'], ['7311 Torah Scholars']]);
+  });
+
+  test.each([
+    ['abc', '4821 School Supplies'],
+    ['9999 Not Offered', '4821 School Supplies'],
+  ])('a handed campaign "%s" not offered is let go; "%s" shows', async (handed, opened) => {
+    mockCampaigns();
+    const load = jest.spyOn(api, 'getAffiliateReport').mockResolvedValue(report(ROWS) as never);
+    const onSelectCampaign = jest.fn();
+    renderScreen(
+      <AffiliatesROIScreen
+        initialCampaign={handed}
+        onSelectCampaign={onSelectCampaign}
+        onBack={jest.fn()}
+      />,
+    );
+    expect(await screen.findByRole('button', { name: `Campaign: ${opened}` })).toBeTruthy();
+    await waitFor(() => expect(onSelectCampaign).toHaveBeenCalledWith(undefined));
+    expect(onSelectCampaign).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(opened);
+  });
+
+  test('a refused campaign list lets nothing go', async () => {
+    mockCampaigns({ success: false, error: 'nope' });
+    const onSelectCampaign = jest.fn();
+    renderScreen(
+      <AffiliatesROIScreen
+        initialCampaign="4821"
+        onSelectCampaign={onSelectCampaign}
+        onBack={jest.fn()}
+      />,
+    );
+    await settle();
+    expect(screen.getByText('Select Campaign')).toBeTruthy();
+    expect(onSelectCampaign).not.toHaveBeenCalled();
+  });
+});

@@ -17,12 +17,14 @@ import { useAffiliatesROI } from './useAffiliatesROI';
 interface Props {
   /** The campaign to open on, when it is offered; else the first. */
   initialCampaign?: string;
+  /** Told of each campaign picked, and of none when the one handed in is not offered. */
+  onSelectCampaign?: (campaign: string | undefined) => void;
   onBack: () => void;
 }
 
-export function AffiliatesROIScreen({ initialCampaign, onBack }: Props) {
+export function AffiliatesROIScreen({ initialCampaign, onSelectCampaign, onBack }: Props) {
   const styles = useStyles();
-  const roi = useAffiliatesROI(initialCampaign);
+  const roi = useAffiliatesROI(initialCampaign, onSelectCampaign);
   const [detailsShown, setDetailsShown] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [search, setSearch] = useState('');

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useLoadStates } from '@/common/useLoadStates';
+import { useSteadyCallback } from '@/common/useSteadyCallback';
 import { affiliateQueries, failureMessage, ServiceFailure, type RoiRow } from '@/service';
 
 const CAMPAIGNS_FAILED = 'Failed to load campaigns';
@@ -13,7 +14,10 @@ const NO_CAMPAIGNS: string[] = [];
  * The campaigns offered and the ROI report of the selected one. The report is keyed by its
  * campaign, so only the selected campaign's reply fills the table and ends the busy state.
  */
-export function useAffiliatesROI(initialCampaign?: string) {
+export function useAffiliatesROI(
+  initialCampaign?: string,
+  onSelectCampaign?: (campaign: string | undefined) => void,
+) {
   const campaignsQuery = useQuery(affiliateQueries.roiCampaigns());
   const campaigns = campaignsQuery.data ?? NO_CAMPAIGNS;
   const [chosen, setChosen] = useState<string | null>(null);
@@ -24,6 +28,22 @@ export function useAffiliatesROI(initialCampaign?: string) {
       : (campaigns.find((c) => c === initialCampaign) ??
         campaigns.find((c) => c.startsWith(`${initialCampaign} `)));
   const selected = chosen ?? offered ?? campaigns[0] ?? '';
+
+  // A campaign handed in that the list does not offer is let go: the first shows, none is held.
+  const notOffered =
+    campaignsQuery.isSuccess &&
+    initialCampaign !== undefined &&
+    initialCampaign !== '' &&
+    offered === undefined;
+  const tell = useSteadyCallback((campaign: string | undefined) => onSelectCampaign?.(campaign));
+  useEffect(() => {
+    if (notOffered) tell(undefined);
+  }, [notOffered, tell]);
+
+  const selectCampaign = (campaign: string) => {
+    setChosen(campaign);
+    tell(campaign);
+  };
 
   const reportQuery = useQuery({
     ...affiliateQueries.roiReport(selected),
@@ -53,7 +73,7 @@ export function useAffiliatesROI(initialCampaign?: string) {
     loadingCampaigns: campaignsQuery.isPending,
     campaigns,
     selected,
-    selectCampaign: setChosen,
+    selectCampaign,
     busy: selected !== '' && reportQuery.isFetching,
     rows: report?.rows ?? NO_ROWS,
     metrics: report?.metrics,

@@ -317,3 +317,44 @@ test.each([
     expect(campaigns).toHaveBeenCalledWith(id, false);
   }
 });
+
+describe('the chosen customer is told to the host', () => {
+  test('a pick from the dropdown or a row is told; blanks tell that none is chosen', async () => {
+    mockLists();
+    jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
+    const onSelectCustomer = jest.fn();
+    await show({ initialCustomerId: 106, onSelectCustomer });
+    expect(screen.getByText("Fund Number 5's Campaigns")).toBeTruthy();
+    expect(onSelectCustomer).not.toHaveBeenCalled();
+    await typeCustomer('103');
+    const row = await screen.findByRole(
+      'button',
+      { name: '#103 Fund Number 2 c2@demo.example' },
+      { timeout: 2000 },
+    );
+    await andSettle(() => fireEvent.press(row));
+    expect(screen.getByText("Fund Number 2's Campaigns")).toBeTruthy();
+    await andSettle(() => fireEvent.press(screen.getByRole('button', { name: /^4821/ })));
+    await typeCustomer('   ');
+    await typeCustomer('');
+    expect(onSelectCustomer.mock.calls).toEqual([[103], [101], [undefined]]);
+  });
+
+  test('a handed customer who is not among the customers is let go, once', async () => {
+    mockLists();
+    jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
+    const onSelectCustomer = jest.fn();
+    await show({ initialCustomerId: 999999, onSelectCustomer });
+    expect(screen.getByText('Please select a customer to view their campaigns')).toBeTruthy();
+    expect(onSelectCustomer.mock.calls).toEqual([[undefined]]);
+  });
+
+  test('a handed customer is kept while the customers cannot be read', async () => {
+    jest.spyOn(api, 'getCustomers').mockResolvedValue({ success: false, message: 'Busy' });
+    jest.spyOn(api, 'getCampaignsOwed').mockResolvedValue({ success: true, campaigns: [] });
+    jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
+    const onSelectCustomer = jest.fn();
+    await show({ initialCustomerId: 106, onSelectCustomer });
+    expect(onSelectCustomer).not.toHaveBeenCalled();
+  });
+});

@@ -23,6 +23,8 @@ import { useCustomersScreen } from './useCustomersScreen';
 interface Props {
   /** A customer to show chosen once the customers have loaded. */
   initialCustomerId?: number;
+  /** Told of each change of the chosen customer: its id, or undefined when none is chosen. */
+  onSelectCustomer?: (customerId: number | undefined) => void;
   onBack: () => void;
   onProcessPayment?: (customerId: number, customerName: string) => void;
   onViewFinanceReport?: (causeSlug: string) => void;
@@ -39,12 +41,13 @@ function listHeight(count: number, rowHeight: number): number {
 
 export function CustomersScreen({
   initialCustomerId,
+  onSelectCustomer,
   onBack,
   onProcessPayment,
   onViewFinanceReport,
 }: Props) {
   const styles = useStyles();
-  const s = useCustomersScreen(initialCustomerId);
+  const s = useCustomersScreen(initialCustomerId, onSelectCustomer);
   // The same function on every key in the searches above, so these rows are not drawn again.
   const renderCustomerCampaign = useCallback(
     ({ item }: { item: OwedCampaign }) => (

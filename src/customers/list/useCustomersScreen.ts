@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { searchIndexed } from '@/common/search';
 import { useDebouncedValue } from '@/common/useDebounced';
 import { useLoadStates } from '@/common/useLoadStates';
+import { useSteadyCallback } from '@/common/useSteadyCallback';
 import { indexCustomers, indexOwedCampaigns } from '@/customers/shared/customerSearch';
 import { SEARCH_WAIT_MS } from '@/customers/shared/reply';
 import { showAlert } from '@/platform';
@@ -46,7 +47,10 @@ async function fetchCustomerCampaigns(id: number, mode: OwedMode) {
 const NO_CUSTOMERS: CustomerChoice[] = [];
 const NO_CAMPAIGNS: OwedCampaign[] = [];
 
-export function useCustomersScreen(initialCustomerId?: number) {
+export function useCustomersScreen(
+  initialCustomerId?: number,
+  onSelectCustomer?: (customerId: number | undefined) => void,
+) {
   const [mode, setMode] = useState<OwedMode>('owed');
   const [campaignSearch, setCampaignSearch] = useState('');
   const [customerSearch, setCustomerSearch] = useState('');
@@ -54,6 +58,9 @@ export function useCustomersScreen(initialCustomerId?: number) {
   // A customer handed in is chosen at once, so its campaigns load beside the lists.
   const [selectedId, setSelectedId] = useState<number | undefined>(initialCustomerId);
   const [pendingPick, setPendingPick] = useState(initialCustomerId);
+  // The customer handed in was not among the customers.
+  const [handedGone, setHandedGone] = useState(false);
+  const tell = useSteadyCallback((id: number | undefined) => onSelectCustomer?.(id));
   const [selectedMode, setSelectedMode] = useState<OwedMode>('owed');
 
   // Keyed by mode: a reply for a mode no longer current never lands.
@@ -91,8 +98,15 @@ export function useCustomersScreen(initialCustomerId?: number) {
     const picked = applied.customers.find((c) => c.id === pendingPick);
     setPendingPick(undefined);
     if (picked) setCustomerSearch(`#${picked.id} - ${picked.contact_name}`);
-    else if (selectedId === pendingPick) setSelectedId(undefined);
+    else if (selectedId === pendingPick) {
+      setSelectedId(undefined);
+      setHandedGone(true);
+    }
   }
+  // Set once at most, so the host hears of it once.
+  useEffect(() => {
+    if (handedGone) tell(undefined);
+  }, [handedGone, tell]);
 
   const customerIndex = useMemo(() => indexCustomers(held.customers), [held.customers]);
   const campaignIndex = useMemo(() => indexOwedCampaigns(held.campaigns), [held.campaigns]);
@@ -126,11 +140,15 @@ export function useCustomersScreen(initialCustomerId?: number) {
     if (campaignsError) void showAlert('Error', failureMessage(campaignsError, CAMPAIGNS_FAILED));
   }, [campaignsError]);
 
-  const selectCustomer = useCallback((customer: CustomerChoice) => {
-    setSelectedId(customer.id);
-    setCustomerSearch(`#${customer.id} - ${customer.contact_name}`);
-    setDropdownOpen(false);
-  }, []);
+  const selectCustomer = useCallback(
+    (customer: CustomerChoice) => {
+      setSelectedId(customer.id);
+      setCustomerSearch(`#${customer.id} - ${customer.contact_name}`);
+      setDropdownOpen(false);
+      tell(customer.id);
+    },
+    [tell],
+  );
   // Stable while the customers stay, so the long list is not drawn again on every keystroke.
   const customerOfRow = useCallback(
     (row: OwedCampaign) => (row.customerId === undefined ? undefined : byId.get(row.customerId)),
@@ -156,7 +174,10 @@ export function useCustomersScreen(initialCustomerId?: number) {
     handleCustomerSearch: (text: string) => {
       setCustomerSearch(text);
       setDropdownOpen(true);
-      if (text.trim() === '') setSelectedId(undefined);
+      if (text.trim() === '' && selectedId !== undefined) {
+        setSelectedId(undefined);
+        tell(undefined);
+      }
     },
     openDropdown: () => setDropdownOpen(true),
     dropdownShown: dropdownOpen && customerSearch.trim() !== '',
