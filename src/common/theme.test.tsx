@@ -44,6 +44,7 @@ const PAIRS: [ColorToken, ColorToken][] = [
   ['onPrimary', 'primaryLight'],
   ['onPrimary', 'dangerSolid'],
   ['onPrimary', 'successSolid'],
+  ['onPrimary', 'selectedSolid'],
   ['dangerDark', 'dangerLight'],
   ['success', 'successLight'],
   ['greenText', 'successLight'],
@@ -59,10 +60,24 @@ const PAIRS: [ColorToken, ColorToken][] = [
   ['reportNeutral', 'roiNone'],
 ];
 
+// Outlines and fills that must stand out from what lies around them (3:1): a picked choice
+// against the unpicked ones (card) and the page, and the check box outline against its card,
+// whether plain, picked or dimmed.
+const SHAPES: [ColorToken, ColorToken][] = [
+  ['selectedSolid', 'card'],
+  ['selectedSolid', 'background'],
+  ['textMuted', 'card'],
+  ['textMuted', 'selectedSoft'],
+  ['textMuted', 'background'],
+];
+
 describe.each(['light', 'dark'] as const)('the %s palette', (scheme) => {
   const colors: Palette = palettes[scheme];
   it.each(PAIRS)('keeps %s readable on %s', (fg, bg) => {
     expect(contrast(colors[fg], colors[bg])).toBeGreaterThanOrEqual(4.5);
+  });
+  it.each(SHAPES)('sets %s off from %s', (fg, bg) => {
+    expect(contrast(colors[fg], colors[bg])).toBeGreaterThanOrEqual(3);
   });
 });
 

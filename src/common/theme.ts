@@ -6,7 +6,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
  * The header stays dark in both schemes, so the status bar keeps its light content.
  */
 const light = {
-  /** Header bars, filled buttons and selected choices, under `onPrimary` text. */
+  /** Header bars and filled buttons, under `onPrimary` text. */
   primary: '#1e3a8a',
   /** Second filled colour and focus rings. */
   primaryLight: '#1d4ed8',
@@ -32,6 +32,8 @@ const light = {
   warningLight: '#fef3c7',
   /** A row or choice the user picked. */
   selected: '#dbeafe',
+  /** The fill of a picked option in a row of choices, under `onPrimary` text. */
+  selectedSolid: '#1e3a8a',
   selectedSoft: '#eff6ff',
   violetLight: '#ede9fe',
   violetText: '#5b21b6',
@@ -82,6 +84,9 @@ const dark: Palette = {
   warning: '#fbbf24',
   warningLight: '#3a2a0a',
   selected: '#1e3a5f',
+  // Lighter than `primary`, which hardly differs from the card and page: 3:1 off both, and
+  // still 4.5:1 under white.
+  selectedSolid: '#2b6cf0',
   selectedSoft: '#172a46',
   violetLight: '#2e1f5e',
   violetText: '#c4b5fd',
@@ -152,3 +157,9 @@ export const fontSize = {
   title: 20,
   hero: 28,
 } as const;
+
+/**
+ * For a text that begins with a number, such as "#104 - name": the web takes a text's direction
+ * from its first letter, and a Hebrew name would put the number at the right.
+ */
+export const leftToRight = { writingDirection: 'ltr' } as const;

@@ -8,13 +8,22 @@ import { expectSurvivesWrongShapes } from '@/test/wrongShape';
 import { CustomerDashboardScreen } from './CustomerDashboardScreen';
 import { customerIdOf } from './useCustomerCampaigns';
 
+const mockScheme = jest.fn<'light' | 'dark', []>(() => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme(),
+}));
+
 const ROWS = [
   { cause_slug: '4821', hebrew_campaign_name: 'ציוד לימודי', amount_owed: 1234.5 },
   { cause_slug: '3090', hebrew_campaign_name: '', amount_owed: -50 },
   { cause_slug: '5602', amount_owed: 0 },
 ];
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockScheme.mockReturnValue('light');
+});
 
 async function show(filter: unknown, onViewCampaign = jest.fn()) {
   renderWithSession(
@@ -148,3 +157,18 @@ test('survives replies of any shape', async () => {
     },
   );
 });
+
+test.each([
+  ['light', '#1e3a8a', '#ffffff'],
+  ['dark', '#2b6cf0', '#1e293b'],
+] as const)(
+  'in the %s scheme the current filter is filled %s, the other %s',
+  async (scheme, on, off) => {
+    mockScheme.mockReturnValue(scheme);
+    jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
+    await show('5');
+    expect(screen.getByRole('button', { name: 'Owed' })).toHaveStyle({ backgroundColor: on });
+    expect(screen.getByText('Owed')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByRole('button', { name: 'All' })).toHaveStyle({ backgroundColor: off });
+  },
+);

@@ -151,7 +151,7 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  filterOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  filterOn: { backgroundColor: colors.selectedSolid, borderColor: colors.selectedSolid },
   filterText: { color: colors.text, fontWeight: '600' },
   filterTextOn: { color: colors.onPrimary },
   list: { paddingBottom: spacing.xl, ...READABLE },

@@ -217,7 +217,7 @@ const useFieldStyles = makeStyles((colors) => ({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  choiceOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  choiceOn: { backgroundColor: colors.selectedSolid, borderColor: colors.selectedSolid },
   choiceText: { color: colors.text, fontSize: fontSize.body },
   choiceTextOn: { color: colors.onPrimary, fontWeight: '600' },
   // The web draws the switch as large as the box that takes the click; 48 high is the target.

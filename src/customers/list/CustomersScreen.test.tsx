@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { testPlatform } from '@/platform/testing/testPlatform';
 import { api } from '@/service';
@@ -7,6 +7,12 @@ import { renderScreen } from '@/test/render';
 import { andSettle, settle } from '@/test/settle';
 
 import { CustomersScreen } from './CustomersScreen';
+
+const mockScheme = jest.fn<'light' | 'dark', []>(() => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme(),
+}));
 
 const CUSTOMERS = Array.from({ length: 12 }, (_, i) => ({
   id: 101 + i,
@@ -52,7 +58,10 @@ async function typeCustomer(text: string) {
   );
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockScheme.mockReturnValue('light');
+});
 
 test('the all-customers list: rows, badges, count line and the loading view first', async () => {
   mockLists();
@@ -357,4 +366,41 @@ describe('the chosen customer is told to the host', () => {
     await show({ initialCustomerId: 106, onSelectCustomer });
     expect(onSelectCustomer).not.toHaveBeenCalled();
   });
+});
+
+test.each([
+  ['light', '#1e3a8a', '#ffffff'],
+  ['dark', '#2b6cf0', '#1e293b'],
+] as const)(
+  'in the %s scheme the current mode is filled %s, the other %s',
+  async (scheme, on, off) => {
+    mockScheme.mockReturnValue(scheme);
+    mockLists();
+    await show();
+    const mode = (name: string) =>
+      screen.getByRole('button', { name: `All customers' campaigns: ${name}` });
+    expect(mode('Amount Owed')).toHaveStyle({ backgroundColor: on, borderColor: on });
+    expect(screen.getByText('Amount Owed')).toHaveStyle({ color: '#ffffff' });
+    expect(mode('All Campaigns')).toHaveStyle({ backgroundColor: off });
+  },
+);
+
+test('a Hebrew name leaves "#id" at the left of the card title and the dropdown row', async () => {
+  jest.spyOn(api, 'getCustomers').mockResolvedValue({
+    success: true,
+    customers: [{ id: 104, contact_name: 'ישיבת נר השחר', email: 'g@x.org', phone_number: '' }],
+  });
+  jest.spyOn(api, 'getCampaignsOwed').mockResolvedValue({ success: true, campaigns: [] });
+  jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
+  renderScreen(<CustomersScreen initialCustomerId={104} onBack={jest.fn()} />);
+  expect(await screen.findByText('#104 - ישיבת נר השחר')).toHaveStyle({ writingDirection: 'ltr' });
+  await typeCustomer('104');
+  const row = await screen.findByRole(
+    'button',
+    { name: '#104 ישיבת נר השחר g@x.org' },
+    { timeout: 2000 },
+  );
+  expect(within(row).getByText('#104')).toHaveStyle({ writingDirection: 'ltr' });
+  // The name alone keeps the direction of its own script.
+  expect(within(row).getByText('ישיבת נר השחר')).not.toHaveStyle({ writingDirection: 'ltr' });
 });

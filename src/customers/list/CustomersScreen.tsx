@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
+import { fontSize, leftToRight, makeStyles, spacing, useColors } from '@/common/theme';
 import { AppButton } from '@/common/ui/AppButton';
 import { Card } from '@/common/ui/Card';
 import { Foldable } from '@/common/ui/Foldable';
@@ -97,7 +97,9 @@ export function CustomersScreen({
           />
           {customer ? (
             <Card>
-              <Text style={styles.cardTitle}>{`#${customer.id} - ${customer.contact_name}`}</Text>
+              <Text style={[styles.cardTitle, leftToRight]}>
+                {`#${customer.id} - ${customer.contact_name}`}
+              </Text>
               <Text style={styles.cardLine}>{customer.email}</Text>
               {customer.phone_number !== '' ? (
                 <Text style={styles.cardLine}>{customer.phone_number}</Text>

@@ -8,6 +8,12 @@ import { andSettle, settle } from '@/test/settle';
 
 import { ProcessPaymentScreen } from './ProcessPaymentScreen';
 
+const mockScheme = jest.fn<'light' | 'dark', []>(() => 'light');
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme(),
+}));
+
 const CAMPAIGNS = [
   { cause_slug: 'A', hebrew_campaign_name: 'ציוד', amount_owed: 1234.5 },
   { cause_slug: 'B', amount_owed: 10 },
@@ -38,7 +44,10 @@ const confirm = () =>
   andSettle(() => fireEvent.press(screen.getByRole('button', { name: 'Confirm Payment' })));
 const sentBody = (spy: jest.SpyInstance) => spy.mock.calls[0][0];
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockScheme.mockReturnValue('light');
+});
 
 test('the cards, their defaults and the dimmed ones that cannot be ticked', async () => {
   const spy = mockCampaigns();
@@ -364,3 +373,39 @@ test('a paid batch reads what is owed again, on this screen and any list that sh
   expect(owed).toHaveBeenCalledTimes(2);
   expect(onBack).toHaveBeenCalledTimes(1);
 });
+
+const CARD = { light: '#ffffff', dark: '#1e293b' } as const;
+
+describe('the tick boxes are outlined so that they show on their card', () => {
+  type Node = { type: unknown; props: { accessibilityRole?: string } };
+  // The box is the first plain view inside its check box row.
+  const box = (name: string) =>
+    screen
+      .getByRole('checkbox', { name })
+      .findAll(
+        (node: Node) => node.type === 'View' && node.props.accessibilityRole === undefined,
+      )[0];
+
+  test.each([
+    ['light', '#475569'],
+    ['dark', '#a8b5c7'],
+  ] as const)('in the %s scheme, ticked or not, in %s', async (scheme, borderColor) => {
+    mockScheme.mockReturnValue(scheme);
+    mockCampaigns();
+    await show();
+    expect(box('Pay campaign B')).toHaveStyle({ borderColor, backgroundColor: CARD[scheme] });
+    expect(box('Pay campaign Z')).toHaveStyle({ borderColor });
+    await tick('A');
+    expect(box('Pay campaign A')).toHaveStyle({ borderColor, backgroundColor: '#1e3a8a' });
+    expect(box('Check for campaign A')).toHaveStyle({ borderColor });
+  });
+});
+
+test.each(['Keren Hatikva', 'ישיבת נר השחר'])(
+  'the customer line "#103 - %s" is laid out left to right',
+  async (name) => {
+    mockCampaigns();
+    await show(name);
+    expect(screen.getByText(`#103 - ${name}`)).toHaveStyle({ writingDirection: 'ltr' });
+  },
+);

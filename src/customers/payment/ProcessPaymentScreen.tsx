@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { fontSize, leftToRight, makeStyles, radius, spacing, useColors } from '@/common/theme';
 import { AppButton } from '@/common/ui/AppButton';
 import { Card } from '@/common/ui/Card';
 import { SwitchRow } from '@/common/ui/FormParts';
@@ -40,7 +40,9 @@ export function ProcessPaymentScreen({ customerId, customerName, onBack }: Props
       />
       <View style={styles.customer}>
         <Text style={styles.customerLabel}>Customer:</Text>
-        <Text style={styles.customerName}>{`#${customerId} - ${customerName ?? ''}`}</Text>
+        <Text style={[styles.customerName, leftToRight]}>
+          {`#${customerId} - ${customerName ?? ''}`}
+        </Text>
       </View>
       {p.error !== null ? <ErrorBox message={p.error} onRetry={p.retry} /> : null}
       {p.validation !== undefined ? (
@@ -283,12 +285,13 @@ const useStyles = makeStyles((colors) => ({
   },
   checkRow: { minHeight: 48, borderRadius: radius.sm },
   linePressed: { backgroundColor: colors.border },
+  // Outlined in the muted text colour: the primary hardly shows on a dark card.
   tick: {
     width: 28,
     height: 28,
     borderRadius: radius.sm,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.card,
@@ -298,7 +301,7 @@ const useStyles = makeStyles((colors) => ({
     height: 22,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.card,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { fontSize, makeStyles, radius, spacing, useColors } from '@/common/theme';
+import { fontSize, leftToRight, makeStyles, radius, spacing, useColors } from '@/common/theme';
 import type { OwedMode } from '@/service';
 
 import type { ReactNode } from 'react';
@@ -90,7 +90,7 @@ export function DropdownRow({
     >
       {/* The trailing blanks draw as nothing; they keep the lines' words apart in the row's
           text, so the name holds what the row shows. */}
-      <Text style={styles.optionId}>{`${first} `}</Text>
+      <Text style={[styles.optionId, leftToRight]}>{`${first} `}</Text>
       <View style={styles.optionBody}>
         <Text style={styles.optionMain} numberOfLines={1}>
           {third !== undefined ? `${second} ` : second}
@@ -128,7 +128,7 @@ const useStyles = makeStyles((colors) => ({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-  modeOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  modeOn: { backgroundColor: colors.selectedSolid, borderColor: colors.selectedSolid },
   modeText: { color: colors.text, fontWeight: '600', fontSize: fontSize.body },
   modeTextOn: { color: colors.onPrimary },
   search: {

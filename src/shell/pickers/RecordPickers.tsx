@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toText } from '@/common/readers';
-import { spacing } from '@/common/theme';
+import { leftToRight, spacing } from '@/common/theme';
 import type { Affiliate, Customer } from '@/service';
 
 import { PickerModal, usePickerStyles } from './PickerModal';
@@ -75,7 +75,7 @@ export function CustomerPickerModal({ rows, onSelect, ...rest }: PickerProps<Cus
           style={({ pressed }) => [row.row, styles.customer, pressed && row.pressed]}
         >
           {/* One line, so its trailing blank draws as nothing (see the affiliate rows). */}
-          <Text style={[row.strong, styles.id]} numberOfLines={1}>{`#${c.id} `}</Text>
+          <Text style={[row.strong, styles.id, leftToRight]} numberOfLines={1}>{`#${c.id} `}</Text>
           <View style={styles.names}>
             <Text style={row.text}>{`${toText(c.contact_name)} `}</Text>
             <Text style={row.muted}>{toText(c.email)}</Text>

@@ -146,6 +146,19 @@ describe('the customer picker', () => {
     expect(alerts()).toEqual([]);
   });
 
+  test('a row keeps its "#id" at the left beside a Hebrew name, and its name as shown', async () => {
+    jest.spyOn(api, 'getCustomers').mockResolvedValue({
+      success: true,
+      customers: [{ id: 104, contact_name: 'ישיבת נר השחר', email: 'g@x.org' }],
+    });
+    menu('CustomersMenu');
+    press('Edit Customer');
+    await settle(4);
+    const row = screen.getByRole('button', { name: '#104, ישיבת נר השחר, g@x.org' });
+    expect(within(row).getByText('#104')).toHaveStyle({ writingDirection: 'ltr' });
+    expect(within(row).getByText('ישיבת נר השחר')).not.toHaveStyle({ writingDirection: 'ltr' });
+  });
+
   test('"Add Customer" opens the editor for a new customer', async () => {
     jest.spyOn(api, 'getSuggestedCustomerId').mockResolvedValue({ success: true, suggested_id: 9 });
     menu('CustomersMenu');
