@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontSize, makeStyles, spacing } from '@/common/theme';
+import { fontSize, leftToRight, makeStyles, spacing } from '@/common/theme';
 
 import { Card } from './Card';
 
@@ -34,7 +34,8 @@ export function Section({
     <Text
       accessibilityRole="header"
       aria-level={level}
-      style={[styles.title, capitals && styles.capitals]}
+      // Titles are English sentences, some opening with a Hebrew name.
+      style={[styles.title, leftToRight, capitals && styles.capitals]}
     >
       {title}
     </Text>

@@ -385,7 +385,7 @@ test.each([
   },
 );
 
-test('a Hebrew name leaves "#id" at the left of the card title and the dropdown row', async () => {
+test('a Hebrew name leaves "#id" at the left of the card title and the dropdown row, and the heading reads on', async () => {
   jest.spyOn(api, 'getCustomers').mockResolvedValue({
     success: true,
     customers: [{ id: 104, contact_name: 'ישיבת נר השחר', email: 'g@x.org', phone_number: '' }],
@@ -394,6 +394,7 @@ test('a Hebrew name leaves "#id" at the left of the card title and the dropdown 
   jest.spyOn(api, 'getCustomerCampaigns').mockResolvedValue({ success: true, campaigns: [] });
   renderScreen(<CustomersScreen initialCustomerId={104} onBack={jest.fn()} />);
   expect(await screen.findByText('#104 - ישיבת נר השחר')).toHaveStyle({ writingDirection: 'ltr' });
+  expect(screen.getByText("ישיבת נר השחר's Campaigns")).toHaveStyle({ writingDirection: 'ltr' });
   await typeCustomer('104');
   const row = await screen.findByRole(
     'button',
