@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { CSV_FOLDER_KEY } from '@/common/csvExport';
 import { testPlatform } from '@/platform/testing/testPlatform';
@@ -95,6 +95,28 @@ describe('the ledger', () => {
     expect(button('Edit Unnamed expense')).toBeTruthy();
     fireEvent.press(button('← Back'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a billion in either currency is shown whole, its column as wide as it needs', async () => {
+    const big = { ...ROWS[0], cost_in_dollars: 1234567890.12, cost_in_shekel: 1234567890.12 };
+    jest.spyOn(api, 'getExpenses').mockResolvedValue(loaded([big]));
+    await show();
+    const widthOf = (node: ReturnType<typeof screen.getByText>, role: string) => {
+      let at: typeof node | null = node;
+      while (at && at.props.role !== role) at = at.parent;
+      return at ? StyleSheet.flatten(at.props.style).width : undefined;
+    };
+    const cellWidths = (text: string) =>
+      screen
+        .getAllByText(text)
+        .map((n) => widthOf(n, 'cell'))
+        .filter((w) => w !== undefined);
+    // At the test renderer's font scale of 2; the text columns keep their widths.
+    expect(cellWidths('$1234567890.12')).toEqual([254]);
+    expect(cellWidths('₪1234567890.12')).toEqual([263]);
+    expect(widthOf(screen.getByText('USD'), 'columnheader')).toBe(254);
+    expect(widthOf(screen.getByText('ILS'), 'columnheader')).toBe(263);
+    expect(widthOf(screen.getByText('Office Supplies'), 'cell')).toBe(170);
   });
 
   test('entries sharing an id each get their own row, in the order they came', async () => {

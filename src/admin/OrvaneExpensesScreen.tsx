@@ -28,9 +28,9 @@ export const EXPENSE_COLUMNS: readonly TableColumn[] = [
   { key: 'date', title: 'Date', width: 100, sort: 'date' },
   { key: 'expense_name', title: 'Expense', width: 170, sort: 'text' },
   { key: 'name_on_bill', title: 'On Bill', width: 140, sort: 'text' },
-  { key: 'cost_in_dollars', title: 'USD', width: 100, sort: 'money' },
-  { key: 'cost_in_shekel', title: 'ILS', width: 100, sort: 'money' },
-  { key: 'conversion_rate', title: 'Rate', width: 80, sort: 'number' },
+  { key: 'cost_in_dollars', title: 'USD', width: 100, sort: 'money', figure: true },
+  { key: 'cost_in_shekel', title: 'ILS', width: 100, sort: 'money', figure: true },
+  { key: 'conversion_rate', title: 'Rate', width: 80, sort: 'number', figure: true },
   { key: 'invoice', title: 'Invoice', width: 110, sort: 'text' },
   { key: 'notes', title: 'Notes', width: 200, sort: 'text' },
   { key: 'actions', title: 'Actions', width: 130 },
@@ -41,6 +41,20 @@ const ROW_HEIGHT = 52;
 /** A cell's value as the entry holds it, for sorting. */
 function expenseValue(row: ExpenseEntry, key: string): SortValue {
   return key === 'id' || key === 'actions' ? undefined : row[key as keyof ExpenseEntry];
+}
+
+/** What a figure cell shows. */
+function expenseFigure(row: ExpenseEntry, key: string): string {
+  switch (key) {
+    case 'cost_in_dollars':
+      return formatCurrency(row.cost_in_dollars, 'USD');
+    case 'cost_in_shekel':
+      return formatCurrency(row.cost_in_shekel, 'ILS');
+    case 'conversion_rate':
+      return formatRate(row.conversion_rate);
+    default:
+      return '';
+  }
 }
 
 interface Props {
@@ -104,11 +118,9 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
       case 'notes':
         return <CellText>{cellOrDash(row[column.key])}</CellText>;
       case 'cost_in_dollars':
-        return <CellText>{formatCurrency(row.cost_in_dollars, 'USD')}</CellText>;
       case 'cost_in_shekel':
-        return <CellText>{formatCurrency(row.cost_in_shekel, 'ILS')}</CellText>;
       case 'conversion_rate':
-        return <CellText>{formatRate(row.conversion_rate)}</CellText>;
+        return <CellText>{expenseFigure(row, column.key)}</CellText>;
       case 'actions':
         return (
           <View style={styles.rowActions}>
@@ -182,6 +194,7 @@ export function OrvaneExpensesScreen({ onBack }: Props) {
             rowHeight={ROW_HEIGHT}
             keyOf={(row, index) => `${row.id ?? ''}#${index}`}
             renderCell={renderCell}
+            figureText={expenseFigure}
             sortValue={expenseValue}
             refreshing={ledger.refreshing}
             onRefresh={() => void ledger.handleRefresh()}

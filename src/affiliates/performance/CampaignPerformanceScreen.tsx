@@ -19,13 +19,31 @@ import { useCampaignPerformanceExport } from './useCampaignPerformanceExport';
 
 export const PERFORMANCE_COLUMNS: readonly TableColumn[] = [
   { key: 'campaign', title: 'Campaign', width: 220, grow: 1, sort: 'text' },
-  { key: 'gross', title: FIGURE_TITLES.total_gross, width: 120, sort: 'money' },
-  { key: 'net', title: FIGURE_TITLES.total_net, width: 120, sort: 'money' },
-  { key: 'cost', title: FIGURE_TITLES.total_cost, width: 120, sort: 'money' },
-  { key: 'profit', title: FIGURE_TITLES.total_profit, width: 120, sort: 'money' },
-  { key: 'roi', title: FIGURE_TITLES.total_roi_percent, width: 100, sort: 'number' },
-  { key: 'donations', title: FIGURE_TITLES.total_donations, width: 90, sort: 'number' },
-  { key: 'affiliates', title: FIGURE_TITLES.affiliate_count, width: 90, sort: 'number' },
+  { key: 'gross', title: FIGURE_TITLES.total_gross, width: 120, sort: 'money', figure: true },
+  { key: 'net', title: FIGURE_TITLES.total_net, width: 120, sort: 'money', figure: true },
+  { key: 'cost', title: FIGURE_TITLES.total_cost, width: 120, sort: 'money', figure: true },
+  { key: 'profit', title: FIGURE_TITLES.total_profit, width: 120, sort: 'money', figure: true },
+  {
+    key: 'roi',
+    title: FIGURE_TITLES.total_roi_percent,
+    width: 100,
+    sort: 'number',
+    figure: true,
+  },
+  {
+    key: 'donations',
+    title: FIGURE_TITLES.total_donations,
+    width: 90,
+    sort: 'number',
+    figure: true,
+  },
+  {
+    key: 'affiliates',
+    title: FIGURE_TITLES.affiliate_count,
+    width: 90,
+    sort: 'number',
+    figure: true,
+  },
 ];
 
 /** A cell's value as the row holds it, for sorting; a row without figures has none. */
@@ -62,6 +80,30 @@ interface Props {
 }
 
 const money = (cents: number) => formatMoneyGrouped(cents / 100);
+
+/** What a figure cell shows; nothing until the row's figures are loaded. */
+function performanceFigure(row: PerformanceRow, key: string): string {
+  if (row.state.status !== 'loaded') return '';
+  const f = row.state.figures;
+  switch (key) {
+    case 'gross':
+      return money(f.grossCents);
+    case 'net':
+      return money(f.netCents);
+    case 'cost':
+      return money(f.costCents);
+    case 'profit':
+      return money(f.profitCents);
+    case 'roi':
+      return signedPercent(f.roiPercent);
+    case 'donations':
+      return formatCount(f.donations);
+    case 'affiliates':
+      return formatCount(f.affiliates);
+    default:
+      return '';
+  }
+}
 
 export function CampaignPerformanceScreen({ onBack, onOpenCampaign }: Props) {
   const styles = useStyles();
@@ -175,6 +217,7 @@ const PerformanceTable = memo(function PerformanceTable({
       rowHeight={ROW_HEIGHT}
       keyOf={keyOfRow}
       renderCell={renderCell}
+      figureText={performanceFigure}
       sortValue={performanceSortValue}
       onSortChange={onSortChange}
       loading={rows.length === 0}
@@ -236,27 +279,23 @@ function PerformanceCell({
   const f = state.figures;
   switch (column) {
     case 'gross':
-      return <CellText style={styles.number}>{money(f.grossCents)}</CellText>;
     case 'net':
-      return <CellText style={styles.number}>{money(f.netCents)}</CellText>;
     case 'cost':
-      return <CellText style={styles.number}>{money(f.costCents)}</CellText>;
+    case 'donations':
+    case 'affiliates':
+      return <CellText style={styles.number}>{performanceFigure(row, column)}</CellText>;
     case 'profit':
       return (
         <CellText style={[styles.number, { color: colors[signColor(f.profitCents)] }]}>
-          {money(f.profitCents)}
+          {performanceFigure(row, column)}
         </CellText>
       );
     case 'roi':
       return (
         <CellText style={[styles.number, { color: colors[signColor(f.roiPercent)] }]}>
-          {signedPercent(f.roiPercent)}
+          {performanceFigure(row, column)}
         </CellText>
       );
-    case 'donations':
-      return <CellText style={styles.number}>{formatCount(f.donations)}</CellText>;
-    case 'affiliates':
-      return <CellText style={styles.number}>{formatCount(f.affiliates)}</CellText>;
     default:
       return null;
   }

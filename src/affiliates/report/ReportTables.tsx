@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 
 import { signColor, signedMoney, signedPercent, unsignedMoney } from '@/affiliates/format';
@@ -40,6 +41,13 @@ function ReportTable<T>({
   value: (row: T, key: string) => SortValue;
 }) {
   const colors = useColors();
+  const figureText = useCallback(
+    (row: T, key: string) => {
+      const column = columns.find((c) => c.key === key);
+      return column ? cell(row, column).text : '';
+    },
+    [columns, cell],
+  );
   return (
     <WideTable
       allRows
@@ -50,6 +58,7 @@ function ReportTable<T>({
       rowHeight={ROW_HEIGHT}
       keyOf={keyOf}
       sortValue={value}
+      figureText={figureText}
       renderCell={(row, column) => {
         const { text, color } = cell(row, column);
         return <CellText style={{ color: colors[color] }}>{text}</CellText>;
@@ -76,6 +85,7 @@ const CAMPAIGN_COLUMNS: readonly TableColumn[] = PERFORMANCE_COLUMNS.map((c) => 
   title: c.label,
   width: c.width,
   sort: performanceSort(c),
+  figure: performanceSort(c) === 'money' || performanceSort(c) === 'number',
 }));
 const PERFORMANCE_BY_KEY = new Map(PERFORMANCE_COLUMNS.map((c) => [c.key, c]));
 
@@ -83,6 +93,11 @@ const campaignValue = (row: PerformanceRow, key: string): SortValue => {
   const value = row[key];
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 };
+
+function campaignTableCell(row: PerformanceRow, column: TableColumn): Cell {
+  const performance = PERFORMANCE_BY_KEY.get(column.key);
+  return performance ? campaignCell(row, performance) : plain('');
+}
 
 export function CampaignTable({
   rows,
@@ -103,23 +118,20 @@ export function CampaignTable({
       rows={rows}
       keyOf={(_row, i) => String(i)}
       value={campaignValue}
-      cell={(row, column) => {
-        const performance = PERFORMANCE_BY_KEY.get(column.key);
-        return performance ? campaignCell(row, performance) : plain('');
-      }}
+      cell={campaignTableCell}
     />
   );
 }
 
 const YEAR_COLUMNS: readonly TableColumn[] = [
   { key: 'year', title: 'Year', width: 70, sort: 'number' },
-  { key: 'campaigns', title: '# Camps', width: 70, sort: 'number' },
-  { key: 'cost', title: 'Ad Spend', width: 110, sort: 'money' },
-  { key: 'gross', title: 'Gross', width: 110, sort: 'money' },
-  { key: 'net', title: 'Net', width: 110, sort: 'money' },
-  { key: 'profit', title: 'Profit', width: 110, sort: 'money' },
-  { key: 'roi', title: 'ROI %', width: 90, sort: 'number' },
-  { key: 'avgDonation', title: 'Avg Donation', width: 110, sort: 'money' },
+  { key: 'campaigns', title: '# Camps', width: 70, sort: 'number', figure: true },
+  { key: 'cost', title: 'Ad Spend', width: 110, sort: 'money', figure: true },
+  { key: 'gross', title: 'Gross', width: 110, sort: 'money', figure: true },
+  { key: 'net', title: 'Net', width: 110, sort: 'money', figure: true },
+  { key: 'profit', title: 'Profit', width: 110, sort: 'money', figure: true },
+  { key: 'roi', title: 'ROI %', width: 90, sort: 'number', figure: true },
+  { key: 'avgDonation', title: 'Avg Donation', width: 110, sort: 'money', figure: true },
 ];
 const plain = (text: string): Cell => ({ text, color: 'reportNeutral' });
 

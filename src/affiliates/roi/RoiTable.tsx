@@ -12,7 +12,9 @@ const COLUMNS: readonly TableColumn[] = ROI_COLUMNS.map((c) => ({
   title: c.title,
   width: c.width,
   sort: c.sort,
+  figure: c.sort === 'money' || c.sort === 'number',
 }));
+const figureText = (row: RoiRow, key: string) => roiCell(row, key).text;
 const rowValue = (row: RoiRow, key: string) => {
   const value = row[key];
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;
@@ -37,6 +39,7 @@ export function RoiTable({ rows, refreshing, onRefresh }: Props) {
       rowHeight={ROW_HEIGHT}
       keyOf={(_row, index) => String(index)}
       sortValue={rowValue}
+      figureText={figureText}
       refreshing={refreshing}
       onRefresh={onRefresh}
       renderCell={(row, column, index) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Papa from 'papaparse';
+import { StyleSheet } from 'react-native';
 
 import { testPlatform } from '@/platform/testing/testPlatform';
 import { api } from '@/service';
@@ -318,6 +319,34 @@ describe('failures', () => {
 });
 
 describe('the table', () => {
+  test('a billion-dollar amount, fee and net are shown whole, their columns as wide as they need', async () => {
+    const big = {
+      ...donation(2),
+      converted_amount: 1234567890.12,
+      fee: 1234567890.12,
+      net: 1234567890.12,
+    };
+    jest.spyOn(api, 'getCampaignDonations').mockResolvedValue({
+      success: true,
+      donations: [big, donation(1)],
+      total: 2,
+      next_offset: null,
+    } as never);
+    await renderDonations();
+    const widthOf = (node: ReturnType<typeof screen.getByText>, role: string) => {
+      let at: typeof node | null = node;
+      while (at && at.props.role !== role) at = at.parent;
+      return StyleSheet.flatten(at?.props.style).width;
+    };
+    const cells = screen.getAllByText('$1,234,567,890.12');
+    // At the test renderer's font scale of 2.
+    expect(cells.map((c) => widthOf(c, 'cell'))).toEqual([282, 282, 282]);
+    for (const title of ['⬇ Amount', '⬇ Fee', '⬇ Net']) {
+      expect(widthOf(screen.getByText(title), 'columnheader')).toBe(282);
+    }
+    expect(widthOf(screen.getByText('Donor2 Levi'), 'cell')).toBe(140);
+  });
+
   test('shows the cells in their screen formats, with an em dash for what is missing', async () => {
     serve(3);
     await renderDonations();

@@ -26,9 +26,13 @@ const TABLE_COLUMNS: readonly TableColumn[] = DONATION_COLUMNS.map((c) => ({
   width: c.width,
   accessibilityLabel: `Download ${c.label} column`,
   grow: GROWING[c.key],
+  figure: c.money,
 }));
 
 const COLUMN_BY_KEY = new Map(DONATION_COLUMNS.map((c) => [c.key as string, c]));
+
+const figureText = (row: Donation, key: string): string =>
+  COLUMN_BY_KEY.get(key)?.screenValue(row) ?? '';
 
 const keyOf = (_row: Donation, index: number): string => String(index);
 
@@ -126,6 +130,7 @@ export const DonationsTable = memo(function DonationsTable({
       rowHeight={DONATION_ROW_HEIGHT}
       keyOf={keyOf}
       renderCell={renderCell}
+      figureText={figureText}
       onColumnPress={handleColumnPress}
       footer={footer}
       loading={firstLoad}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { testPlatform } from '@/platform/testing/testPlatform';
 import { api, type SourcesReply } from '@/service';
@@ -155,6 +156,35 @@ describe('the table and summary', () => {
       expect(button).toHaveStyle({ width: 48, height: 48 });
       expect(button.props.hitSlop).toBeUndefined();
     }
+  });
+
+  test('million-dollar figures are shown whole, each column as wide as its figure needs', async () => {
+    const big = {
+      ...ROWS[0],
+      price: 1512504,
+      discounted_price: 1100000,
+      net: 1402590.5,
+      profit: 1368930.25,
+    };
+    jest.spyOn(api, 'getSources').mockResolvedValue(loaded({ sources: [big] }));
+    await showSources();
+    const widthOf = (text: string, role: string) => {
+      let at: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+      while (at && !(typeof at.type === 'string' && at.props.role === role)) at = at.parent;
+      return StyleSheet.flatten(at?.props.style).width;
+    };
+    // At the test renderer's font scale of 2; "Donors" and "Paid" keep their own widths.
+    for (const [title, figure] of [
+      ['Price', '$1,512,504.00'],
+      ['Cost', '$1,100,000.00'],
+      ['Net', '$1,402,590.50'],
+      ['Profit', '$1,368,930.25'],
+    ]) {
+      expect(widthOf(figure, 'cell')).toBe(220);
+      expect(widthOf(title, 'columnheader')).toBe(220);
+    }
+    expect(widthOf('Paid', 'columnheader')).toBe(50);
+    expect(widthOf('Facebook', 'cell')).toBe(130);
   });
 });
 

@@ -10,13 +10,13 @@ import { roiColor, sourceMoney, sourcePercent } from './sourceFormat';
 export const SOURCE_COLUMNS: readonly TableColumn[] = [
   { key: 'affiliate', title: 'Code', width: 70, sort: 'text' },
   { key: 'affiliate_description', title: 'Description', width: 130, grow: 1, sort: 'text' },
-  { key: 'price', title: 'Price', width: 85, sort: 'money' },
-  { key: 'discounted_price', title: 'Cost', width: 85, sort: 'money' },
+  { key: 'price', title: 'Price', width: 85, sort: 'money', figure: true },
+  { key: 'discounted_price', title: 'Cost', width: 85, sort: 'money', figure: true },
   { key: 'paid', title: 'Paid', width: 50, sort: 'number' },
-  { key: 'net', title: 'Net', width: 90, sort: 'money' },
-  { key: 'profit', title: 'Profit', width: 90, sort: 'money' },
-  { key: 'donations_count', title: 'Donors', width: 60, sort: 'number' },
-  { key: 'roi_percent', title: 'ROI %', width: 75, sort: 'number' },
+  { key: 'net', title: 'Net', width: 90, sort: 'money', figure: true },
+  { key: 'profit', title: 'Profit', width: 90, sort: 'money', figure: true },
+  { key: 'donations_count', title: 'Donors', width: 60, sort: 'number', figure: true },
+  { key: 'roi_percent', title: 'ROI %', width: 75, sort: 'number', figure: true },
   // Two 48-unit buttons side by side, with a 4-unit gap and the cell's padding.
   { key: 'actions', title: 'Actions', width: 112 },
 ];
@@ -44,6 +44,26 @@ function sourceValue(row: SourceEntry, key: string): SortValue {
       return row.roiPercent;
     default:
       return undefined;
+  }
+}
+
+/** What a figure cell shows. */
+function sourceFigure(row: SourceEntry, key: string): string {
+  switch (key) {
+    case 'price':
+      return sourceMoney(row.price);
+    case 'discounted_price':
+      return sourceMoney(row.cost);
+    case 'net':
+      return sourceMoney(row.net);
+    case 'profit':
+      return sourceMoney(row.profit);
+    case 'donations_count':
+      return row.donationsText;
+    case 'roi_percent':
+      return sourcePercent(row.roiPercent);
+    default:
+      return '';
   }
 }
 
@@ -76,21 +96,18 @@ export function SourceManagerTable({
       case 'affiliate_description':
         return <CellText>{row.description}</CellText>;
       case 'price':
-        return <CellText>{sourceMoney(row.price)}</CellText>;
       case 'discounted_price':
-        return <CellText>{sourceMoney(row.cost)}</CellText>;
       case 'profit':
-        return <CellText>{sourceMoney(row.profit)}</CellText>;
+      case 'donations_count':
+        return <CellText>{sourceFigure(row, column.key)}</CellText>;
       case 'net':
-        return <CellText style={styles.net}>{sourceMoney(row.net)}</CellText>;
+        return <CellText style={styles.net}>{sourceFigure(row, column.key)}</CellText>;
       case 'paid':
         return <PaidMark paid={row.paid} />;
-      case 'donations_count':
-        return <CellText>{row.donationsText}</CellText>;
       case 'roi_percent':
         return (
           <CellText style={{ color: colors[roiColor(row.roiPercent)] }}>
-            {sourcePercent(row.roiPercent)}
+            {sourceFigure(row, column.key)}
           </CellText>
         );
       case 'actions':
@@ -127,6 +144,7 @@ export function SourceManagerTable({
       rowHeight={ROW_HEIGHT}
       keyOf={(row, index) => `${row.code}#${index}`}
       renderCell={renderCell}
+      figureText={sourceFigure}
       sortValue={sourceValue}
       loading={firstLoad}
       loadingLabel="Loading sources"

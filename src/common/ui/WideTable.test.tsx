@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Pressable } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
 
 import { testPlatform } from '@/platform/testing/testPlatform';
 
@@ -231,5 +231,112 @@ describe('a table that holds all its rows sorts by a title press', () => {
     expect(screen.queryByRole('button', { name: /^Note/ })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Donor, not sorted' }));
     expect(donors()).toEqual(['Abram', 'Cohen', 'Levi']);
+  });
+});
+
+describe('a figure is never cut, whatever width its column declares', () => {
+  interface Source {
+    code: string;
+    description: string;
+    price: string;
+    note: string;
+  }
+  const FIGURE_COLUMNS: TableColumn[] = [
+    { key: 'code', title: 'Code', width: 70 },
+    { key: 'description', title: 'Description', width: 130, grow: 1 },
+    { key: 'price', title: 'Price', width: 85, figure: true },
+    { key: 'note', title: 'Note', width: 90 },
+  ];
+  const NOTE = 'A note far longer than its column has room for';
+  const SOURCE: Source = { code: '72', description: 'Kollel', price: '$1,100,000.00', note: NOTE };
+  const textOf = (s: Source, key: string) => s[key as keyof Source];
+
+  type Node = ReturnType<typeof screen.getByText>;
+  const boxOf = (node: Node, role: string) => {
+    let at: Node | null = node;
+    while (at && !(typeof at.type === 'string' && at.props.role === role)) at = at.parent;
+    return StyleSheet.flatten(at?.props.style).width as number;
+  };
+
+  async function renderSources(sources: Source[]) {
+    render(
+      <WideTable
+        label="Sources"
+        testID="sources"
+        columns={FIGURE_COLUMNS}
+        rows={sources}
+        rowHeight={48}
+        keyOf={(s) => s.code}
+        renderCell={(s, c) => <CellText>{textOf(s, c.key)}</CellText>}
+        figureText={textOf}
+      />,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const outer = screen.UNSAFE_root.findAll(
+      (n: Node) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+    )[0];
+    fireEvent(outer, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1280, height: 600 } },
+    });
+  }
+
+  test('a million-dollar price takes the room it needs before the growing column does', async () => {
+    await renderSources([SOURCE]);
+    const price = screen.getByText('$1,100,000.00');
+    // The test renderer reports a font scale of 2.
+    expect(boxOf(price, 'cell')).toBe(220);
+    expect(boxOf(screen.getByText('Price'), 'columnheader')).toBe(220);
+    expect(price).toHaveProp('numberOfLines', 1);
+    expect(boxOf(screen.getByText('Kollel'), 'cell')).toBe(1280 - 70 - 220 - 90);
+  });
+
+  test('a text column keeps its width and cuts its text; a short figure keeps its width', async () => {
+    await renderSources([{ ...SOURCE, price: '$5' }]);
+    expect(boxOf(screen.getByText(NOTE), 'cell')).toBe(90);
+    expect(screen.getByText(NOTE)).toHaveProp('numberOfLines', 1);
+    expect(boxOf(screen.getByText('$5'), 'cell')).toBe(85);
+    expect(boxOf(screen.getByText('Price'), 'columnheader')).toBe(85);
+  });
+});
+
+describe('a left-to-right column reads "#id - name" from its number', () => {
+  const LTR_COLUMNS: TableColumn[] = [
+    { key: 'customer', title: 'Customer', width: 220, ltr: true },
+    { key: 'dedication', title: 'Dedication', width: 180 },
+  ];
+  const HEBREW = '#104 - ישיבת נר השחר';
+  const DEDICATION = 'לעילוי נשמת אבי מורי';
+
+  function renderCustomers(rows: { customer: string; dedication: string }[]) {
+    render(
+      <WideTable
+        label="Customers"
+        columns={LTR_COLUMNS}
+        rows={rows}
+        rowHeight={48}
+        keyOf={(r) => r.customer}
+        renderCell={(r, c) => (
+          <CellText>{c.key === 'customer' ? r.customer : r.dedication}</CellText>
+        )}
+        allRows
+      />,
+    );
+  }
+  const direction = (node: ReturnType<typeof screen.getByText>) =>
+    StyleSheet.flatten(node.props.style).writingDirection;
+
+  test('a Hebrew name after the number: the line is left to right, on Android by a mark too', () => {
+    renderCustomers([{ customer: HEBREW, dedication: DEDICATION }]);
+    const cell = screen.getByText(`\u200e${HEBREW}`);
+    expect(direction(cell)).toBe('ltr');
+    expect(screen.getByText(DEDICATION)).toBeTruthy();
+    expect(direction(screen.getByText(DEDICATION))).toBeUndefined();
+  });
+
+  test('a name in Latin letters gets no mark', () => {
+    renderCustomers([{ customer: '#101 - Beit Chesed Fund', dedication: '—' }]);
+    expect(direction(screen.getByText('#101 - Beit Chesed Fund'))).toBe('ltr');
   });
 });

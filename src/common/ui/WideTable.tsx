@@ -18,6 +18,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
@@ -31,6 +32,7 @@ import { fontSize, makeStyles, spacing, useColors } from '@/common/theme';
 import { useSteadyCallback } from '@/common/useSteadyCallback';
 import { showAlert } from '@/platform';
 
+import { CELL_FONT_SIZE, CELL_PADDING, useFigureColumns } from './figureWidth';
 import { LIST_DRAW_DISTANCE } from './listSettings';
 import { scrollRegionProps } from './scrollRegion';
 import { SortAnnouncer, SortTitle } from './SortTitle';
@@ -46,6 +48,13 @@ export interface TableColumn {
   grow?: number;
   /** How the column sorts when its title is pressed (with the table's `sortValue`). */
   sort?: SortKind;
+  /**
+   * A figure (money, a count, a percent): never cut, since a cut figure reads as another. The
+   * column is at least as wide as its widest cell's text (the table's `figureText`) needs.
+   */
+  figure?: boolean;
+  /** Cells read from left to right whatever script follows ("#104 - name" with a Hebrew name). */
+  ltr?: boolean;
 }
 
 interface Props<T> {
@@ -55,6 +64,16 @@ interface Props<T> {
   keyOf: (row: T, index: number) => string;
   /** Draws one cell; the cell box (width, height, padding) is the table's. */
   renderCell: (row: T, column: TableColumn, index: number) => ReactNode;
+  /**
+   * The text a figure column's cell shows, to size the column; kept the same across renders
+   * (each row's texts are measured once per function).
+   */
+  figureText?: (row: T, key: string) => string;
+  /**
+   * The rows whose figures size the columns when `rows` is a searched part of them, so typing
+   * neither measures rows again nor moves the columns; `rows` when absent.
+   */
+  figureRows?: readonly T[];
   /** What the table holds, for screen readers and the keyboard ("Donations", say). */
   label: string;
   /** Shown below the rows, inside the vertical list (a "Load next" button, say). */
@@ -125,6 +144,8 @@ export function WideTable<T>({
   rowHeight,
   keyOf,
   renderCell,
+  figureText,
+  figureRows,
   label,
   footer,
   empty,
@@ -143,7 +164,10 @@ export function WideTable<T>({
   const colors = useColors();
   const styles = useStyles();
   const [available, setAvailable] = useState(0);
-  const laidOut = useMemo(() => stretchColumns(columns, available), [columns, available]);
+  const { fontScale } = useWindowDimensions();
+  // Figures take the room they need first; what is left over goes to the growing columns.
+  const fitted = useFigureColumns(columns, figureRows ?? rows, figureText, fontScale);
+  const laidOut = useMemo(() => stretchColumns(fitted, available), [fitted, available]);
   const width = tableWidth(laidOut);
   const sort = useTableSort(rows, columns, sortValue ?? noSortValue);
   const ordered = sortValue ? sort.rows : rows;
@@ -593,7 +617,7 @@ function TableRowInner<T>({
           styles={styles}
           style={[styles.cell, boxes[i], i === 0 && shade]}
         >
-          <CellColumn.Provider value={c.title}>{renderCell(row, c, index)}</CellColumn.Provider>
+          <CellColumn.Provider value={c}>{renderCell(row, c, index)}</CellColumn.Provider>
         </Sticky>
       ))}
     </View>
@@ -602,8 +626,14 @@ function TableRowInner<T>({
 
 const TableRow = memo(TableRowInner) as typeof TableRowInner;
 
-/** The title of the column a cell is drawn in. */
-const CellColumn = createContext('');
+/** The column a cell is drawn in. */
+const CellColumn = createContext<TableColumn>({ key: '', title: '', width: 0 });
+
+// Any character of a right-to-left script.
+const RTL_TEXT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+// Android lays a line out by its first strong character and takes no writing direction from the
+// style: a left-to-right mark in front makes the line read from the left.
+const LTR_MARK = '\u200e';
 
 /**
  * Plain one-line text for a table cell. Its whole text stays its accessible name; on the web a
@@ -624,18 +654,24 @@ export function CellText({
   const column = useContext(CellColumn);
   const whole =
     typeof children === 'string' || typeof children === 'number' ? String(children) : undefined;
+  const marked =
+    column.ltr && Platform.OS === 'android' && whole && RTL_TEXT.test(whole)
+      ? LTR_MARK + whole
+      : children;
   const cut = useCutText(whole);
   // The same ref while the text stays, so drawing the row again does not set the title again.
   const titleRef = useCallback((node: unknown) => setTitle(node, whole), [whole]);
   return (
     <Text
-      style={[styles.cellText, style]}
+      style={[styles.cellText, column.ltr && styles.ltr, style]}
       numberOfLines={1}
       ref={Platform.OS === 'web' && whole ? titleRef : undefined}
       {...cut.measure}
-      {...(cut.isCut && whole ? { onLongPress: () => void showAlert(column, whole), onPress } : {})}
+      {...(cut.isCut && whole
+        ? { onLongPress: () => void showAlert(column.title, whole), onPress }
+        : {})}
     >
-      {children}
+      {marked}
     </Text>
   );
 }
@@ -709,8 +745,9 @@ const useStyles = makeStyles((colors) => ({
   },
   rowAlt: { backgroundColor: colors.rowAlt },
   pressed: { opacity: 0.7 },
-  cell: { justifyContent: 'center', paddingHorizontal: 6, overflow: 'hidden' },
-  cellText: { fontSize: 13, color: colors.text },
+  cell: { justifyContent: 'center', paddingHorizontal: CELL_PADDING, overflow: 'hidden' },
+  cellText: { fontSize: CELL_FONT_SIZE, color: colors.text },
+  ltr: { writingDirection: 'ltr' },
   overlay: {
     position: 'absolute',
     left: 0,

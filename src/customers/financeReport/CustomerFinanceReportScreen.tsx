@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { toAmount, toText } from '@/common/readers';
@@ -157,7 +158,7 @@ export function ReportCards({ report }: { report: FinanceReport }) {
             label="Transactions & Payments"
             columns={TRANSACTION_COLUMNS}
             rows={report.transactions}
-            cell={(row, key) => ({ text: transactionCell(row, key), negative: false })}
+            cell={transactionGridCell}
           />
         </Section>
       ) : null}
@@ -198,6 +199,11 @@ export function ReportCards({ report }: { report: FinanceReport }) {
 
 const GRID_ROW_HEIGHT = 32;
 
+const transactionGridCell = (row: Record<string, unknown>, key: string) => ({
+  text: transactionCell(row, key),
+  negative: false,
+});
+
 /** A small table that scrolls sideways; a report holds few rows, so all are drawn (and print). */
 function Grid({
   label,
@@ -212,6 +218,10 @@ function Grid({
   cell: (row: Record<string, unknown>, key: string) => { text: string; negative: boolean };
 }) {
   const styles = useStyles();
+  const figureText = useCallback(
+    (row: Record<string, unknown>, key: string) => cell(row, key).text,
+    [cell],
+  );
   return (
     <View {...WIDE}>
       <WideTable
@@ -222,6 +232,7 @@ function Grid({
         rowHeight={GRID_ROW_HEIGHT}
         keyOf={(_row, i) => String(i)}
         sortValue={reportValue}
+        figureText={figureText}
         renderCell={(row, c) => {
           const { text, negative } = cell(row, c.key);
           // Wraps rather than cuts: the report prints as it shows.

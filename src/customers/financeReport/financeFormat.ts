@@ -78,21 +78,21 @@ export const TRANSACTION_COLUMNS: readonly TableColumn[] = [
   { key: 'hebrew_date', title: 'Hebrew Date', width: 120, sort: 'text' },
   { key: 'paid_to', title: 'Paid To', width: 160, sort: 'text' },
   { key: 'paid_for', title: 'For', width: 220, sort: 'text' },
-  { key: 'dollar_amount', title: '$ Amount', width: 110, sort: 'money' },
-  { key: 'shekel_amount', title: 'Shekel', width: 110, sort: 'money' },
+  { key: 'dollar_amount', title: '$ Amount', width: 110, sort: 'money', figure: true },
+  { key: 'shekel_amount', title: 'Shekel', width: 110, sort: 'money', figure: true },
 ];
 
 export const DONATION_COLUMNS = [
   { key: 'source', title: 'Source', width: 90 },
   { key: 'first_donation', title: 'First Don.', width: 100 },
-  { key: 'ad_cost', title: 'Ad Cost', width: 100 },
-  { key: 'gross', title: 'Gross', width: 100 },
-  { key: 'net', title: 'Net', width: 100 },
-  { key: 'profit', title: 'Profit', width: 100 },
-  { key: 'num_donations', title: '#', width: 60 },
-  { key: 'avg_donation', title: 'Avg', width: 90 },
-  { key: 'roi_pct', title: 'ROI%', width: 80 },
-  { key: 'left_to_advertise', title: 'Left to Ad', width: 100 },
+  { key: 'ad_cost', title: 'Ad Cost', width: 100, figure: true },
+  { key: 'gross', title: 'Gross', width: 100, figure: true },
+  { key: 'net', title: 'Net', width: 100, figure: true },
+  { key: 'profit', title: 'Profit', width: 100, figure: true },
+  { key: 'num_donations', title: '#', width: 60, figure: true },
+  { key: 'avg_donation', title: 'Avg', width: 90, figure: true },
+  { key: 'roi_pct', title: 'ROI%', width: 80, figure: true },
+  { key: 'left_to_advertise', title: 'Left to Ad', width: 100, figure: true },
 ] as const;
 
 /** A cell of the transactions table as shown. */

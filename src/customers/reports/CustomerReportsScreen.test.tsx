@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CSV_FOLDER_KEY } from '@/common/csvExport';
 import { testPlatform } from '@/platform/testing/testPlatform';
@@ -145,4 +146,32 @@ test('a title press sorts the lines, and the CSV follows the order shown', async
       .files.written[0].text.split('\n')
       .map((l) => l.split(',')[0]),
   ).toEqual(['Customer ID', '101', '', '103', '102']);
+});
+
+test('a Hebrew name after its number reads from the number, left to right', async () => {
+  mockReplies('getCustomers', {
+    success: true,
+    customers: [{ id: 104, contact_name: 'ישיבת נר השחר', email: 'נר@example.org' }],
+  });
+  mockReplies('getCampaignsOwed', {
+    success: true,
+    campaigns: [{ cause_slug: '4821', amount_owed: 1234567890.12, customer_id: 104 }],
+  });
+  show();
+  const name = await screen.findByText('\u200e#104 - ישיבת נר השחר');
+  const direction = (node: typeof name) => StyleSheet.flatten(node.props.style).writingDirection;
+  expect(direction(name)).toBe('ltr');
+  // Other columns keep the direction of their own text.
+  expect(direction(screen.getByText('נר@example.org'))).toBeUndefined();
+  // A figure as wide as the text needs, at the test renderer's font scale of 2.
+  const cellOf = (node: typeof name) => {
+    let at: typeof name | null = node;
+    while (at && at.props.role !== 'cell') at = at.parent;
+    return at;
+  };
+  const cells = screen
+    .getAllByText('$1,234,567,890.12')
+    .map(cellOf)
+    .filter((c) => c !== null);
+  expect(cells.map((c) => StyleSheet.flatten(c.props.style).width)).toEqual([282, 282]);
 });

@@ -19,12 +19,13 @@ import { useCustomerReports } from './useCustomerReports';
 import type { CustomerReportRow } from './customerReport';
 
 export const CUSTOMER_REPORT_COLUMNS: readonly TableColumn[] = [
-  { key: 'customer', title: 'Customer', width: 220, grow: 2, sort: 'text' },
+  // "#104 - name" reads from its number, also when the name is Hebrew.
+  { key: 'customer', title: 'Customer', width: 220, grow: 2, sort: 'text', ltr: true },
   { key: 'email', title: 'E-mail', width: 200, grow: 1, sort: 'text' },
-  { key: 'campaigns', title: 'Campaigns', width: 96, sort: 'number' },
-  { key: 'owing', title: 'Still Owing', width: 96, sort: 'number' },
-  { key: 'total', title: 'Total Owed', width: 130, sort: 'money' },
-  { key: 'largest', title: 'Largest Owed', width: 130, sort: 'money' },
+  { key: 'campaigns', title: 'Campaigns', width: 96, sort: 'number', figure: true },
+  { key: 'owing', title: 'Still Owing', width: 96, sort: 'number', figure: true },
+  { key: 'total', title: 'Total Owed', width: 130, sort: 'money', figure: true },
+  { key: 'largest', title: 'Largest Owed', width: 130, sort: 'money', figure: true },
 ];
 
 const ROW_HEIGHT = 48;
@@ -36,6 +37,22 @@ interface Props {
 }
 
 const money = (cents: number) => formatMoneyGrouped(cents / 100);
+
+/** What a figure cell shows. */
+function customerFigure(row: CustomerReportRow, key: string): string {
+  switch (key) {
+    case 'campaigns':
+      return String(row.campaigns);
+    case 'owing':
+      return String(row.owing);
+    case 'total':
+      return money(row.totalCents);
+    case 'largest':
+      return money(row.largestCents);
+    default:
+      return '';
+  }
+}
 
 /** A cell's value as the line holds it, for sorting. */
 function customerSortValue(row: CustomerReportRow, key: string): SortValue {
@@ -112,19 +129,18 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
       case 'email':
         return <CellText>{row.email}</CellText>;
       case 'campaigns':
-        return <CellText style={styles.number}>{String(row.campaigns)}</CellText>;
       case 'owing':
-        return <CellText style={styles.number}>{String(row.owing)}</CellText>;
+        return <CellText style={styles.number}>{customerFigure(row, column.key)}</CellText>;
       case 'total':
         return (
           <CellText style={[styles.number, row.totalCents < 0 && styles.negative]}>
-            {money(row.totalCents)}
+            {customerFigure(row, column.key)}
           </CellText>
         );
       case 'largest':
         return (
           <CellText style={[styles.number, row.largestCents < 0 && styles.negative]}>
-            {money(row.largestCents)}
+            {customerFigure(row, column.key)}
           </CellText>
         );
       default:
@@ -169,6 +185,8 @@ export function CustomerReportsScreen({ onBack, onOpenCustomer }: Props) {
         rowHeight={ROW_HEIGHT}
         keyOf={(row) => row.key}
         renderCell={renderCell}
+        figureText={customerFigure}
+        figureRows={report.rows}
         sortValue={customerSortValue}
         onSortChange={setOrder}
         emptyText={r.search === '' ? 'No customers found' : 'No customers match the search'}
