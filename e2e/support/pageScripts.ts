@@ -33,7 +33,8 @@ export const TIME_FROM_INPUT = String.raw`
 
 export const PAGE_HELPERS = String.raw`
 (() => {
-  // A table row is a div whose children are its cells, one per column, at the column widths.
+  // A table row is a div whose children are its cells, one per column, each at least its
+  // column's declared width (figure columns widen to their widest text, growing ones to the room).
   function rowElements(testId, widths) {
     const table = document.querySelector('[data-testid="' + testId + '"]');
     if (!table) return [];
@@ -43,7 +44,8 @@ export const PAGE_HELPERS = String.raw`
       if (el.firstElementChild.getAttribute('role') === 'columnheader') continue;
       let cells = true;
       for (let i = 0; i < widths.length; i++) {
-        if (el.children[i].style.width !== widths[i] + 'px') { cells = false; break; }
+        const width = el.children[i].style.width;
+        if (!width.endsWith('px') || parseFloat(width) < widths[i]) { cells = false; break; }
       }
       if (cells) out.push(el);
     }
