@@ -177,13 +177,14 @@ describe('a choice made on a report screen is its address', () => {
     press('Campaign: 4821 School');
     await act(async () => press(FOOD));
     expect(screen.getByRole('button', { name: `Campaign: ${FOOD}` })).toBeTruthy();
+    // The ID alone: the name is the service's, and may change.
     expect(shown()).toEqual([
       { path: '/reports/affiliates/4821', how: 'replace' },
-      { path: FOOD_PATH, how: 'replace' },
+      { path: '/reports/affiliates/3153', how: 'replace' },
     ]);
   });
 
-  test('the address of a picked campaign opens on it', async () => {
+  test('an address holding a whole campaign key still opens on it', async () => {
     await signInAt(FOOD_PATH, USERS.admin);
     expect(await screen.findByRole('button', { name: `Campaign: ${FOOD}` })).toBeTruthy();
     expect(api.getAffiliateReport).toHaveBeenCalledWith(FOOD);

@@ -146,7 +146,9 @@ const heldText = (nav: NavState, key: PathKey): string | undefined => {
   const value = nav[key];
   if (value === undefined || value === null) return undefined;
   const text = String(value);
-  return text === '' ? undefined : text;
+  if (text === '') return undefined;
+  // A report campaign's key is its ID and its name: the ID alone opens it again.
+  return key === 'reportCampaign' ? text.split(' ', 1)[0] : text;
 };
 
 function fitsNav(entry: AddressEntry, nav: NavState, withFixed: boolean): boolean {
