@@ -130,7 +130,7 @@ export class ApiService {
       // The token this request carries: its 401 speaks for that sign-in only.
       const sentToken = this.hasToken() ? this.token : undefined;
       const headers = this.buildHeaders(options.headers, sentToken);
-      log(`[API] ${method} ${path} | Token: ${this.hasToken() ? 'YES' : 'NO'}`);
+      log(`[API] ${method} ${path} | Token: ${sentToken !== undefined ? 'YES' : 'NO'}`);
 
       // Offline, nothing can be sent: say so at once rather than wait for the transport.
       if (!platform().connection.isOnline()) throw new ApiError(OFFLINE);
